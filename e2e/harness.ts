@@ -1,0 +1,60 @@
+// Shared pieces of the end-to-end tests: a local server on a free loopback
+// port serving the e2e build, and a headless chromium with fake media devices.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, selectors, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/app';
+
+// Screens mark their elements with data-pl-test-id.
+selectors.setTestIdAttribute('data-pl-test-id');
+
+export const E2E_BUILD = path.resolve('dist-e2e');
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface BrowserOptions {
+  /** Start without fake camera and microphone, to test "no camera". */
+  noFakeMedia?: boolean;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+  if (!options.noFakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export async function startTestServer(extra: Record<string, unknown> = {}): Promise<RunningServer & { dataDir: string }> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'pl-e2e-'));
+  const running = await startServer({ port: 0, host: '127.0.0.1', appRoot: E2E_BUILD, ...extra });
+  return { ...running, dataDir };
+}
+
+export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    console.error('page error:', error.message);
+  });
+  return { context, page };
+}
