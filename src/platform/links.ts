@@ -1,0 +1,47 @@
+// Invitation links. The link that started the app is the page address. Later
+// links reach the running app as a window message of the page's own origin:
+//   window.postMessage({ type: 'plivora:open-url', url }, location.origin)
+// (a test drives it through page.evaluate; another page of the origin can do the same).
+
+export type LinkListener = (url: string) => void;
+
+export interface Links {
+  getInitialURL(): Promise<string | null>;
+  addListener(listener: LinkListener): () => void;
+}
+
+export const OPEN_URL_MESSAGE = 'plivora:open-url';
+
+const listeners = new Set<LinkListener>();
+
+/** Delivers a link to every listener (the browser's message handler and tests use it). */
+export function deliverLink(url: string): void {
+  for (const listener of [...listeners]) listener(url);
+}
+
+let installed = false;
+
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('message', (event: MessageEvent) => {
+    if (event.origin !== window.location.origin) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { type, url } = data as { type?: unknown; url?: unknown };
+    if (type === OPEN_URL_MESSAGE && typeof url === 'string') deliverLink(url);
+  });
+}
+
+export const links: Links = {
+  getInitialURL() {
+    return Promise.resolve(typeof window === 'undefined' ? null : window.location.href);
+  },
+  addListener(listener) {
+    install();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

@@ -1,0 +1,44 @@
+// Opens an address in the system browser (a new tab). Only http and https
+// addresses are ever opened: a link from the server or an interview record
+// must not run script or reach other schemes.
+
+export interface UrlOpener {
+  open(url: string): void;
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export const browserUrlOpener: UrlOpener = {
+  open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
+
+export function createMemoryUrlOpener(): UrlOpener & { opened: string[] } {
+  const opened: string[] = [];
+  return { opened, open: (url) => void opened.push(url) };
+}
+
+let opener: UrlOpener = browserUrlOpener;
+
+export function setUrlOpener(next: UrlOpener): void {
+  opener = next;
+}
+
+/** Resolves true when the address was opened, false when it was refused. */
+export function openURL(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return Promise.resolve(false);
+  try {
+    opener.open(url);
+    return Promise.resolve(true);
+  } catch {
+    return Promise.resolve(false);
+  }
+}
