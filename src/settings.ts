@@ -39,6 +39,8 @@ export const settings = {
   /** Key of the saved record and the storage's service (database) name. */
   storageKey: setting('VITE_STORAGE_KEY', 'persist:candidate'),
   storageService: setting('VITE_STORAGE_SERVICE', 'plivora-candidate'),
+  /** Folder of the browser's private file system that serves as the app's documents folder. */
+  documentsFolder: setting('VITE_DOCUMENTS_FOLDER', 'documents'),
   helpCentreHost: setting('VITE_HELP_CENTRE_HOST', 'https://help.plivora.example'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.plivora.example/privacy'),
   privacyPolicyContentHost: setting('VITE_PRIVACY_CONTENT_HOST', 'https://content.plivora.example'),
