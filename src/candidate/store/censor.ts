@@ -1,0 +1,111 @@
+// The forms in which actions and slices reach the crash reporter: the downloaded
+// interview, essay answers, chat messages of both chats and the session token
+// never appear there.
+import type { UnknownAction } from 'redux';
+import { REHYDRATE } from 'redux-persist';
+
+export const REMOVED = 'removed';
+
+/** An action as written to the crash log when some of its members are left out. */
+export interface CensoredAction {
+  isCensoredAction: true;
+  type: string;
+  [member: string]: unknown;
+}
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Their members carry interview records, tokens or first-generation chat texts. */
+const TYPE_ONLY = new Set(['INTERVIEW_SUCCESS', 'LOGIN_SUCCESSFUL', 'SEND_MESSAGE', 'SET_MESSAGES', 'ADD_MESSAGE']);
+/** Their `response` may be an essay's text. */
+const WITHOUT_RESPONSE = new Set(['SET_PREVIOUSLY_ANSWERED', 'SET_QUESTION_RESPONSE']);
+/** Live-3 chat actions whose payload is one chat message. */
+const LIVE3_CHAT_MESSAGE = new Set(['chat3/append-chat-message', 'chat3/send-message', 'OPTIMISTIC_chat3/send-message']);
+/** Its payload carries the Live-3 chat history. */
+const LIVE3_JOIN = 'interview/join-interview';
+
+function censorRestore(action: UnknownAction): CensoredAction {
+  const restored = action.payload;
+  if (!isRecord(restored)) return { isCensoredAction: true, type: action.type };
+  const interview = isRecord(restored.interview) ? restored.interview : undefined;
+  const record = interview && isRecord(interview.interview) ? interview.interview : undefined;
+  return {
+    isCensoredAction: true,
+    type: action.type,
+    payload: { interviewType: record?.interviewType, navigation: restored.navigation, firstRun: restored.firstRun },
+  };
+}
+
+export function censorAction(action: UnknownAction): UnknownAction | CensoredAction {
+  const { type } = action;
+  if (TYPE_ONLY.has(type)) return { isCensoredAction: true, type };
+  if (type === REHYDRATE) return censorRestore(action);
+  if (WITHOUT_RESPONSE.has(type)) {
+    const { response: _response, ...rest } = action;
+    return { isCensoredAction: true, ...rest };
+  }
+  if (LIVE3_CHAT_MESSAGE.has(type) && action.payload !== undefined) {
+    const payload = isRecord(action.payload) ? { ...action.payload, body: REMOVED } : REMOVED;
+    return { isCensoredAction: true, ...action, payload };
+  }
+  if (type === LIVE3_JOIN && isRecord(action.payload) && action.payload.chat !== undefined) {
+    return { isCensoredAction: true, ...action, payload: { ...action.payload, chat: REMOVED } };
+  }
+  return action;
+}
+
+function removeMessages(slice: JsonRecord): void {
+  if (Array.isArray(slice.messages)) slice.messages = slice.messages.map(() => REMOVED);
+}
+
+function removeTokens(value: unknown): void {
+  if (Array.isArray(value)) {
+    value.forEach(removeTokens);
+  } else if (isRecord(value)) {
+    for (const [name, member] of Object.entries(value)) {
+      if (name === 'token' && member !== undefined && member !== null) value[name] = REMOVED;
+      else removeTokens(member);
+    }
+  }
+}
+
+function isEmptyResponse(response: unknown): boolean {
+  return response === undefined || response === null || response === '';
+}
+
+/** Changes applied to a slice's own JSON copy; keys without an entry are written as they are. */
+const sliceCensors: Partial<Record<string, (copy: JsonRecord) => void>> = {
+  interview(copy) {
+    delete copy.interview;
+    if (!isRecord(copy.questionStatus)) return;
+    for (const entry of Object.values(copy.questionStatus)) {
+      if (isRecord(entry) && entry.type === 'essay' && !isEmptyResponse(entry.response)) entry.response = REMOVED;
+    }
+  },
+  live3Interview(copy) {
+    copy.members = {};
+  },
+  live3Chat: removeMessages,
+  chat: removeMessages,
+  // Both the live session and any saved session keep their token under `token`.
+  auth: removeTokens,
+};
+
+/**
+ * The JSON text of one top-level slice in censored form, or undefined when the
+ * slice has no JSON value. Works on its own copy: the live state is only read.
+ */
+export function censoredSliceText(key: string, slice: unknown): string | undefined {
+  const censor = sliceCensors[key];
+  if (!censor || !isRecord(slice)) return JSON.stringify(slice);
+  // The downloaded record is dropped anyway: leave it out of the copy, not only after it.
+  const source = key === 'interview' ? { ...slice, interview: undefined } : slice;
+  const copy: unknown = JSON.parse(JSON.stringify(source));
+  if (!isRecord(copy)) return JSON.stringify(copy);
+  censor(copy);
+  return JSON.stringify(copy);
+}

@@ -1,0 +1,44 @@
+// Assembles the store: the combined slices wrapped in the persistence, the
+// middleware chain, the restore, and the crash reporter's mirror of the state.
+import { applyMiddleware, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
+import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import { thunk } from 'redux-thunk';
+import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
+import { persistedSlices, rootReducer } from './reducers';
+import type { AppStore, StoreState } from './storeTypes';
+
+export interface AppStoreOptions {
+  /** Where the saved record lives (getItem/setItem/removeItem). */
+  storage: Storage;
+  /** The record's key in that storage, used as it stands. */
+  storageKey: string;
+  /** Called with the new store before the restore starts. */
+  onCreate?: (store: AppStore) => void;
+}
+
+export interface AppStoreHandles {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+export function createAppStore({ storage, storageKey, onCreate }: AppStoreOptions): AppStoreHandles {
+  const persistedReducer = persistReducer(
+    {
+      key: storageKey,
+      keyPrefix: '',
+      storage,
+      whitelist: [...persistedSlices],
+      // Never give up on a slow read: a restore that timed out would count as
+      // nothing saved, and the next save would overwrite the saved interview.
+      timeout: 0,
+    },
+    rootReducer,
+  ) as unknown as Reducer<StoreState, UnknownAction>;
+
+  // Asynchronous actions are run by thunk and never reach the crash log.
+  const store = legacy_createStore(persistedReducer, applyMiddleware(thunk, crashLogMiddleware)) as AppStore;
+  onCreate?.(store);
+  const persistor = persistStore(store as Parameters<typeof persistStore>[0]);
+  store.subscribe(createCrashStateSubscriber(store.getState));
+  return { store, persistor };
+}
