@@ -62,8 +62,9 @@ function parseExpression(source: string): Node {
   }
   function operation(minimum: number): Node {
     let left = primary();
-    for (let op = peek(); op !== undefined && binary[op] && binary[op][0] >= minimum; op = peek()) {
-      const [precedence, apply] = binary[take()]!;
+    for (let entry = binary[peek() ?? '']; entry !== undefined && entry[0] >= minimum; entry = binary[peek() ?? '']) {
+      take();
+      const [precedence, apply] = entry;
       const right = operation(precedence + 1);
       const l = left;
       left = (n) => apply(l(n), right(n));
