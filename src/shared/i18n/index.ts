@@ -9,7 +9,8 @@ import { dateLocaleFor, setDateLocale } from './dates';
 import { MessageCatalogueEngine } from './engine';
 
 export { format } from './format';
-export { getDateLocale, formatDate, formatDatePattern } from './dates';
+export { getDateLocale, formatDate, formatDatePattern, type DateForm, type DateInput } from './dates';
+export type { FormatValues } from './format';
 
 export const TEXT_DOMAIN = 'messages';
 
