@@ -1,22 +1,155 @@
-// The sign-in slice: server, session and load information.
-import type { AnyAction } from 'redux';
+// The sign-in slice: the server of the current sign-in, the session and the
+// load information. Persisted whole; members it does not know (such as `code`
+// of an older stored record) are carried along until a failed sign-in.
+import type { UnknownAction } from 'redux';
 
 export interface AuthSession {
   isLoggedIn: boolean;
+  /** The bearer access token. */
   token?: string;
-  tokenId?: string;
+  /** The reply header "X-PlApi-Id" of the token grant. */
+  tokenId?: string | null;
+  /** The failure of the last sign-in. */
   error?: string | null;
+  /** Read by the request helpers; never set by the candidate app. */
+  csrf?: string;
+}
+
+export interface LoadInfo {
+  interviewCode?: string;
+  /** Never set by the candidate app; tests of them take the candidate branch. */
+  participantCode?: string;
+  fullName?: string;
 }
 
 export interface AuthState {
   authenticating: boolean;
   host: string | null;
+  defaultHost: string | null;
+  username: string | null;
+  hasSSO: boolean;
   session: AuthSession;
-  loadInfo: { interviewCode?: string };
+  loadInfo: LoadInfo;
+  savedSession?: AuthSession | null;
+  /** The interview code of an older stored record; start-up turns it into a session. */
+  code?: string;
 }
 
-export const initialAuthState: AuthState = { authenticating: false, host: null, session: { isLoggedIn: false }, loadInfo: {} };
+export const initialAuthState: AuthState = {
+  authenticating: false,
+  host: null,
+  defaultHost: null,
+  username: null,
+  hasSSO: false,
+  session: { isLoggedIn: false },
+  loadInfo: {},
+};
 
-export function authReducer(state: AuthState = initialAuthState, _action: AnyAction): AuthState {
-  return state;
+export const SET_HOST = 'SET_HOST';
+export const AUTHENTICATING = 'AUTHENTICATING';
+export const LOGIN_SUCCESSFUL = 'LOGIN_SUCCESSFUL';
+export const LOGIN_FAILED = 'LOGIN_FAILED';
+export const LOG_OUT = 'LOG_OUT';
+export const CLEAR_LOAD_INFO = 'CLEAR_LOAD_INFO';
+export const CLEAR_AUTH_ERROR = 'CLEAR_AUTH_ERROR';
+
+export type SetHostAction = {
+  type: typeof SET_HOST;
+  host: string;
+  isDefault: false;
+};
+
+export type LoginSuccessfulAction = {
+  type: typeof LOGIN_SUCCESSFUL;
+  host?: string | null;
+  username?: string | null;
+  sessionInfo: Partial<AuthSession>;
+  loadInfo?: LoadInfo | null;
+};
+
+export type LoginFailedAction = {
+  type: typeof LOGIN_FAILED;
+  error: string;
+};
+
+export type AuthAction =
+  | SetHostAction
+  | { type: typeof AUTHENTICATING }
+  | LoginSuccessfulAction
+  | LoginFailedAction
+  | { type: typeof LOG_OUT }
+  | { type: typeof CLEAR_LOAD_INFO }
+  | { type: typeof CLEAR_AUTH_ERROR };
+
+export function setHost(host: string): SetHostAction {
+  return { type: SET_HOST, host, isDefault: false };
+}
+
+export function authenticating(): AuthAction {
+  return { type: AUTHENTICATING };
+}
+
+export function loginSuccessful(
+  host: string | null | undefined,
+  username: string | null | undefined,
+  sessionInfo: Partial<AuthSession>,
+  loadInfo?: LoadInfo | null,
+): LoginSuccessfulAction {
+  return { type: LOGIN_SUCCESSFUL, host, username, sessionInfo, loadInfo };
+}
+
+/** The error's message is what the slice keeps. */
+export function loginFailed(error: unknown): LoginFailedAction {
+  return { type: LOGIN_FAILED, error: error instanceof Error ? error.message : String(error) };
+}
+
+export function logout(): AuthAction {
+  return { type: LOG_OUT };
+}
+
+export function clearLoadInfo(): AuthAction {
+  return { type: CLEAR_LOAD_INFO };
+}
+
+export function clearAuthError(): AuthAction {
+  return { type: CLEAR_AUTH_ERROR };
+}
+
+export function authReducer(state: AuthState = initialAuthState, incoming: UnknownAction): AuthState {
+  const action = incoming as AuthAction;
+  switch (action.type) {
+    case SET_HOST:
+      return { ...state, host: action.host };
+    case AUTHENTICATING:
+      return { ...state, authenticating: true };
+    case LOGIN_SUCCESSFUL:
+      return {
+        ...state,
+        authenticating: false,
+        host: action.host ?? state.host,
+        username: action.username ?? state.username,
+        savedSession: null,
+        session: { ...state.session, ...action.sessionInfo, isLoggedIn: true },
+        loadInfo: action.loadInfo ?? state.loadInfo,
+      };
+    case LOGIN_FAILED:
+      // Rebuilt from these members only: the token, a saved session and a restored `code` go.
+      return {
+        authenticating: false,
+        session: { isLoggedIn: false, error: action.error },
+        defaultHost: state.defaultHost,
+        host: state.host,
+        username: state.username,
+        hasSSO: state.hasSSO,
+        loadInfo: state.loadInfo,
+      };
+    case LOG_OUT:
+      return { ...state, authenticating: false, host: null, session: { isLoggedIn: false } };
+    case CLEAR_LOAD_INFO:
+      return { ...state, loadInfo: {} };
+    case CLEAR_AUTH_ERROR:
+      return { ...state, session: { ...state.session, error: null } };
+    default:
+      return state;
+  }
 }
