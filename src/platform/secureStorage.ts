@@ -125,10 +125,15 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
   };
 }
 
+// Tag checks rather than instanceof: buffers may come from another realm.
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value);
+}
+
 function isEncryptedRecord(value: unknown): value is EncryptedRecord {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, data } = value as Partial<EncryptedRecord>;
-  return iv instanceof Uint8Array && iv.length === IV_BYTES && data instanceof ArrayBuffer;
+  return tagOf(iv) === '[object Uint8Array]' && iv?.length === IV_BYTES && tagOf(data) === '[object ArrayBuffer]';
 }
 
 /** Encrypts every value under one non-extractable key that the record store keeps. */

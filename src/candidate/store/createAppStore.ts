@@ -1,10 +1,18 @@
 // Assembles the store: the combined slices wrapped in the persistence, the
 // middleware chain, the restore, and the crash reporter's mirror of the state.
 import { applyMiddleware, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
-import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
 import { persistedSlices, rootReducer } from './reducers';
+
+/** Only the saved slices are taken from a record, whatever else it holds. */
+function savedSlicesOf(restored: PersistedState): PersistedState {
+  if (!restored) return restored;
+  const taken: Record<string, unknown> = { _persist: restored._persist };
+  for (const key of persistedSlices) if (key in restored) taken[key] = (restored as Record<string, unknown>)[key];
+  return taken as PersistedState;
+}
 import type { AppStore, StoreState } from './storeTypes';
 
 export interface AppStoreOptions {
@@ -31,6 +39,7 @@ export function createAppStore({ storage, storageKey, onCreate }: AppStoreOption
       // Never give up on a slow read: a restore that timed out would count as
       // nothing saved, and the next save would overwrite the saved interview.
       timeout: 0,
+      migrate: (restored) => Promise.resolve(savedSlicesOf(restored)),
     },
     rootReducer,
   ) as unknown as Reducer<StoreState, UnknownAction>;

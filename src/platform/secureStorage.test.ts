@@ -1,0 +1,82 @@
+import { webcrypto } from 'node:crypto';
+import { createEncryptedStorage, type EncryptedRecord, type RecordStore } from './secureStorage';
+
+const nodeCrypto = webcrypto as unknown as Crypto;
+
+function memoryRecords() {
+  const records = new Map<string, unknown>();
+  let key: CryptoKey | undefined;
+  const store: RecordStore = {
+    keepKey: async (candidate) => (key ??= candidate),
+    read: async (name) => records.get(name),
+    write: async (name, record) => {
+      records.set(name, record);
+    },
+    remove: async (name) => {
+      records.delete(name);
+    },
+  };
+  return { records, store, key: () => key };
+}
+
+function plainTextOf(record: unknown): string {
+  return Buffer.from((record as EncryptedRecord).data).toString('latin1');
+}
+
+test('a value reads back after a write, encrypted under a key that cannot be exported', async () => {
+  const { records, store, key } = memoryRecords();
+  const storage = createEncryptedStorage(store, nodeCrypto);
+  await storage.setItem('persist:candidate', '{"answer":"PLAIN-TEXT-ANSWER"}');
+  expect(await storage.getItem('persist:candidate')).toBe('{"answer":"PLAIN-TEXT-ANSWER"}');
+  expect(plainTextOf(records.get('persist:candidate'))).not.toContain('PLAIN-TEXT-ANSWER');
+  await expect(nodeCrypto.subtle.exportKey('raw', key() as CryptoKey)).rejects.toThrow();
+});
+
+test('every write takes a fresh IV', async () => {
+  const { records, store } = memoryRecords();
+  const storage = createEncryptedStorage(store, nodeCrypto);
+  await storage.setItem('k', 'same');
+  const first = records.get('k') as EncryptedRecord;
+  await storage.setItem('k', 'same');
+  const second = records.get('k') as EncryptedRecord;
+  expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
+});
+
+test('a new storage on the same records uses the kept key', async () => {
+  const { store } = memoryRecords();
+  await createEncryptedStorage(store, nodeCrypto).setItem('k', 'kept');
+  expect(await createEncryptedStorage(store, nodeCrypto).getItem('k')).toBe('kept');
+});
+
+test.each<[string, (records: Map<string, unknown>) => void]>([
+  ['garbage text', (records) => records.set('k', 'garbage')],
+  ['a record of the wrong shape', (records) => records.set('k', { iv: 'x', data: 1 })],
+  ['altered cipher text', (records) => {
+    const record = records.get('k') as EncryptedRecord;
+    const data = new Uint8Array(record.data.slice(0));
+    data[0] = (data[0] ?? 0) ^ 1;
+    records.set('k', { iv: record.iv, data: data.buffer });
+  }],
+  ['a record moved from another key', (records) => records.set('k', records.get('other'))],
+  ['nothing stored', (records) => records.delete('k')],
+])('%s reads as nothing stored', async (_name, spoil) => {
+  const { records, store } = memoryRecords();
+  const storage = createEncryptedStorage(store, nodeCrypto);
+  await storage.setItem('k', 'value');
+  await storage.setItem('other', 'other value');
+  spoil(records);
+  expect(await storage.getItem('k')).toBeNull();
+});
+
+test('failures of the record store are silent', async () => {
+  const failing: RecordStore = {
+    keepKey: () => Promise.reject(new Error('blocked')),
+    read: () => Promise.reject(new Error('blocked')),
+    write: () => Promise.reject(new Error('blocked')),
+    remove: () => Promise.reject(new Error('blocked')),
+  };
+  const storage = createEncryptedStorage(failing, nodeCrypto);
+  await expect(storage.setItem('k', 'v')).resolves.toBeUndefined();
+  await expect(storage.getItem('k')).resolves.toBeNull();
+  await expect(storage.removeItem('k')).resolves.toBeUndefined();
+});
