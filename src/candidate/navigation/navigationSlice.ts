@@ -35,11 +35,11 @@ export interface NavigationState {
 
 export const NAVIGATE = 'NAVIGATE';
 
-export interface NavigateAction {
+export type NavigateAction = {
   type: typeof NAVIGATE;
   routeName: string;
   params: RouteParams;
-}
+};
 
 export const initialNavigationState: NavigationState = { routeName: 'Login', params: {} };
 

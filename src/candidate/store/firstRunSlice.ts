@@ -4,9 +4,9 @@ import type { UnknownAction } from 'redux';
 
 export const FIRST_RUN = 'FIRST_RUN';
 
-export interface FirstRunAction {
+export type FirstRunAction = {
   type: typeof FIRST_RUN;
-}
+};
 
 export const initialFirstRunState = true;
 

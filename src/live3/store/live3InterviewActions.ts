@@ -7,14 +7,14 @@ import { leaveInterview, live3Runtime } from './live3Runtime';
 export const CLEAR_INTERVIEW = 'interview/clear';
 export const UPDATE_CANDIDATE_PROGRESS = 'interview/update-candidate-progress';
 
-export interface ClearLive3InterviewAction {
+export type ClearLive3InterviewAction = {
   type: typeof CLEAR_INTERVIEW;
-}
+};
 
-export interface UpdateCandidateProgressAction {
+export type UpdateCandidateProgressAction = {
   type: typeof UPDATE_CANDIDATE_PROGRESS;
   payload: CandidateProgressStep;
-}
+};
 
 /**
  * Leaves the held Live-3 interview (releases the local stream, forgets the remote
