@@ -1,0 +1,167 @@
+import { buildSharedStyles } from './styles';
+import { fontFaceCss } from './fonts';
+import {
+  candidateColors,
+  colors,
+  darkenedBlue,
+  isThemeName,
+  otherColors,
+  plColors,
+  plivoraFont,
+  plivoraFontItalic,
+  shadow,
+  sharedStyles,
+  themes,
+} from './index';
+
+describe('palette and colour sets', () => {
+  test('hold the documented number of names', () => {
+    expect(Object.keys(plColors)).toHaveLength(26);
+    expect(Object.keys(otherColors)).toHaveLength(16);
+    expect(Object.keys(colors)).toHaveLength(72);
+    expect(Object.keys(candidateColors)).toHaveLength(84);
+  });
+
+  test.each([
+    ['text', '#2b2d36', '#566068'],
+    ['statusBarBackground', '#ffffff', '#0000'],
+    ['interactive', '#0373ce', '#0373ce'],
+    ['inputIcon', '#9aa0a5', '#9aa0a5'],
+    ['iconButtonIconDisabled', 'rgba(0, 0, 0, 0.25)', 'rgba(0, 0, 0, 0.25)'],
+    ['interactiveDisabledText', '#afb5b8', '#afb5b8'],
+    ['underlay', '#9aa0a5', '#9aa0a5'],
+    ['ratingStarEmptyReadOnly', '#0000', '#0000'],
+    ['iconButtonWarning', '#e3203B', '#e3203B'],
+    ['liveConnectionMeterBackground', 'rgba(51, 51, 51, 0.92)', 'rgba(51, 51, 51, 0.92)'],
+  ] as const)('%s is %s in the base set and %s in the candidate set', (name, base, candidate) => {
+    expect(colors[name]).toBe(base);
+    expect(candidateColors[name]).toBe(candidate);
+  });
+
+  test('the candidate set differs from the base set only by its two replacements', () => {
+    const changed = Object.keys(colors).filter(
+      (name) => colors[name as keyof typeof colors] !== candidateColors[name as keyof typeof colors],
+    );
+    expect(changed.sort()).toEqual(['statusBarBackground', 'text']);
+  });
+
+  test.each([
+    ['loginScreenText', '#000000'],
+    ['loginProgressBackground', 'rgba(255, 255, 255, 0.75)'],
+    ['footerBackground', '#f9f9f9'],
+    ['videoQuestionShade', 'rgba(255, 255, 255, 0.94)'],
+    ['kogniProgress', '#ffffff'],
+    ['statusBarBackgroundModal', '#000000'],
+  ] as const)('the candidate set adds %s = %s', (name, value) => {
+    expect(candidateColors[name]).toBe(value);
+    expect(name in colors).toBe(false);
+  });
+});
+
+describe('button themes', () => {
+  test('the darkened blue is the primary blue at half its lightness', () => {
+    expect(darkenedBlue).toBe('rgb(2, 58, 103)');
+  });
+
+  test('"candidate" and "recruiter-light" are equal entry by entry', () => {
+    expect(themes.candidate).toEqual(themes['recruiter-light']);
+    expect(Object.keys(themes.candidate)).toHaveLength(12);
+  });
+
+  test('"recruiter-dark" has small labels and white primary buttons with blue text', () => {
+    expect(themes['recruiter-dark']).toMatchObject({
+      buttonFontSize: 14,
+      primaryButtonBackground: '#ffffff',
+      primaryButtonText: '#0373ce',
+      primaryButtonUnderlay: 'rgba(255, 255, 255, 0.5)',
+      secondaryButtonUnderlay: 'rgb(2, 58, 103)',
+    });
+  });
+
+  test.each([
+    ['candidate', true],
+    ['recruiter-dark', true],
+    ['recruiter', false],
+    ['constructor', false],
+    [undefined, false],
+  ])('%s names a theme: %s', (value, expected) => {
+    expect(isThemeName(value)).toBe(expected);
+  });
+});
+
+describe('fonts', () => {
+  test.each([
+    ['700', 'Inter-Bold'],
+    [700, 'Inter-Bold'],
+    ['300', 'Inter-Light'],
+    [300, 'Inter-Light'],
+    ['500', 'Inter-Regular'],
+    [500, 'Inter-Regular'],
+    [400, 'Inter-Regular'],
+    [600, 'Inter-Regular'],
+    ['bold', 'Inter-Regular'],
+  ])('plivoraFont(%j) is %s in the base text colour', (weight, family) => {
+    expect(plivoraFont(weight)).toEqual({ fontFamily: family, color: '#2b2d36' });
+  });
+
+  test.each([
+    [500, 'Inter-Italic'],
+    [300, 'Inter-LightItalic'],
+    [700, 'Inter-BoldItalic'],
+    ['700', 'Inter-BoldItalic'],
+    ['bold', 'Inter-Italic'],
+  ])('plivoraFontItalic(%j) is %s', (weight, family) => {
+    expect(plivoraFontItalic(weight)).toEqual({ fontFamily: family, color: '#2b2d36' });
+  });
+
+  test('the same weight gives the same record every time', () => {
+    expect(plivoraFont(700)).toBe(plivoraFont('700'));
+  });
+
+  test('every face name is declared once, from local fonts only', () => {
+    const css = fontFaceCss();
+    for (const face of ['Inter-Light', 'Inter-Regular', 'Inter-Bold', 'Inter-LightItalic', 'Inter-Italic', 'Inter-BoldItalic']) {
+      expect(css.split(`font-family: "${face}";`)).toHaveLength(2);
+    }
+    expect(css).not.toMatch(/url\(/);
+    expect(document.getElementById('pl-font-faces')?.textContent).toBe(css);
+  });
+});
+
+describe('shared styles', () => {
+  test('on a tablet the screen is 560 wide and the buttons 380, all centred', () => {
+    const tablet = buildSharedStyles(true);
+    expect(tablet.screenContainer).toMatchObject({ flex: 1, margin: 33, width: 560, alignSelf: 'center' });
+    expect(tablet.button).toEqual({ width: 380, alignSelf: 'center' });
+    expect(tablet.stackedButton).toEqual({ marginTop: 16, width: 380, alignSelf: 'center' });
+  });
+
+  test('on a phone the button adds nothing and the stacked button only its top margin', () => {
+    const phone = buildSharedStyles(false);
+    expect(phone.screenContainer).toEqual({ flex: 1, margin: 33 });
+    expect(phone.button).toEqual({});
+    expect(phone.stackedButton).toEqual({ marginTop: 16 });
+  });
+
+  test('text styles use the font of their weight', () => {
+    expect(sharedStyles.title).toMatchObject({ fontFamily: 'Inter-Bold', fontSize: 24, marginTop: 20, marginBottom: 8 });
+    expect(sharedStyles.subtitle).toMatchObject({ fontFamily: 'Inter-Bold', fontSize: 16, marginVertical: 8 });
+    expect(sharedStyles.body).toMatchObject({ fontFamily: 'Inter-Regular', fontSize: 18, color: '#2b2d36' });
+    expect(sharedStyles.textInput).toMatchObject({
+      borderColor: '#9aa0a5',
+      borderTopWidth: 1,
+      borderBottomWidth: 2,
+      borderRadius: 3,
+    });
+  });
+
+  test('the shadow lies one point below, blurred over two', () => {
+    expect(shadow).toEqual({
+      shadowColor: '#000000',
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.3,
+      shadowRadius: 2,
+      elevation: 4,
+    });
+  });
+});
