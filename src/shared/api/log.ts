@@ -71,7 +71,7 @@ export class RemoteLog {
   }
 
   log(text: string): void {
-    const line = this._name === null ? text : `${this._name} (${this._role()}) ${text}`;
+    const line = this._name === null ? String(text) : `${this._name} (${this._role()}) ${text}`;
     this._pendingLogs.push({ text: withoutSecrets(line), dateTime: this._dateToLogTimestamp(new Date()) });
     if (this._timeout === null) this._schedule();
   }
