@@ -1,0 +1,210 @@
+// The store's persistence in a real browser: what survives a reload, what the
+// encrypted record in IndexedDB reveals, and start-up over a spoiled record.
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { settings } from '../src/settings';
+import { launchBrowser, newPage, startTestServer } from './harness';
+
+const ESSAY = 'ESSAY-ANSWER-THAT-STAYS-PRIVATE';
+const TOKEN = 'SESSION-TOKEN-THAT-STAYS-PRIVATE';
+const QUESTION_TEXT = 'QUESTION-TEXT-OF-THE-RECORD';
+
+const UNSAVED = ['permissions', 'live3Interview', 'live3Chat', 'hardware', 'sessions', 'mos'] as const;
+const SAVED = ['interview', 'navigation', 'firstRun', 'chat', 'auth'] as const;
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let context: BrowserContext | undefined;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function open(query = ''): Promise<Page> {
+  const opened = await newPage(browser);
+  context = opened.context;
+  pageErrors = [];
+  opened.page.on('pageerror', (error) => pageErrors.push(error.message));
+  await opened.page.goto(`${server.url}/${query}`);
+  return opened.page;
+}
+
+async function restored(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__plStore?.getState()._persist.rehydrated === true);
+}
+
+function state(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => window.__plStore!.getState() as unknown as Record<string, unknown>);
+}
+
+async function dispatch(page: Page, ...actions: Array<Record<string, unknown>>): Promise<void> {
+  await page.evaluate((list) => {
+    for (const action of list) window.__plStore!.dispatch(action as { type: string });
+  }, actions);
+}
+
+/** The stored record as it lies in IndexedDB: the IV and the data as byte lists, or what else is there. */
+function rawRecord(page: Page): Promise<{ iv?: number[]; data?: number[]; other?: string }> {
+  return page.evaluate(
+    ({ database, key }) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const get = opening.result.transaction('records').objectStore('records').get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            const record = get.result as { iv?: Uint8Array; data?: ArrayBuffer } | undefined;
+            if (record?.iv && record.data) resolve({ iv: [...record.iv], data: [...new Uint8Array(record.data)] });
+            else resolve({ other: JSON.stringify(record) });
+          };
+        };
+      }),
+    { database: settings.storageService, key: settings.storageKey },
+  );
+}
+
+function overwriteRecord(page: Page, kind: 'text' | 'random-bytes'): Promise<void> {
+  return page.evaluate(
+    ({ database, key, kind }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('records', 'readwrite');
+          const garbage =
+            kind === 'text'
+              ? 'garbage'
+              : { iv: crypto.getRandomValues(new Uint8Array(12)), data: crypto.getRandomValues(new Uint8Array(64)).buffer };
+          transaction.objectStore('records').put(garbage, key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { database: settings.storageService, key: settings.storageKey, kind },
+  );
+}
+
+const interviewRecord = {
+  code: 'T12345',
+  interviewType: 'on-demand',
+  gdprInvoked: false,
+  sections: [
+    {
+      id: 7,
+      questions: [
+        { id: 70, type: 'essay', text: QUESTION_TEXT, maxDuration: 0 },
+        { id: 71, type: 'multiple-choice', text: 'Pick one', maxDuration: 0, options: ['Yes', 'No'] },
+      ],
+      restrictNavigation: false,
+      forceQuestionResponse: false,
+      maxDuration: 0,
+    },
+  ],
+};
+
+const progress = [
+  { type: 'INTERVIEW_SUCCESS', interview: interviewRecord },
+  { type: 'SET_QUESTION_RESPONSE', questionId: 70, questionType: 'essay', response: ESSAY, numberOfRetries: 0 },
+  { type: 'SET_QUESTION_RESPONSE', questionId: 71, questionType: 'multiple-choice', response: 'Yes', numberOfRetries: 0 },
+  { type: 'LOGIN_SUCCESSFUL', host: 'http://127.0.0.1', sessionInfo: { token: TOKEN, tokenId: 'id-1', error: null }, loadInfo: { interviewCode: 'T12345' } },
+  { type: 'NAVIGATE', routeName: 'EssayResponse/0', params: { transition: 'next' } },
+  { type: 'FIRST_RUN' },
+  // Handled by unsaved slices only: nothing of it may come back.
+  { type: 'interview/clear' },
+];
+
+test('the five saved slices survive a reload, the six others start afresh', async () => {
+  const page = await open();
+  await restored(page);
+  const initial = await state(page);
+  expect(initial.firstRun).toBe(true);
+
+  await dispatch(page, ...progress);
+  const before = await state(page);
+  await page.reload();
+  await restored(page);
+  const after = await state(page);
+
+  for (const key of SAVED) expect(after[key], key).toEqual(before[key]);
+  for (const key of UNSAVED) expect(after[key], key).toEqual(initial[key]);
+  expect(after.firstRun).toBe(false);
+  expect(after.navigation).toEqual({ routeName: 'EssayResponse/0', params: { transition: 'next' } });
+  expect(JSON.stringify(after.interview)).toContain(ESSAY);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the stored record is encrypted: no dispatched value shows in it', async () => {
+  const page = await open();
+  await restored(page);
+  await dispatch(page, ...progress);
+  await page.evaluate(() => window.__plStore!.saved());
+
+  const record = await rawRecord(page);
+  expect(record.other).toBeUndefined();
+  expect(record.iv).toHaveLength(12);
+  const bytes = Buffer.from(record.data ?? []);
+  for (const text of [ESSAY, TOKEN, QUESTION_TEXT, 'EssayResponse', 'T12345', 'firstRun']) {
+    expect(bytes.includes(Buffer.from(text)), text).toBe(false);
+    expect(bytes.includes(Buffer.from(text, 'utf16le')), text).toBe(false);
+  }
+  // A second save encrypts under a fresh IV.
+  await dispatch(page, { type: 'NAVIGATE', routeName: 'Welcome', params: {} });
+  await page.evaluate(() => window.__plStore!.saved());
+  expect((await rawRecord(page)).iv).not.toEqual(record.iv);
+});
+
+test('the crash report holds neither the essay answer nor the token', async () => {
+  const page = await open();
+  await restored(page);
+  await dispatch(page, ...progress);
+  const report = await page.evaluate(() => window.__plCrashReport!());
+  const text = JSON.stringify(report);
+  expect(text).not.toContain(ESSAY);
+  expect(text).not.toContain(TOKEN);
+  expect(text).not.toContain(QUESTION_TEXT);
+  expect(JSON.parse(report.attributes.interview ?? '{}').questionStatus['71'].response).toBe('Yes');
+  expect(report.lines).toContain(JSON.stringify({ isCensoredAction: true, type: 'LOGIN_SUCCESSFUL' }));
+});
+
+test.each(['text', 'random-bytes'] as const)('a spoiled record (%s) gives the initial slices and a working app', async (kind) => {
+  const page = await open();
+  await restored(page);
+  const initial = await state(page);
+  await dispatch(page, ...progress);
+  await page.evaluate(() => window.__plStore!.saved());
+  await overwriteRecord(page, kind);
+
+  await page.reload();
+  await restored(page);
+  const after = await state(page);
+  for (const key of [...SAVED, ...UNSAVED]) expect(after[key], key).toEqual(initial[key]);
+  await page.getByTestId('login-placeholder').waitFor();
+  expect(pageErrors).toEqual([]);
+
+  // Saving works again over the spoiled record.
+  await dispatch(page, { type: 'FIRST_RUN' });
+  await page.reload();
+  await restored(page);
+  expect((await state(page)).firstRun).toBe(false);
+});
+
+test('with a read delay the app shows before the restore, which then completes', async () => {
+  const page = await open('?plReadDelay=1500');
+  await page.getByTestId('login-placeholder').waitFor();
+  expect(await page.evaluate(() => window.__plStore!.getState()._persist.rehydrated)).toBe(false);
+  await restored(page);
+  expect((await state(page)).firstRun).toBe(true);
+});
