@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import {
   acceptAllTerms,
   applyADAAccommodations,
@@ -50,7 +50,7 @@ const progressed = state({
   questionStatus: { '17': { response: 'x', uploaded: true } },
 });
 
-function reduce(actions: AnyAction[], from: InterviewState = initialInterviewState): InterviewState {
+function reduce(actions: UnknownAction[], from: InterviewState = initialInterviewState): InterviewState {
   return actions.reduce(interviewReducer, from);
 }
 
@@ -77,7 +77,7 @@ describe('interviewReducer', () => {
     expect('interview' in initial).toBe(false);
   });
 
-  it.each<[string, InterviewState, AnyAction, Partial<InterviewState>]>([
+  it.each<[string, InterviewState, UnknownAction, Partial<InterviewState>]>([
     ['FETCHING_INTERVIEW for the held code keeps the progress', progressed, fetchingInterview(record.code), { ...progressed, fetching: true }],
     [
       'FETCHING_INTERVIEW for another code resets the progress',

@@ -1,7 +1,7 @@
 // The interview slice: the downloaded interview and the candidate's progress
 // through it. It is persisted, and it is the only place where answers not yet
 // uploaded are remembered across a restart.
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { applyAccommodations } from './accommodations';
 import {
   isOnDemandRecord,
@@ -309,6 +309,6 @@ function reduce(state: InterviewState, action: InterviewAction): InterviewState 
   }
 }
 
-export function interviewReducer(state: InterviewState = initialInterviewState, action: AnyAction): InterviewState {
+export function interviewReducer(state: InterviewState = initialInterviewState, action: UnknownAction): InterviewState {
   return reduce(state, action as InterviewAction);
 }

@@ -1,3 +1,5 @@
+import type { CatalogueHeaders } from '../../catalogues/types';
+import { getLocale, registerCatalogue, setLocale } from '../../shared/i18n';
 import type { RouteParams } from '../navigation/navigationSlice';
 import { question, section } from './modelTestData';
 import {
@@ -196,5 +198,41 @@ describe('time texts', () => {
     [7379, '2 hours 2 minutes'],
   ])('hours-and-minutes text of %s seconds is "%s"', (seconds, text) => {
     expect(secondsToStringUnits(seconds)).toBe(text);
+  });
+});
+
+describe('translated time texts', () => {
+  let previous: string;
+  beforeEach(() => {
+    previous = getLocale();
+    const entry = (msgid: string, msgid_plural: string, msgstr: string[]) => ({ msgid, msgid_plural, msgstr });
+    registerCatalogue('pl', {
+      charset: 'utf-8',
+      headers: { 'Plural-Forms': 'nplurals=3;' } as CatalogueHeaders,
+      translations: {
+        '': {
+          '%(hours)s hour %(mins)s minutes': entry('%(hours)s hour %(mins)s minutes', '%(hours)s hours %(mins)s minutes', [
+            '%(hours)s godzina %(mins)s minut',
+            '%(hours)s godziny %(mins)s minut',
+            '%(mins)s minut, %(hours)s godzin',
+          ]),
+          '%(mins)s minute': entry('%(mins)s minute', '%(mins)s minutes', ['%(mins)s minuta', '%(mins)s minuty', '%(mins)s minut']),
+        },
+      },
+    });
+    setLocale('pl');
+  });
+  afterEach(() => {
+    setLocale(previous);
+  });
+
+  it('chooses the plural form by the hours and fills the placeholders after translation', () => {
+    expect(secondsToStringUnits(2 * 3600 + 300)).toBe('2 godziny 5 minut');
+    expect(secondsToStringUnits(5 * 3600 + 300)).toBe('5 minut, 5 godzin');
+  });
+
+  it('chooses the plural form of a minutes-only text by the minutes', () => {
+    expect(secondsToStringUnits(3 * 60)).toBe('3 minuty');
+    expect(secondsToStringUnits(5 * 60)).toBe('5 minut');
   });
 });
