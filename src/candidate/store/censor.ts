@@ -58,54 +58,45 @@ export function censorAction(action: UnknownAction): UnknownAction | CensoredAct
   return action;
 }
 
-function removeMessages(slice: JsonRecord): void {
-  if (Array.isArray(slice.messages)) slice.messages = slice.messages.map(() => REMOVED);
-}
-
-function removeTokens(value: unknown): void {
-  if (Array.isArray(value)) {
-    value.forEach(removeTokens);
-  } else if (isRecord(value)) {
-    for (const [name, member] of Object.entries(value)) {
-      if (name === 'token' && member !== undefined && member !== null) value[name] = REMOVED;
-      else removeTokens(member);
-    }
-  }
+function withoutMessages(slice: JsonRecord): JsonRecord {
+  return Array.isArray(slice.messages) ? { ...slice, messages: slice.messages.map(() => REMOVED) } : slice;
 }
 
 function isEmptyResponse(response: unknown): boolean {
   return response === undefined || response === null || response === '';
 }
 
-/** Changes applied to a slice's own JSON copy; keys without an entry are written as they are. */
-const sliceCensors: Partial<Record<string, (copy: JsonRecord) => void>> = {
-  interview(copy) {
-    delete copy.interview;
-    if (!isRecord(copy.questionStatus)) return;
-    for (const entry of Object.values(copy.questionStatus)) {
-      if (isRecord(entry) && entry.type === 'essay' && !isEmptyResponse(entry.response)) entry.response = REMOVED;
-    }
-  },
-  live3Interview(copy) {
-    copy.members = {};
-  },
-  live3Chat: removeMessages,
-  chat: removeMessages,
-  // Both the live session and any saved session keep their token under `token`.
-  auth: removeTokens,
-};
+function withoutEssays(questionStatus: unknown): unknown {
+  if (!isRecord(questionStatus)) return questionStatus;
+  const censored: JsonRecord = {};
+  for (const [id, entry] of Object.entries(questionStatus)) {
+    censored[id] = isRecord(entry) && entry.type === 'essay' && !isEmptyResponse(entry.response) ? { ...entry, response: REMOVED } : entry;
+  }
+  return censored;
+}
+
+/** Both the live session and any saved session keep their token under `token`. */
+function tokenReplacer(name: string, value: unknown): unknown {
+  return name === 'token' && value !== undefined && value !== null ? REMOVED : value;
+}
 
 /**
- * The JSON text of one top-level slice in censored form, or undefined when the
- * slice has no JSON value. Works on its own copy: the live state is only read.
+ * Per slice: the value to write, made of shallow copies where it differs from
+ * the slice (the live state is only read), and a replacer for the JSON text.
  */
+const sliceCensors: Partial<Record<string, (slice: JsonRecord) => [JsonRecord, ((name: string, value: unknown) => unknown)?]>> = {
+  // The downloaded record is left out, essay answers replaced.
+  interview: (slice) => [{ ...slice, interview: undefined, questionStatus: withoutEssays(slice.questionStatus) }],
+  live3Interview: (slice) => [{ ...slice, members: {} }],
+  live3Chat: (slice) => [withoutMessages(slice)],
+  chat: (slice) => [withoutMessages(slice)],
+  auth: (slice) => [slice, tokenReplacer],
+};
+
+/** The JSON text of one top-level slice in censored form, or undefined when the slice has no JSON value. */
 export function censoredSliceText(key: string, slice: unknown): string | undefined {
   const censor = sliceCensors[key];
   if (!censor || !isRecord(slice)) return JSON.stringify(slice);
-  // The downloaded record is dropped anyway: leave it out of the copy, not only after it.
-  const source = key === 'interview' ? { ...slice, interview: undefined } : slice;
-  const copy: unknown = JSON.parse(JSON.stringify(source));
-  if (!isRecord(copy)) return JSON.stringify(copy);
-  censor(copy);
-  return JSON.stringify(copy);
+  const [value, replacer] = censor(slice);
+  return JSON.stringify(value, replacer);
 }
