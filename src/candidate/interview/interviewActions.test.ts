@@ -21,7 +21,7 @@ import {
   thunkSubmitResponse,
 } from './interviewActions';
 import { pendingResponses } from './interviewUtils';
-import { initialInterviewState, interviewReducer, type InterviewState } from './interviewSlice';
+import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from './interviewSlice';
 import { onDemandRecord, question, section } from './modelTestData';
 import type { InterviewReply, Section } from './types';
 
@@ -312,11 +312,15 @@ describe('thunkSubmitResponse', () => {
     await vi.runAllTimersAsync();
     await done;
     const pending = pendingResponses(store.getState().interview.questionStatus);
-    expect(pending).toEqual([{ questionId: '9', type: 'kogni-assessment', numberOfRetries: undefined, response: undefined }]);
+    expect(pending).toEqual([{ questionId: '9', type: 'kogni-assessment', numberOfRetries: 0, response: undefined }]);
 
     // What start-up and the section end do with it; a duplicate would be answered 409 and still count.
     server.on('POST', answerUrl(9), { status: 409 });
-    for (const answer of pending) await dispatch(thunkSubmitResponse(answer.questionId, answer.type, answer.numberOfRetries, answer.response));
+    for (const answer of pending) {
+      await uploader.uploadResponse(answer.questionId, answer.type, answer.numberOfRetries, answer.response);
+      dispatch(setResponseUploaded(answer.questionId));
+    }
+    expect(server.requests.at(-1)).toMatchObject({ url: answerUrl(9), json: { type: 'kogni-assessment' } });
     expect(store.getState().interview.questionStatus['9']?.uploaded).toBe(true);
     expect(pendingResponses(store.getState().interview.questionStatus)).toEqual([]);
   });

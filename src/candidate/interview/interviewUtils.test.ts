@@ -61,8 +61,8 @@ describe('interviewUtils', () => {
       }),
     ).toEqual([
       { questionId: '1', type: 'essay', response: 'text', numberOfRetries: 0 },
-      { questionId: '3', type: 'kogni-assessment', response: undefined, numberOfRetries: undefined },
-      { questionId: '6', type: 'multiple-selection', response: [0, 2], numberOfRetries: undefined },
+      { questionId: '3', type: 'kogni-assessment', response: undefined, numberOfRetries: 0 },
+      { questionId: '6', type: 'multiple-selection', response: [0, 2], numberOfRetries: 0 },
     ]);
   });
 });

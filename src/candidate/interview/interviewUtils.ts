@@ -76,20 +76,22 @@ export interface PendingResponse {
   /** The map's own key. */
   questionId: string;
   type: QuestionType;
-  numberOfRetries?: number;
+  /** 0 when none was stored (a game answer comes without one). */
+  numberOfRetries: number;
   response?: QuestionResponse | null;
 }
 
 /**
  * The stored answers not yet on the server, in the map's order: what start-up
- * and the section end hand to the upload queue again and count as pending.
+ * and the section end hand to the upload queue again (`uploadResponse` with
+ * these four members) and count as pending.
  */
 export function pendingResponses(questionStatus: QuestionStatusMap): PendingResponse[] {
   const pending: PendingResponse[] = [];
   for (const [questionId, entry] of Object.entries(questionStatus)) {
     // The type is stored with every answer; without it there is nothing the queue could post.
     if (entry.uploaded === true || entry.type === undefined || !isAnswerToSend(entry.type, entry.response)) continue;
-    pending.push({ questionId, type: entry.type, numberOfRetries: entry.numberOfRetries, response: entry.response });
+    pending.push({ questionId, type: entry.type, numberOfRetries: entry.numberOfRetries ?? 0, response: entry.response });
   }
   return pending;
 }
