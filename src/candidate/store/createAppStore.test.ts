@@ -7,7 +7,19 @@ import { createAppStore } from './createAppStore';
 import { firstRun } from './firstRunSlice';
 import { createPersistStorage } from './persistStorage';
 import type { AppStore } from './storeTypes';
-import { authSlice, chatSlice, ESSAY_TEXT, interviewSlice, SESSION_TOKEN } from './testFixtures';
+import {
+  authSlice,
+  CHAT_TEXT,
+  chatSlice,
+  CHOSEN_OPTION,
+  ESSAY_TEXT,
+  interviewSlice,
+  LIVE3_CHAT_TEXT,
+  live3ChatMessage,
+  RECORD_TEXT,
+  RECORDING_FILE,
+  SESSION_TOKEN,
+} from './testFixtures';
 
 const KEY = 'persist:test';
 
@@ -166,4 +178,22 @@ test('an action dispatched before the restore is applied before it', async () =>
   expect(reporter.lines[0]).toContain('persist/PERSIST');
   expect(reporter.lines[1]).toBe(JSON.stringify({ type: 'interview/clear' }));
   expect(store.getState().navigation.routeName).toBe('Welcome');
+});
+
+test('through the real slices, no secret reaches a log line or an attribute', async () => {
+  const { store } = await restart();
+  store.dispatch({ type: 'INTERVIEW_SUCCESS', interview: interviewSlice.interview });
+  store.dispatch({ type: 'LOGIN_SUCCESSFUL', host: 'https://server.example', sessionInfo: { token: SESSION_TOKEN, tokenId: 'i', error: null }, loadInfo: { interviewCode: 'A1B2C3' } });
+  store.dispatch({ type: 'SET_QUESTION_RESPONSE', questionId: 18, questionType: 'essay', response: ESSAY_TEXT, numberOfRetries: 0 });
+  store.dispatch({ type: 'SET_QUESTION_RESPONSE', questionId: '19', questionType: 'multiple-choice', response: CHOSEN_OPTION, numberOfRetries: 0 });
+  store.dispatch({ type: 'SET_QUESTION_RESPONSE', questionId: 17, questionType: 'video', response: RECORDING_FILE, numberOfRetries: 1 });
+  store.dispatch({ type: 'ADD_MESSAGE', message: { text: CHAT_TEXT } });
+  store.dispatch({ type: 'chat3/append-chat-message', payload: live3ChatMessage });
+
+  expect(store.getState().auth.session.token).toBe(SESSION_TOKEN);
+  const written = [...reporter.lines, ...reporter.attributes.values()].join('\n');
+  for (const secret of [ESSAY_TEXT, SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT]) expect(written).not.toContain(secret);
+  const interview = reporter.attributes.get('interview') ?? '';
+  expect(interview).toContain(CHOSEN_OPTION);
+  expect(interview).toContain(RECORDING_FILE);
 });
