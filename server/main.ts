@@ -1,15 +1,38 @@
-// `npm start`: runs the local development server in front of the built app.
+// `npm start`: runs the local development server in front of the built app and
+// lists the sample interview codes to sign in with.
 import { startServer } from './app';
+import { SERVER_NAMES } from './config';
+import { listSamples } from './fixtures';
 
 const port = Number(process.env.PORT ?? 8420);
 const host = process.env.HOST ?? '127.0.0.1';
 const appRoot = process.env.APP_ROOT ?? 'dist';
+const logRequests = process.env.PL_LOG_REQUESTS === '0' ? undefined : (line: string) => console.log(line);
 
-startServer({ port, host, appRoot })
-  .then(({ url }) => {
-    console.log(`Plivora candidate app: open ${url}/`);
-  })
-  .catch((error: unknown) => {
-    console.error('could not start the local server:', error);
-    process.exit(1);
-  });
+async function main(): Promise<void> {
+  const running = await startServer({ port, host, appRoot, logRequests });
+  const { interviews, signIns } = await listSamples(running.fixturesDir);
+  const width = Math.max(...[...interviews, ...signIns].map((sample) => sample.suffix.length)) + 2;
+  const lines = [
+    `Plivora candidate app: open ${running.url}/`,
+    `Interview servers: ${SERVER_NAMES.map((name) => `${running.url}/servers/${name}`).join(', ')}`,
+    '',
+    'Sample interviews: type the code with "T" on the login screen (local server); with',
+    'P, U, E, S or D instead of "T" (in a link, say) the same interview comes from that server:',
+    ...interviews.map((sample) => `  T${sample.suffix.padEnd(width)}${sample.description}`),
+    '',
+    'Special sign-ins:',
+    `  ${'any other code'.padEnd(width + 1)}BadCredentials`,
+    ...signIns.map((sample) => `  T${sample.suffix.padEnd(width)}${sample.description}`),
+    '',
+    `Fixtures: ${running.fixturesDir}`,
+    `Received data: ${running.dataDir}`,
+  ];
+  if (running.control) lines.push(`Test control: ${running.url}/__control/`);
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error('could not start the local server:', error);
+  process.exit(1);
+});

@@ -1,0 +1,42 @@
+// The data folder: what the server receives, kept on disk for people to look
+// at, one folder per interview code. Only codes that passed `parseCode` name a
+// folder, so a request can never steer a write outside the data folder.
+import { appendFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { parseCode } from './config';
+
+/** One JSON line per record; "log.txt" holds the app's log lines as text. */
+export type RecordFile = 'events.jsonl' | 'updates.jsonl' | 'answers.jsonl' | 'uploads.jsonl' | 'completions.jsonl';
+
+export class DataFolder {
+  constructor(readonly root: string) {}
+
+  /** The folder of an interview, made when first needed. */
+  async folder(code: string): Promise<string> {
+    const parsed = parseCode(code);
+    if (!parsed || parsed.code !== code) throw new Error(`not an interview code: ${JSON.stringify(code)}`);
+    const folder = path.join(this.root, parsed.code);
+    await mkdir(folder, { recursive: true });
+    return folder;
+  }
+
+  async uploadsFolder(code: string): Promise<string> {
+    const folder = path.join(await this.folder(code), 'uploads');
+    await mkdir(folder, { recursive: true });
+    return folder;
+  }
+
+  async append(code: string, file: RecordFile, record: Record<string, unknown>): Promise<void> {
+    const line = JSON.stringify({ receivedAt: new Date().toISOString(), ...record }) + '\n';
+    await appendFile(path.join(await this.folder(code), file), line);
+  }
+
+  /** Log lines as "<dateTime> [<magicId>] <text>", one line each (line breaks in a text are escaped). */
+  async appendLog(code: string, magicId: number, messages: { text: string; dateTime: string }[]): Promise<void> {
+    if (messages.length === 0) return;
+    const text = messages
+      .map((message) => `${message.dateTime} [${magicId}] ${message.text.replace(/\\/g, '\\\\').replace(/\r?\n/g, '\\n')}\n`)
+      .join('');
+    await appendFile(path.join(await this.folder(code), 'log.txt'), text);
+  }
+}
