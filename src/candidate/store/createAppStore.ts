@@ -5,6 +5,7 @@ import { persistReducer, persistStore, type PersistedState, type Persistor, type
 import { thunk } from 'redux-thunk';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
 import { persistedSlices, rootReducer } from './reducers';
+import type { AppStore, StoreState } from './storeTypes';
 
 /** Only the saved slices are taken from a record, whatever else it holds. */
 function savedSlicesOf(restored: PersistedState): PersistedState {
@@ -13,7 +14,6 @@ function savedSlicesOf(restored: PersistedState): PersistedState {
   for (const key of persistedSlices) if (key in restored) taken[key] = (restored as Record<string, unknown>)[key];
   return taken as PersistedState;
 }
-import type { AppStore, StoreState } from './storeTypes';
 
 export interface AppStoreOptions {
   /** Where the saved record lives (getItem/setItem/removeItem). */
@@ -40,6 +40,8 @@ export function createAppStore({ storage, storageKey, onCreate }: AppStoreOption
       // nothing saved, and the next save would overwrite the saved interview.
       timeout: 0,
       migrate: (restored) => Promise.resolve(savedSlicesOf(restored)),
+      // The default reconciler: a saved slice replaces what actions made of it
+      // before the restore completed; slices absent from the record stay as they are.
     },
     rootReducer,
   ) as unknown as Reducer<StoreState, UnknownAction>;
