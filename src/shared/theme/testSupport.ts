@@ -10,8 +10,14 @@ export function domColor(value: string): string {
   return probe.style.color;
 }
 
-/** The element's style as the browser computes it. */
+/**
+ * The element's style as the browser computes it. jsdom answers a repeated
+ * question from a cache that lets the "font" shorthand of the toolkit's base
+ * text rule override later font rules; a change to the tree empties that
+ * cache, so every read starts from the style sheets.
+ */
 export function computed(element: Element | null): CSSStyleDeclaration {
   if (!element) throw new Error('No element to read the style of.');
+  document.body.appendChild(document.createComment('')).remove();
   return getComputedStyle(element);
 }

@@ -1,0 +1,104 @@
+// The push button in the colours of the theme in force.
+import { useContext } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { isThemeName, ThemeContext, themes, type ButtonTheme, type ThemeName } from '../theme/buttonThemes';
+import { plivoraFont } from '../theme/fonts';
+
+export interface ThemedButtonProps {
+  /** The label, also spoken as the button's name. */
+  title: string;
+  onPress: (event: GestureResponderEvent) => void;
+  /** Added after the themed container style. */
+  style?: StyleProp<ViewStyle>;
+  /** Added after the themed label style. */
+  textStyle?: StyleProp<TextStyle>;
+  accessibilityHint?: string;
+  /** Greys the button and ignores taps. */
+  disabled?: boolean;
+  secondary?: boolean;
+  /** Rendered as the element's "data-pl-test-id". */
+  testId?: string;
+}
+
+type Look = 'primary' | 'secondary' | 'disabled';
+
+interface LookStyles {
+  container: ViewStyle;
+  label: TextStyle;
+  /** The background while the button is held down. */
+  held: ViewStyle;
+}
+
+const base = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderWidth: 1,
+    borderRadius: 2,
+  },
+});
+
+function buildLooks(theme: ButtonTheme): Record<Look, LookStyles> {
+  const label = { ...plivoraFont(500), fontSize: theme.buttonFontSize };
+  const sheet = StyleSheet.create({
+    primaryContainer: { backgroundColor: theme.primaryButtonBackground, borderColor: theme.primaryButtonBorder },
+    primaryLabel: { ...label, color: theme.primaryButtonText },
+    secondaryContainer: { backgroundColor: theme.secondaryButtonBackground, borderColor: theme.secondaryButtonBorder },
+    secondaryLabel: { ...label, color: theme.secondaryButtonText },
+    disabledContainer: { backgroundColor: theme.disabledButtonBackground, borderColor: theme.disabledButtonBorder },
+    disabledLabel: { ...label, color: theme.disabledButtonText },
+    primaryHeld: { backgroundColor: theme.primaryButtonUnderlay },
+    secondaryHeld: { backgroundColor: theme.secondaryButtonUnderlay },
+  });
+  return {
+    primary: { container: sheet.primaryContainer, label: sheet.primaryLabel, held: sheet.primaryHeld },
+    secondary: { container: sheet.secondaryContainer, label: sheet.secondaryLabel, held: sheet.secondaryHeld },
+    // A disabled button is never held down.
+    disabled: { container: sheet.disabledContainer, label: sheet.disabledLabel, held: sheet.disabledContainer },
+  };
+}
+
+// Built once: drawing a button only picks from these.
+const looks = Object.fromEntries(
+  Object.entries(themes).map(([name, theme]) => [name, buildLooks(theme)]),
+) as Record<ThemeName, Record<Look, LookStyles>>;
+
+export function ThemedButton({
+  title,
+  onPress,
+  style,
+  textStyle,
+  accessibilityHint,
+  disabled = false,
+  secondary = false,
+  testId,
+}: ThemedButtonProps) {
+  const themeValue = useContext(ThemeContext);
+  const themeName: ThemeName = isThemeName(themeValue) ? themeValue : 'candidate';
+  const look = looks[themeName][disabled ? 'disabled' : secondary ? 'secondary' : 'primary'];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      // Held down, the underlay colour shows over everything, the caller's style included.
+      style={({ pressed }) => [base.container, look.container, style, pressed ? look.held : null]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled }}
+      dataSet={testId === undefined ? undefined : { plTestId: testId }}
+    >
+      <Text style={[look.label, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
