@@ -57,11 +57,11 @@ export function jsonBody(req: IncomingMessage, body: Buffer): unknown {
   if (mediaType(req.headers['content-type']) !== 'application/json') {
     throw new HttpError(415, 'Unsupported media type: the body must be sent as "application/json".');
   }
-  if (body.length === 0) throw new HttpError(400, 'Malformed JSON body: the body is empty.');
+  if (body.length === 0) throw new HttpError(400, 'Malformed body: the body is empty; JSON was expected.');
   try {
     return JSON.parse(body.toString('utf8')) as unknown;
   } catch (error) {
-    throw new HttpError(400, `Malformed JSON body: ${(error as Error).message}`);
+    throw new HttpError(400, `Malformed body: not valid JSON (${(error as Error).message}).`);
   }
 }
 
