@@ -2,7 +2,8 @@
 // from Vite's environment (VITE_* variables at build time), with the values of
 // the local development build as defaults. Nothing else in src/ holds such literals.
 
-const env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (benchmarks and tools run under tsx) there is no import.meta.env: defaults apply.
+const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
