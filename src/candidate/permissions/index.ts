@@ -1,0 +1,4 @@
+export * from './permissionHelpers';
+export * from './permissionActions';
+export * from './permissionTexts';
+export { initialPermissionsState, permissionsReducer, type PermissionsState } from './permissionsSlice';
