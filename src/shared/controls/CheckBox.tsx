@@ -53,8 +53,6 @@ const styles = StyleSheet.create({
 const DEFAULT_TINT = colors.icon;
 
 export class CheckBox extends Component<CheckBoxProps> {
-  static defaultProps = { isChecked: false };
-
   _renderLeft(): ReactNode {
     const { leftTextView, leftText, leftTextStyle, numberOfLines } = this.props;
     if (leftTextView) return leftTextView;
