@@ -72,7 +72,12 @@ async function send(res: ServerResponse, reply: Reply, method: string): Promise<
       res.end();
       return;
     }
-    await pipeline(createReadStream(reply.file.path), res);
+    try {
+      await pipeline(createReadStream(reply.file.path), res);
+    } catch (error) {
+      // A client that goes away mid-file (a closed player or page) is no server fault.
+      if (!res.destroyed) throw error;
+    }
     return;
   }
   let body: Buffer;

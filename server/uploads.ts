@@ -240,6 +240,7 @@ export async function receiveUpload(
           : storageErrorReply(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'),
       );
       await source.drain();
+      await discard(file);
     }
   } catch (error) {
     // Dropped mid-body (ConnectionGone) or a disk failure: nothing half-written stays.

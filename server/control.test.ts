@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startServer } from './app';
+import { call, grantToken, rawRequest, signIn, startTestServer, type TestServer } from './testSupport';
+
+let server: TestServer;
+const CODE = 'Tdemo01-sectns';
+const eventPath = (code: string) => `/api/internal/candidates/interviews/${code}/events/practice-started/`;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.control.reset());
+
+describe('scripted replies', () => {
+  test('answer the call numbers they name, and every other call is handled for real', async () => {
+    server.control.script({ endpoint: 'token', call: [2, 3], reply: { status: 503, headers: { 'X-PlApi-Error': 'Maintenance' }, body: { detail: 'later' } } });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const reply = await grantToken(server.url, 'local', CODE);
+      statuses.push([reply.status, reply.headers.get('x-plapi-error')]);
+    }
+    expect(statuses).toEqual([[200, null], [503, 'Maintenance'], [503, 'Maintenance'], [200, null]]);
+    expect(server.control.requests({ endpoint: 'token' }).map((record) => [record.call, record.status])).toEqual([[1, 200], [2, 503], [3, 503], [4, 200]]);
+  });
+
+  test('a rule for one server counts only that server\'s calls', async () => {
+    server.control.script({ endpoint: 'deeplinks', server: 'euprd', call: 1, reply: { status: 200, body: [{ target: { interviewCode: 'Edemo01-sectns' } }] } });
+    const filter = '?qf=[os.name:exact:iOS][os.version:exact:17.4][screen.width:exact:390][screen.height:exact:844]';
+    const answers = [];
+    for (const name of ['prod', 'usonly', 'euprd', 'stg', 'dev']) {
+      answers.push(await (await fetch(`${server.url}/servers/${name}/api/v1/candidates/deeplinks/${filter}`)).json());
+    }
+    expect(answers).toEqual([[], [], [{ target: { interviewCode: 'Edemo01-sectns' } }], [], []]);
+  });
+
+  test('a scripted reply stands in for the handling: nothing arrives', async () => {
+    const token = await signIn(server.url, 'local', CODE);
+    server.control.script({ endpoint: 'event', reply: { status: 500 } });
+    expect((await call(server.url, 'local', eventPath(CODE), token, { body: {} })).status).toBe(500);
+    expect(server.control.received().events).toEqual([]);
+  });
+
+  test('a delay holds the real reply back', async () => {
+    const token = await signIn(server.url, 'local', CODE);
+    server.control.script({ endpoint: 'event', reply: { delayMs: 150 } });
+    const started = Date.now();
+    expect((await call(server.url, 'local', eventPath(CODE), token, { body: {} })).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(server.control.received().events).toHaveLength(1);
+  });
+
+  test('a dropped connection gives no reply and is marked in the log', async () => {
+    server.control.script({ endpoint: 'token', call: 1, reply: { drop: true } });
+    await expect(grantToken(server.url, 'local', CODE)).rejects.toThrow();
+    expect(server.control.requests({ endpoint: 'token' })[0]).toMatchObject({ dropped: true, status: null });
+    expect(server.control.received().signIns).toEqual([]);
+    expect((await grantToken(server.url, 'local', CODE)).status).toBe(200);
+  });
+
+  test.each([
+    [{ endpoint: 'nothing', reply: {} }],
+    [{ endpoint: 'token', call: 0, reply: {} }],
+    [{ endpoint: 'token', reply: { status: 500, drop: true } }],
+    [{ endpoint: 'token', reply: { storageError: { code: 'AccessDenied' } } }],
+    [{ endpoint: 'token', reply: { body: 'no status' } }],
+  ])('a malformed rule is refused: %j', (rule) => {
+    expect(() => server.control.script(rule as never)).toThrow();
+    expect(server.control.scripts()).toEqual([]);
+  });
+});
+
+describe('request log and reset', () => {
+  test('keeps method, path, query, raw headers in their order and the body', async () => {
+    const token = await signIn(server.url, 'local', CODE);
+    await rawRequest(`${server.url}/servers/local/api/internal/candidates/interviews/${CODE}/events/question-started/?x=1`, {
+      method: 'POST',
+      headers: { 'X-PlApi-Product': 'plivora', 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Expires: '0' },
+      chunks: [Buffer.from('{"question":1001}')],
+    });
+    const [record] = server.control.requests({ endpoint: 'event' });
+    expect(record).toMatchObject({
+      server: 'local',
+      method: 'POST',
+      path: `/servers/local/api/internal/candidates/interviews/${CODE}/events/question-started/`,
+      query: 'x=1',
+      body: { kind: 'json', value: { question: 1001 } },
+      status: 200,
+    });
+    expect(record?.rawHeaders.slice(0, 4)).toEqual([
+      ['X-PlApi-Product', 'plivora'],
+      ['Content-Type', 'application/json'],
+      ['Authorization', `Bearer ${token}`],
+      ['Expires', '0'],
+    ]);
+  });
+
+  test('reset forgets requests, scripts, arrivals and tokens', async () => {
+    const token = await signIn(server.url, 'local', CODE);
+    await call(server.url, 'local', eventPath(CODE), token, { body: {} });
+    server.control.script({ endpoint: 'logs', reply: { status: 500 } });
+    server.control.reset();
+    expect(server.control.requests()).toEqual([]);
+    expect(server.control.scripts()).toEqual([]);
+    expect(server.control.received().events).toEqual([]);
+    expect((await call(server.url, 'local', eventPath(CODE), token, { body: {} })).status).toBe(401);
+    expect(server.control.requests()[0]?.call).toBe(1);
+  });
+});
+
+describe('the control over HTTP', () => {
+  const control = (address: string, init: RequestInit = {}) => fetch(`${server.url}/__control/${address}`, init);
+
+  test('scripts, requests, received and reset', async () => {
+    const rule = { endpoint: 'token', call: 1, reply: { status: 401, headers: { 'X-PlApi-Error': 'BadCredentials' } } };
+    const added = await control('scripts', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+    expect(await added.json()).toEqual([rule]);
+    expect((await grantToken(server.url, 'prod', 'Pdemo01-sectns')).status).toBe(401);
+    expect((await grantToken(server.url, 'prod', 'Pdemo01-sectns')).status).toBe(200);
+    const requests = (await (await control('requests?server=prod&endpoint=token')).json()) as { status: number }[];
+    expect(requests.map((record) => record.status)).toEqual([401, 200]);
+    const received = (await (await control('received')).json()) as { signIns: unknown[] };
+    expect(received.signIns).toHaveLength(1);
+    expect((await control('reset', { method: 'POST' })).status).toBe(200);
+    expect(await (await control('scripts')).json()).toEqual([]);
+  });
+
+  test('refuses a malformed rule with 400', async () => {
+    const reply = await control('scripts', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"endpoint":"token","reply":{"status":"soon"}}' });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('when the test control is off', () => {
+  test('there is none, in process or over HTTP', async () => {
+    const off = await startServer({ port: 0, host: '127.0.0.1', appRoot: server.fixturesDir, testControl: false });
+    try {
+      expect(off.control).toBeNull();
+      expect((await fetch(`${off.url}/__control/requests`)).status).toBe(404);
+      expect((await fetch(`${off.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await off.close();
+    }
+  });
+
+  test('it cannot be turned on for an address other than loopback', async () => {
+    await expect(startServer({ port: 0, host: '0.0.0.0', appRoot: server.fixturesDir, testControl: true })).rejects.toThrow(/loopback/);
+  });
+
+  test('PL_TEST_CONTROL=1 turns it on', async () => {
+    process.env.PL_TEST_CONTROL = '1';
+    try {
+      const on = await startServer({ port: 0, host: '127.0.0.1', appRoot: server.fixturesDir });
+      expect(on.control).not.toBeNull();
+      await on.close();
+    } finally {
+      delete process.env.PL_TEST_CONTROL;
+    }
+  });
+});
+
+test('a test can bring its own fixture folder', async () => {
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-fixtures-'));
+  const own = await startTestServer({ fixturesDir: folder });
+  try {
+    await writeFile(path.join(folder, 'mine01-sample.json'), JSON.stringify({ interviewType: 'on-demand', isReady: true, isAvailable: true, position: 'Tester', sections: [] }));
+    const token = await signIn(own.url, 'dev', 'Dmine01-sample');
+    const reply = await call(own.url, 'dev', '/api/internal/candidates/interviews/Dmine01-sample/', token);
+    expect(await reply.json()).toMatchObject({ position: 'Tester' });
+    expect((await grantToken(own.url, 'dev', 'Ddemo01-sectns')).status).toBe(401);
+    const help = (await (await call(own.url, 'dev', '/api/internal/candidates/interviews/Dmine01-sample/help_video/', token)).json()) as { hlsUrl: string };
+    expect((await fetch(help.hlsUrl)).status).toBe(200);
+  } finally {
+    await own.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+});
