@@ -40,7 +40,7 @@ async function target(question: number, size: number): Promise<Target> {
 function post(to: Target, content: Buffer, filename = 'Tdemo01-sectns/1001.mp4'): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of Object.entries(to.fields)) form.append(name, value);
-  form.append('file', new Blob([content], { type: 'video/mp4' }), filename);
+  form.append('file', new Blob([new Uint8Array(content)], { type: 'video/mp4' }), filename);
   return fetch(to.url, { method: 'POST', body: form });
 }
 
