@@ -217,10 +217,12 @@ export class ControlState implements TestControl {
   }
 
   requests(filter: { server?: ServerName; endpoint?: EndpointName | 'app' } = {}): RequestRecord[] {
-    return this.log.filter(
-      (record) =>
-        (filter.server === undefined || record.server === filter.server) &&
-        (filter.endpoint === undefined || record.endpoint === filter.endpoint),
+    return structuredClone(
+      this.log.filter(
+        (record) =>
+          (filter.server === undefined || record.server === filter.server) &&
+          (filter.endpoint === undefined || record.endpoint === filter.endpoint),
+      ),
     );
   }
 
@@ -230,7 +232,7 @@ export class ControlState implements TestControl {
   }
 
   scripts(): ScriptRule[] {
-    return [...this.rules];
+    return structuredClone(this.rules);
   }
 
   clearScripts(): void {
