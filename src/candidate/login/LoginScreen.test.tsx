@@ -1,0 +1,423 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
+import { PLClearData } from '../../platform/clearData';
+import { createMemoryDevice, setDevice } from '../../platform/device';
+import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
+import { settings } from '../../settings';
+import { PL_PROD, PL_LOCPL } from '../../shared/api/servers';
+import { computed, domColor } from '../../shared/theme/testSupport';
+import { candidateColors } from '../../shared/theme';
+import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
+import type { RouteParams } from '../navigation/navigationSlice';
+import { rootReducer } from '../store/reducers';
+import uploader from '../upload/Uploader';
+import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './LoginScreen';
+
+// The sign-in and the download only record that they started: each test
+// decides how a sign-in ends by dispatching its outcome.
+const started = vi.hoisted(() => ({ logins: [] as string[], downloads: 0 }));
+
+vi.mock('../auth/authActions', async () => {
+  const { authenticating: signingIn } = await import('../auth/authSlice');
+  return {
+    thunkCandidateLogin: (code: string) => (dispatch: (action: UnknownAction) => void) => {
+      started.logins.push(code);
+      dispatch(signingIn());
+      return new Promise<void>(() => undefined);
+    },
+  };
+});
+
+vi.mock('../interview/interviewActions', () => ({
+  thunkFetchInterview: () => () => {
+    started.downloads += 1;
+    return new Promise<void>(() => undefined);
+  },
+}));
+
+const CODE = 'P123456-abcdef';
+const CONNECTION_MESSAGE =
+  "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
+const CLEAN_UP = ['interview/clear', 'CLEAR_INTERVIEW', 'LOG_OUT', 'CLEAR_LOAD_INFO', 'clearData'];
+
+let opener: ReturnType<typeof createMemoryUrlOpener>;
+let events: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  started.logins = [];
+  started.downloads = 0;
+  events = [];
+  opener = createMemoryUrlOpener();
+  setUrlOpener(opener);
+  vi.spyOn(PLClearData, 'clearData').mockImplementation(() => {
+    events.push('clearData');
+    return Promise.resolve();
+  });
+  resetAlerts();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setUrlOpener(browserUrlOpener);
+  setDevice(createMemoryDevice());
+});
+
+const recorder: Middleware = () => (next) => (action) => {
+  if (typeof action === 'object' && action !== null && 'type' in action) events.push(String(action.type));
+  return next(action);
+};
+
+function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}) {
+  const initial = rootReducer(undefined, { type: 'test/init' });
+  const store = legacy_createStore(
+    rootReducer,
+    { ...initial, auth: { ...initial.auth, ...auth } },
+    applyMiddleware(thunk, recorder),
+  );
+  const navigate = vi.fn();
+  const setHeaderMode = vi.fn();
+  const tree = (routeParams: RouteParams) => (
+    <Provider store={store}>
+      <ConnectedLoginScreen navigation={{ state: { routeName: 'Login', params: routeParams }, navigate, setHeaderMode }} />
+    </Provider>
+  );
+  const view = render(tree(params));
+  return {
+    store,
+    navigate,
+    setHeaderMode,
+    unmount: view.unmount,
+    setParams: (next: RouteParams) => view.rerender(tree(next)),
+    dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)),
+  };
+}
+
+function wait(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`);
+const field = () => screen.getByLabelText('enter interview code') as HTMLInputElement;
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const isEnabled = (element: HTMLElement) => element.getAttribute('aria-disabled') !== 'true';
+
+function type(text: string) {
+  act(() => {
+    fireEvent.change(field(), { target: { value: text } });
+  });
+}
+
+function press(element: HTMLElement) {
+  act(() => {
+    fireEvent.click(element);
+  });
+}
+
+const alerts = () => getOpenAlerts().map(({ title, message, buttons }) => ({ title, message, buttons: buttons.map((b) => b.text) }));
+const connectionAlert = { title: 'Connection Error', message: CONNECTION_MESSAGE, buttons: ['OK'] };
+
+describe('the code field and "Continue"', () => {
+  test.each([
+    ['a sample code', CODE, CODE],
+    ['a lower-case first letter', 'p123456-abcdef', CODE],
+    ['first letter T', 'T0a1b2c-9z8y7x', 'T0a1b2c-9z8y7x'],
+    ['first letter e in lower case', 'eabcdef-123456', 'Eabcdef-123456'],
+    ['an upper-case letter after the first', 'P123456-Abcdef', null],
+    ['a first letter that names no server', 'X123456-abcdef', null],
+    ['a character too many', 'P123456-abcdefg', null],
+    ['a character too few', 'P12345-abcdef', null],
+    ['no dash', 'P1234567abcdef', null],
+    ['blanks around it', ' P123456-abcdef', null],
+  ])('%s: %s', (_name, typed, signedIn) => {
+    renderLogin();
+    wait(500);
+    type(typed);
+    expect(isEnabled(continueButton())).toBe(signedIn !== null);
+    press(continueButton());
+    expect(started.logins).toEqual(signedIn === null ? [] : [signedIn]);
+    // The field keeps the text as typed.
+    expect(field().value).toBe(typed);
+  });
+
+  test('"Continue" leaves a held Live-3 interview before it signs in', () => {
+    renderLogin();
+    wait(500);
+    type(CODE);
+    events = [];
+    press(continueButton());
+    expect(events).toEqual(['interview/clear', 'AUTHENTICATING']);
+  });
+
+  test('the return key submits a valid code and does nothing with an invalid one', () => {
+    renderLogin();
+    wait(500);
+    type('P123456-abcde');
+    act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(started.logins).toEqual([]);
+    type('p123456-abcdef');
+    act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(started.logins).toEqual([CODE]);
+  });
+
+  test('an overlay covers the page while the sign-in runs', () => {
+    const { dispatch } = renderLogin();
+    wait(500);
+    expect(byTestId('login-progress')).toBeNull();
+    dispatch(authenticating());
+    expect(computed(byTestId('login-progress')).backgroundColor).toBe(
+      domColor(candidateColors.loginProgressBackground),
+    );
+    dispatch(loginFailed(new Error('BadCredentials')));
+    expect(byTestId('login-progress')).toBeNull();
+  });
+
+  test('the keyboard shrinks the header while it is up', () => {
+    const { setHeaderMode, unmount } = renderLogin();
+    act(() => void fireEvent.focusIn(field()));
+    expect(setHeaderMode.mock.calls).toEqual([['normal'], ['normal']]);
+    act(() => void fireEvent.focusOut(field()));
+    expect(setHeaderMode.mock.calls.slice(2)).toEqual([['large'], ['large']]);
+    unmount();
+    document.body.appendChild(document.createElement('input')).dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(setHeaderMode).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('arriving', () => {
+  test('a fresh arrival clears the previous interview, the sign-in and the Live-3 state 500 ms after it shows', () => {
+    const { store } = renderLogin({
+      auth: { host: PL_PROD, session: { isLoggedIn: true, token: 'old' }, loadInfo: { interviewCode: CODE } },
+    });
+    wait(499);
+    expect(events).toEqual([]);
+    wait(1);
+    expect(events).toEqual(CLEAN_UP);
+    expect(store.getState().auth).toMatchObject({ host: null, session: { isLoggedIn: false }, loadInfo: {} });
+    expect(field().value).toBe('');
+  });
+
+  test('with keepInterview the field shows the held code and nothing is cleared', () => {
+    const { store } = renderLogin({ params: { keepInterview: true }, auth: { loadInfo: { interviewCode: CODE } } });
+    wait(500);
+    expect(field().value).toBe(CODE);
+    expect(events).toEqual([]);
+    expect(store.getState().auth.loadInfo).toEqual({ interviewCode: CODE });
+  });
+
+  test('with keepInterview and no held code the field stays empty', () => {
+    renderLogin({ params: { keepInterview: true } });
+    wait(500);
+    expect(field().value).toBe('');
+    expect(PLClearData.clearData).not.toHaveBeenCalled();
+  });
+
+  test('autoLoginCode signs in 500 ms after the screen shows, after the clean-up, without the form check', () => {
+    renderLogin({ params: { autoLoginCode: 'p-not-a-typed-code' } });
+    wait(499);
+    expect(started.logins).toEqual([]);
+    wait(1);
+    expect(events).toEqual([...CLEAN_UP, 'AUTHENTICATING']);
+    expect(started.logins).toEqual(['p-not-a-typed-code']);
+    expect(field().value).toBe('p-not-a-typed-code');
+  });
+
+  test('a code arriving while the screen shows is signed in; a second one while the route carries one is not', () => {
+    const { setParams } = renderLogin();
+    wait(500);
+    setParams({ autoLoginCode: CODE });
+    expect(started.logins).toEqual([CODE]);
+    expect(field().value).toBe(CODE);
+    setParams({ autoLoginCode: 'E654321-fedcba' });
+    expect(started.logins).toEqual([CODE]);
+  });
+
+  test('a code arriving before the clean-up ran is picked up by the set-up, once', () => {
+    const { setParams } = renderLogin();
+    wait(200);
+    setParams({ autoLoginCode: CODE });
+    expect(started.logins).toEqual([]);
+    wait(300);
+    expect(started.logins).toEqual([CODE]);
+  });
+
+  test('after keepInterview no clean-up runs, so a later autoLoginCode is not signed in', () => {
+    const { setParams } = renderLogin({ params: { keepInterview: true }, auth: { loadInfo: { interviewCode: CODE } } });
+    wait(500);
+    setParams({ keepInterview: true, autoLoginCode: 'E654321-fedcba' });
+    expect(started.logins).toEqual([]);
+    expect(field().value).toBe(CODE);
+  });
+
+  test('a screen that leaves within 500 ms runs neither the check nor the clean-up', () => {
+    const { unmount } = renderLogin({ auth: { session: { isLoggedIn: false, error: 'Network request failed' } } });
+    wait(499);
+    unmount();
+    wait(1000);
+    expect(events).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
+
+  test('the heading group takes the screen reader focus', () => {
+    renderLogin();
+    wait(50);
+    expect(document.activeElement).toBe(screen.getByText('Welcome!').parentElement);
+  });
+});
+
+describe('sign-in failures', () => {
+  test('"BadCredentials" underlines the field and says so; the first keystroke clears both', () => {
+    const { dispatch } = renderLogin();
+    wait(500);
+    type(CODE);
+    dispatch(loginFailed(new Error('BadCredentials')));
+    const message = screen.getByText('Invalid code, please try again.');
+    expect(message.getAttribute('aria-label')).toBe('Invalid code, please try again.');
+    expect(computed(message).color).toBe(domColor(candidateColors.error));
+    expect(computed(field()).borderBottomColor).toBe(domColor(candidateColors.error));
+    expect(field().value).toBe(CODE);
+    expect(alerts()).toEqual([]);
+
+    events = [];
+    type(CODE + 'x');
+    expect(events).toEqual(['CLEAR_AUTH_ERROR']);
+    expect(screen.queryByText('Invalid code, please try again.')).toBeNull();
+  });
+
+  test('typing after another error does not clear it', () => {
+    const { store, dispatch } = renderLogin();
+    wait(500);
+    dispatch(loginFailed(new Error('Network request failed')));
+    events = [];
+    type('P1');
+    expect(events).toEqual([]);
+    expect(store.getState().auth.session.error).toBe('Network request failed');
+  });
+
+  test('a connection failure shows the alert with its single "OK", once per episode', () => {
+    const { dispatch } = renderLogin();
+    wait(500);
+    type(CODE);
+    dispatch(authenticating());
+    dispatch(loginFailed(new Error('Network request failed')));
+    expect(alerts()).toEqual([connectionAlert]);
+    pressAlertButton(getOpenAlerts()[0]!.id, 0);
+    expect(alerts()).toEqual([]);
+
+    // The error stays in the session: the same failure again, or another one, is not announced.
+    dispatch(authenticating());
+    dispatch(loginFailed(new Error('Network request failed')));
+    dispatch(loginFailed(new Error('500')));
+    expect(alerts()).toEqual([]);
+    expect(field().value).toBe(CODE);
+
+    // Once the error has gone, the next failure is announced again.
+    dispatch(clearAuthError());
+    dispatch(loginFailed(new Error('InCooldownPeriod 30')));
+    expect(alerts()).toEqual([connectionAlert]);
+  });
+
+  test('a stored error other than the page codes shows the alert 500 ms after a keepInterview arrival', () => {
+    renderLogin({
+      params: { keepInterview: true },
+      auth: { session: { isLoggedIn: false, error: '503' }, loadInfo: { interviewCode: CODE } },
+    });
+    wait(499);
+    expect(alerts()).toEqual([]);
+    wait(1);
+    expect(alerts()).toEqual([connectionAlert]);
+  });
+
+  test('"InterviewUnavailable" opens the interview-status page of the typed code and empties the field, once', () => {
+    const { dispatch } = renderLogin();
+    wait(500);
+    type('t123456-abcdef');
+    press(continueButton());
+    expect(opener.opened).toEqual([]);
+    dispatch(loginFailed(new Error('InterviewUnavailable')));
+    expect(opener.opened).toEqual([`${PL_LOCPL}/ui/interview-status/#/t123456-abcdef/`]);
+    expect(field().value).toBe('');
+    expect(alerts()).toEqual([]);
+    dispatch(setHost(PL_PROD));
+    expect(opener.opened).toHaveLength(1);
+  });
+
+  test('with keepInterview a stored "InterviewUnavailable" opens the page at the next change from the store, not at set-up', () => {
+    const { dispatch } = renderLogin({
+      params: { keepInterview: true },
+      auth: { session: { isLoggedIn: false, error: 'InterviewUnavailable' }, loadInfo: { interviewCode: CODE } },
+    });
+    wait(500);
+    expect(opener.opened).toEqual([]);
+    expect(field().value).toBe(CODE);
+    dispatch(setHost(PL_PROD));
+    expect(opener.opened).toEqual([`${PL_PROD}/ui/interview-status/#/${CODE}/`]);
+    expect(field().value).toBe('');
+  });
+
+  test.each([
+    ['ios', settings.appStoreUrlIos],
+    ['android', settings.appStoreUrlAndroid],
+  ] as const)('"UnsupportedVersion" shows its page, whose button opens the %s store page', (os, address) => {
+    setDevice(createMemoryDevice({ os }));
+    const { dispatch } = renderLogin();
+    wait(500);
+    dispatch(loginFailed(new Error('UnsupportedVersion')));
+    expect(screen.queryByLabelText('enter interview code')).toBeNull();
+    expect(screen.getByText('Unsupported Version')).toBeTruthy();
+    screen.getByText(/no longer compatible with Plivora\. Please update before continuing\.$/);
+    press(screen.getByRole('button', { name: 'Update App' }));
+    expect(opener.opened).toEqual([address]);
+    expect(alerts()).toEqual([]);
+  });
+
+  test('"SanctionedCountry" shows its page, whose button opens the help-centre article', () => {
+    const { dispatch } = renderLogin();
+    wait(500);
+    dispatch(loginFailed(new Error('SanctionedCountry')));
+    expect(screen.getByText('Sanctioned Country')).toBeTruthy();
+    press(screen.getByRole('button', { name: 'Learn More' }));
+    expect(opener.opened).toEqual([
+      `${settings.helpCentreHost}/hc/en-us/articles/360038760331-Comprehensively-Sanctioned-Countries`,
+    ]);
+  });
+});
+
+describe('after a successful sign-in', () => {
+  test('resets the upload queue, starts the download and goes to "Welcome" without waiting for it', () => {
+    const reset = vi.spyOn(uploader, 'reset');
+    const { dispatch, navigate } = renderLogin();
+    wait(500);
+    type(CODE);
+    press(continueButton());
+    dispatch(loginSuccessful(PL_PROD, undefined, { token: 'new-token', error: null }, { interviewCode: CODE }));
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(started.downloads).toBe(1);
+    expect(navigate.mock.calls).toEqual([['Welcome']]);
+
+    // The same token again is no new sign-in.
+    dispatch(setHost(PL_PROD));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(started.downloads).toBe(1);
+  });
+});
+
+describe('interviewStatusAddress', () => {
+  test('keeps an odd code from a link to one segment of the page route, and names no page without a server', () => {
+    expect(interviewStatusAddress('P1/../x?y#z')).toBe(`${PL_PROD}/ui/interview-status/#/P1%2F..%2Fx%3Fy%23z/`);
+    expect(interviewStatusAddress('X123456-abcdef')).toBeNull();
+  });
+});
+
+test('the screen declares the large header and no help button, also once connected', () => {
+  expect(LoginScreen.navigationOptions).toEqual({ largeHeader: true, hideHelp: true });
+  expect((ConnectedLoginScreen as unknown as { navigationOptions: unknown }).navigationOptions).toEqual({
+    largeHeader: true,
+    hideHelp: true,
+  });
+});

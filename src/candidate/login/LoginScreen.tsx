@@ -1,0 +1,355 @@
+// The first screen: the candidate types the interview code from the invitation,
+// or an invitation link hands it over as `autoLoginCode`. A fresh arrival first
+// removes every trace of the previous interview; a successful sign-in starts the
+// download and moves on to "Welcome" at once.
+import { Component, createRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
+import { connect } from 'react-redux';
+import { Alert } from '../../platform/alert';
+import { PLClearData } from '../../platform/clearData';
+import { getPlatformOS } from '../../platform/device';
+import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
+import { openURL } from '../../platform/openUrl';
+import { settings } from '../../settings';
+import { getServerFromCode, isTypedInterviewCode } from '../../shared/api/servers';
+import { ThemedButton } from '../../shared/controls';
+import { focusHelper } from '../../shared/focus';
+import { gettext } from '../../shared/i18n';
+import { printError } from '../../shared/printError';
+import { candidateColors, sharedStyles } from '../../shared/theme';
+import { clearLive3Interview } from '../../live3/store/live3InterviewActions';
+import { thunkCandidateLogin } from '../auth/authActions';
+import { clearAuthError, clearLoadInfo, logout, type AuthState } from '../auth/authSlice';
+import { thunkFetchInterview } from '../interview/interviewActions';
+import { clearInterview } from '../interview/interviewSlice';
+import type { NavigationState, RouteParams } from '../navigation/navigationSlice';
+import type { StoreState } from '../store/storeTypes';
+import uploader from '../upload/Uploader';
+import { VersionDisplay } from './VersionDisplay';
+
+export const SETUP_DELAY_MS = 500;
+
+export const BAD_CREDENTIALS = 'BadCredentials';
+export const UNSUPPORTED_VERSION = 'UnsupportedVersion';
+export const SANCTIONED_COUNTRY = 'SanctionedCountry';
+export const INTERVIEW_UNAVAILABLE = 'InterviewUnavailable';
+
+/** Errors the page itself shows: no alert for them. */
+const SHOWN_ON_PAGE: ReadonlySet<string> = new Set([BAD_CREDENTIALS, UNSUPPORTED_VERSION, SANCTIONED_COUNTRY]);
+
+const SANCTIONED_COUNTRIES_ARTICLE = '/hc/en-us/articles/360038760331-Comprehensively-Sanctioned-Countries';
+const INTERVIEW_STATUS_PATH = '/ui/interview-status/#/';
+
+const KEYBOARD_SHOW_EVENTS: readonly KeyboardEventName[] = ['keyboardWillShow', 'keyboardDidShow'];
+const KEYBOARD_HIDE_EVENTS: readonly KeyboardEventName[] = ['keyboardWillHide', 'keyboardDidHide'];
+
+/** A typed code as the server expects it: its first letter in upper case. */
+export function normaliseTypedCode(code: string): string {
+  return code.charAt(0).toUpperCase() + code.slice(1);
+}
+
+/** The server's page on the interview's state; null when the code's first letter names no server. */
+export function interviewStatusAddress(code: string): string | null {
+  let server: string;
+  try {
+    server = getServerFromCode(code);
+  } catch (error) {
+    printError('interview status page', error);
+    return null;
+  }
+  // The code is the candidate's own text: it stays one segment of the page's route.
+  return `${server}${INTERVIEW_STATUS_PATH}${encodeURIComponent(code)}/`;
+}
+
+function storePageAddress(): string {
+  return getPlatformOS() === 'ios' ? settings.appStoreUrlIos : settings.appStoreUrlAndroid;
+}
+
+const mapDispatchToProps = {
+  thunkCandidateLogin,
+  logout,
+  clearLoadInfo,
+  clearAuthError,
+  clearInterview,
+  thunkFetchInterview,
+  clearLive3Interview,
+};
+
+type DispatchProps = { [K in keyof typeof mapDispatchToProps]: (...args: Parameters<(typeof mapDispatchToProps)[K]>) => unknown };
+
+/** What the screen uses of the navigation object the shell gives it. */
+export interface LoginNavigation {
+  state: NavigationState;
+  navigate(routeName: string, params?: RouteParams): void;
+  setHeaderMode(mode: 'hidden' | 'normal' | 'large', animated?: boolean): void;
+}
+
+export type LoginScreenProps = AuthState &
+  DispatchProps & {
+    navigation: LoginNavigation;
+  };
+
+interface LoginScreenState {
+  code: string;
+}
+
+export function mapStateToProps(state: StoreState): AuthState {
+  return { ...state.auth };
+}
+
+export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
+  static navigationOptions = { largeHeader: true, hideHelp: true };
+
+  override state: LoginScreenState = { code: '' };
+
+  /** Set once the fresh-start clean-up has run. */
+  clearFinished = false;
+  setupTimeoutID: ReturnType<typeof setTimeout> | null = null;
+  private keyboardListeners: Array<() => void> = [];
+  private readonly headingRef = createRef<HostInstance>();
+
+  override componentDidMount(): void {
+    this.keyboardListeners = [
+      ...KEYBOARD_SHOW_EVENTS.map((name) => keyboard.addListener(name, this.keyboardShown)),
+      ...KEYBOARD_HIDE_EVENTS.map((name) => keyboard.addListener(name, this.keyboardHidden)),
+    ];
+    focusHelper.focus(this.headingRef);
+    this.setupTimeoutID = setTimeout(this.setUp, SETUP_DELAY_MS);
+  }
+
+  override componentDidUpdate(prevProps: LoginScreenProps): void {
+    // Only new inputs count, not the screen's own state.
+    if (prevProps === this.props) return;
+    this.checkErrors(this.props, prevProps, false);
+
+    const token = this.props.session.token;
+    if (token && token !== prevProps.session.token) {
+      uploader.reset();
+      this.props.thunkFetchInterview();
+      this.props.navigation.navigate('Welcome');
+    }
+
+    const arrivedCode = this.props.navigation.state.params.autoLoginCode;
+    if (!prevProps.navigation.state.params.autoLoginCode && arrivedCode && this.clearFinished) {
+      this.signInWithLinkCode(arrivedCode);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    if (this.setupTimeoutID !== null) clearTimeout(this.setupTimeoutID);
+    this.setupTimeoutID = null;
+    for (const remove of this.keyboardListeners) remove();
+    this.keyboardListeners = [];
+  }
+
+  private readonly keyboardShown = () => {
+    this.props.navigation.setHeaderMode('normal');
+  };
+
+  private readonly keyboardHidden = () => {
+    this.props.navigation.setHeaderMode('large');
+  };
+
+  private readonly setUp = () => {
+    this.setupTimeoutID = null;
+    this.checkErrors(this.props, this.props, true);
+
+    const params = this.props.navigation.state.params;
+    if (params.keepInterview) {
+      this.setState({ code: this.props.loadInfo.interviewCode ?? '' });
+      return;
+    }
+
+    this.props.clearLive3Interview();
+    this.props.clearInterview();
+    this.props.logout();
+    this.props.clearLoadInfo();
+    void PLClearData.clearData();
+    if (params.autoLoginCode) this.signInWithLinkCode(params.autoLoginCode);
+    this.clearFinished = true;
+  };
+
+  /** A link's code is signed in as it came, without the form check. */
+  private signInWithLinkCode(code: string): void {
+    this.setState({ code });
+    this.props.thunkCandidateLogin(code);
+  }
+
+  /**
+   * Turns a sign-in failure into its effect. A failure is announced when it first
+   * comes into the session (or when forced); while an error stays, a later one is not.
+   */
+  private checkErrors(inputs: LoginScreenProps, shown: LoginScreenProps, forced: boolean): void {
+    const error = inputs.session.error;
+    if (error === INTERVIEW_UNAVAILABLE) {
+      const code = this.state.code;
+      if (inputs.authenticating || !code) return;
+      const address = interviewStatusAddress(code);
+      if (address === null) return;
+      // Emptying the field makes this happen once per failure.
+      this.setState({ code: '' });
+      void openURL(address);
+      return;
+    }
+    if (!error || SHOWN_ON_PAGE.has(error)) return;
+    if (!shown.session.error || forced) {
+      Alert.alert(
+        gettext('Connection Error'),
+        gettext("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved."),
+        [{ text: gettext('OK') }],
+      );
+    }
+  }
+
+  private readonly changeCode = (code: string) => {
+    this.setState({ code });
+    if (this.props.session.error === BAD_CREDENTIALS) this.props.clearAuthError();
+  };
+
+  private readonly submitFromKeyboard = () => {
+    if (isTypedInterviewCode(this.state.code)) this.submit();
+  };
+
+  private readonly submit = () => {
+    keyboard.dismiss();
+    const code = normaliseTypedCode(this.state.code);
+    this.props.clearLive3Interview();
+    this.props.thunkCandidateLogin(code);
+  };
+
+  private renderErrorPage(title: string, message: string, button: string, action: () => void, testId: string) {
+    return (
+      <View style={sharedStyles.screenContainer} dataSet={{ plTestId: testId }}>
+        <View style={styles.fill}>
+          <Text style={sharedStyles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={sharedStyles.body}>{message}</Text>
+        </View>
+        <ThemedButton style={sharedStyles.button} title={button} onPress={action} testId={`${testId}-button`} />
+      </View>
+    );
+  }
+
+  private renderForm() {
+    const badCredentials = this.props.session.error === BAD_CREDENTIALS;
+    const invalidCodeText = gettext('Invalid code, please try again.');
+    const fieldLabel = gettext('enter interview code');
+    return (
+      <ScrollView
+        contentContainerStyle={styles.scrollContent}
+        alwaysBounceVertical={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[sharedStyles.screenContainer, styles.form]}>
+          <View ref={this.headingRef} accessible>
+            <Text style={sharedStyles.title} accessibilityRole="header">
+              {gettext('Welcome!')}
+            </Text>
+            <Text style={sharedStyles.body}>
+              {gettext(
+                'If you have received an invite, return to the invite and click the button or link that was included.',
+              )}
+            </Text>
+            <Text style={sharedStyles.body}>{gettext('Or, you may enter an interview code:')}</Text>
+          </View>
+          <TextInput
+            style={[sharedStyles.textInput, badCredentials ? styles.fieldError : null]}
+            value={this.state.code}
+            onChangeText={this.changeCode}
+            onSubmitEditing={this.submitFromKeyboard}
+            placeholder={fieldLabel}
+            accessibilityLabel={fieldLabel}
+            autoCapitalize="words"
+            autoCorrect={false}
+            returnKeyType="go"
+            submitBehavior="blurAndSubmit"
+            disableFullscreenUI
+            underlineColorAndroid="transparent"
+            dataSet={{ plTestId: 'login-code-input' }}
+          />
+          {badCredentials ? (
+            <Text
+              style={[sharedStyles.body, styles.errorText]}
+              accessibilityLabel={invalidCodeText}
+              dataSet={{ plTestId: 'login-invalid-code' }}
+            >
+              {invalidCodeText}
+            </Text>
+          ) : null}
+          <View style={styles.fill} />
+          <ThemedButton
+            style={sharedStyles.button}
+            title={gettext('Continue')}
+            onPress={this.submit}
+            disabled={!isTypedInterviewCode(this.state.code)}
+            testId="login-continue"
+          />
+        </View>
+        <VersionDisplay textColor={candidateColors.loginScreenText} />
+      </ScrollView>
+    );
+  }
+
+  private renderPage() {
+    switch (this.props.session.error) {
+      case UNSUPPORTED_VERSION:
+        return this.renderErrorPage(
+          gettext('Unsupported Version'),
+          gettext(
+            'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.',
+          ),
+          gettext('Update App'),
+          () => void openURL(storePageAddress()),
+          'login-unsupported-version',
+        );
+      case SANCTIONED_COUNTRY:
+        return this.renderErrorPage(
+          gettext('Sanctioned Country'),
+          gettext(
+            'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.',
+          ),
+          gettext('Learn More'),
+          () => void openURL(settings.helpCentreHost + SANCTIONED_COUNTRIES_ARTICLE),
+          'login-sanctioned-country',
+        );
+      default:
+        return this.renderForm();
+    }
+  }
+
+  override render() {
+    return (
+      <View style={styles.page}>
+        {this.renderPage()}
+        {this.props.authenticating ? (
+          <View style={styles.overlay} dataSet={{ plTestId: 'login-progress' }}>
+            <ActivityIndicator size="large" color={candidateColors.error} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  form: { marginBottom: 0, paddingBottom: 33 },
+  fill: { flex: 1 },
+  fieldError: { borderBottomColor: candidateColors.error },
+  errorText: { color: candidateColors.error },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: candidateColors.loginProgressBackground,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingBottom: 90,
+  },
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(LoginScreen);
