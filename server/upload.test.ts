@@ -129,6 +129,7 @@ describe('refused posts get a storage error in XML and store nothing', () => {
     ['no file', (f) => multipartBody(boundary, f), 400, 'InvalidArgument'],
     ['a file shorter than announced', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content: content.subarray(1) }), 400, 'EntityTooSmall'],
     ['a file longer than announced', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content: Buffer.concat([content, Buffer.from('x')]) }), 400, 'EntityTooLarge'],
+    ['a nameless part followed by much more body', () => Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data\r\n\r\n`), randomBytes(500_000), Buffer.from(`\r\n--${boundary}--\r\n`)]), 400, 'MalformedPOSTRequest'],
     ['a body without its closing boundary', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content }).subarray(0, -30), 400, 'IncompleteBody'],
   ])('%s', async (_what, build, status, code) => {
     const to = await target(1007, content.length);

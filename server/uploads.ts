@@ -176,8 +176,8 @@ export async function receiveUpload(
   if (!boundary) {
     const drained = await source.drain();
     parts.push({ name: '(body)', filename: null, contentType: req.headers['content-type'] ?? null, ...drained });
-    fail(storageErrorReply(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'));
-    return { reply: failure as unknown as Reply, parts };
+    const malformed = storageErrorReply(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+    return { reply: failure ?? malformed, parts };
   }
 
   const fields: [string, string][] = [];
@@ -198,7 +198,7 @@ export async function receiveUpload(
             if (store && target && !failure) {
               file.tempPath = path.join(await deps.data.uploadsFolder(target.code), `.incoming-${id}-${randomBytes(4).toString('hex')}`);
               file.writer = createWriteStream(file.tempPath);
-              // A write failure surfaces at `finished` below; without a listener it would end the process.
+              // A write failure surfaces through `once` and `finished`; unheard, it would end the process.
               file.writer.on('error', () => undefined);
             }
           } else {
@@ -260,7 +260,7 @@ export async function receiveUpload(
   const landedPath = path.join(await deps.data.uploadsFolder(target.code), `${target.questionId}.${target.extension}`);
   await rename(kept.tempPath, landedPath);
   const filePart = parts.find((part) => 'sha256' in part && part.name === 'file') as Extract<PartRecord, { sha256: string }>;
-  const fileName = kept.filename ?? `${target.questionId}.${target.extension}`;
+  const fileName = kept.filename || `${target.questionId}.${target.extension}`;
   deps.state.progress(target.code).uploads.set(target.questionId, { targetId: id, fileName, size: kept.size, sha256: filePart.sha256, path: landedPath });
   const record = { questionId: target.questionId, targetId: id, fileName, size: kept.size, sha256: filePart.sha256, fields };
   await deps.data.append(target.code, 'uploads.jsonl', { server: target.server, ...record, file: path.basename(landedPath) });
