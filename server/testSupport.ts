@@ -1,4 +1,4 @@
-// Shared pieces of the local server's own tests: a server on a free loopback
+// Shared helpers of the local server's own tests: a server on a free loopback
 // port with temporary app and data folders, and the app's sign-in steps.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
@@ -110,17 +110,17 @@ export function multipartBody(
   fields: [string, string][],
   file?: { name?: string; filename: string; content: Buffer },
 ): Buffer {
-  const pieces: Buffer[] = [];
+  const segments: Buffer[] = [];
   for (const [name, value] of fields) {
-    pieces.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    segments.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   }
   if (file) {
-    pieces.push(
+    segments.push(
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name ?? 'file'}"; filename="${file.filename}"\r\nContent-Type: video/mp4\r\n\r\n`),
       file.content,
       Buffer.from('\r\n'),
     );
   }
-  pieces.push(Buffer.from(`--${boundary}--\r\n`));
-  return Buffer.concat(pieces);
+  segments.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(segments);
 }
