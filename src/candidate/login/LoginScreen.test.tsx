@@ -80,9 +80,16 @@ function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: 
   );
   const navigate = vi.fn();
   const setHeaderMode = vi.fn();
+  const showModal = vi.fn();
+  const navigation = (params: RouteParams) => ({
+    state: { routeName: 'Login', params },
+    navigate,
+    setHeaderMode,
+    showModal,
+  });
   const tree = (routeParams: RouteParams) => (
     <Provider store={store}>
-      <ConnectedLoginScreen navigation={{ state: { routeName: 'Login', params: routeParams }, navigate, setHeaderMode }} />
+      <ConnectedLoginScreen navigation={navigation(routeParams)} />
     </Provider>
   );
   const view = render(tree(params));

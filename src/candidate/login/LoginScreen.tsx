@@ -22,7 +22,7 @@ import { thunkCandidateLogin } from '../auth/authActions';
 import { clearAuthError, clearLoadInfo, logout, type AuthState } from '../auth/authSlice';
 import { thunkFetchInterview } from '../interview/interviewActions';
 import { clearInterview } from '../interview/interviewSlice';
-import type { NavigationState, RouteParams } from '../navigation/navigationSlice';
+import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import uploader from '../upload/Uploader';
 import { VersionDisplay } from './VersionDisplay';
@@ -77,16 +77,9 @@ const mapDispatchToProps = {
 
 type DispatchProps = { [K in keyof typeof mapDispatchToProps]: (...args: Parameters<(typeof mapDispatchToProps)[K]>) => unknown };
 
-/** What the screen uses of the navigation object the shell gives it. */
-export interface LoginNavigation {
-  state: NavigationState;
-  navigate(routeName: string, params?: RouteParams): void;
-  setHeaderMode(mode: 'hidden' | 'normal' | 'large', animated?: boolean): void;
-}
-
 export type LoginScreenProps = AuthState &
   DispatchProps & {
-    navigation: LoginNavigation;
+    navigation: ScreenNavigation;
   };
 
 interface LoginScreenState {
