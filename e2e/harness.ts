@@ -5,7 +5,7 @@ import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, selectors, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app';
 
 // Screens mark their elements with data-pl-test-id.
 selectors.setTestIdAttribute('data-pl-test-id');
@@ -44,10 +44,9 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-export async function startTestServer(extra: Record<string, unknown> = {}): Promise<RunningServer & { dataDir: string }> {
+export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'pl-e2e-'));
-  const running = await startServer({ port: 0, host: '127.0.0.1', appRoot: E2E_BUILD, ...extra });
-  return { ...running, dataDir };
+  return startServer({ port: 0, host: '127.0.0.1', appRoot: E2E_BUILD, dataDir, testControl: true, ...extra });
 }
 
 export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {

@@ -1,8 +1,9 @@
 // Names, codes and settings of the local interview server. The client
-// identifiers and the grant type are read from the same variables as the app's
-// build settings, with the same defaults, so a build and the server agree.
+// identifiers and the grant type are the app's own build settings, so a build
+// and the server agree.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settings as appSettings } from '../src/settings';
 
 /** Path prefix of each interview server → the first letter of its interview codes. */
 export const SERVER_LETTERS = {
@@ -72,11 +73,8 @@ export function resolveSettings(overrides: SettingOverrides): ServerSettings {
     fixturesDir: path.resolve(overrides.fixturesDir ?? envSetting('FIXTURES_DIR', BUILT_IN_FIXTURES)),
     dataDir: path.resolve(overrides.dataDir ?? envSetting('DATA_DIR', 'data')),
     testControl: overrides.testControl ?? process.env.PL_TEST_CONTROL === '1',
-    clientIds: [
-      envSetting('VITE_CANDIDATE_APP_TOKEN_ANDROID', 'plivora-android-candidate'),
-      envSetting('VITE_CANDIDATE_APP_TOKEN_IOS', 'plivora-ios-candidate'),
-    ],
-    grantType: envSetting('VITE_CANDIDATE_GRANT_TYPE', 'https://docs.plivora.example/wiki/OAuth2/Grant_Types/Candidate'),
+    clientIds: [appSettings.candidateAppTokenAndroid, appSettings.candidateAppTokenIos],
+    grantType: appSettings.candidateGrantType,
     minAppVersion: overrides.minAppVersion ?? envSetting('PL_MIN_APP_VERSION', '1.0.0'),
   };
 }

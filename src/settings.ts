@@ -2,8 +2,10 @@
 // from Vite's environment (VITE_* variables at build time), with the values of
 // the local development build as defaults. Nothing else in src/ holds such literals.
 
-// Outside Vite (benchmarks and tools run under tsx) there is no import.meta.env: defaults apply.
-const env: Record<string, string | undefined> = (import.meta.env ?? {}) as Record<string, string | undefined>;
+// Outside Vite (the local server, benchmarks and tools run under tsx) there is
+// no import.meta.env: the same VITE_* variables are read from the process.
+const env: Record<string, string | undefined> = (import.meta.env ??
+  (typeof process === 'undefined' ? {} : process.env)) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
