@@ -1,0 +1,57 @@
+// The screen of every route. A route not built yet points to a placeholder;
+// giving it its screen is a change of its one line here.
+import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { routeKey } from './navigationSlice';
+import type { ScreenComponent } from './navigationTypes';
+import { isRouteName, type RouteName } from './routeNames';
+
+export interface RouteTableEntry {
+  screen: ScreenComponent;
+  /** The route is used with "/" and a question index after its name. */
+  indexed?: boolean;
+}
+
+export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
+  Login: { screen: placeholderScreen({ largeHeader: true, hideHelp: true }) },
+  Welcome: { screen: placeholderScreen() },
+  TableOfContents: { screen: placeholderScreen() },
+  Terms: { screen: placeholderScreen() },
+  Permissions: { screen: placeholderScreen() },
+  Tips: { screen: placeholderScreen() },
+  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Ready: { screen: placeholderScreen() },
+  LiveTest: { screen: placeholderScreen() },
+  Live: { screen: placeholderScreen({ hideHelp: true }) },
+  QualitySurvey: { screen: placeholderScreen() },
+  Live3Loading: { screen: placeholderScreen() },
+  Live3Ready: { screen: placeholderScreen() },
+  Live3: {
+    screen: placeholderScreen(({ navigation }) => ({
+      logoLeft: true,
+      allowRotate: true,
+      fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
+    })),
+  },
+  MosSurvey: { screen: placeholderScreen() },
+  MosThanks: { screen: placeholderScreen() },
+  SectionIntro: { screen: placeholderScreen() },
+  Dispatch: { screen: placeholderScreen() },
+  VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  VideoResponse: { screen: placeholderScreen({ fullscreen: true, allowRotate: true, hideHelp: true }), indexed: true },
+  EssayResponse: { screen: placeholderScreen(), indexed: true },
+  MultipleChoiceResponse: { screen: placeholderScreen(), indexed: true },
+  MultipleSelectionResponse: { screen: placeholderScreen(), indexed: true },
+  RankingResponse: { screen: placeholderScreen(), indexed: true },
+  KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
+  SkippedQuestions: { screen: placeholderScreen() },
+  SectionEnd: { screen: placeholderScreen() },
+  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  InterviewFinished: { screen: placeholderScreen({ largeHeader: true }) },
+};
+
+/** The screen of a route name, looked up by its part before the first "/"; undefined for a name not in the table. */
+export function getComponentForRouteName(routeName: string): ScreenComponent | undefined {
+  const key = routeKey(routeName);
+  return isRouteName(key) ? routeTable[key].screen : undefined;
+}
