@@ -1,5 +1,19 @@
+// The start of the process, in this order: the localisation (its catalogues and
+// the device locale), the store (its restore starts at once), start-up with the
+// shell and every screen, the local notifications, the back button, and last
+// the root component, registered as "candidate".
+import './shared/i18n';
+import './candidate/store/storeSetup';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './candidate/App';
+import { installLaunchTestHooks } from './candidate/launch/testHooks';
+import { installBrowserBackButton } from './platform/backButton';
+import { notifications } from './platform/notifications';
+
+notifications.configure();
+notifications.cancelAll();
+installBrowserBackButton();
+if (__TEST_HOOKS__) installLaunchTestHooks();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');

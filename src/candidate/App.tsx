@@ -1,14 +1,52 @@
+// The root component: nothing of its own until the device facts are gathered
+// (the page's launch splash stays on top meanwhile), then the store, the theme
+// "candidate" and start-up; the alert dialogs lie above everything.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { Text, View } from 'react-native';
+import { AlertHost } from '../platform/AlertHost';
+import { init as initDeviceInfo } from '../shared/deviceInfo';
+import { ThemeContext } from '../shared/theme';
+import Launch from './launch/Launch';
 import { store } from './store/storeSetup';
 
-// No PersistGate: start-up itself waits for `_persist.rehydrated`.
-export default function App() {
-  return (
-    <Provider store={store}>
-      <View dataSet={{ plTestId: 'login-placeholder' }}>
-        <Text>Login</Text>
-      </View>
-    </Provider>
-  );
+interface AppState {
+  isLoading: boolean;
 }
+
+export default class App extends Component<Record<string, never>, AppState> {
+  override state: AppState = { isLoading: true };
+
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void initDeviceInfo().then(() => {
+      if (this.mounted) this.setState({ isLoading: false });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render() {
+    return (
+      <View style={styles.root}>
+        {this.state.isLoading ? null : (
+          // No PersistGate: start-up itself waits for `_persist.rehydrated`.
+          <Provider store={store}>
+            <ThemeContext.Provider value="candidate">
+              <Launch />
+            </ThemeContext.Provider>
+          </Provider>
+        )}
+        <AlertHost />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignSelf: 'stretch' },
+});
