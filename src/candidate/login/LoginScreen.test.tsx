@@ -354,6 +354,25 @@ describe('sign-in failures', () => {
     expect(opener.opened).toHaveLength(1);
   });
 
+  test('after the status page opened, a redraw while a new code is typed opens nothing; the next failure opens it again', () => {
+    const { dispatch, setParams } = renderLogin();
+    wait(500);
+    type(CODE);
+    press(continueButton());
+    dispatch(loginFailed(new Error('InterviewUnavailable')));
+    expect(opener.opened).toHaveLength(1);
+
+    type('E65');
+    setParams({});
+    expect(opener.opened).toHaveLength(1);
+    expect(field().value).toBe('E65');
+
+    type('E654321-fedcba');
+    press(continueButton());
+    dispatch(loginFailed(new Error('InterviewUnavailable')));
+    expect(opener.opened.slice(1)).toEqual([expect.stringMatching(/\/ui\/interview-status\/#\/E654321-fedcba\/$/)]);
+  });
+
   test('with keepInterview a stored "InterviewUnavailable" opens the page at the next change from the store, not at set-up', () => {
     const { dispatch } = renderLogin({
       params: { keepInterview: true },

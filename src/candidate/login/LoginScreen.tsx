@@ -97,6 +97,13 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
 
   /** Set once the fresh-start clean-up has run. */
   clearFinished = false;
+  /**
+   * An "InterviewUnavailable" failure whose status page has not been opened yet.
+   * The shell hands the screen new inputs on any redraw of its own; without this,
+   * such a redraw while the candidate types a new code would open the page again
+   * with the half-typed code.
+   */
+  private statusPagePending = this.props.session.error === INTERVIEW_UNAVAILABLE;
   setupTimeoutID: ReturnType<typeof setTimeout> | null = null;
   private keyboardListeners: Array<() => void> = [];
   private readonly headingRef = createRef<HostInstance>();
@@ -113,6 +120,10 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   override componentDidUpdate(prevProps: LoginScreenProps): void {
     // Only new inputs count, not the screen's own state.
     if (prevProps === this.props) return;
+    // A new session record with this error is a new failure (or a restored one).
+    if (this.props.session !== prevProps.session) {
+      this.statusPagePending = this.props.session.error === INTERVIEW_UNAVAILABLE;
+    }
     this.checkErrors(this.props, prevProps, false);
 
     const token = this.props.session.token;
@@ -176,10 +187,10 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
     const error = inputs.session.error;
     if (error === INTERVIEW_UNAVAILABLE) {
       const code = this.state.code;
-      if (inputs.authenticating || !code) return;
+      if (!this.statusPagePending || inputs.authenticating || !code) return;
       const address = interviewStatusAddress(code);
       if (address === null) return;
-      // Emptying the field makes this happen once per failure.
+      this.statusPagePending = false;
       this.setState({ code: '' });
       void openURL(address);
       return;
