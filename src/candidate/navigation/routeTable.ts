@@ -1,5 +1,6 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
+import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
@@ -12,7 +13,7 @@ export interface RouteTableEntry {
 }
 
 export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
-  Login: { screen: placeholderScreen({ largeHeader: true, hideHelp: true }) },
+  Login: { screen: LoginScreen },
   Welcome: { screen: placeholderScreen() },
   TableOfContents: { screen: placeholderScreen() },
   Terms: { screen: placeholderScreen() },
