@@ -18,10 +18,17 @@ import { navigate, navigationReducer, type RouteParams } from './navigationSlice
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 
-// react-native-web swaps in instant animations when NODE_ENV is "test"; these
-// tests need the real 300 ms transitions, driven by fake timers.
-vi.hoisted(() => {
+// react-native-web swaps in instant animations when NODE_ENV is "test" (read
+// when it is loaded); these tests need the real 300 ms transitions, driven by
+// fake timers.
+const testNodeEnv = vi.hoisted(() => {
+  const previous = process.env.NODE_ENV;
   process.env.NODE_ENV = 'development';
+  return previous;
+});
+
+afterAll(() => {
+  process.env.NODE_ENV = testNodeEnv;
 });
 
 // Screens that tests put in place of a route's table entry.
