@@ -75,7 +75,10 @@ const mapDispatchToProps = {
   clearLive3Interview,
 };
 
-type DispatchProps = { [K in keyof typeof mapDispatchToProps]: (...args: Parameters<(typeof mapDispatchToProps)[K]>) => unknown };
+type DispatchCreators = typeof mapDispatchToProps;
+
+/** The creators as the connected screen gets them: calling one dispatches its action. */
+type DispatchProps = { [K in keyof DispatchCreators]: (...args: Parameters<DispatchCreators[K]>) => unknown };
 
 export type LoginScreenProps = AuthState &
   DispatchProps & {
