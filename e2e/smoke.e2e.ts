@@ -18,6 +18,6 @@ afterAll(async () => {
 test('the app starts and shows its first screen', async () => {
   const { page, context } = await newPage(browser);
   await page.goto(server.url + '/');
-  await expect(page.getByTestId('login-placeholder').waitFor()).resolves.toBeUndefined();
+  await expect(page.getByTestId('login-code-input').waitFor()).resolves.toBeUndefined();
   await context.close();
 });
