@@ -23,6 +23,7 @@ import { startServer, type RunningServer } from '../../server/app';
 import type { Received, RequestRecord, TestControl } from '../../server/control';
 import type { EndpointName } from '../../server/routes';
 import type { AppStore } from '../candidate/store/storeTypes';
+import type { MemoryDeviceState } from '../platform/device';
 import type { MemoryFileSystem } from '../platform/fileSystem';
 
 /** The device every integration test runs on. */
@@ -32,8 +33,9 @@ export const PHONE = {
   model: 'SM-G991B',
   brand: 'samsung',
   appVersion: '3.2.1',
+  locales: ['de-DE', 'en-GB'],
   os: 'android',
-} as const;
+} satisfies Partial<MemoryDeviceState>;
 
 /** How the token grant names that device. */
 export const PHONE_NAME = 'Samsung SM-G991B (samsung)';
@@ -122,7 +124,7 @@ export async function loadClient() {
 
   // The real fetch reaches the server; no test double stands in for it.
   http.setHttp(http.browserHttp);
-  device.setDevice(device.createMemoryDevice({ ...PHONE }));
+  device.setDevice(device.createMemoryDevice({ ...PHONE, locales: [...PHONE.locales] }));
   await deviceInfo.init();
   crash.setCrashReporter(crash.createMemoryCrashReporter());
   analytics.setAnalytics(analytics.createMemoryAnalytics());

@@ -45,6 +45,7 @@ describe('thunkCandidateLogin against the local server', () => {
     expect(version!.body).toEqual({ kind: 'json', value: { appToken: settings.candidateAppTokenAndroid, appVersion: PHONE.appVersion } });
     expect(headerOf(version!, 'Authorization')).toBe(`Bearer ${auth.session.token}`);
     expect(headerOf(version!, 'X-PlApi-Product')).toBe('plivora');
+    expect(headerOf(version!, 'User-Agent')).toBe(PHONE.userAgent);
     expect(version!.status).toBe(200);
 
     expect(auth).toMatchObject({
