@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
+import { signInOnPage } from '../bench/upload.bench';
 import { launchBrowser, newPage, startTestServer } from './harness';
 
 const SUFFIX = 'upld01-twenty';
@@ -69,17 +70,6 @@ async function writeFixture(dir: string): Promise<void> {
   await writeFile(path.join(dir, `${SUFFIX}.json`), JSON.stringify({ ...template, unfinishedQuestionCount: questions.length, questions }));
 }
 
-async function grantToken(url: string): Promise<string> {
-  const form = new FormData();
-  form.append('grant_type', settings.candidateGrantType);
-  form.append('interview_code', CODE);
-  form.append('device_name', 'e2e uploads');
-  form.append('client_id', settings.candidateAppTokenAndroid);
-  const reply = await fetch(`${url}/servers/local/api/internal/oauth2/tokens/`, { method: 'POST', body: form });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
-
 /** What the page keeps of the queue's work. */
 interface PageRecord {
   events: Array<{ type: string; questionId?: number; status?: number | string }>;
@@ -133,7 +123,6 @@ function pageRecord(page: Page): Promise<PageRecord> {
 }
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -155,18 +144,7 @@ afterAll(async () => {
 
 test('forty answers through faults and a spell offline arrive exactly once, byte for byte', { timeout: 180_000 }, async () => {
   const { page, context }: { page: Page; context: BrowserContext } = await newPage(browser);
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => window.__plStore !== undefined && window.__plUploader !== undefined);
-
-  const token = await grantToken(server.url);
-  await page.evaluate(
-    ({ host, token, code }) => {
-      window.__plStore?.dispatch({ type: 'LOGIN_SUCCESSFUL', host, username: null, sessionInfo: { token }, loadInfo: { interviewCode: code } });
-    },
-    { host: `${server.url}/servers/local`, token, code: CODE },
-  );
-  // A new sign-in resets the queue and downloads the interview: let that pass first.
-  await sleep(1500);
+  await signInOnPage(page, server.url, CODE);
 
   const files = RECORDED.map((id, index) => ({ name: `q${id}.mp4`, size: 150_000 + index * 17_389 }));
   const hashes = await makeRecordings(page, files);
