@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { init as initDeviceInfo } from '../shared/deviceInfo';
 import { ThemeContext } from '../shared/theme';
 import Launch from './launch/Launch';
+import { launchDelay } from './launch/testHooks';
 import { store } from './store/storeSetup';
 
 interface AppState {
@@ -21,9 +22,11 @@ export default class App extends Component<Record<string, never>, AppState> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    void initDeviceInfo().then(() => {
-      if (this.mounted) this.setState({ isLoading: false });
-    });
+    void initDeviceInfo()
+      .then(() => (__TEST_HOOKS__ && launchDelay() > 0 ? new Promise((resolve) => setTimeout(resolve, launchDelay())) : undefined))
+      .then(() => {
+        if (this.mounted) this.setState({ isLoading: false });
+      });
   }
 
   override componentWillUnmount(): void {

@@ -2,12 +2,24 @@
 // __TEST_HOOKS__ (the caller guards the call, so production drops them).
 //
 // - `window.__plNotifications()`: the local notices posted and not cancelled since.
+// - The URL query parameter `plLaunchDelay=<ms>` shows start-up that many
+//   milliseconds after the device facts are gathered, so that a test can have
+//   the restore end before start-up begins (with `plReadDelay`, after it).
 import { notifications, type PostedNotice } from '../../platform/notifications';
 
 declare global {
   interface Window {
     __plNotifications?: () => PostedNotice[];
   }
+}
+
+export const LAUNCH_DELAY_PARAMETER = 'plLaunchDelay';
+
+/** The wait before start-up asked for by the page address, in milliseconds (0 when none). */
+export function launchDelay(): number {
+  if (typeof location === 'undefined') return 0;
+  const value = Number(new URLSearchParams(location.search).get(LAUNCH_DELAY_PARAMETER));
+  return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 export function installLaunchTestHooks(): void {
