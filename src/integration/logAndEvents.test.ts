@@ -137,7 +137,7 @@ describe('remote log', () => {
     expect(batchTexts()[1]).toEqual(['kept', 'later']);
   });
 
-  test('nothing is sent while signed out; the lines go with the first batch of the next session', async () => {
+  test('nothing is sent while signed out; the lines go with the first batch of the next session, to its interview', async () => {
     await client.signIn(store, CODE);
     store.dispatch(client.authSlice.logout());
     log.log('while signed out');
@@ -148,11 +148,13 @@ describe('remote log', () => {
     vi.advanceTimersByTime(10 * client.log.LOG_BATCH_DELAY_MS);
     expect(send).toHaveBeenCalledTimes(1);
 
-    await client.signIn(store, CODE);
+    await client.signIn(store, 'Tdemo02-nosect');
     log.log('signed in again');
     await sendDue();
 
     expect(batchTexts()).toEqual([['while signed out', 'signed in again']]);
+    // Sent to the interview held when the batch went out.
+    expect(batches()[0]!.path).toBe('/servers/local/api/internal/candidates/interviews/Tdemo02-nosect/logs/append/');
   });
 });
 

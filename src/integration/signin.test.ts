@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { ScriptRule } from '../../server/control';
 import { settings } from '../settings';
-import { PHONE, PHONE_NAME, endpointsCalled, headerOf, loadClient, startLocalServer, type Client, type LocalServer } from './harness';
+import { PHONE, PHONE_NAME, endpointsCalled, headerOf, loadClient, startLocalServer, until, type Client, type LocalServer } from './harness';
 
 let server: LocalServer;
 let client: Client;
@@ -30,6 +30,9 @@ describe('thunkCandidateLogin against the local server', () => {
     const [grant, version] = server.control.requests();
     expect(grant!.path).toBe('/servers/local/api/internal/oauth2/tokens/');
     expect(headerOf(grant!, 'Content-Type')).toMatch(/^multipart\/form-data; boundary=/);
+    // The grant carries none of the common headers: no token yet, and the form sets its own type.
+    expect(headerOf(grant!, 'Authorization')).toBeUndefined();
+    expect(headerOf(grant!, 'X-PlApi-Product')).toBeUndefined();
     expect(grant!.body).toEqual({
       kind: 'multipart',
       parts: [
@@ -124,6 +127,19 @@ describe('thunkCandidateLogin against the local server', () => {
     expect(server.control.requests()).toEqual([]);
     expect(auth.host).toBeNull();
     expect(auth.session).toEqual({ isLoggedIn: false, error: 'code-invalid' });
+  });
+
+  test('of two sign-ins under way, the one answered last stands', async () => {
+    const { store } = await client.freshApp();
+    server.control.script({ endpoint: 'token', call: 1, reply: { delayMs: 150 } });
+
+    const first = store.dispatch(client.authActions.thunkCandidateLogin('Tdemo01-sectns'));
+    await until(() => server.control.requests({ endpoint: 'token' }).length === 1, 'the first token grant');
+    await store.dispatch(client.authActions.thunkCandidateLogin('Tdemo02-nosect'));
+    expect(store.getState().auth.loadInfo.interviewCode).toBe('Tdemo02-nosect');
+    await first;
+
+    expect(store.getState().auth).toMatchObject({ authenticating: false, session: { isLoggedIn: true }, loadInfo: { interviewCode: 'Tdemo01-sectns' } });
   });
 
   test('the letter names the server: a production code reaches the production server', async () => {
