@@ -20,8 +20,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { populateGlobal } from 'vitest/runtime';
 import { startServer, type RunningServer } from '../../server/app';
-import type { Received, RequestRecord, TestControl } from '../../server/control';
-import type { EndpointName } from '../../server/routes';
+import type { RequestRecord, TestControl } from '../../server/control';
 import type { AppStore } from '../candidate/store/storeTypes';
 import type { MemoryDeviceState } from '../platform/device';
 import type { MemoryFileSystem } from '../platform/fileSystem';
@@ -182,5 +181,3 @@ export async function dataLines(dataDir: string, code: string, file: string): Pr
     .filter((line) => line !== '')
     .map((line) => JSON.parse(line) as unknown);
 }
-
-export type { EndpointName, Received, RequestRecord, TestControl };
