@@ -43,7 +43,8 @@ export function parseCode(text: string): ParsedCode | null {
   return { code: letter + suffix, letter, suffix };
 }
 
-export const BUILT_IN_FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
+// Built from the module's own path: a bundler rewrites `new URL(…, import.meta.url)` into a page address.
+export const BUILT_IN_FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 function envSetting(name: string, fallback: string): string {
   const value = process.env[name];
