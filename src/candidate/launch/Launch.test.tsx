@@ -281,6 +281,19 @@ describe('first run, restore ending after start-up', () => {
     expect(splashShown()).toBe(false);
   });
 
+  test('a link that arrives during the probe wins over the answers still to come', async () => {
+    await start({ late: true });
+    const answer = scriptDeferredLinks();
+    await restoreEnds();
+    await receiveLink(`https://app.example/i/${OTHER}`);
+    expect(route()).toEqual({ routeName: 'Login', params: { autoLoginCode: OTHER } });
+
+    answer.prod!({ json: [{ target: { interviewCode: 'Dxyz789-uvw012' } }] });
+    for (const server of ['usonly', 'euprd', 'stg', 'dev']) answer[server]!({ status: 404 });
+    await settle();
+    expect(route()).toEqual({ routeName: 'Login', params: { autoLoginCode: OTHER } });
+  });
+
   test('a restore already ended opens the login screen at once and leaves the probe for a later start', async () => {
     await start();
     expect(route().routeName).toBe('Login');

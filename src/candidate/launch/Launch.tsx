@@ -249,13 +249,14 @@ export class Launch extends Component<LaunchProps, LaunchState> {
   runDeepLinks(): void {
     let taken = false;
     let open = PL_ALL_SERVERS.length;
+    // Once a link has ended the splash while the probe runs, the screen it opened stands.
+    const overtaken = this.splashShown ? () => !this.splashShown : () => false;
     for (const server of PL_ALL_SERVERS) {
       deepLink(server)
         .then(deferredLinkCode, () => null)
         .then((code) => {
           open -= 1;
-          // The probe belongs to start-up: once a link has opened a screen, its answers are ignored.
-          if (!this.mounted || taken || !this.splashShown) return;
+          if (!this.mounted || taken || overtaken()) return;
           if (code !== null) {
             taken = true;
             this.autoLoadInterview(code);
