@@ -47,8 +47,12 @@ function announcer(): HTMLElement | null {
 
 function focusElement(view: AccessibleView): void {
   if (typeof HTMLElement !== 'undefined' && view instanceof HTMLElement) {
-    // Headings and texts are not focusable by themselves.
-    if (!view.hasAttribute('tabindex') && view.tabIndex < 0) view.setAttribute('tabindex', '-1');
+    // Headings and texts are not focusable by themselves; made focusable only for
+    // the screen reader, they get no focus ring (nothing there can be operated).
+    if (!view.hasAttribute('tabindex') && view.tabIndex < 0) {
+      view.setAttribute('tabindex', '-1');
+      view.style.outline = 'none';
+    }
     view.focus();
     return;
   }
