@@ -2,15 +2,15 @@
 // the middle of an interview on both restore paths (with answers still
 // uploading), the deferred-link probe of the first run, and the notice posted
 // when the page is hidden while answers upload.
-import { createHash } from 'node:crypto';
-import { copyFile, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readdir, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
-import { settings } from '../src/settings';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import { launchBrowser, startTestServer } from './harness';
+import { appPagePerTest, dispatch, shows } from './support/app';
+import { makeRecordings, questionRecord, sha256, writeInterviewFixture } from './support/recordings';
 
 const DEMO = 'demo01-sectns';
 const NO_SECTIONS = 'demo02-nosect';
@@ -19,7 +19,7 @@ const NO_SECTIONS = 'demo02-nosect';
 const UPLOADS = 'strt01-upload';
 const UPLOADS_CODE = `P${UPLOADS}`;
 const RECORDED = [4001, 4002, 4003, 4004, 4005, 4006];
-const NON_VIDEO = [
+const NON_VIDEO: Array<{ id: number; type: 'essay' | 'multiple-choice'; answer: string }> = [
   { id: 4007, type: 'essay', answer: 'First essay, "quoted" & <marked>' },
   { id: 4008, type: 'multiple-choice', answer: 'Sometimes' },
   { id: 4009, type: 'essay', answer: 'Second essay' },
@@ -29,31 +29,22 @@ const NON_VIDEO = [
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 async function writeFixtures(dir: string): Promise<void> {
   const builtIn = path.resolve('server/fixtures');
   for (const name of await readdir(builtIn)) {
     if (name.endsWith('.json')) await copyFile(path.join(builtIn, name), path.join(dir, name));
   }
-  const template = JSON.parse(await readFile(path.join(builtIn, `${NO_SECTIONS}.json`), 'utf8')) as Record<string, unknown>;
-  const common = { document: null, video: null, isAnswered: false, prepTimeSeconds: 0 };
-  const questions = [
-    ...RECORDED.map((id) => ({ ...common, id, type: 'video', text: `Question ${id}`, maxDuration: 60, minDuration: 0, attemptsAvailable: 2 })),
-    ...NON_VIDEO.map(({ id, type }) =>
-      type === 'essay'
-        ? { ...common, id, type, text: `Question ${id}`, maxDuration: 0, maxCharacters: 1000, defaultText: '' }
-        : { ...common, id, type, text: `Question ${id}`, maxDuration: 0, options: ['Yes', 'No', 'Sometimes'] },
-    ),
-  ];
-  await writeFile(path.join(dir, `${UPLOADS}.json`), JSON.stringify({ ...template, unfinishedQuestionCount: questions.length, questions }));
+  await writeInterviewFixture(dir, UPLOADS, [
+    ...RECORDED.map((id) => questionRecord(id, 'video')),
+    ...NON_VIDEO.map(({ id, type }) => questionRecord(id, type)),
+  ]);
 }
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let control: TestControl;
-let context: BrowserContext | undefined;
-let pageErrors: string[];
+const open = appPagePerTest(() => browser, () => server.url);
 
 beforeAll(async () => {
   const fixturesDir = await mkdtemp(path.join(os.tmpdir(), 'pl-startup-fixtures-'));
@@ -72,44 +63,12 @@ beforeEach(() => {
   control.reset();
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  expect(pageErrors).toEqual([]);
-});
-
-async function open(address: string): Promise<Page> {
-  const opened = await newPage(browser);
-  context = opened.context;
-  pageErrors = [];
-  opened.page.on('pageerror', (error) => pageErrors.push(error.message));
-  await opened.page.goto(`${server.url}${address}`);
-  return opened.page;
-}
-
-/** The route shows and start-up is over (no splash, no download under way). */
-async function shows(page: Page, routeName: string): Promise<void> {
-  await page.getByTestId(`route-${routeName}`).waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => {
-    const state = window.__plStore?.getState();
-    return state !== undefined && !state.interview.fetching && !state.auth.authenticating;
-  });
-  await expect(page.getByTestId('launch-splash-indicator').count()).resolves.toBe(0);
-}
-
 function currentRoute(page: Page): Promise<{ routeName: string; params: Record<string, unknown> }> {
   return page.evaluate(() => window.__plStore!.getState().navigation as { routeName: string; params: Record<string, unknown> });
 }
 
 function heldCode(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__plStore!.getState().auth.loadInfo.interviewCode);
-}
-
-async function dispatch(page: Page, ...actions: Array<Record<string, unknown>>): Promise<void> {
-  await page.evaluate(async (list) => {
-    for (const action of list) window.__plStore!.dispatch(action as { type: string });
-    await window.__plStore!.saved();
-  }, actions);
 }
 
 function sendLink(page: Page, url: string): Promise<void> {
@@ -172,28 +131,6 @@ test.each([
   expect(await heldCode(page)).toBe(`P${DEMO}`);
 });
 
-/** Writes each recorded answer (random bytes) into the interview's documents folder; returns each file's SHA-256. */
-function makeRecordings(page: Page, files: Array<{ name: string; size: number }>): Promise<string[]> {
-  return page.evaluate(
-    async ({ folder, code, files }) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await root.getDirectoryHandle(folder, { create: true })).getDirectoryHandle(code, { create: true });
-      const hashes: string[] = [];
-      for (const { name, size } of files) {
-        const bytes = new Uint8Array(size);
-        for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-        hashes.push(Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join(''));
-      }
-      return hashes;
-    },
-    { folder: settings.documentsFolder, code: UPLOADS_CODE, files },
-  );
-}
-
 /** As an answering screen submits: the answer is stored (saved), then handed to the queue, and marked uploaded on success. */
 async function submitAnswers(page: Page, answers: Array<{ id: number; type: string; answer: unknown }>): Promise<void> {
   await page.evaluate(async (answers) => {
@@ -224,7 +161,7 @@ test('a reload while answers upload through faults hands the unsent ones to the 
   await shows(page, 'Welcome');
 
   const files = RECORDED.map((id, index) => ({ name: `q${id}.mp4`, size: 120_000 + index * 21_011 }));
-  const hashes = await makeRecordings(page, files);
+  const hashes = await makeRecordings(page, UPLOADS_CODE, files);
   control.script([
     { endpoint: 'upload', call: 1, reply: { storageError: { code: 'RequestTimeout', message: 'Too slow.' } } },
     { endpoint: 'upload', call: 3, reply: { dropAfterBytes: 40_000 } },

@@ -2,16 +2,15 @@
 // answers (files in the private file system) and twenty non-video answers,
 // through scripted faults and a spell offline, each arrive exactly once, byte
 // for byte.
-import { createHash } from 'node:crypto';
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
-import { settings } from '../src/settings';
-import { signInOnPage } from '../bench/upload.bench';
 import { launchBrowser, newPage, startTestServer } from './harness';
+import { makeRecordings, questionRecord, sha256, writeInterviewFixture } from './support/recordings';
+import { signInOnPage } from './support/signIn';
 
 const SUFFIX = 'upld01-twenty';
 const CODE = `T${SUFFIX}`;
@@ -48,28 +47,6 @@ const NON_VIDEO: NonVideoAnswer[] = Array.from({ length: 20 }, (_, i) => {
 /** Handed over while the page is offline. */
 const HANDED_OFFLINE = new Set([3024, 3025, 3029, 3030, 3040]);
 
-function question(id: number, type: string): Record<string, unknown> {
-  const common = { id, type, text: `Question ${id}`, document: null, video: null, isAnswered: false };
-  switch (type) {
-    case 'video':
-      return { ...common, prepTimeSeconds: 0, maxDuration: 60, minDuration: 0, attemptsAvailable: 2 };
-    case 'essay':
-      return { ...common, prepTimeSeconds: 0, maxDuration: 0, maxCharacters: 1000, defaultText: '' };
-    case 'multiple-choice':
-      return { ...common, prepTimeSeconds: 0, maxDuration: 0, options: ['Yes', 'No', 'Sometimes'] };
-    case 'multiple-selection':
-      return { ...common, prepTimeSeconds: 0, maxDuration: 0, options: ['A', 'B', 'C', 'D'] };
-    default:
-      return { ...common, prepTimeSeconds: 0, maxDuration: 0, options: ['X', 'Y', 'Z'], optionTargets: ['1st', '2nd', '3rd'] };
-  }
-}
-
-async function writeFixture(dir: string): Promise<void> {
-  const template = JSON.parse(await readFile(path.resolve('server/fixtures/demo02-nosect.json'), 'utf8')) as Record<string, unknown>;
-  const questions = [...RECORDED.map((id) => question(id, 'video')), ...NON_VIDEO.map((answer) => question(answer.id, answer.type))];
-  await writeFile(path.join(dir, `${SUFFIX}.json`), JSON.stringify({ ...template, unfinishedQuestionCount: questions.length, questions }));
-}
-
 /** What the page keeps of the queue's work. */
 interface PageRecord {
   events: Array<{ type: string; questionId?: number; status?: number | string }>;
@@ -77,28 +54,6 @@ interface PageRecord {
 }
 
 type PageWindow = Window & { __uploads?: PageRecord };
-
-/** Writes each recorded answer (random bytes) into the documents folder; returns each file's SHA-256. */
-function makeRecordings(page: Page, files: Array<{ name: string; size: number }>): Promise<string[]> {
-  return page.evaluate(
-    async ({ folder, code, files }) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await root.getDirectoryHandle(folder, { create: true })).getDirectoryHandle(code, { create: true });
-      const hashes: string[] = [];
-      for (const { name, size } of files) {
-        const bytes = new Uint8Array(size);
-        for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-        hashes.push(Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join(''));
-      }
-      return hashes;
-    },
-    { folder: settings.documentsFolder, code: CODE, files },
-  );
-}
 
 function handOver(page: Page, answers: Array<{ id: number; type: string; answer: unknown }>): Promise<void> {
   return page.evaluate((answers) => {
@@ -122,15 +77,16 @@ function pageRecord(page: Page): Promise<PageRecord> {
   return page.evaluate(() => (window as PageWindow).__uploads as PageRecord);
 }
 
-const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let control: TestControl;
 
 beforeAll(async () => {
   const fixturesDir = await mkdtemp(path.join(os.tmpdir(), 'pl-upload-fixtures-'));
-  await writeFixture(fixturesDir);
+  await writeInterviewFixture(fixturesDir, SUFFIX, [
+    ...RECORDED.map((id) => questionRecord(id, 'video')),
+    ...NON_VIDEO.map((answer) => questionRecord(answer.id, answer.type)),
+  ]);
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'pl-upload-data-'));
   server = await startTestServer({ fixturesDir, dataDir, testControl: true });
   control = server.control as TestControl;
@@ -147,7 +103,7 @@ test('forty answers through faults and a spell offline arrive exactly once, byte
   await signInOnPage(page, server.url, CODE);
 
   const files = RECORDED.map((id, index) => ({ name: `q${id}.mp4`, size: 150_000 + index * 17_389 }));
-  const hashes = await makeRecordings(page, files);
+  const hashes = await makeRecordings(page, CODE, files);
 
   control.script([
     { endpoint: 'upload', call: 1, reply: { storageError: { code: 'RequestTimeout', message: 'Too slow.' } } },
