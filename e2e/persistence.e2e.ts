@@ -1,9 +1,10 @@
 // The store's persistence in a real browser: what survives a reload, what the
 // encrypted record in IndexedDB reveals, and start-up over a spoiled record.
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { settings } from '../src/settings';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import { launchBrowser, startTestServer } from './harness';
+import { appPagePerTest, dispatch, loginCleanedUp, restored, shows, stateAsRestored, storeState } from './support/app';
 
 const ESSAY = 'ESSAY-ANSWER-THAT-STAYS-PRIVATE';
 const TOKEN = 'SESSION-TOKEN-THAT-STAYS-PRIVATE';
@@ -12,10 +13,12 @@ const QUESTION_TEXT = 'QUESTION-TEXT-OF-THE-RECORD';
 const UNSAVED = ['permissions', 'live3Interview', 'live3Chat', 'hardware', 'sessions', 'mos'] as const;
 const SAVED = ['interview', 'navigation', 'firstRun', 'chat', 'auth'] as const;
 
+// Start-up begins this long after the page loads, so the restored state can be read before it acts.
+const RESTORE_FIRST = '/?plLaunchDelay=1500';
+
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
-let context: BrowserContext | undefined;
-let pageErrors: string[];
+const open = appPagePerTest(() => browser, () => server.url);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -27,32 +30,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function open(query = ''): Promise<Page> {
-  const opened = await newPage(browser);
-  context = opened.context;
-  pageErrors = [];
-  opened.page.on('pageerror', (error) => pageErrors.push(error.message));
-  await opened.page.goto(`${server.url}/${query}`);
-  return opened.page;
-}
-
-async function restored(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__plStore?.getState()._persist.rehydrated === true);
-}
-
-function state(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => window.__plStore!.getState() as unknown as Record<string, unknown>);
-}
-
-async function dispatch(page: Page, ...actions: Array<Record<string, unknown>>): Promise<void> {
-  await page.evaluate((list) => {
-    for (const action of list) window.__plStore!.dispatch(action as { type: string });
-  }, actions);
+/** Start-up has opened the login screen and its clean-up has run: nothing the test dispatches next is undone. */
+async function atCleanLogin(page: Page): Promise<void> {
+  await shows(page, 'Login');
+  await loginCleanedUp(page);
 }
 
 /** The stored record as it lies in IndexedDB: the IV and the data as byte lists, or what else is there. */
@@ -97,6 +78,7 @@ function overwriteRecord(page: Page, kind: 'text' | 'random-bytes'): Promise<voi
   );
 }
 
+
 const interviewRecord = {
   code: 'T12345',
   interviewType: 'on-demand',
@@ -122,35 +104,41 @@ const progress = [
   { type: 'LOGIN_SUCCESSFUL', host: 'http://127.0.0.1', sessionInfo: { token: TOKEN, tokenId: 'id-1', error: null }, loadInfo: { interviewCode: 'T12345' } },
   { type: 'NAVIGATE', routeName: 'EssayResponse/0', params: { transition: 'next' } },
   { type: 'FIRST_RUN' },
-  // Handled by unsaved slices only: nothing of it may come back.
-  { type: 'interview/clear' },
+  // Handled by an unsaved slice only: nothing of it may come back.
+  { type: 'permissions/check_camera_microphone', payload: { camera: 'granted', microphone: 'denied' } },
 ];
 
 test('the five saved slices survive a reload, the six others start afresh', async () => {
-  const page = await open();
-  await restored(page);
-  const initial = await state(page);
+  const page = await open(RESTORE_FIRST);
+  const initial = await stateAsRestored(page);
   expect(initial.firstRun).toBe(true);
+  await atCleanLogin(page);
 
   await dispatch(page, ...progress);
-  const before = await state(page);
+  const before = await storeState(page);
+  // What the actions changed (the chat and the Live-3 slices have no plain action yet).
+  for (const key of ['interview', 'navigation', 'firstRun', 'auth', 'permissions'] as const) {
+    expect(before[key], key).not.toEqual(initial[key]);
+  }
   await page.reload();
-  await restored(page);
-  const after = await state(page);
-
+  const after = await stateAsRestored(page);
   for (const key of SAVED) expect(after[key], key).toEqual(before[key]);
   for (const key of UNSAVED) expect(after[key], key).toEqual(initial[key]);
-  expect(after.firstRun).toBe(false);
-  expect(after.navigation).toEqual({ routeName: 'EssayResponse/0', params: { transition: 'next' } });
-  expect(JSON.stringify(after.interview)).toContain(ESSAY);
-  expect(pageErrors).toEqual([]);
+
+  // Start-up then resumes the on-demand interview on "Welcome", renamed in place, and downloads it
+  // again with the stored session (which the server refuses): nothing that was saved is lost.
+  await shows(page, 'Welcome');
+  const resumed = await storeState(page);
+  expect(resumed.navigation).toEqual({ routeName: 'Welcome', params: before.navigation.params });
+  expect(resumed.interview.interview).toEqual(before.interview.interview);
+  expect(resumed.interview.questionStatus).toEqual(before.interview.questionStatus);
+  for (const key of ['firstRun', 'chat', 'auth'] as const) expect(resumed[key], key).toEqual(before[key]);
 });
 
 test('the stored record is encrypted: no dispatched value shows in it', async () => {
-  const page = await open();
-  await restored(page);
+  const page = await open('/');
+  await atCleanLogin(page);
   await dispatch(page, ...progress);
-  await page.evaluate(() => window.__plStore!.saved());
 
   const record = await rawRecord(page);
   expect(record.other).toBeUndefined();
@@ -162,13 +150,12 @@ test('the stored record is encrypted: no dispatched value shows in it', async ()
   }
   // A second save encrypts under a fresh IV.
   await dispatch(page, { type: 'NAVIGATE', routeName: 'Welcome', params: {} });
-  await page.evaluate(() => window.__plStore!.saved());
   expect((await rawRecord(page)).iv).not.toEqual(record.iv);
 });
 
 test('the crash report holds neither the essay answer nor the token', async () => {
-  const page = await open();
-  await restored(page);
+  const page = await open('/');
+  await atCleanLogin(page);
   await dispatch(page, ...progress);
   const report = await page.evaluate(() => window.__plCrashReport!());
   const text = JSON.stringify(report);
@@ -180,31 +167,34 @@ test('the crash report holds neither the essay answer nor the token', async () =
 });
 
 test.each(['text', 'random-bytes'] as const)('a spoiled record (%s) gives the initial slices and a working app', async (kind) => {
-  const page = await open();
-  await restored(page);
-  const initial = await state(page);
+  const page = await open(RESTORE_FIRST);
+  const initial = await stateAsRestored(page);
+  await atCleanLogin(page);
   await dispatch(page, ...progress);
-  await page.evaluate(() => window.__plStore!.saved());
   await overwriteRecord(page, kind);
 
   await page.reload();
-  await restored(page);
-  const after = await state(page);
+  const after = await stateAsRestored(page);
   for (const key of [...SAVED, ...UNSAVED]) expect(after[key], key).toEqual(initial[key]);
-  await page.getByTestId('login-placeholder').waitFor();
-  expect(pageErrors).toEqual([]);
+  // Nothing held: start-up opens the login screen.
+  await atCleanLogin(page);
+  await page.getByTestId('login-code-input').waitFor();
 
   // Saving works again over the spoiled record.
   await dispatch(page, { type: 'FIRST_RUN' });
   await page.reload();
-  await restored(page);
-  expect((await state(page)).firstRun).toBe(false);
+  expect((await stateAsRestored(page)).firstRun).toBe(false);
 });
 
 test('with a read delay the app shows before the restore, which then completes', async () => {
-  const page = await open('?plReadDelay=1500');
-  await page.getByTestId('login-placeholder').waitFor();
-  expect(await page.evaluate(() => window.__plStore!.getState()._persist.rehydrated)).toBe(false);
+  const page = await open('/?plReadDelay=1500');
+  const shown = await page.waitForFunction(() =>
+    document.querySelector('[data-pl-test-id="launch-splash-indicator"]') ? { rehydrated: window.__plStore!.getState()._persist.rehydrated } : null,
+  );
+  expect(await shown.jsonValue()).toEqual({ rehydrated: false });
   await restored(page);
-  expect((await state(page)).firstRun).toBe(true);
+  // A first run whose restore ended after start-up began: it marks the first run, asks for a
+  // deferred link (none here) and then opens the login screen.
+  await shows(page, 'Login');
+  expect((await storeState(page)).firstRun).toBe(false);
 });
