@@ -4,7 +4,10 @@
 // served the same way. Each run opens a fresh browser context per page and
 // loads it twice: the first start of an installation (with the app's
 // deferred-link probe, answered by the local server) and a later start with
-// warm caches are reported apart. Goal: median ratio at most 1.5.
+// warm caches are reported apart. One discarded run warms up the browser and
+// both servers first, and the two pages take turns at going first. The page
+// itself reports the moment it is shown (a console message), so the driver
+// runs no script in it while it starts. Goal: median ratio at most 1.5.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,18 +17,25 @@ import { launchBrowser } from '../e2e/harness';
 import { startServer, type RunningServer } from '../server/app';
 
 const RUNS = 9;
+const WARM_UP_RUNS = 1;
 const GOAL_RATIO = 1.5;
+const SHOWN_MESSAGE = 'pl-bench-shown ';
+const DEFERRED_LINK_PATH = '/api/v1/candidates/deeplinks/';
 const CONFIG = path.resolve('vite.config.ts');
 
-// Runs in the page before its scripts: notes the first moment the marker is
-// drawn while no launch splash covers it, in milliseconds since navigation
-// start. Given as text: the page must not see helpers of Node's transpiler.
+// Runs in the page before its scripts: reports the first moment the marker is
+// in the page while no launch splash covers it, in milliseconds since
+// navigation start, as a console message. Given as text: the page must not see
+// helpers of Node's transpiler.
 function watchScript(marker: string): string {
   return `(() => {
+    let reported = false;
     const shown = () => {
-      if (window.__shownAt !== undefined) return;
+      if (reported) return;
       const splash = document.getElementById('launch-splash');
-      if (document.querySelector(${JSON.stringify(marker)}) && (!splash || splash.hidden)) window.__shownAt = performance.now();
+      if (!document.querySelector(${JSON.stringify(marker)}) || (splash && !splash.hidden)) return;
+      reported = true;
+      console.debug(${JSON.stringify(SHOWN_MESSAGE)} + performance.now());
     };
     new MutationObserver(shown).observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
@@ -34,9 +44,12 @@ function watchScript(marker: string): string {
 async function timeToShown(context: BrowserContext, url: string, marker: string): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(watchScript(marker));
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(SHOWN_MESSAGE),
+    timeout: 30_000,
+  });
   await page.goto(url);
-  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, undefined, { timeout: 30_000 });
-  const shownAt = (await handle.jsonValue()) as number;
+  const shownAt = Number((await shown).text().slice(SHOWN_MESSAGE.length));
   await page.close();
   return shownAt;
 }
@@ -65,16 +78,39 @@ async function firstAndLater(browser: Browser, url: string, marker: string): Pro
   }
 }
 
-async function measure(browser: Browser, app: RunningServer, bare: RunningServer): Promise<{ first: Sample[]; later: Sample[] }> {
+interface Measured {
+  first: Sample[];
+  later: Sample[];
+  /** First starts of the app that asked for deferred links, of RUNS. */
+  probed: number;
+}
+
+async function measure(browser: Browser, app: RunningServer, bare: RunningServer, probes: () => number): Promise<Measured> {
   const first: Sample[] = [];
   const later: Sample[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const [appFirst, appLater] = await firstAndLater(browser, `${app.url}/`, APP_MARKER);
-    const [bareFirst, bareLater] = await firstAndLater(browser, `${bare.url}/`, BARE_MARKER);
-    first.push({ app: appFirst, bare: bareFirst });
-    later.push({ app: appLater, bare: bareLater });
+  let probed = 0;
+  for (let run = -WARM_UP_RUNS; run < RUNS; run += 1) {
+    const appRun = async () => {
+      const before = probes();
+      const times = await firstAndLater(browser, `${app.url}/`, APP_MARKER);
+      return { times, probed: probes() > before };
+    };
+    const bareRun = () => firstAndLater(browser, `${bare.url}/`, BARE_MARKER);
+    let appResult: Awaited<ReturnType<typeof appRun>>;
+    let bareTimes: [number, number];
+    if (run % 2 === 0) {
+      appResult = await appRun();
+      bareTimes = await bareRun();
+    } else {
+      bareTimes = await bareRun();
+      appResult = await appRun();
+    }
+    if (run < 0) continue;
+    first.push({ app: appResult.times[0], bare: bareTimes[0] });
+    later.push({ app: appResult.times[1], bare: bareTimes[1] });
+    if (appResult.probed) probed += 1;
   }
-  return { first, later };
+  return { first, later, probed };
 }
 
 function report(name: string, samples: Sample[]): void {
@@ -99,13 +135,24 @@ export async function run(): Promise<void> {
     build: { outDir: bareRoot, emptyOutDir: true },
   });
   const quiet = { port: 0, host: '127.0.0.1', dataDir: path.join(work, 'data'), logRequests: () => undefined };
-  const app = await startServer({ ...quiet, appRoot });
+  // Deferred-link requests that reached the app's server so far.
+  let deferredLinkRequests = 0;
+  const app = await startServer({
+    ...quiet,
+    appRoot,
+    logRequests: (line) => {
+      if (line.includes(DEFERRED_LINK_PATH)) deferredLinkRequests += 1;
+    },
+  });
   const bare = await startServer({ ...quiet, appRoot: bareRoot });
   const browser = await launchBrowser();
   try {
-    const { first, later } = await measure(browser, app, bare);
-    console.log(`start-up, median of ${RUNS} runs each:`);
+    const { first, later, probed } = await measure(browser, app, bare, () => deferredLinkRequests);
+    console.log(`start-up, median of ${RUNS} runs each (after ${WARM_UP_RUNS} discarded):`);
     report('first start (fresh context, deferred-link probe)', first);
+    // A first start that found the restore already ended opens the login screen
+    // without the probe: a faster path, so the count is part of the result.
+    console.log(`  first starts that ran the deferred-link probe: ${probed} of ${RUNS}`);
     report('later start (same context, warm caches)', later);
   } finally {
     await browser.close();
