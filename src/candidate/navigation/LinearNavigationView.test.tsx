@@ -47,6 +47,7 @@ vi.mock('./routeTable', async (importOriginal) => {
 configure({ testIdAttribute: 'data-pl-test-id' });
 
 const mounts = new Map<string, number>();
+const renders = new Map<string, number>();
 const latestNavigation = new Map<string, ScreenNavigation>();
 
 /** A screen that counts its mounts and shows its params. */
@@ -61,6 +62,7 @@ function recordingScreen(navigationOptions: NavigationOptionsDeclaration = {}): 
 
     override render() {
       const { routeName, params } = this.props.navigation.state;
+      renders.set(routeName, (renders.get(routeName) ?? 0) + 1);
       latestNavigation.set(routeName, this.props.navigation);
       return <Text dataSet={{ plTestId: `screen-${routeName}` }}>{JSON.stringify(params)}</Text>;
     }
@@ -117,6 +119,7 @@ beforeEach(() => {
 afterEach(() => {
   testScreens.clear();
   mounts.clear();
+  renders.clear();
   latestNavigation.clear();
   footerMounts = 0;
   act(() => resetAlerts());
@@ -276,6 +279,21 @@ describe('transitions', () => {
 });
 
 describe('orientation', () => {
+  // Drawing a screen again at once costs start-up time: only a lock that
+  // changes the orientation may do it.
+  test.each([
+    ['a phone held upright', 'PORTRAIT', 1, 'PORTRAIT', false],
+    ['a tablet held sideways', 'LANDSCAPE', 1, 'LANDSCAPE-LEFT', true],
+    ['a phone held sideways, locked upright', 'PORTRAIT', 2, 'LANDSCAPE-LEFT', false],
+  ] as const)('%s: the first screen shows in %s after %i drawing(s)', (_name, shown, drawings, held, tablet) => {
+    useDevice({ tablet });
+    vi.mocked(orientation.getInitialOrientation).mockReturnValue(held);
+    testScreens.set('SectionEnd', recordingScreen());
+    renderShell('SectionEnd');
+    expect(latestNavigation.get('SectionEnd')!.state.params.orientation).toBe(shown);
+    expect(renders.get('SectionEnd')).toBe(drawings);
+  });
+
   test('a phone is locked to portrait on a route without allowRotate and unlocked on one with it', () => {
     const shell = renderShell('SectionEnd');
     expect(orientation.lockToPortrait).toHaveBeenCalledTimes(1);

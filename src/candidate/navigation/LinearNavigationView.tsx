@@ -111,7 +111,10 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
 
   override componentDidMount() {
     const route = this.props.navigation;
-    this.addComponent(route, this.state.componentStack);
+    // The constructor already holds the route alone, with no modal: only the
+    // orientation lock can change the state, and a redraw costs a whole screen.
+    const orientation = this.lockOrientationFor(route);
+    if (orientation !== undefined && orientation !== this.state.orientation) this.setState({ orientation });
     const options = this.computeOptions(route);
     this.header.setValue(headerValueFor(headerModeFor(options)));
     this.setFooterVisible(Boolean(options.footer));
@@ -275,16 +278,22 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     }, ORIENTATION_DELAY_MS);
   };
 
+  /** Sets the orientation lock for the route; the orientation the shell then takes, if the lock fixes one. */
+  private lockOrientationFor(route: NavigationState): string | undefined {
+    if (this.computeOptions(route).allowRotate || isTablet()) {
+      deviceOrientation.unlockAllOrientations();
+      return undefined;
+    }
+    deviceOrientation.lockToPortrait();
+    return 'PORTRAIT';
+  }
+
   /** Adds the route on top of the given stack (dropping its older entry), closes the modal and sets the orientation lock. */
   private addComponent(route: NavigationState, stack: readonly NavigationState[]): void {
     const componentStack = [...stack.filter((entry) => entry.routeName !== route.routeName), route];
-    if (this.computeOptions(route).allowRotate || isTablet()) {
-      deviceOrientation.unlockAllOrientations();
-      this.setState({ componentStack, showModal: false });
-    } else {
-      deviceOrientation.lockToPortrait();
-      this.setState({ componentStack, showModal: false, orientation: 'PORTRAIT' });
-    }
+    const orientation = this.lockOrientationFor(route);
+    if (orientation === undefined) this.setState({ componentStack, showModal: false });
+    else this.setState({ componentStack, showModal: false, orientation });
   }
 
   private popComponents(): void {
