@@ -6,9 +6,13 @@ const nodeCrypto = webcrypto as unknown as Crypto;
 function memoryRecords() {
   const records = new Map<string, unknown>();
   let key: CryptoKey | undefined;
+  let keepKeyCalls = 0;
   const store: RecordStore = {
-    keepKey: async (candidate) => (key ??= candidate),
-    read: async (name) => records.get(name),
+    keepKey: async (candidate) => {
+      keepKeyCalls += 1;
+      return (key ??= candidate);
+    },
+    read: async (name) => ({ record: records.get(name), key }),
     write: async (name, record) => {
       records.set(name, record);
     },
@@ -16,7 +20,15 @@ function memoryRecords() {
       records.delete(name);
     },
   };
-  return { records, store, key: () => key };
+  return {
+    records,
+    store,
+    key: () => key,
+    keepKeyCalls: () => keepKeyCalls,
+    forgetKey: () => {
+      key = undefined;
+    },
+  };
 }
 
 function plainTextOf(record: unknown): string {
@@ -42,13 +54,25 @@ test('every write takes a fresh IV', async () => {
   expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
 });
 
-test('a new storage on the same records uses the kept key', async () => {
-  const { store } = memoryRecords();
+test('a new storage on the same records reads and writes with the kept key, making none', async () => {
+  const { store, key, keepKeyCalls } = memoryRecords();
   await createEncryptedStorage(store, nodeCrypto).setItem('k', 'kept');
-  expect(await createEncryptedStorage(store, nodeCrypto).getItem('k')).toBe('kept');
+  const kept = key();
+  const later = createEncryptedStorage(store, nodeCrypto);
+  expect(await later.getItem('k')).toBe('kept');
+  await later.setItem('k', 'changed');
+  expect(await later.getItem('k')).toBe('changed');
+  expect(keepKeyCalls()).toBe(1);
+  expect(key()).toBe(kept);
 });
 
-test.each<[string, (records: Map<string, unknown>) => void]>([
+test('reading an empty storage makes no key', async () => {
+  const { store, key } = memoryRecords();
+  expect(await createEncryptedStorage(store, nodeCrypto).getItem('k')).toBeNull();
+  expect(key()).toBeUndefined();
+});
+
+test.each<[string, (records: Map<string, unknown>, forgetKey: () => void) => void]>([
   ['garbage text', (records) => records.set('k', 'garbage')],
   ['a record of the wrong shape', (records) => records.set('k', { iv: 'x', data: 1 })],
   ['altered cipher text', (records) => {
@@ -59,12 +83,13 @@ test.each<[string, (records: Map<string, unknown>) => void]>([
   }],
   ['a record moved from another key', (records) => records.set('k', records.get('other'))],
   ['nothing stored', (records) => records.delete('k')],
+  ['a record whose key is lost', (_records, forgetKey) => forgetKey()],
 ])('%s reads as nothing stored', async (_name, spoil) => {
-  const { records, store } = memoryRecords();
+  const { records, store, forgetKey } = memoryRecords();
   const storage = createEncryptedStorage(store, nodeCrypto);
   await storage.setItem('k', 'value');
   await storage.setItem('other', 'other value');
-  spoil(records);
+  spoil(records, forgetKey);
   expect(await storage.getItem('k')).toBeNull();
 });
 

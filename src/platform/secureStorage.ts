@@ -29,11 +29,18 @@ export interface EncryptedRecord {
   data: ArrayBuffer;
 }
 
+/** A record as read, with the key kept beside the records (undefined while none is). */
+export interface StoredRecord {
+  record: unknown;
+  key: CryptoKey | undefined;
+}
+
 /** Raw storage of encrypted records and of the key (IndexedDB in the browser). */
 export interface RecordStore {
   /** The stored key, or `candidate` stored as the key when none is stored yet. */
   keepKey(candidate: CryptoKey): Promise<CryptoKey>;
-  read(name: string): Promise<unknown>;
+  /** The record of the name and the stored key, read together. */
+  read(name: string): Promise<StoredRecord>;
   write(name: string, record: EncryptedRecord): Promise<void>;
   remove(name: string): Promise<void>;
 }
@@ -108,7 +115,13 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
     },
     async read(name) {
       const db = await open();
-      return request(db.transaction(RECORDS, 'readonly').objectStore(RECORDS).get(name));
+      // One transaction for both, so the restore at start-up waits for one round trip.
+      const transaction = db.transaction([RECORDS, KEYS], 'readonly');
+      const [record, key] = await Promise.all([
+        request(transaction.objectStore(RECORDS).get(name)),
+        request(transaction.objectStore(KEYS).get(RECORD_KEY)),
+      ]);
+      return { record, key: key instanceof CryptoKey ? key : undefined };
     },
     async write(name, record) {
       const db = await open();
@@ -157,11 +170,13 @@ export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto =
   return {
     async getItem(name) {
       try {
-        const stored = await records.read(name);
-        if (!isEncryptedRecord(stored)) return null;
+        const { record: stored, key: storedKey } = await records.read(name);
+        // Without a kept key nothing stored can be decrypted: a read makes no key.
+        if (!isEncryptedRecord(stored) || !storedKey) return null;
+        keying ??= Promise.resolve(storedKey);
         const plain = await webCrypto.subtle.decrypt(
           { name: 'AES-GCM', iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(name) },
-          await key(),
+          storedKey,
           stored.data,
         );
         return decoder.decode(plain);
