@@ -6,8 +6,10 @@
 // deferred-link probe, answered by the local server) and a later start with
 // warm caches are reported apart. One discarded run warms up the browser and
 // both servers first, and the two pages take turns at going first. The page
-// itself reports the moment it is shown (a console message), so the driver
-// runs no script in it while it starts. Goal: median ratio at most 1.5.
+// itself reports the moments (a console message), so the driver runs no script
+// in it while it starts. "Drawn" is when the frame that first holds the marker
+// has been laid out and painted; the moment the marker came into the page is
+// reported beside it. Goal: median ratio of the drawn times at most 1.5.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,35 +25,46 @@ const SHOWN_MESSAGE = 'pl-bench-shown ';
 const DEFERRED_LINK_PATH = '/api/v1/candidates/deeplinks/';
 const CONFIG = path.resolve('vite.config.ts');
 
-// Runs in the page before its scripts: reports the first moment the marker is
-// in the page while no launch splash covers it, in milliseconds since
-// navigation start, as a console message. Given as text: the page must not see
-// helpers of Node's transpiler.
+// Runs in the page before its scripts: notes the first moment the marker is in
+// the page while no launch splash covers it, then the moment that frame is
+// drawn (a task posted from its animation-frame callback runs once the frame's
+// style, layout and paint are done), both in milliseconds since navigation
+// start, and reports them as one console message. Given as text: the page must
+// not see helpers of Node's transpiler.
 function watchScript(marker: string): string {
   return `(() => {
-    let reported = false;
+    let seen = false;
     const shown = () => {
-      if (reported) return;
+      if (seen) return;
       const splash = document.getElementById('launch-splash');
       if (!document.querySelector(${JSON.stringify(marker)}) || (splash && !splash.hidden)) return;
-      reported = true;
-      console.debug(${JSON.stringify(SHOWN_MESSAGE)} + performance.now());
+      seen = true;
+      const inPage = performance.now();
+      requestAnimationFrame(() => {
+        setTimeout(() => console.debug(${JSON.stringify(SHOWN_MESSAGE)} + inPage + ' ' + performance.now()), 0);
+      });
     };
     new MutationObserver(shown).observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
 }
 
-async function timeToShown(context: BrowserContext, url: string, marker: string): Promise<number> {
+/** Milliseconds from navigation start until the page was shown. */
+interface Shown {
+  inPage: number;
+  drawn: number;
+}
+
+async function timeToShown(context: BrowserContext, url: string, marker: string): Promise<Shown> {
   const page = await context.newPage();
   await page.addInitScript(watchScript(marker));
-  const shown = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(SHOWN_MESSAGE),
+  const message = page.waitForEvent('console', {
+    predicate: (line) => line.text().startsWith(SHOWN_MESSAGE),
     timeout: 30_000,
   });
   await page.goto(url);
-  const shownAt = Number((await shown).text().slice(SHOWN_MESSAGE.length));
+  const [inPage = Number.NaN, drawn = Number.NaN] = (await message).text().slice(SHOWN_MESSAGE.length).split(' ').map(Number);
   await page.close();
-  return shownAt;
+  return { inPage, drawn };
 }
 
 function median(samples: number[]): number {
@@ -61,15 +74,15 @@ function median(samples: number[]): number {
 }
 
 interface Sample {
-  app: number;
-  bare: number;
+  app: Shown;
+  bare: Shown;
 }
 
 const APP_MARKER = '[data-pl-test-id="login-code-input"]';
 const BARE_MARKER = '[data-pl-test-id="bare-ready"]';
 
 /** The first load in a fresh context, then a second one in the same context (warm caches). */
-async function firstAndLater(browser: Browser, url: string, marker: string): Promise<[number, number]> {
+async function firstAndLater(browser: Browser, url: string, marker: string): Promise<[Shown, Shown]> {
   const context = await browser.newContext();
   try {
     return [await timeToShown(context, url, marker), await timeToShown(context, url, marker)];
@@ -97,7 +110,7 @@ async function measure(browser: Browser, app: RunningServer, bare: RunningServer
     };
     const bareRun = () => firstAndLater(browser, `${bare.url}/`, BARE_MARKER);
     let appResult: Awaited<ReturnType<typeof appRun>>;
-    let bareTimes: [number, number];
+    let bareTimes: [Shown, Shown];
     if (run % 2 === 0) {
       appResult = await appRun();
       bareTimes = await bareRun();
@@ -114,11 +127,15 @@ async function measure(browser: Browser, app: RunningServer, bare: RunningServer
 }
 
 function report(name: string, samples: Sample[]): void {
-  const app = median(samples.map((sample) => sample.app));
-  const bare = median(samples.map((sample) => sample.bare));
+  const medianOf = (pick: (sample: Sample) => number) => median(samples.map(pick));
+  const app = medianOf((sample) => sample.app.drawn);
+  const bare = medianOf((sample) => sample.bare.drawn);
   const ratio = app / bare;
+  const appInPage = medianOf((sample) => sample.app.inPage);
+  const bareInPage = medianOf((sample) => sample.bare.inPage);
   console.log(
-    `  ${name}: login screen ${app.toFixed(1)} ms, bare page ${bare.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
+    `  ${name}: login screen drawn ${app.toFixed(1)} ms, bare page ${bare.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}` +
+      `; in the page at ${appInPage.toFixed(1)} and ${bareInPage.toFixed(1)} ms, ratio ${(appInPage / bareInPage).toFixed(2)}`,
   );
 }
 
