@@ -83,12 +83,12 @@ function brandLogo(interview: InterviewState): string | undefined {
 export class LinearNavigationView extends Component<LinearNavigationViewProps, LinearNavigationViewState> {
   /** 0 at rest; runs to 1 while one route replaces another. */
   private readonly progress = new Animated.Value(0);
-  /** 0 hidden, 1 normal, 2 large. */
-  private readonly header = new Animated.Value(0);
-  /** 0 hidden, 1 shown. */
+  /** 0 hidden, 1 normal, 2 large; the first route's value from the start. */
+  private readonly header: Animated.Value;
+  /** 0 hidden, 1 shown; hidden at first. */
   private readonly footer = new Animated.Value(0);
 
-  /** Unset until a mode is set: the mount sets the header without recording one. */
+  /** Unset until a mode is set: the first drawing takes the header's value without recording one. */
   headerMode: string | undefined;
   footerShowing: boolean | undefined;
   leaveDialogShowing = false;
@@ -107,6 +107,8 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
       orientation: shellOrientationName(deviceOrientation.getInitialOrientation()),
       windowWidth: Dimensions.get('window').width,
     };
+    // Set before the first drawing, so that the mount writes nothing to the page.
+    this.header = new Animated.Value(headerValueFor(headerModeFor(this.computeOptions(props.navigation))));
   }
 
   override componentDidMount() {
@@ -116,8 +118,9 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     const orientation = this.lockOrientationFor(route);
     if (orientation !== undefined && orientation !== this.state.orientation) this.setState({ orientation });
     const options = this.computeOptions(route);
-    this.header.setValue(headerValueFor(headerModeFor(options)));
-    this.setFooterVisible(Boolean(options.footer));
+    // The footer starts hidden: only a first route with a footer animates it.
+    if (options.footer) this.setFooterVisible(true);
+    else this.footerShowing = false;
     this.applyStatusBar(options);
 
     this.cleanups.push(deviceOrientation.addListener(this.orientationDidChange));
