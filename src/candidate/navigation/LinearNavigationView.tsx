@@ -13,6 +13,8 @@ import {
   Text,
   View,
   type ScaledSize,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { alert } from '../../platform/alert';
@@ -49,6 +51,25 @@ const NOTCH_FOOTER_SPACE = 16;
 const SIDE_BLANK = 46;
 const HEADER_ICON_SIZE = 26;
 const CLOSE_ICON_SIZE = 16;
+
+interface IconButtonProps {
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  label: string;
+  testId: string;
+  icon: string;
+  size: number;
+  color: string;
+}
+
+/** The shell's header and modal buttons: one glyph, read as a labelled button. */
+function IconButton({ style, onPress, label, testId, icon, size, color }: IconButtonProps) {
+  return (
+    <Pressable style={style} onPress={onPress} role="button" aria-label={label} dataSet={{ plTestId: testId }}>
+      <Icon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
 const LOGO_MAX_WIDTH = 200;
 const LOGO_ASPECT_RATIO = 2.16;
 /** From this Android API level the status bar can be see-through with dark content. */
@@ -373,19 +394,15 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     const { back } = options;
     if (back) {
       return (
-        <Pressable
+        <IconButton
           style={styles.sideButton}
           onPress={() => this.handleBack(back)}
-          role="button"
-          aria-label={gettext('go back')}
-          dataSet={{ plTestId: 'nav-back' }}
-        >
-          <Icon
-            name={getPlatformOS() === 'ios' ? 'chevron-left' : 'arrow-left'}
-            size={HEADER_ICON_SIZE}
-            color={candidateColors.icon}
-          />
-        </Pressable>
+          label={gettext('go back')}
+          testId="nav-back"
+          icon={getPlatformOS() === 'ios' ? 'chevron-left' : 'arrow-left'}
+          size={HEADER_ICON_SIZE}
+          color={candidateColors.icon}
+        />
       );
     }
     return options.logoLeft ? null : <View style={styles.blank} />;
@@ -409,15 +426,15 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
   private renderHelpSlot(options: ResolvedNavigationOptions): ReactNode {
     if (options.hideHelp) return <View style={styles.blank} />;
     return (
-      <Pressable
+      <IconButton
         style={styles.sideButton}
         onPress={this.handleInfo}
-        role="button"
-        aria-label={gettext('help')}
-        dataSet={{ plTestId: 'nav-help' }}
-      >
-        <Icon name="question-circle" size={HEADER_ICON_SIZE} color={candidateColors.icon} />
-      </Pressable>
+        label={gettext('help')}
+        testId="nav-help"
+        icon="question-circle"
+        size={HEADER_ICON_SIZE}
+        color={candidateColors.icon}
+      />
     );
   }
 
@@ -458,15 +475,15 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
           <Modal visible animationType="slide" onRequestClose={this.handleCloseModal}>
             <View style={styles.modal} dataSet={{ plTestId: 'nav-modal' }}>
               {options.modal ?? null}
-              <Pressable
+              <IconButton
                 style={styles.modalClose}
                 onPress={this.handleCloseModal}
-                role="button"
-                aria-label={gettext('close')}
-                dataSet={{ plTestId: 'nav-modal-close' }}
-              >
-                <Icon name="times" size={CLOSE_ICON_SIZE} color={candidateColors.modalCloseIcon} />
-              </Pressable>
+                label={gettext('close')}
+                testId="nav-modal-close"
+                icon="times"
+                size={CLOSE_ICON_SIZE}
+                color={candidateColors.modalCloseIcon}
+              />
             </View>
           </Modal>
         ) : null}
