@@ -216,17 +216,7 @@ function reduce(state: InterviewState, action: InterviewAction): InterviewState 
       if (held && held.code !== undefined && held.code === action.code) return { ...state, fetching: true };
       // A new code: nothing of the previous interview's progress applies.
       const { interviewStartTime: _dropped, ...rest } = state;
-      return {
-        ...rest,
-        fetching: true,
-        interview: null,
-        error: null,
-        sectionIndex: 0,
-        questionIndex: 0,
-        furthestQuestionIndex: 0,
-        sectionStatus: {},
-        questionStatus: {},
-      };
+      return { ...rest, ...initialInterviewState, fetching: true, interview: null };
     }
     case INTERVIEW_SUCCESS:
       return { ...state, fetching: false, interview: action.interview, error: null };
