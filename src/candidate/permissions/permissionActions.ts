@@ -2,7 +2,7 @@
 // question dispatches nothing: the slice keeps its statuses and the caller of
 // the dispatch gets the rejection.
 import type { PermissionStatus } from '../../platform/permissions';
-import { withActionType } from '../store/reducerFromHandlers';
+import { withActionType } from '../../shared/store/reducerFromHandlers';
 import type { AppThunk } from '../store/storeTypes';
 import { checkCameraMicrophoneAccess, requestCameraAccess, requestMicrophoneAccess } from './permissionHelpers';
 

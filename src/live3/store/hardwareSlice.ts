@@ -1,6 +1,6 @@
 // `hardware`: the record of the candidate's own camera and microphone stream, or
 // the text of the last failure to open them. Not persisted.
-import { reducerFromHandlers } from '../../candidate/store/reducerFromHandlers';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import { clearLive3Interview } from './live3InterviewActions';
 
 /** The captured local stream as the store describes it. */

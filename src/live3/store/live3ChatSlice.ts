@@ -1,6 +1,6 @@
 // `live3Chat`: the chat of a Live-3 interview and where the room's bottom sheet
 // rests. Not persisted.
-import { reducerFromHandlers } from '../../candidate/store/reducerFromHandlers';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import { clearLive3Interview } from './live3InterviewActions';
 
 export interface ChatMessage {

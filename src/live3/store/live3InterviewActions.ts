@@ -1,6 +1,6 @@
 // Actions of the "interview/" family that the rest of the app dispatches: leaving
 // a held Live-3 interview and reporting the candidate's progress.
-import { withActionType } from '../../candidate/store/reducerFromHandlers';
+import { withActionType } from '../../shared/store/reducerFromHandlers';
 import type { CandidateProgressStep } from './live3Constants';
 import { leaveInterview, live3Runtime } from './live3Runtime';
 

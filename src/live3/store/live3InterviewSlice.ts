@@ -1,6 +1,6 @@
 // `live3Interview`: the candidate's membership of the Live-3 interview as far as
 // it can be serialised. Not persisted.
-import { reducerFromHandlers } from '../../candidate/store/reducerFromHandlers';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import type { CandidateProgressStep } from './live3Constants';
 import { clearLive3Interview } from './live3InterviewActions';
 

@@ -1,6 +1,6 @@
 // `mos`: the answers of the call-quality survey while it is filled in. Not
 // persisted, so the survey always starts empty after a restart.
-import { reducerFromHandlers } from '../../candidate/store/reducerFromHandlers';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import { mosSurveyCards, type MosSurveyCard } from './live3Constants';
 import { clearLive3Interview } from './live3InterviewActions';
 

@@ -1,6 +1,6 @@
 // `sessions`: per session code, what the app shows of a Live-3 session. Not
 // persisted, and kept when the interview is cleared.
-import { reducerFromHandlers } from '../../candidate/store/reducerFromHandlers';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 
 export interface SessionRecord {
   status: 'ready' | 'in-progress' | 'ended';
