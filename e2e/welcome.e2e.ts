@@ -314,6 +314,22 @@ describe('the tutorial video', () => {
     expect(external).toEqual([]);
   });
 
+  test('where the browser cannot play HLS itself, hls.js is loaded then and plays the stream', async () => {
+    const page = await openApp({
+      init: `HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : 'maybe'; };`,
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await signIn(page, 'Tdemo01-sectns');
+    expect(scripts.filter((name) => /\/hls-[^/]*\.js$/.test(name))).toEqual([]);
+    await startTutorial(page);
+    expect(scripts.filter((name) => /\/hls-[^/]*\.js$/.test(name))).toHaveLength(1);
+    // hls.js feeds the element through Media Source Extensions, not the playlist address.
+    expect((await videoState(page)).src).toMatch(/^blob:/);
+  });
+
   test.each([
     ['candidate', ''],
     ['recruiter-light', '?plTheme=recruiter-light'],
