@@ -8,7 +8,7 @@ import { initialState as initialMos, mosReducer } from './mosSlice';
 import { sessionsReducer, type SessionsState } from './sessionsSlice';
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
-  return { leave: vi.fn(leave), updateCandidateProgress: vi.fn() };
+  return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() };
 }
 
 function fakeTrack() {
@@ -76,7 +76,6 @@ test('the clear action resets the Live-3 slices and keeps the sessions', () => {
     localAudioTrackIsPaused: true,
     localVideoTrackIsPaused: true,
     isDisconnected: true,
-    hasJoinedSession: true,
     pinMemberId: 'm2',
     connectError: 'status code 500',
     isRunningConnectionTest: true,
@@ -87,7 +86,7 @@ test('the clear action resets the Live-3 slices and keeps the sessions', () => {
   const action = clearLive3Interview();
   expect(live3InterviewReducer(Object.freeze(interview), action)).toEqual({ ...defaultState, isInterviewer: true, candidateProgress: 'ready' });
 
-  const chat = { isVisible: true, messages: [{ sentDate: '2026-01-01T00:00:00.000Z', authorId: 'm2', body: 'hi', id: 'c1' }], unreadMessages: 3, snapIndex: 0 };
+  const chat = { isVisible: true, messages: [{ sentDate: '2026-01-01T00:00:00.000Z', authorId: 'm2', body: 'hi', id: 'c1' }], unreadMessages: 3, snapIndex: 0 as const };
   expect(live3ChatReducer(chat, action)).toEqual(initialChat);
 
   const hardware = { localStream: { streamId: 'x', audio: true, video: true, local: true, muted: false, render: 'blob:x' } as const, errorMessage: 'CameraUnavailable' };
