@@ -131,7 +131,7 @@ const signalLabels: Readonly<Record<number, ConnectionQuality>> = {
 };
 
 /** The label of the server's signal strength 1, 2 or 3; none for any other value. */
-export function signalStrengthLabel(score: unknown): ConnectionQuality | null {
+function signalStrengthLabel(score: unknown): ConnectionQuality | null {
   return typeof score === 'number' ? (ownEntry(signalLabels, String(score)) ?? null) : null;
 }
 
@@ -164,7 +164,7 @@ function completed(record: ServerMember | Live3Member): Live3Member {
  * The held record laid over the arriving one wins field by field; the quality and
  * pause flags come from the arriving record when it carries the raw fields.
  */
-export function mergedMember(arriving: ServerMember, held: Live3Member | undefined): Live3Member {
+function mergedMember(arriving: ServerMember, held: Live3Member | undefined): Live3Member {
   return completed(held ? { ...arriving, ...held } : arriving);
 }
 

@@ -92,7 +92,7 @@ function orderedSetKeepingLast(ids: readonly string[]): string[] {
 }
 
 /** The record of a session state; none when its status is unknown. */
-export function sessionRecordFrom(sessionState: InitialSessionState): SessionRecord | undefined {
+function sessionRecordFrom(sessionState: InitialSessionState): SessionRecord | undefined {
   const status = sessionStatusFor(sessionState.status);
   if (status === undefined) return undefined;
   const memberIds = [...new Set(sessionState.memberIds ?? [])];
