@@ -103,6 +103,28 @@ describe('log lines', () => {
     });
   });
 
+  test('a Live-3 reconnect is written without the chat history of the new connection', () => {
+    const payload = {
+      initialState: { memberId: 'm1', chat: { history: [live3ChatMessage] }, members: [] },
+      initialSessionState: {},
+      sessionCode: 's1',
+      devices: { streamId: 'x' },
+    };
+    expect(logged({ type: 'connection/reconnect', payload })).toEqual({
+      isCensoredAction: true,
+      type: 'connection/reconnect',
+      payload: { ...payload, initialState: { memberId: 'm1', chat: REMOVED, members: [] } },
+    });
+  });
+
+  test.each([
+    ['without a chat', { initialState: { memberId: 'm1', members: [] }, sessionCode: 's1' }],
+    ['as a failure', 'CameraUnavailable'],
+  ])('a Live-3 reconnect %s is written unchanged', (_name, payload) => {
+    const action = { type: 'connection/reconnect', payload };
+    expect(logged(action)).toEqual(action);
+  });
+
   test('an action that cannot be written still reaches the reducers', () => {
     const cyclic: Record<string, unknown> = { type: 'CYCLE' };
     cyclic.self = cyclic;
