@@ -7,6 +7,7 @@
 // The parameter records (ICE, DTLS, SCTP, RTP) come from the media server and go
 // back to it unread, so they are typed as plain JSON records here.
 import { Device } from 'mediasoup-client';
+import type { HandlerFactory } from 'mediasoup-client/handlers/HandlerInterface';
 
 export type SfuParameters = Readonly<Record<string, unknown>>;
 export type SfuAppData = Record<string, unknown>;
@@ -165,8 +166,9 @@ export interface SfuClient {
   createDevice(): Promise<SfuDevice>;
 }
 
-// Browser implementation: mediasoup-client. Its objects already have these
-// members; the casts only trade its precise parameter types for the JSON records.
+// Browser implementation: mediasoup-client, whose transports, producers,
+// consumers and data channels have these members as they are; the casts only
+// hand the server's JSON records to its precisely typed parameters.
 
 async function detectedDevice(): Promise<Device> {
   try {
@@ -181,22 +183,27 @@ async function detectedDevice(): Promise<Device> {
   }
 }
 
-export const browserSfuClient: SfuClient = {
-  async createDevice() {
-    const device = await detectedDevice();
-    return {
-      get handlerName() {
-        return device.handlerName;
-      },
-      get rtpCapabilities() {
-        return device.rtpCapabilities as unknown as SfuParameters;
-      },
-      load: ({ routerRtpCapabilities }) => device.load({ routerRtpCapabilities: routerRtpCapabilities as never }),
-      createSendTransport: (options) => device.createSendTransport(options as never) as unknown as SfuTransport,
-      createRecvTransport: (options) => device.createRecvTransport(options as never) as unknown as SfuTransport,
-    };
-  },
-};
+/** mediasoup-client with the detected handler, or with the given handler factory (its fake handler in tests). */
+export function createMediasoupSfuClient(handlerFactory?: HandlerFactory): SfuClient {
+  return {
+    async createDevice() {
+      const device = handlerFactory ? new Device({ handlerFactory }) : await detectedDevice();
+      return {
+        get handlerName() {
+          return device.handlerName;
+        },
+        get rtpCapabilities(): SfuParameters {
+          return device.rtpCapabilities;
+        },
+        load: ({ routerRtpCapabilities }) => device.load({ routerRtpCapabilities: routerRtpCapabilities as never }),
+        createSendTransport: (options): SfuTransport => device.createSendTransport(options as never),
+        createRecvTransport: (options): SfuTransport => device.createRecvTransport(options as never),
+      };
+    },
+  };
+}
+
+export const browserSfuClient: SfuClient = createMediasoupSfuClient();
 
 // In-memory double. Transports connect on their first use (the "connect" event,
 // then "connecting" and "connected"); data channels open a moment after they
