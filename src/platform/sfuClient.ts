@@ -319,16 +319,10 @@ export class MemoryDataWire {
   }
 }
 
-export class MemoryProducer implements SfuProducer {
+/** What media producers and consumers of the double share: closing and pausing. */
+class MemoryMediaEnd {
   closed = false;
   paused = false;
-
-  constructor(
-    readonly id: string,
-    readonly kind: SfuMediaKind,
-    public track: MediaStreamTrack | null,
-    readonly options: SfuProduceOptions,
-  ) {}
 
   pause(): void {
     this.paused = true;
@@ -336,6 +330,17 @@ export class MemoryProducer implements SfuProducer {
 
   resume(): void {
     this.paused = false;
+  }
+}
+
+export class MemoryProducer extends MemoryMediaEnd implements SfuProducer {
+  constructor(
+    readonly id: string,
+    readonly kind: SfuMediaKind,
+    public track: MediaStreamTrack | null,
+    readonly options: SfuProduceOptions,
+  ) {
+    super();
   }
 
   async replaceTrack({ track }: { track: MediaStreamTrack }): Promise<void> {
@@ -350,14 +355,13 @@ export class MemoryProducer implements SfuProducer {
   }
 }
 
-export class MemoryConsumer implements SfuConsumer {
-  closed = false;
-  paused = false;
-
+export class MemoryConsumer extends MemoryMediaEnd implements SfuConsumer {
   constructor(
     readonly options: SfuConsumeOptions,
     readonly track: MediaStreamTrack,
-  ) {}
+  ) {
+    super();
+  }
 
   get id(): string {
     return this.options.id;
@@ -373,14 +377,6 @@ export class MemoryConsumer implements SfuConsumer {
 
   get appData(): SfuAppData {
     return this.options.appData ?? {};
-  }
-
-  pause(): void {
-    this.paused = true;
-  }
-
-  resume(): void {
-    this.paused = false;
   }
 
   close(): void {
