@@ -21,7 +21,7 @@ import {
 export type TrackType = 'audio' | 'video' | 'screenshare';
 
 export interface InterviewEventHandlers {
-  onReconnect(event: { initialState: InterviewInitialState; initialSessionState: unknown; sessionCode: string }): unknown;
+  onReconnect(event: { initialState: InterviewInitialState; initialSessionState: SessionState | undefined; sessionCode: string }): unknown;
   onSignalStrength(event: { score: number; memberId: string }): unknown;
   onTrackAdded(event: { track: MediaStreamTrack; memberId: string; trackType: TrackType }): unknown;
   onTrackRemoved(event: { memberId: string; kind: string }): unknown;
