@@ -17,7 +17,7 @@ const moveOn = (): AppThunk => (dispatch) => {
 const mapStateToProps = (state: StoreState) => ({ host: state.auth.host, code: state.auth.loadInfo.interviewCode });
 const mapDispatchToProps = { moveOn };
 
-type Props = ScreenProps & ReturnType<typeof mapStateToProps> & typeof mapDispatchToProps;
+type Props = ScreenProps & ReturnType<typeof mapStateToProps> & { moveOn: () => unknown };
 
 class ProbeScreen extends Component<Props> {
   override render() {
