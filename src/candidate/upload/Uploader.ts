@@ -9,6 +9,7 @@ import { fileUpload } from '../../platform/fileUpload';
 import { http, NETWORK_REQUEST_FAILED, type ReplyHead } from '../../platform/http';
 import { netInfo, type NetworkState } from '../../platform/netInfo';
 import { parseXmlError } from '../../platform/xml';
+import { answerAddress, answerUploadTargetAddress, answerVideoAddress } from '../../shared/api/endpoints';
 import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
@@ -325,8 +326,9 @@ export class Uploader {
     }, this._throttleTimeMsec);
   }
 
-  private _questionAddress(questionId: QuestionId): string {
-    return `${this._server}/api/v1/candidates/interviews/${this._interviewCode}/questions/${questionId}/answer/`;
+  /** The question's address of that kind on the held server, for the held interview. */
+  private _address(build: typeof answerAddress, questionId: QuestionId): string {
+    return build(String(this._server), String(this._interviewCode), questionId);
   }
 
   private _bearer(): string {
@@ -348,10 +350,9 @@ export class Uploader {
   }
 
   private async _runSteps(entry: RecordedEntry, generation: number): Promise<StepOutcome> {
-    const address = this._questionAddress(entry.questionId);
     if (entry.state !== UploadState.UPLOADED) {
       const targetReply = await http.request({
-        url: `${address}video/tempupload/`,
+        url: this._address(answerUploadTargetAddress, entry.questionId),
         method: 'GET',
         headers: {
           Authorization: this._bearer(),
@@ -391,7 +392,11 @@ export class Uploader {
       'X-PlApi-RetryCount': String(entry.numberOfRetries),
     };
     if (entry.uploadBitrate !== undefined) reportHeaders['X-PlApi-UploadBitrate'] = String(entry.uploadBitrate);
-    const report = await http.request({ url: `${address}video/`, method: 'POST', headers: reportHeaders });
+    const report = await http.request({
+      url: this._address(answerVideoAddress, entry.questionId),
+      method: 'POST',
+      headers: reportHeaders,
+    });
     return report.ok ? DONE : { kind: 'refused', refusal: refusalOf(report) };
   }
 
@@ -453,7 +458,7 @@ export class Uploader {
     let failure: UploadFailure;
     try {
       const reply = await http.request({
-        url: this._questionAddress(entry.questionId),
+        url: this._address(answerAddress, entry.questionId),
         method: 'POST',
         headers: headers(null, this._accessToken),
         body: { json: body },
