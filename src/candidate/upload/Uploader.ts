@@ -14,7 +14,7 @@ import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import type { QuestionResponse, QuestionType, RankingPlacement } from '../interview/types';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import {
   answerRetryWait,
   judgeAnswerFailure,
