@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
-import { PLClearData } from '../../platform/clearData';
+import { PLClearData } from './clearData';
 import { createMemoryDevice, setDevice } from '../../platform/device';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { settings } from '../../settings';

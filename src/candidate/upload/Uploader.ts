@@ -8,7 +8,7 @@ import { documentsPath, fileSystem } from '../../platform/fileSystem';
 import { fileUpload } from '../../platform/fileUpload';
 import { http, type ReplyHead } from '../../platform/http';
 import { netInfo, type NetworkState } from '../../platform/netInfo';
-import { parseXmlError } from '../../platform/xml';
+import { parseXmlError } from './xml';
 import { answerAddress, answerUploadTargetAddress, answerVideoAddress } from '../../shared/api/endpoints';
 import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
