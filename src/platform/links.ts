@@ -33,7 +33,7 @@ function install(): void {
   });
 }
 
-export const links: Links = {
+export const browserLinks: Links = {
   getInitialURL() {
     return Promise.resolve(typeof window === 'undefined' ? null : window.location.href);
   },
@@ -45,3 +45,44 @@ export const links: Links = {
     };
   },
 };
+
+// In-memory double: the starting link is the test's, and later links are delivered by it.
+
+export interface MemoryLinks extends Links {
+  initialURL: string | null;
+  deliver(url: string): void;
+  listenerCount(): number;
+}
+
+export function createMemoryLinks(initialURL: string | null = null): MemoryLinks {
+  const own = new Set<LinkListener>();
+  const double: MemoryLinks = {
+    initialURL,
+    getInitialURL: () => Promise.resolve(double.initialURL),
+    addListener(listener) {
+      const subscription: LinkListener = (url) => listener(url);
+      own.add(subscription);
+      return () => {
+        own.delete(subscription);
+      };
+    },
+    deliver(url) {
+      for (const listener of [...own]) listener(url);
+    },
+    listenerCount: () => own.size,
+  };
+  return double;
+}
+
+let current: Links = browserLinks;
+
+/** The process-wide links. */
+export const links: Links = {
+  getInitialURL: () => current.getInitialURL(),
+  addListener: (listener) => current.addListener(listener),
+};
+
+/** Replaces the links, e.g. with `createMemoryLinks()` in a test. */
+export function setLinks(next: Links): void {
+  current = next;
+}
