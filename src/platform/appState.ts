@@ -1,4 +1,5 @@
 // Foreground and background, from the page's visibility.
+import { createListenerSet } from './listeners';
 
 export type AppStateStatus = 'active' | 'background';
 export type AppStateListener = (state: AppStateStatus) => void;
@@ -35,21 +36,15 @@ export interface MemoryAppState extends AppState {
 
 export function createMemoryAppState(initial: AppStateStatus = 'active'): MemoryAppState {
   let state = initial;
-  const listeners = new Set<AppStateListener>();
+  const listeners = createListenerSet<AppStateStatus>();
   return {
     get currentState() {
       return state;
     },
-    addListener(listener) {
-      const own: AppStateListener = (next) => listener(next);
-      listeners.add(own);
-      return () => {
-        listeners.delete(own);
-      };
-    },
+    addListener: (listener) => listeners.add(listener),
     setState(next) {
       state = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.emit(next);
     },
     listenerCount: () => listeners.size,
   };

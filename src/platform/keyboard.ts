@@ -2,6 +2,8 @@
 // a text field taking focus stands for the keyboard coming up (will-show, then
 // did-show), losing it for the keyboard going (will-hide, then did-hide).
 
+import { createListenerSet, type ListenerSet } from './listeners';
+
 export type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
 
 export interface Keyboard {
@@ -50,11 +52,16 @@ export interface MemoryKeyboard extends Keyboard {
 }
 
 export function createMemoryKeyboard(): MemoryKeyboard {
-  const listeners = new Map<KeyboardEventName, Set<() => void>>();
+  const listeners = new Map<KeyboardEventName, ListenerSet<void>>();
+  const named = (name: KeyboardEventName) => {
+    const set = listeners.get(name) ?? createListenerSet<void>();
+    listeners.set(name, set);
+    return set;
+  };
   let shown = false;
   let dismissals = 0;
   const emit = (...names: KeyboardEventName[]) => {
-    for (const name of names) for (const listener of [...(listeners.get(name) ?? [])]) listener();
+    for (const name of names) named(name).emit();
   };
   const double: MemoryKeyboard = {
     get shown() {
@@ -63,14 +70,7 @@ export function createMemoryKeyboard(): MemoryKeyboard {
     get dismissals() {
       return dismissals;
     },
-    addListener(name, listener) {
-      const own = () => listener();
-      const named = listeners.get(name) ?? new Set();
-      listeners.set(name, named.add(own));
-      return () => {
-        named.delete(own);
-      };
-    },
+    addListener: (name, listener) => named(name).add(() => listener()),
     dismiss() {
       dismissals += 1;
       double.hide();
@@ -85,7 +85,7 @@ export function createMemoryKeyboard(): MemoryKeyboard {
       shown = false;
       emit('keyboardWillHide', 'keyboardDidHide');
     },
-    listenerCount: (name) => listeners.get(name)?.size ?? 0,
+    listenerCount: (name) => named(name).size,
   };
   return double;
 }

@@ -3,6 +3,8 @@
 //   window.postMessage({ type: 'plivora:open-url', url }, location.origin)
 // (a test drives it through page.evaluate; another page of the origin can do the same).
 
+import { createListenerSet } from './listeners';
+
 export type LinkListener = (url: string) => void;
 
 export interface Links {
@@ -12,11 +14,11 @@ export interface Links {
 
 export const OPEN_URL_MESSAGE = 'plivora:open-url';
 
-const listeners = new Set<LinkListener>();
+const listeners = createListenerSet<string>();
 
 /** Delivers a link to every listener (the browser's message handler and tests use it). */
 export function deliverLink(url: string): void {
-  for (const listener of [...listeners]) listener(url);
+  listeners.emit(url);
 }
 
 let installed = false;
@@ -39,10 +41,7 @@ export const browserLinks: Links = {
   },
   addListener(listener) {
     install();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return listeners.add(listener);
   },
 };
 
@@ -55,20 +54,12 @@ export interface MemoryLinks extends Links {
 }
 
 export function createMemoryLinks(initialURL: string | null = null): MemoryLinks {
-  const own = new Set<LinkListener>();
+  const own = createListenerSet<string>();
   const double: MemoryLinks = {
     initialURL,
     getInitialURL: () => Promise.resolve(double.initialURL),
-    addListener(listener) {
-      const subscription: LinkListener = (url) => listener(url);
-      own.add(subscription);
-      return () => {
-        own.delete(subscription);
-      };
-    },
-    deliver(url) {
-      for (const listener of [...own]) listener(url);
-    },
+    addListener: (listener) => own.add(listener),
+    deliver: (url) => own.emit(url),
     listenerCount: () => own.size,
   };
   return double;

@@ -1,6 +1,8 @@
 // Orientation: read from the window's aspect and the Screen Orientation API's
 // events. Locking is best effort: most browsers refuse it outside full screen.
 
+import { createListenerSet } from './listeners';
+
 export type OrientationName = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'PORTRAITUPSIDEDOWN' | 'UNKNOWN';
 export type OrientationListener = (orientation: OrientationName) => void;
 
@@ -79,7 +81,7 @@ export interface MemoryOrientation extends Orientation {
 export function createMemoryOrientation(initial: OrientationName = 'PORTRAIT'): MemoryOrientation {
   let current = initial;
   let lock: MemoryOrientation['lock'] = null;
-  const listeners = new Set<OrientationListener>();
+  const listeners = createListenerSet<OrientationName>();
   return {
     get current() {
       return current;
@@ -88,13 +90,7 @@ export function createMemoryOrientation(initial: OrientationName = 'PORTRAIT'): 
       return lock;
     },
     getInitialOrientation: () => current,
-    addListener(listener) {
-      const own: OrientationListener = (next) => listener(next);
-      listeners.add(own);
-      return () => {
-        listeners.delete(own);
-      };
-    },
+    addListener: (listener) => listeners.add(listener),
     lockToPortrait() {
       lock = 'portrait';
     },
@@ -104,7 +100,7 @@ export function createMemoryOrientation(initial: OrientationName = 'PORTRAIT'): 
     turn(next) {
       if (next === current) return;
       current = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.emit(next);
     },
     listenerCount: () => listeners.size,
   };
