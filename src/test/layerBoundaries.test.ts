@@ -5,6 +5,11 @@ import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ overrideConfigFile: 'eslint.config.js' });
 
+// The first run loads the configuration and the parser: slow while the rest of the suite runs beside it.
+beforeAll(async () => {
+  await eslint.lintText('export {};\n', { filePath: 'src/platform/probe.ts' });
+}, 60_000);
+
 async function restrictedImports(filePath: string, specifier: string): Promise<string[]> {
   const [result] = await eslint.lintText(`import { x } from '${specifier}';\nexport const y = x;\n`, { filePath });
   return (result?.messages ?? []).filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
