@@ -4,7 +4,7 @@ import { openSecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../settings';
 import { createAppStore } from './createAppStore';
 import { createPersistStorage } from './persistStorage';
-import { storeHolder } from '../../shared/store/storeHolder';
+import { storeHolder } from './storeHolder';
 import { installTestHooks, restoreReadDelay } from './testHooks';
 
 const storage = createPersistStorage(openSecureStorage(settings.storageService), {
