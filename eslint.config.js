@@ -1,9 +1,11 @@
+import layerBoundaries from './lint/layerBoundaries.js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
+  ...layerBoundaries,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
