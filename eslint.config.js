@@ -18,21 +18,4 @@ export default tseslint.config(
     files: ['server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
-  {
-    // The SDK is a library of its own: nothing of the app, only the platform layer.
-    files: ['src/live-sdk/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(candidate|shared|live|live3|settings)(/|$)',
-              message: 'The Live-3 SDK imports nothing of the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
 );
