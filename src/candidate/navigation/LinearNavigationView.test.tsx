@@ -246,6 +246,26 @@ describe('transitions', () => {
     expect(mounts.get('Tips')).toBe(1);
   });
 
+  test('a screen gets one navigation object per route record and orientation: a redraw of the shell alone brings no new one', () => {
+    testScreens.set('Tips', recordingScreen({ allowRotate: true, modal: <Text>Document</Text> }));
+    const shell = renderShell('Tips', { tipIndex: 1 });
+    const first = latestNavigation.get('Tips')!;
+    act(() => first.showModal());
+    act(() => first.setHeaderMode('large'));
+    advance(400);
+    expect(renders.get('Tips')).toBeGreaterThan(1);
+    expect(latestNavigation.get('Tips')).toBe(first);
+
+    shell.go('Tips', { tipIndex: 2 });
+    const second = latestNavigation.get('Tips')!;
+    expect(second).not.toBe(first);
+    expect(second.state.params.tipIndex).toBe(2);
+    act(() => orientationListener!('LANDSCAPE-LEFT'));
+    advance(50);
+    expect(latestNavigation.get('Tips')).not.toBe(second);
+    expect(latestNavigation.get('Tips')!.state.params).toEqual({ tipIndex: 2, orientation: 'LANDSCAPE' });
+  });
+
   test('a new route name always makes a new screen, also for the same kind of screen', () => {
     testScreens.set('EssayResponse', recordingScreen());
     const shell = renderShell('EssayResponse/0');

@@ -119,6 +119,8 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
   private footerAnimation: Animated.CompositeAnimation | null = null;
   private orientationTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly cleanups: Array<() => void> = [];
+  /** The navigation objects made so far, by route record and then by orientation. */
+  private readonly navigationObjects = new WeakMap<NavigationState, Map<string, ScreenNavigation>>();
 
   constructor(props: LinearNavigationViewProps) {
     super(props);
@@ -183,17 +185,33 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     if (this.orientationTimer !== null) clearTimeout(this.orientationTimer);
   }
 
-  /** The navigation object of a route, with the shell's orientation (or the one given) in its params. */
+  /**
+   * The navigation object of a route, with the shell's orientation (or the one
+   * given) in its params: made once per route record and orientation, so that
+   * a redraw of the shell alone hands a screen no new inputs.
+   */
   createNavigationObj(route: NavigationState, orientation: string = this.state.orientation): ScreenNavigation {
-    return {
-      state: makeChildStateWithOrientation(route, orientation),
-      navigate: (routeName: string, params?: RouteParams) => {
-        this.props.dispatch(navigate(routeName, params));
-      },
-      setHeaderMode: this.setHeaderMode,
-      showModal: this.showModal,
-    };
+    let made = this.navigationObjects.get(route);
+    if (made === undefined) {
+      made = new Map();
+      this.navigationObjects.set(route, made);
+    }
+    let navigation = made.get(orientation);
+    if (navigation === undefined) {
+      navigation = {
+        state: makeChildStateWithOrientation(route, orientation),
+        navigate: this.navigateTo,
+        setHeaderMode: this.setHeaderMode,
+        showModal: this.showModal,
+      };
+      made.set(orientation, navigation);
+    }
+    return navigation;
   }
+
+  private readonly navigateTo = (routeName: string, params?: RouteParams): void => {
+    this.props.dispatch(navigate(routeName, params));
+  };
 
   /** The options of a route's screen merged over the defaults. */
   computeOptions(
