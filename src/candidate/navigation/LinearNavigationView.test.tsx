@@ -14,7 +14,8 @@ import pllogo from '../images/pllogo.png';
 import { initialInterviewState, interviewReducer, type InterviewState } from '../interview/interviewSlice';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { HELP_ARTICLE_PATH } from './LinearNavigationView';
-import { navigate, navigationReducer, type RouteParams } from './navigationSlice';
+import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navigationSlice';
+import type { RouteName, RouteTarget } from './routeNames';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 
@@ -141,7 +142,7 @@ function renderShell(routeName: string, params: RouteParams = {}, interview: Int
   );
   return {
     store,
-    go(name: string, routeParams: RouteParams = {}) {
+    go(name: RouteTarget, routeParams: RouteParams = {}) {
       act(() => {
         store.dispatch(navigate(name, routeParams));
       });
@@ -190,7 +191,7 @@ const interviewWithBrand: InterviewState = {
 };
 
 describe('routes', () => {
-  test.each([
+  test.each<[RouteTarget, RouteName]>([
     ['VideoResponse/2', 'VideoResponse'],
     ['EssayResponse/0', 'EssayResponse'],
     ['VideoResponse', 'VideoResponse'],
@@ -204,7 +205,10 @@ describe('routes', () => {
 
   test.each(['Unknown', 'Unknown/3', '/Login'])('"%s" is ignored: the current screen stays, without a transition', (routeName) => {
     const shell = renderShell('SectionEnd');
-    shell.go(routeName);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => {
+      shell.store.dispatch({ type: NAVIGATE, routeName, params: {} });
+    });
     expect(layers()).toEqual(['SectionEnd']);
     expect(shell.store.getState().navigation.routeName).toBe('SectionEnd');
   });

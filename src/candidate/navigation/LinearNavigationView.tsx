@@ -17,6 +17,7 @@ import type { InterviewState } from '../interview/interviewSlice';
 import { askToLeave, backPressAnswer } from './backPress';
 import { navigate, type NavigationState, type RouteParams } from './navigationSlice';
 import type { HeaderMode, ResolvedNavigationOptions, ScreenNavigation } from './navigationTypes';
+import type { RouteTarget } from './routeNames';
 import { getComponentForRouteName } from './routeTable';
 import { ShellHeader } from './ShellHeader';
 import { ShellModal } from './ShellModal';
@@ -167,7 +168,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     return navigation;
   }
 
-  private readonly navigateTo = (routeName: string, params?: RouteParams): void => {
+  private readonly navigateTo = (routeName: RouteTarget, params?: RouteParams): void => {
     this.props.dispatch(navigate(routeName, params));
   };
 
