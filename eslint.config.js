@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
@@ -15,5 +16,11 @@ export default tseslint.config(
   {
     files: ['server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { plivora: { rules: { 'no-module-level-translation': noModuleLevelTranslation } } },
+    rules: { 'plivora/no-module-level-translation': 'error' },
   },
 );
