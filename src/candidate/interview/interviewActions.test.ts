@@ -22,7 +22,7 @@ import {
 } from './interviewActions';
 import { pendingResponses } from './interviewUtils';
 import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from './interviewSlice';
-import { onDemandRecord, question, section } from './modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewReply, Section } from './types';
 
 const CODE = 'Pabc123-def456';

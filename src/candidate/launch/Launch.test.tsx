@@ -10,7 +10,7 @@ import { live3Runtime } from '../../live3/store/live3Runtime';
 import { colors } from '../../shared/theme';
 import type { AuthState } from '../auth/authSlice';
 import type { InterviewState } from '../interview/interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { QuestionStatusMap } from '../interview/types';
 import type { NavigationState } from '../navigation/navigationSlice';
 import { createAppStore } from '../store/createAppStore';

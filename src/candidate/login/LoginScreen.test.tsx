@@ -8,7 +8,7 @@ import { createMemoryDevice, setDevice } from '../../platform/device';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { settings } from '../../settings';
 import { PL_PROD, PL_LOCPL } from '../../shared/api/servers';
-import { computed, domColor } from '../../shared/theme/testSupport';
+import { computed, domColor } from '../../test/styles';
 import { candidateColors } from '../../shared/theme';
 import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
 import type { RouteParams } from '../navigation/navigationSlice';

@@ -11,6 +11,7 @@ import { getPlatformOS } from '../../platform/device';
 import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
 import { openURL } from '../../platform/openUrl';
 import { settings } from '../../settings';
+import { interviewStatusPageAddress } from '../../shared/api/endpoints';
 import { getServerFromCode, isTypedInterviewCode } from '../../shared/api/servers';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
@@ -38,7 +39,6 @@ export const INTERVIEW_UNAVAILABLE = 'InterviewUnavailable';
 const SHOWN_ON_PAGE: ReadonlySet<string> = new Set([BAD_CREDENTIALS, UNSUPPORTED_VERSION, SANCTIONED_COUNTRY]);
 
 const SANCTIONED_COUNTRIES_ARTICLE = '/hc/en-us/articles/360038760331-Comprehensively-Sanctioned-Countries';
-const INTERVIEW_STATUS_PATH = '/ui/interview-status/#/';
 
 const KEYBOARD_SHOW_EVENTS: readonly KeyboardEventName[] = ['keyboardWillShow', 'keyboardDidShow'];
 const KEYBOARD_HIDE_EVENTS: readonly KeyboardEventName[] = ['keyboardWillHide', 'keyboardDidHide'];
@@ -58,7 +58,7 @@ export function interviewStatusAddress(code: string): string | null {
     return null;
   }
   // The code is the candidate's own text: it stays one segment of the page's route.
-  return `${server}${INTERVIEW_STATUS_PATH}${encodeURIComponent(code)}/`;
+  return interviewStatusPageAddress(server, code);
 }
 
 function storePageAddress(): string {

@@ -17,6 +17,7 @@ import { settings } from '../../settings';
 import { getApiLevel, getDeviceLocale, getSystemVersion } from '../deviceInfo';
 import { printError } from '../printError';
 import { checkPl4Error } from './checkPl4Error';
+import { deepLinksAddress, helpVideoAddress, interviewAddress, interviewDownloadAddress } from './endpoints';
 import { headers } from './headers';
 import { getServerFromCode } from './servers';
 
@@ -37,11 +38,6 @@ function currentAuth(): AuthState {
   const store = storeHolder.store;
   if (!store) throw new Error('The store is not set up.');
   return store.getState().auth;
-}
-
-/** The interview's address on the server its code names. */
-function interviewAddress(code: string): string {
-  return `${getServerFromCode(code)}/api/internal/candidates/interviews/${encodeURIComponent(code)}/`;
 }
 
 /** Headers of the reads: the session's credentials and the device's language. */
@@ -80,7 +76,7 @@ async function identifyCandidate(code: string): Promise<void> {
  */
 export async function downloadInterview(code: string): Promise<InterviewRecord> {
   const reply = await http.request({
-    url: `${interviewAddress(code)}?include=answers,reuses,sections,poc`,
+    url: interviewDownloadAddress(getServerFromCode(code), code),
     headers: readHeaders(),
   });
   const body = await readJson(reply);
@@ -92,13 +88,13 @@ export async function downloadInterview(code: string): Promise<InterviewRecord> 
 
 /** Streaming address of the tutorial video. */
 export async function getHelpVideoUrl(code: string): Promise<string> {
-  const reply = await http.request({ url: `${interviewAddress(code)}help_video/`, headers: readHeaders() });
+  const reply = await http.request({ url: helpVideoAddress(getServerFromCode(code), code), headers: readHeaders() });
   return hlsUrlOf(await readJson(reply), 'help video');
 }
 
 async function updateInterview(code: string, token: string, changes: Record<string, boolean>): Promise<void> {
   const reply = await http.request({
-    url: interviewAddress(code),
+    url: interviewAddress(getServerFromCode(code), code),
     method: 'PUT',
     headers: headers(undefined, token),
     body: { json: changes },
@@ -137,8 +133,7 @@ export function deepLinkFilter(): string {
  */
 export async function deepLink(server: string): Promise<DeferredLink[] | undefined> {
   try {
-    // The service expects the filter as it stands, brackets and colons unencoded.
-    const reply = await http.request({ url: `${server}/api/v1/candidates/deeplinks/?qf=${deepLinkFilter()}` });
+    const reply = await http.request({ url: deepLinksAddress(server, deepLinkFilter()) });
     if (!reply.ok) return undefined;
     return (await reply.json()) as DeferredLink[];
   } catch (error) {

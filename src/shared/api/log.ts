@@ -5,6 +5,7 @@
 import { storeHolder } from '../../candidate/store/storeHolder';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';
+import { interviewLogAddress } from './endpoints';
 import { headers } from './headers';
 
 export interface LogLine {
@@ -37,7 +38,7 @@ function signedInTarget(): LogTarget | null {
   const code = auth?.loadInfo.interviewCode;
   if (!auth?.session.isLoggedIn || !auth.host || !code) return null;
   return {
-    url: `${auth.host}/api/internal/candidates/interviews/${encodeURIComponent(code)}/logs/append/`,
+    url: interviewLogAddress(auth.host, code),
     csrf: auth.session.csrf,
     token: auth.session.token,
   };
