@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
+import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
 import { PLClearData } from '../../platform/clearData';
-import { createMemoryDevice, setDevice } from '../../platform/device';
-import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { settings } from '../../settings';
 import { PL_PROD, PL_LOCPL } from '../../shared/api/servers';
-import { computed, domColor } from '../../test/styles';
 import { candidateColors } from '../../shared/theme';
+import { installPlatformDoubles } from '../../test/platformDoubles';
+import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { computed, domColor } from '../../test/styles';
 import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
+import { fetchingInterview } from '../interview/interviewSlice';
 import type { RouteParams } from '../navigation/navigationSlice';
+import { RootNavigator } from '../navigation/RootNavigator';
 import { rootReducer } from '../store/reducers';
 import uploader from '../upload/Uploader';
 import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './LoginScreen';
@@ -43,7 +45,6 @@ const CONNECTION_MESSAGE =
   "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 const CLEAN_UP = ['interview/clear', 'CLEAR_INTERVIEW', 'LOG_OUT', 'CLEAR_LOAD_INFO', 'clearData'];
 
-let opener: ReturnType<typeof createMemoryUrlOpener>;
 let events: string[];
 
 beforeEach(() => {
@@ -51,19 +52,14 @@ beforeEach(() => {
   started.logins = [];
   started.downloads = 0;
   events = [];
-  opener = createMemoryUrlOpener();
-  setUrlOpener(opener);
   vi.spyOn(PLClearData, 'clearData').mockImplementation(() => {
     events.push('clearData');
     return Promise.resolve();
   });
-  resetAlerts();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setUrlOpener(browserUrlOpener);
-  setDevice(createMemoryDevice());
 });
 
 const recorder: Middleware = () => (next) => (action) => {
@@ -71,36 +67,11 @@ const recorder: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}) {
-  const initial = rootReducer(undefined, { type: 'test/init' });
-  const store = legacy_createStore(
-    rootReducer,
-    { ...initial, auth: { ...initial.auth, ...auth } },
-    applyMiddleware(thunk, recorder),
-  );
-  const navigate = vi.fn();
-  const setHeaderMode = vi.fn();
-  const showModal = vi.fn();
-  const navigation = (params: RouteParams) => ({
-    state: { routeName: 'Login', params },
-    navigate,
-    setHeaderMode,
-    showModal,
-  });
-  const tree = (routeParams: RouteParams) => (
-    <Provider store={store}>
-      <ConnectedLoginScreen navigation={navigation(routeParams)} />
-    </Provider>
-  );
-  const view = render(tree(params));
-  return {
-    store,
-    navigate,
-    setHeaderMode,
-    unmount: view.unmount,
-    setParams: (next: RouteParams) => view.rerender(tree(next)),
-    dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)),
-  };
+type LoginView = RenderedScreen & { opened: string[] };
+
+function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}): LoginView {
+  const view = renderScreen(ConnectedLoginScreen, { params, state: { auth }, middleware: [recorder] });
+  return Object.assign(view, { opened: view.doubles.urlOpener.opened });
 }
 
 function wait(ms: number) {
@@ -185,7 +156,8 @@ describe('the code field and "Continue"', () => {
   });
 
   test('the keyboard shrinks the header while it is up', () => {
-    const { setHeaderMode, unmount } = renderLogin();
+    const { navigation, unmount } = renderLogin();
+    const { setHeaderMode } = navigation;
     act(() => void fireEvent.focusIn(field()));
     expect(setHeaderMode.mock.calls).toEqual([['normal'], ['normal']]);
     act(() => void fireEvent.focusOut(field()));
@@ -271,9 +243,9 @@ describe('arriving', () => {
   });
 
   test('the heading group takes the screen reader focus', () => {
-    renderLogin();
+    const { doubles } = renderLogin();
     wait(50);
-    expect(document.activeElement).toBe(screen.getByText('Welcome!').parentElement);
+    expect(doubles.accessibility.focusMoves.map(({ view }) => view)).toEqual([screen.getByText('Welcome!').parentElement]);
   });
 });
 
@@ -341,48 +313,58 @@ describe('sign-in failures', () => {
   });
 
   test('"InterviewUnavailable" opens the interview-status page of the typed code and empties the field, once', () => {
-    const { dispatch } = renderLogin();
+    const { dispatch, opened } = renderLogin();
     wait(500);
     type('t123456-abcdef');
     press(continueButton());
-    expect(opener.opened).toEqual([]);
+    expect(opened).toEqual([]);
     dispatch(loginFailed(new Error('InterviewUnavailable')));
-    expect(opener.opened).toEqual([`${PL_LOCPL}/ui/interview-status/#/t123456-abcdef/`]);
+    expect(opened).toEqual([`${PL_LOCPL}/ui/interview-status/#/t123456-abcdef/`]);
     expect(field().value).toBe('');
     expect(alerts()).toEqual([]);
     dispatch(setHost(PL_PROD));
-    expect(opener.opened).toHaveLength(1);
+    expect(opened).toHaveLength(1);
   });
 
+  // In the shell itself: a redraw of the shell alone (here for a download
+  // starting) hands the screen no new inputs, so nothing opens again.
   test('after the status page opened, a redraw while a new code is typed opens nothing; the next failure opens it again', () => {
-    const { dispatch, setParams } = renderLogin();
+    const { urlOpener } = installPlatformDoubles();
+    const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+    render(
+      <Provider store={store}>
+        <RootNavigator />
+      </Provider>,
+    );
+    const dispatch = (action: UnknownAction) => act(() => void store.dispatch(action));
     wait(500);
     type(CODE);
     press(continueButton());
     dispatch(loginFailed(new Error('InterviewUnavailable')));
-    expect(opener.opened).toHaveLength(1);
+    expect(urlOpener.opened).toHaveLength(1);
 
     type('E65');
-    setParams({});
-    expect(opener.opened).toHaveLength(1);
+    dispatch(fetchingInterview(CODE));
+    wait(400);
+    expect(urlOpener.opened).toHaveLength(1);
     expect(field().value).toBe('E65');
 
     type('E654321-fedcba');
     press(continueButton());
     dispatch(loginFailed(new Error('InterviewUnavailable')));
-    expect(opener.opened.slice(1)).toEqual([expect.stringMatching(/\/ui\/interview-status\/#\/E654321-fedcba\/$/)]);
+    expect(urlOpener.opened.slice(1)).toEqual([expect.stringMatching(/\/ui\/interview-status\/#\/E654321-fedcba\/$/)]);
   });
 
   test('with keepInterview a stored "InterviewUnavailable" opens the page at the next change from the store, not at set-up', () => {
-    const { dispatch } = renderLogin({
+    const { dispatch, opened } = renderLogin({
       params: { keepInterview: true },
       auth: { session: { isLoggedIn: false, error: 'InterviewUnavailable' }, loadInfo: { interviewCode: CODE } },
     });
     wait(500);
-    expect(opener.opened).toEqual([]);
+    expect(opened).toEqual([]);
     expect(field().value).toBe(CODE);
     dispatch(setHost(PL_PROD));
-    expect(opener.opened).toEqual([`${PL_PROD}/ui/interview-status/#/${CODE}/`]);
+    expect(opened).toEqual([`${PL_PROD}/ui/interview-status/#/${CODE}/`]);
     expect(field().value).toBe('');
   });
 
@@ -390,25 +372,25 @@ describe('sign-in failures', () => {
     ['ios', settings.appStoreUrlIos],
     ['android', settings.appStoreUrlAndroid],
   ] as const)('"UnsupportedVersion" shows its page, whose button opens the %s store page', (os, address) => {
-    setDevice(createMemoryDevice({ os }));
-    const { dispatch } = renderLogin();
+    const { dispatch, doubles, opened } = renderLogin();
+    doubles.device.state.os = os;
     wait(500);
     dispatch(loginFailed(new Error('UnsupportedVersion')));
     expect(screen.queryByLabelText('enter interview code')).toBeNull();
     expect(screen.getByText('Unsupported Version')).toBeTruthy();
     screen.getByText(/no longer compatible with Plivora\. Please update before continuing\.$/);
     press(screen.getByRole('button', { name: 'Update App' }));
-    expect(opener.opened).toEqual([address]);
+    expect(opened).toEqual([address]);
     expect(alerts()).toEqual([]);
   });
 
   test('"SanctionedCountry" shows its page, whose button opens the help-centre article', () => {
-    const { dispatch } = renderLogin();
+    const { dispatch, opened } = renderLogin();
     wait(500);
     dispatch(loginFailed(new Error('SanctionedCountry')));
     expect(screen.getByText('Sanctioned Country')).toBeTruthy();
     press(screen.getByRole('button', { name: 'Learn More' }));
-    expect(opener.opened).toEqual([
+    expect(opened).toEqual([
       `${settings.helpCentreHost}/hc/en-us/articles/360038760331-Comprehensively-Sanctioned-Countries`,
     ]);
   });
@@ -417,7 +399,8 @@ describe('sign-in failures', () => {
 describe('after a successful sign-in', () => {
   test('resets the upload queue, starts the download and goes to "Welcome" without waiting for it', () => {
     const reset = vi.spyOn(uploader, 'reset');
-    const { dispatch, navigate } = renderLogin();
+    const { dispatch, navigation } = renderLogin();
+    const { navigate } = navigation;
     wait(500);
     type(CODE);
     press(continueButton());
