@@ -12,7 +12,7 @@ import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import { computed, domColor } from '../../test/styles';
 import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
 import { fetchingInterview } from '../interview/interviewSlice';
-import type { RouteParams } from '../navigation/navigationSlice';
+import { navigate, type RouteParams } from '../navigation/navigationSlice';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootReducer } from '../store/reducers';
 import uploader from '../upload/Uploader';
@@ -246,6 +246,57 @@ describe('arriving', () => {
     const { doubles } = renderLogin();
     wait(50);
     expect(doubles.accessibility.focusMoves.map(({ view }) => view)).toEqual([screen.getByText('Welcome!').parentElement]);
+  });
+});
+
+// The clean-up of a fresh arrival must come before any sign-in: a sign-in
+// submitted while it is still pending runs it at once, and the timer goes.
+describe('a sign-in submitted around the set-up', () => {
+  const held = { host: PL_PROD, session: { isLoggedIn: true, token: 'old' }, loadInfo: { interviewCode: 'E654321-fedcba' } };
+  const signedIn = { token: 'new-token', error: null };
+
+  test.each([0, 300, 450, 499, 500, 700])('submitted at %i ms: cleaned up once, before it; the new session stays', (at) => {
+    const { store, dispatch, navigation } = renderLogin({ auth: held });
+    wait(at);
+    type(CODE);
+    press(continueButton());
+    expect(events).toEqual([...CLEAN_UP, 'interview/clear', 'AUTHENTICATING']);
+    dispatch(loginSuccessful(PL_PROD, undefined, signedIn, { interviewCode: CODE }));
+    expect(navigation.navigate.mock.calls).toEqual([['Welcome']]);
+    wait(1000);
+    expect(events.slice(CLEAN_UP.length + 2)).toEqual(['LOGIN_SUCCESSFUL']);
+    expect(store.getState().auth).toMatchObject({ host: PL_PROD, session: { isLoggedIn: true, token: 'new-token' }, loadInfo: { interviewCode: CODE } });
+  });
+
+  test('with keepInterview an early submit calls the set-up off: the typed code stays in the field and nothing is cleared', () => {
+    const { store } = renderLogin({ params: { keepInterview: true }, auth: { ...held, session: { isLoggedIn: false, error: '503' } } });
+    wait(100);
+    type(CODE);
+    press(continueButton());
+    wait(1000);
+    expect(events).toEqual(['interview/clear', 'AUTHENTICATING']);
+    expect(field().value).toBe(CODE);
+    expect(alerts()).toEqual([]);
+    expect(store.getState().auth.loadInfo).toEqual(held.loadInfo);
+  });
+
+  test('a link arriving after an early submit is signed in, the clean-up having run', () => {
+    const { setParams } = renderLogin();
+    wait(100);
+    type(CODE);
+    press(continueButton());
+    setParams({ autoLoginCode: 'E654321-fedcba' });
+    expect(started.logins).toEqual([CODE, 'E654321-fedcba']);
+  });
+
+  test('once the route has moved on from "Login", the set-up does nothing', () => {
+    const { store, dispatch } = renderLogin({ auth: { ...held, session: { isLoggedIn: true, token: 'old', error: '503' } } });
+    wait(200);
+    dispatch(navigate('Welcome'));
+    wait(1000);
+    expect(events).toEqual(['NAVIGATE']);
+    expect(alerts()).toEqual([]);
+    expect(store.getState().auth.session.token).toBe('old');
   });
 });
 

@@ -34,6 +34,8 @@ import {
   isInvalidCode,
   loginPageFor,
   normaliseTypedCode,
+  setUpOnSubmit,
+  setUpStep,
 } from './loginRules';
 import { VersionDisplay } from './VersionDisplay';
 
@@ -60,7 +62,11 @@ function storePageAddress(): string {
 }
 
 export function mapStateToProps(state: StoreState) {
-  return { ...state.auth };
+  return {
+    ...state.auth,
+    /** The route the store shows: while this screen slides away it is no longer "Login". */
+    currentRouteName: state.navigation.routeName,
+  };
 }
 
 export function mapDispatchToProps(dispatch: AppDispatch) {
@@ -138,8 +144,10 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   private readonly setUp = () => {
     this.setupTimeoutID = null;
     const { params } = this.props.navigation.state;
+    const step = setUpStep(this.props.currentRouteName, params);
+    if (step === 'nothing') return;
     this.checkErrors(this.props, this.props, true);
-    if (params.keepInterview) {
+    if (step === 'keepInterview') {
       this.setState({ code: this.props.loadInfo.interviewCode ?? '' });
       return;
     }
@@ -199,6 +207,9 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   private readonly submit = () => {
     keyboard.dismiss();
     const code = normaliseTypedCode(this.state.code);
+    const setUp = setUpOnSubmit(this.setupTimeoutID !== null, this.props.navigation.state.params);
+    if (setUp !== 'none') this.cancelSetUp();
+    if (setUp === 'cleanUpFirst') this.cleanUp();
     this.props.clearLive3Interview();
     this.props.thunkCandidateLogin(code);
   };

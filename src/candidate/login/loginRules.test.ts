@@ -1,5 +1,19 @@
 import type { RouteParams } from '../navigation/navigationSlice';
-import { arrivedLinkCode, errorEffect, hasSignedIn, isInvalidCode, loginPageFor, normaliseTypedCode, type ErrorCheck, type ErrorEffect, type LoginPage } from './loginRules';
+import {
+  arrivedLinkCode,
+  errorEffect,
+  hasSignedIn,
+  isInvalidCode,
+  loginPageFor,
+  normaliseTypedCode,
+  setUpOnSubmit,
+  setUpStep,
+  type ErrorCheck,
+  type ErrorEffect,
+  type LoginPage,
+  type SetUpStep,
+  type SubmitSetUp,
+} from './loginRules';
 
 const CODE = 'P123456-abcdef';
 const quiet: ErrorCheck = { error: null, shownError: null, forced: false, authenticating: false, code: CODE };
@@ -67,4 +81,25 @@ test.each([
   ['t', 'T'],
 ])('the typed code %s is signed in as %s', (typed, signedIn) => {
   expect(normaliseTypedCode(typed)).toBe(signedIn);
+});
+
+test.each<[string, RouteParams, SetUpStep]>([
+  ['Login', {}, 'cleanUp'],
+  ['Login', { autoLoginCode: CODE }, 'cleanUp'],
+  ['Login', { keepInterview: true }, 'keepInterview'],
+  ['Welcome', {}, 'nothing'],
+  ['Welcome', { keepInterview: true }, 'nothing'],
+  ['VideoResponse/0', { autoLoginCode: CODE }, 'nothing'],
+])('the set-up timer firing on "%s" with %o: %s', (route, params, step) => {
+  expect(setUpStep(route, params)).toBe(step);
+});
+
+test.each<[boolean, RouteParams, SubmitSetUp]>([
+  [true, {}, 'cleanUpFirst'],
+  [true, { autoLoginCode: CODE }, 'cleanUpFirst'],
+  [true, { keepInterview: true }, 'cancel'],
+  [false, {}, 'none'],
+  [false, { keepInterview: true }, 'none'],
+])('a submit with the set-up pending: %s, params %o: %s', (pending, params, answer) => {
+  expect(setUpOnSubmit(pending, params)).toBe(answer);
 });

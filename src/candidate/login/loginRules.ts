@@ -1,6 +1,6 @@
 // The login screen's decisions, apart from drawing and from the store: what a
-// sign-in failure does, which page shows, and when a new token or a link's
-// code starts something.
+// sign-in failure does, which page shows, when the set-up runs its clean-up,
+// and when a new token or a link's code starts something.
 import {
   ERROR_AUTH_BAD_CREDENTIALS,
   ERROR_AUTH_INTERVIEW_UNAVAILABLE,
@@ -78,4 +78,25 @@ export function hasSignedIn(previousToken: string | null | undefined, token: str
 export function arrivedLinkCode(previous: RouteParams, current: RouteParams, cleanedUp: boolean): string | null {
   if (!cleanedUp || previous.autoLoginCode || !current.autoLoginCode) return null;
   return current.autoLoginCode;
+}
+
+/** What the set-up timer does when it fires: the field takes the held code, the fresh-start clean-up, or nothing. */
+export type SetUpStep = 'keepInterview' | 'cleanUp' | 'nothing';
+
+/** Once the route has moved on from "Login" the screen is only sliding away: its set-up does nothing then. */
+export function setUpStep(currentRouteName: string, params: RouteParams): SetUpStep {
+  if (currentRouteName !== 'Login') return 'nothing';
+  return params.keepInterview ? 'keepInterview' : 'cleanUp';
+}
+
+/**
+ * What a submit does to a set-up that has not run yet: it is called off, and
+ * on a fresh arrival its clean-up runs first, so that it can never undo the
+ * sign-in that follows.
+ */
+export type SubmitSetUp = 'cleanUpFirst' | 'cancel' | 'none';
+
+export function setUpOnSubmit(setUpPending: boolean, params: RouteParams): SubmitSetUp {
+  if (!setUpPending) return 'none';
+  return params.keepInterview ? 'cancel' : 'cleanUpFirst';
 }
