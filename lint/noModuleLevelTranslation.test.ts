@@ -43,11 +43,19 @@ tester.run('no-module-level-translation', rule, {
   ],
 });
 
-test('the project configuration applies the rule to app code, not to its tests', async () => {
+describe('in the project configuration', () => {
   const eslint = new ESLint();
-  const code = "import { gettext } from '../../shared/i18n';\n\nexport const TITLE = gettext('Welcome!');\n";
-  const [app] = await eslint.lintText(code, { filePath: 'src/candidate/login/loginTexts.ts' });
-  expect(app!.messages.map((message) => message.ruleId)).toEqual(['plivora/no-module-level-translation']);
-  const [testFile] = await eslint.lintText(code, { filePath: 'src/candidate/login/loginTexts.test.ts' });
-  expect(testFile!.messages).toEqual([]);
+
+  // The first run loads the configuration and the parser: slow while the rest of the suite runs beside it.
+  beforeAll(async () => {
+    await eslint.lintText('export {};\n', { filePath: 'src/candidate/probe.ts' });
+  }, 60_000);
+
+  test('the rule applies to app code, not to its tests', async () => {
+    const code = "import { gettext } from '../../shared/i18n';\n\nexport const TITLE = gettext('Welcome!');\n";
+    const [app] = await eslint.lintText(code, { filePath: 'src/candidate/login/loginTexts.ts' });
+    expect(app!.messages.map((message) => message.ruleId)).toEqual(['plivora/no-module-level-translation']);
+    const [testFile] = await eslint.lintText(code, { filePath: 'src/candidate/login/loginTexts.test.ts' });
+    expect(testFile!.messages).toEqual([]);
+  });
 });
