@@ -1,3 +1,4 @@
+import layerBoundaries from './lint/layerBoundaries.js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
@@ -5,6 +6,7 @@ import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
+  ...layerBoundaries,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {

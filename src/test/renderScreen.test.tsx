@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { Component } from 'react';
 import { Pressable, Text } from 'react-native';
 import { connect } from 'react-redux';
+import { Alert, getOpenAlerts } from '../platform/alert';
 import { openURL } from '../platform/openUrl';
 import { navigate } from '../candidate/navigation/navigationSlice';
 import type { ScreenProps } from '../candidate/navigation/navigationTypes';
@@ -29,6 +30,7 @@ class ProbeScreen extends Component<Props> {
           this.props.moveOn();
           navigation.navigate('Welcome', { transition: 'fade' });
           void openURL(`${host}/help`);
+          Alert.alert('Moved on');
         }}
       >
         <Text>{`${host} ${code} ${navigation.state.routeName} ${navigation.state.params.tipIndex ?? '-'}`}</Text>
@@ -55,6 +57,8 @@ test('the screen draws from the given slices and route, and its calls reach the 
   expect(view.navigation.navigate).toHaveBeenCalledWith('Welcome', { transition: 'fade' });
   expect(view.actions.map((action) => action.type)).toEqual(['NAVIGATE']);
   expect(view.doubles.urlOpener.opened).toEqual(['https://server.example/help']);
+  expect(getOpenAlerts()).toBe(view.doubles.alerts.open());
+  expect(getOpenAlerts().map((open) => open.title)).toEqual(['Moved on']);
   openedInFirstTest = view.doubles.urlOpener.opened;
 
   view.dispatch({ type: 'SET_HOST', host: 'https://other.example' });
@@ -73,4 +77,5 @@ test('each test gets doubles of its own', () => {
   fireEvent.click(screen.getByRole('button'));
   expect(view.doubles.urlOpener.opened).toEqual(['https://second.example/help']);
   expect(openedInFirstTest).toHaveLength(1);
+  expect(getOpenAlerts()).toHaveLength(1);
 });

@@ -15,7 +15,7 @@ import type { QuestionStatusMap } from '../interview/types';
 import type { NavigationState } from '../navigation/navigationSlice';
 import { createAppStore } from '../store/createAppStore';
 import { createPersistStorage } from '../store/persistStorage';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import type { AppStore } from '../store/storeTypes';
 import uploader from '../upload/Uploader';
 import Launch from './Launch';

@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
-import { PLClearData } from '../../platform/clearData';
+import { PLClearData } from './clearData';
+import type { KeyboardEventName } from '../../platform/keyboard';
 import { settings } from '../../settings';
 import { PL_PROD, PL_LOCPL } from '../../shared/api/servers';
 import { candidateColors } from '../../shared/theme';
@@ -156,14 +157,15 @@ describe('the code field and "Continue"', () => {
   });
 
   test('the keyboard shrinks the header while it is up', () => {
-    const { navigation, unmount } = renderLogin();
+    const { navigation, doubles, unmount } = renderLogin();
     const { setHeaderMode } = navigation;
-    act(() => void fireEvent.focusIn(field()));
+    act(() => doubles.keyboard.show());
     expect(setHeaderMode.mock.calls).toEqual([['normal'], ['normal']]);
-    act(() => void fireEvent.focusOut(field()));
+    act(() => doubles.keyboard.hide());
     expect(setHeaderMode.mock.calls.slice(2)).toEqual([['large'], ['large']]);
     unmount();
-    document.body.appendChild(document.createElement('input')).dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'].map((name) => doubles.keyboard.listenerCount(name as KeyboardEventName))).toEqual([0, 0, 0, 0]);
+    doubles.keyboard.show();
     expect(setHeaderMode).toHaveBeenCalledTimes(4);
   });
 });

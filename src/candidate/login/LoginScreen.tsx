@@ -6,7 +6,7 @@ import { Component, createRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert } from '../../platform/alert';
-import { PLClearData } from '../../platform/clearData';
+import { PLClearData } from './clearData';
 import { getPlatformOS } from '../../platform/device';
 import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
 import { openURL } from '../../platform/openUrl';

@@ -4,7 +4,7 @@ import { createMemoryFileUpload, setFileUpload, type MemoryFileUpload, type Scri
 import { createMemoryHttp, setHttp, type MemoryHttp, type ScriptedReply } from '../../platform/http';
 import { createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../../platform/netInfo';
 import { Log } from '../../shared/api/log';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import type { AppStore } from '../store/storeTypes';
 import { Uploader, UploadError, type UploaderEvent } from './Uploader';
 

@@ -8,13 +8,13 @@ import { documentsPath, fileSystem } from '../../platform/fileSystem';
 import { fileUpload } from '../../platform/fileUpload';
 import { http, type ReplyHead } from '../../platform/http';
 import { netInfo, type NetworkState } from '../../platform/netInfo';
-import { parseXmlError } from '../../platform/xml';
+import { parseXmlError } from './xml';
 import { answerAddress, answerUploadTargetAddress, answerVideoAddress } from '../../shared/api/endpoints';
 import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import type { QuestionResponse, QuestionType, RankingPlacement } from '../interview/types';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import {
   answerRetryWait,
   judgeAnswerFailure,

@@ -7,9 +7,9 @@
 // server reads it there. That address is built here, handed to the HTTP
 // client and nowhere else: it never goes into an error message, a log line or
 // a debug print.
-import type { AuthState } from '../../candidate/auth/authSlice';
-import type { DocumentId, VideoId } from '../../candidate/interview/types';
-import { storeHolder } from '../../candidate/store/storeHolder';
+import type { DocumentId, VideoId } from '../interview/types';
+import type { AuthState } from '../store/authState';
+import { storeHolder } from '../store/storeHolder';
 import { documentsPath, fileSystem } from '../../platform/fileSystem';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';

@@ -2,13 +2,13 @@
 // of the interview record, the help video, the consent and accommodation
 // updates, and the deferred-link lookup of the first start.
 import { Dimensions } from 'react-native';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import { applyAccommodations } from '../../candidate/interview/accommodations';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import { transformInterview } from '../../candidate/interview/transformInterview';
-import type { DeferredLink, InterviewRecord } from '../../candidate/interview/types';
-import { isOnDemandRecord } from '../../candidate/interview/types';
-import { validateInterview } from '../../candidate/interview/validateInterview';
+import { applyAccommodations } from '../interview/accommodations';
+import { transformInterview } from '../interview/transformInterview';
+import type { DeferredLink, InterviewRecord } from '../interview/types';
+import { isOnDemandRecord } from '../interview/types';
+import { validateInterview } from '../interview/validateInterview';
+import type { AuthState } from '../store/authState';
+import { storeHolder } from '../store/storeHolder';
 import { analytics } from '../../platform/analytics';
 import { crashReporter } from '../../platform/crashReporter';
 import { getPlatformOS } from '../../platform/device';
@@ -29,10 +29,10 @@ export {
   ERROR_INTERVIEW_TAKEN,
   ERROR_INTERVIEW_UNSUPPORTED_QUESTIONS,
   ERROR_INTERVIEW_UNSUPPORTED_TYPE,
-} from '../../candidate/interview/validateInterview';
-export { ADA_RESPONSE_TIME_LIMIT_SECONDS, applyAccommodations } from '../../candidate/interview/accommodations';
-export { transformInterview } from '../../candidate/interview/transformInterview';
-export { validateInterview } from '../../candidate/interview/validateInterview';
+} from '../interview/validateInterview';
+export { ADA_RESPONSE_TIME_LIMIT_SECONDS, applyAccommodations } from '../interview/accommodations';
+export { transformInterview } from '../interview/transformInterview';
+export { validateInterview } from '../interview/validateInterview';
 
 function currentAuth(): AuthState {
   const store = storeHolder.store;

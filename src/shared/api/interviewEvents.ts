@@ -1,6 +1,6 @@
 // Interview progress milestones, each posted at once as its own request. A
 // failure goes to the caller, who decides whether to wait for it or ignore it.
-import { storeHolder } from '../../candidate/store/storeHolder';
+import { storeHolder } from '../store/storeHolder';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';
 import { interviewEventAddress } from './endpoints';

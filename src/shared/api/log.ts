@@ -2,7 +2,7 @@
 // in batches 5000 ms after the first unsent line, while a session is signed in.
 // A failed batch goes back ahead of the newer lines and is sent again; lines are
 // never dropped while the process lives, and the log never reports a failure.
-import { storeHolder } from '../../candidate/store/storeHolder';
+import { storeHolder } from '../store/storeHolder';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';
 import { interviewLogAddress } from './endpoints';
