@@ -17,7 +17,7 @@ const SIZES = [
   [390, 844],
   [1280, 800],
 ] as const;
-const TABS = 12;
+const MAX_TABS = 40;
 
 const server = await startTestServer({ testControl: true, logRequests: () => undefined });
 const browser = await launchBrowser();
@@ -36,19 +36,21 @@ try {
     await page.waitForTimeout(800);
     const file = path.join(os.tmpdir(), `pl-${route ?? 'Login'}-${width}x${height}.png`);
     await page.screenshot({ path: file });
+    // Tab through one round: until the first control comes round again.
     const reached: string[] = [];
-    for (let press = 0; press < TABS; press += 1) {
+    for (let press = 0; press < MAX_TABS; press += 1) {
       await page.keyboard.press('Tab');
-      reached.push(
-        await page.evaluate(() => {
-          const element = document.activeElement as HTMLElement | null;
-          if (element === null || element === document.body) return '(page)';
-          const name = element.getAttribute('aria-label') ?? element.getAttribute('data-pl-test-id') ?? element.textContent ?? '';
-          return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`;
-        }),
-      );
+      const name = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (element === null || element === document.body) return null;
+        const label = element.getAttribute('aria-label') ?? element.getAttribute('data-pl-test-id') ?? element.textContent ?? '';
+        return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${label.trim().slice(0, 30)}"`;
+      });
+      if (name === null) continue;
+      if (name === reached[0]) break;
+      reached.push(name);
     }
-    console.log(`${width}×${height}: ${file}\n  Tab: ${reached.join(' → ')}`);
+    console.log(`${width}×${height}: ${file}\n  Tab reaches: ${reached.join(' → ') || 'nothing'}`);
     await context.close();
   }
 } finally {
