@@ -115,15 +115,15 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
     return opening;
   }
 
-  /** The stored key and its id, read in the transaction of `keys`; `then` runs once both are there. */
-  function withStoredKey(keys: IDBObjectStore, reject: (error: unknown) => void, then: (stored: KeptKey | undefined) => void): void {
+  /** The stored key and its id, read in the transaction of `keys`; `done` runs once both are there. */
+  function withStoredKey(keys: IDBObjectStore, reject: (error: unknown) => void, done: (stored: KeptKey | undefined) => void): void {
     const key = keys.get(RECORD_KEY);
     const id = keys.get(RECORD_KEY_ID);
     key.onerror = () => reject(key.error);
     id.onerror = () => reject(id.error);
     // Requests of one store complete in order: the key is read when the id is.
     id.onsuccess = () => {
-      then(key.result instanceof CryptoKey ? { key: key.result, id: typeof id.result === 'string' ? id.result : null } : undefined);
+      done(key.result instanceof CryptoKey ? { key: key.result, id: typeof id.result === 'string' ? id.result : null } : undefined);
     };
   }
 
