@@ -160,9 +160,11 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
       const db = await open();
       // One transaction for both, so the restore at start-up waits for one round trip.
       const transaction = db.transaction([RECORDS, KEYS], 'readonly');
-      const record = request(transaction.objectStore(RECORDS).get(name));
-      const key = new Promise<KeptKey | undefined>((resolve, reject) => withStoredKey(transaction.objectStore(KEYS), reject, resolve));
-      return { record: await record, key: await key };
+      const [record, key] = await Promise.all([
+        request(transaction.objectStore(RECORDS).get(name)),
+        new Promise<KeptKey | undefined>((resolve, reject) => withStoredKey(transaction.objectStore(KEYS), reject, resolve)),
+      ]);
+      return { record, key };
     },
     async write(name, record, key) {
       const db = await open();
