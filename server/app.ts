@@ -2,18 +2,16 @@
 // built app and stands for every interview server, each under its own prefix
 // ("/servers/prod", "/servers/usonly", "/servers/euprd", "/servers/stg",
 // "/servers/dev", "/servers/local"), on the app's own origin.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { handlers } from './api';
 import { BodySource, ConnectionGone, bodyRecord } from './body';
 import { resolveSettings, type ServerSettings } from './config';
 import type { ApiDeps } from './context';
 import { ControlState, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
+import { openFile, sendOpenedFile, type OpenedFile } from './files';
 import { HttpError, errorReply, json, originOf, rawHeaderPairs, readAll, type Reply } from './http';
 import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
@@ -61,23 +59,23 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
-async function send(res: ServerResponse, reply: Reply, method: string): Promise<void> {
+type ReadyFile = Extract<OpenedFile, { kind: 'file' }>;
+
+/** A reply whose file is opened before anything is sent: a file that cannot be opened turns it into a refusal. */
+async function readyToSend(reply: Reply): Promise<{ reply: Reply; file: ReadyFile | null }> {
+  if (!reply.file) return { reply, file: null };
+  const file = await openFile(reply.file.path);
+  if (file.kind === 'file') return { reply, file };
+  return { reply: json(file.status, { detail: file.status === 404 ? 'Not found.' : 'Server error: the file cannot be read.' }), file: null };
+}
+
+async function send(res: ServerResponse, reply: Reply, method: string, file: ReadyFile | null = null): Promise<void> {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
-  if (reply.file) {
-    const info = await stat(reply.file.path);
-    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = reply.file.contentType;
-    headers['Content-Length'] = String(info.size);
+  if (file) {
+    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = reply.file?.contentType ?? 'application/octet-stream';
+    headers['Content-Length'] = String(file.size);
     res.writeHead(reply.status, headers);
-    if (method === 'HEAD') {
-      res.end();
-      return;
-    }
-    try {
-      await pipeline(createReadStream(reply.file.path), res);
-    } catch (error) {
-      // A client that goes away mid-file (a closed player or page) is no server fault.
-      if (!res.destroyed) throw error;
-    }
+    await sendOpenedFile(file, res, method);
     return;
   }
   let body: Buffer;
@@ -186,10 +184,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         reply = json(500, { detail: `Server error: ${(error as Error).message}` });
       }
     }
-    const final = reply ?? json(500, { detail: 'No reply.' });
+    const { reply: final, file } = await readyToSend(reply ?? json(500, { detail: 'No reply.' }));
     if (record) record.status = final.status;
     note(req, url.pathname, started, final.status);
-    await send(res, final, method);
+    await send(res, final, method, file);
   }
 
   async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
