@@ -10,7 +10,7 @@ import { handlers } from './api';
 import { BodySource, ConnectionGone, bodyRecord } from './body';
 import { resolveSettings, type ServerSettings } from './config';
 import type { ApiDeps } from './context';
-import { ControlState, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
+import { ControlState, controlRequestRefusal, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
 import { openFile, sendOpenedFile, type OpenedFile } from './files';
 import { HttpError, errorReply, json, originOf, rawHeaderPairs, readAll, type Reply } from './http';
 import { DataFolder } from './records';
@@ -33,6 +33,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /** Oldest app version the version check accepts (default: env PL_MIN_APP_VERSION, else 1.0.0). */
   minAppVersion?: string;
+  /** The address clients reach the server at, for the upload targets it hands out (default: env PL_PUBLIC_URL, else the listening address). */
+  publicUrl?: string;
   /** Receives one line per request: method, path without its query, status, time taken. */
   logRequests?: (line: string) => void;
 }
@@ -104,13 +106,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const state = new ServerState();
   const control = settings.testControl ? new ControlState(() => state.reset()) : null;
+  let listenOrigin = '';
+  let listenPort = 0;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
+    ownOrigin: () => settings.publicOrigin ?? listenOrigin,
   };
-  let listenOrigin = '';
 
   function note(req: IncomingMessage, pathname: string, started: number, outcome: number | 'dropped'): void {
     // The path only: query texts can carry the session token (document addresses).
@@ -202,10 +206,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let reply: Reply;
+    const refusal = isLoopbackPeer(req.socket.remoteAddress) ? controlRequestRefusal(req, listenPort) : 'The test control answers loopback clients only.';
     if (!control) {
       reply = json(404, { detail: 'Not found.' });
-    } else if (!isLoopbackPeer(req.socket.remoteAddress)) {
-      reply = json(403, { detail: 'The test control answers loopback clients only.' });
+    } else if (refusal) {
+      reply = json(403, { detail: refusal });
     } else {
       reply = await control.handle(req, url).catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
@@ -240,6 +245,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
   const url = `http://${hostInUrl}:${address.port}`;
   listenOrigin = url;
+  listenPort = address.port;
   return {
     server,
     url,

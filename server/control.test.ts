@@ -129,6 +129,29 @@ describe('the control over HTTP', () => {
     expect(await (await control('scripts')).json()).toEqual([]);
   });
 
+  const port = () => new URL(server.url).port;
+  test.each<[string, number, (port: string) => Record<string, string>]>([
+    ['its own address', 200, (port) => ({ Host: `127.0.0.1:${port}` })],
+    ['localhost', 200, (port) => ({ Host: `LocalHost:${port}` })],
+    ['the IPv6 loopback', 200, (port) => ({ Host: `[::1]:${port}` })],
+    ['a page of its own origin', 200, (port) => ({ Host: `127.0.0.1:${port}`, Origin: `http://127.0.0.1:${port}` })],
+    ['another name resolved to loopback', 403, (port) => ({ Host: `rebound.example:${port}` })],
+    ['a loopback name without the port', 403, () => ({ Host: '127.0.0.1' })],
+    ['another port', 403, (port) => ({ Host: `127.0.0.1:${Number(port) + 1}` })],
+    ['a page of another site', 403, (port) => ({ Host: `127.0.0.1:${port}`, Origin: 'https://elsewhere.example' })],
+    ['a page of another loopback origin', 403, (port) => ({ Host: `127.0.0.1:${port}`, Origin: `http://localhost:${port}` })],
+    ['an opaque origin', 403, (port) => ({ Host: `127.0.0.1:${port}`, Origin: 'null' })],
+  ])('a control request naming %s answers %i', async (_name, status, headers) => {
+    await grantToken(server.url, 'local', CODE);
+    const reset = await rawRequest(`${server.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'text/plain', ...headers(port()) }, chunks: [] });
+    expect(reset.status).toBe(status);
+    const read = await rawRequest(`${server.url}/__control/requests`, { method: 'GET', headers: headers(port()), chunks: [] });
+    expect(read.status).toBe(status);
+    if (status === 403) expect(read.body).not.toContain('oauth2');
+    // A refused reset did nothing.
+    expect(server.control.requests({ endpoint: 'token' })).toHaveLength(status === 403 ? 1 : 0);
+  });
+
   test('refuses a malformed rule with 400', async () => {
     const reply = await control('scripts', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"endpoint":"token","reply":{"status":"soon"}}' });
     expect(reply.status).toBe(400);

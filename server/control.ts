@@ -97,6 +97,26 @@ export interface TestControl {
   reset(): void;
 }
 
+const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Why an HTTP request to the control is refused, or null. Besides coming from
+ * a loopback peer, it must name a loopback host with this server's port (a
+ * page of another site whose name was pointed at 127.0.0.1 sends its own name)
+ * and, when it comes from a page, come from this very origin (a cross-site
+ * text/plain POST needs no preflight).
+ */
+export function controlRequestRefusal(req: IncomingMessage, port: number): string | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const named = /^(.+):(\d{1,5})$/.exec(host);
+  if (!named || !LOOPBACK_NAME.test(named[1] as string) || Number(named[2]) !== port) {
+    return `The test control answers requests addressed to a loopback name with port ${port} only.`;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) return 'The test control answers no requests from pages of another origin.';
+  return null;
+}
+
 function checkRule(value: unknown): ScriptRule {
   if (!isRecord(value)) throw new HttpError(400, 'A script rule must be a JSON object.');
   if (!isEndpointName(value.endpoint)) throw new HttpError(400, `Unknown endpoint ${JSON.stringify(value.endpoint)}.`);

@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { InterviewReply } from '../src/candidate/interview/types';
+import { resolveSettings } from './config';
 import { call, multipartBody, rawRequest, signIn, startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -50,6 +51,34 @@ function complete(question: number, headers: Record<string, string> = {}): Promi
     headers: { Authorization: `Bearer ${token}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-RetryCount': '1', ...headers },
   });
 }
+
+test.each([
+  ['another name', 'elsewhere.example'],
+  ['another port', '127.0.0.1:1'],
+  ['no port', 'localhost'],
+])('the upload address is the server\'s own whatever Host header (%s) the request names', async (_name, host) => {
+  const reply = await rawRequest(`${server.url}/servers/local${answerPath(1001)}video/tempupload/`, {
+    method: 'GET',
+    headers: { Host: host, Authorization: `Bearer ${token}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-UploadContentLength': '4' },
+    chunks: [],
+  });
+  expect(reply.status).toBe(200);
+  expect((JSON.parse(reply.body) as Target).url).toMatch(new RegExp(`^${server.url}/upload-target/[0-9a-f]{32}$`));
+});
+
+test('with a public address configured, upload addresses name it', async () => {
+  const behind = await startTestServer({ publicUrl: 'https://candidate.example:8443/ignored/path' });
+  try {
+    const own = await signIn(behind.url, 'local', CODE);
+    const reply = await fetch(`${behind.url}/servers/local${answerPath(1001)}video/tempupload/`, {
+      headers: { Authorization: `Bearer ${own}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-UploadContentLength': '4' },
+    });
+    expect(((await reply.json()) as Target).url).toMatch(/^https:\/\/candidate\.example:8443\/upload-target\/[0-9a-f]{32}$/);
+  } finally {
+    await behind.stop();
+  }
+  expect(() => resolveSettings({ publicUrl: 'ftp://candidate.example/' })).toThrow(/http/);
+});
 
 const storageCode = (xml: string) => /<Error><Code>([^<]*)<\/Code><Message>[^<]+<\/Message>/.exec(xml)?.[1];
 const uploadsFolder = () => path.join(server.dataDir, CODE, 'uploads');

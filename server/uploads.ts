@@ -79,7 +79,8 @@ export const uploadTarget: Handler = async (request) => {
   ];
   const target: UploadTarget = { id, server, code, questionId: place.question.id, size, extension, fields, expiresAt };
   request.deps.state.targets.set(id, target);
-  return json(200, { url: `${request.origin}/upload-target/${id}`, fields: Object.fromEntries(fields) });
+  // The server's own address: a Host header, which any page can have sent, never decides where the file goes.
+  return json(200, { url: `${request.deps.ownOrigin()}/upload-target/${id}`, fields: Object.fromEntries(fields) });
 };
 
 export const answerComplete: Handler = async (request) => {
