@@ -156,7 +156,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         }
       } else if (match.endpoint === 'upload') {
         const outcome = await receiveUpload(req, source, match.params.id ?? '', deps, handleForReal);
-        if (record) record.body = { kind: 'multipart', parts: outcome.parts };
+        if (record) record.body = outcome.body;
         if (handleForReal) reply = outcome.reply;
       } else {
         const body = await readAll(source.chunks());

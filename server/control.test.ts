@@ -99,6 +99,27 @@ describe('request log and reset', () => {
     ]);
   });
 
+  test.each([
+    ['nested 200 000 deep', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
+    ['nested just too deep', `{"a":${'['.repeat(64)}${']'.repeat(64)}}`],
+  ])('a JSON body %s is kept as its text, and the log stays readable', async (_name, text) => {
+    const token = await signIn(server.url, 'local', CODE);
+    expect((await call(server.url, 'local', eventPath(CODE), token, { body: text })).status).toBe(400);
+    expect(server.control.requests({ endpoint: 'event' })[0]?.body).toEqual({ kind: 'text', text });
+    const overHttp = await fetch(`${server.url}/__control/requests?endpoint=event`);
+    expect(overHttp.status).toBe(200);
+    expect(((await overHttp.json()) as { body: unknown }[])[0]?.body).toEqual({ kind: 'text', text });
+  });
+
+  test('JSON as deep as the limit is kept as JSON, brackets inside texts not counted', async () => {
+    const token = await signIn(server.url, 'local', CODE);
+    // An object and 63 arrays; the brackets and the escaped quote inside the text count for nothing.
+    const text = `{"a":"${'['.repeat(100)}\\"[","b":${'['.repeat(63)}${']'.repeat(63)}}`;
+    const value = JSON.parse(text) as unknown;
+    await call(server.url, 'local', eventPath(CODE), token, { body: text });
+    expect(server.control.requests({ endpoint: 'event' })[0]?.body).toEqual({ kind: 'json', value });
+  });
+
   test('reset forgets requests, scripts, arrivals and tokens', async () => {
     const token = await signIn(server.url, 'local', CODE);
     await call(server.url, 'local', eventPath(CODE), token, { body: {} });

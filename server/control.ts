@@ -15,7 +15,8 @@ export type PartRecord =
 export type BodyRecord =
   | { kind: 'json'; value: unknown }
   | { kind: 'text'; text: string }
-  | { kind: 'multipart'; parts: PartRecord[] }
+  /** `omittedParts`: how many parts came after those the log had room for (a streamed form only). */
+  | { kind: 'multipart'; parts: PartRecord[]; omittedParts?: number }
   | { kind: 'bytes'; size: number; sha256: string };
 
 export interface RequestRecord {

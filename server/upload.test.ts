@@ -143,6 +143,21 @@ test('the file streams to disk while the post is still arriving', async () => {
   expect((await readFile(path.join(uploadsFolder(), '1002.mp4'))).equals(content)).toBe(true);
 });
 
+const manyFields = (count: number, size: number): [string, string][] => Array.from({ length: count }, (_, i) => [`x-amz-meta-${i}`, 'v'.repeat(size)]);
+
+test('the request log keeps a bounded record of a post of very many parts', async () => {
+  const to = await target(1007, 10);
+  const boundary = 'many-parts-boundary';
+  const body = multipartBody(boundary, [...Object.entries(to.fields), ...manyFields(40_000, 0)], { filename: 'a.mp4', content: randomBytes(10) });
+  const reply = await rawRequest(to.url, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, chunks: [body] });
+  expect(storageCode(reply.body)).toBe('MaxPostPreDataLengthExceeded');
+  const [logged] = server.control.requests({ endpoint: 'upload' });
+  expect(JSON.stringify(logged?.body).length).toBeLessThan(300_000);
+  expect(logged?.body).toMatchObject({ kind: 'multipart', parts: expect.arrayContaining([{ name: 'key', value: to.fields.key }]) });
+  const { parts, omittedParts } = logged?.body as { parts: unknown[]; omittedParts: number };
+  expect(parts.length + omittedParts).toBe(6 + 40_000 + 1);
+});
+
 describe('refused posts get a storage error in XML and store nothing', () => {
   const content = randomBytes(20_000);
   const boundary = 'refusal-boundary';
@@ -160,6 +175,8 @@ describe('refused posts get a storage error in XML and store nothing', () => {
     ['a file longer than announced', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content: Buffer.concat([content, Buffer.from('x')]) }), 400, 'EntityTooLarge'],
     ['a nameless part followed by much more body', () => Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data\r\n\r\n`), randomBytes(500_000), Buffer.from(`\r\n--${boundary}--\r\n`)]), 400, 'MalformedPOSTRequest'],
     ['a body without its closing boundary', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content }).subarray(0, -30), 400, 'IncompleteBody'],
+    ['one field too large', (f) => multipartBody(boundary, [...f.slice(0, -1), ['x-amz-signature', 'f'.repeat(70_000)]], { filename: 'a.mp4', content }), 400, 'MaxPostPreDataLengthExceeded'],
+    ['many fields too large together', (f) => multipartBody(boundary, [...f, ...manyFields(2000, 40)], { filename: 'a.mp4', content }), 400, 'MaxPostPreDataLengthExceeded'],
   ])('%s', async (_what, build, status, code) => {
     const to = await target(1007, content.length);
     const reply = await send(to.url, build(Object.entries(to.fields)));
