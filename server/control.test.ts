@@ -74,6 +74,45 @@ describe('scripted replies', () => {
   });
 });
 
+describe('scripted replies that could not be sent are refused when posted, with the reason', () => {
+  const rule = (reply: Record<string, unknown>) => ({ endpoint: 'token', reply });
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['a header value with a line break', { status: 200, headers: { 'X-Note': 'a\r\nSet-Cookie: session=forged' } }, /Invalid character in header content \["X-Note"\]/],
+    ['a header value beyond Latin-1', { status: 200, headers: { 'X-Note': 'snow \u2603' } }, /Invalid character/],
+    ['a header name with a space', { status: 200, headers: { 'Bad Name': 'x' } }, /valid HTTP token \["Bad Name"\]/],
+    ['an empty header name', { status: 200, headers: { '': 'x' } }, /valid HTTP token/],
+    ['a header value that is no text', { status: 200, headers: { 'X-Count': 3 } }, /must be a text/],
+    ['a framing header', { status: 200, headers: { 'content-length': '5' } }, /content-length is written by the server/],
+    ['an informational status', { status: 101 }, /200 to 599/],
+    ['a status past 599', { status: 600 }, /200 to 599/],
+    ['a fractional status', { status: 200.5 }, /200 to 599/],
+    ['a body nested too deep', { status: 200, body: JSON.parse(`${'['.repeat(100)}${']'.repeat(100)}`) as unknown }, /deeper than 64/],
+    ['a drop flag that is no boolean', { drop: 'yes' }, /true or false/],
+    ['a negative delay', { delayMs: -1 }, /delayMs/],
+  ])('%s, in process and over HTTP', async (_name, reply, reason) => {
+    expect(() => server.control.script(rule(reply) as never)).toThrow(reason);
+    const posted = await fetch(`${server.url}/__control/scripts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule(reply)) });
+    expect(posted.status).toBe(400);
+    expect(((await posted.json()) as { detail: string }).detail).toMatch(reason);
+    expect(server.control.scripts()).toEqual([]);
+    expect((await grantToken(server.url, 'local', CODE)).status).toBe(200);
+  });
+
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['a body that is no JSON value', { status: 200, body: 10n }, /cannot be sent as JSON/],
+    ['a delay no timer can wait', { delayMs: Infinity }, /delayMs/],
+    ['a delay that is not a number', { delayMs: Number.NaN }, /delayMs/],
+  ])('%s, in process', (_name, reply, reason) => {
+    expect(() => server.control.script(rule(reply) as never)).toThrow(reason);
+  });
+
+  test('a reply with every part right is sent as scripted', async () => {
+    server.control.script(rule({ status: 503, headers: { 'Retry-After': '120', 'X-Note': 'caf\u00e9\tlater' }, body: { detail: 'later' } }) as never);
+    const reply = await grantToken(server.url, 'local', CODE);
+    expect([reply.status, reply.headers.get('retry-after'), await reply.json()]).toEqual([503, '120', { detail: 'later' }]);
+  });
+});
+
 describe('request log and reset', () => {
   test('keeps method, path, query, raw headers in their order and the body', async () => {
     const token = await signIn(server.url, 'local', CODE);

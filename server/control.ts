@@ -2,7 +2,8 @@
 // of the requests, replies scripted per endpoint and call number, and a list of
 // what arrived. Reachable in-process (the `control` of a running server) and,
 // over loopback only, under "/__control/". Enabled only for tests.
-import type { IncomingMessage } from 'node:http';
+import { validateHeaderName, validateHeaderValue, type IncomingMessage } from 'node:http';
+import { MAX_LOGGED_JSON_DEPTH, nestingDepth } from './body';
 import { isServerName, type ServerName } from './config';
 import { HttpError, isRecord, json, jsonBody, readAll, type Reply } from './http';
 import { isEndpointName, type EndpointName } from './routes';
@@ -118,6 +119,37 @@ export function controlRequestRefusal(req: IncomingMessage, port: number): strin
   return null;
 }
 
+/** Longest delay a timer can wait; a longer one would fire at once. */
+const MAX_DELAY_MS = 2_147_483_647;
+/** Headers the server writes from the body it sends; a scripted one would contradict them. */
+const FRAMING_HEADERS = ['content-length', 'transfer-encoding'];
+
+function checkHeaders(headers: unknown): void {
+  if (!isRecord(headers)) throw new HttpError(400, 'reply.headers must map names to texts.');
+  for (const [name, value] of Object.entries(headers)) {
+    if (typeof value !== 'string') throw new HttpError(400, `reply.headers: the value of ${JSON.stringify(name)} must be a text.`);
+    try {
+      validateHeaderName(name);
+      validateHeaderValue(name, value);
+    } catch (error) {
+      // Node's reason names the header: 'Invalid character in header content ["X-Note"]'.
+      throw new HttpError(400, `reply.headers: ${(error as Error).message}.`);
+    }
+    if (FRAMING_HEADERS.includes(name.toLowerCase())) throw new HttpError(400, `reply.headers: ${name} is written by the server from the body.`);
+  }
+}
+
+function checkJsonBody(body: unknown): void {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    throw new HttpError(400, `reply.body cannot be sent as JSON (${(error as Error).message}).`);
+  }
+  if (text === undefined) throw new HttpError(400, 'reply.body must be a text or a JSON value.');
+  if (nestingDepth(text) > MAX_LOGGED_JSON_DEPTH) throw new HttpError(400, `reply.body nests deeper than ${MAX_LOGGED_JSON_DEPTH} levels.`);
+}
+
 function checkRule(value: unknown): ScriptRule {
   if (!isRecord(value)) throw new HttpError(400, 'A script rule must be a JSON object.');
   if (!isEndpointName(value.endpoint)) throw new HttpError(400, `Unknown endpoint ${JSON.stringify(value.endpoint)}.`);
@@ -133,14 +165,17 @@ function checkRule(value: unknown): ScriptRule {
   const known = ['status', 'headers', 'body', 'storageError', 'delayMs', 'drop', 'dropAfterBytes', 'dropAfterHandling'];
   const unknown = Object.keys(reply).find((key) => !known.includes(key));
   if (unknown) throw new HttpError(400, `Unknown reply member "${unknown}".`);
-  if (reply.status !== undefined && (!Number.isInteger(reply.status) || (reply.status as number) < 100 || (reply.status as number) > 599)) {
-    throw new HttpError(400, 'reply.status must be an HTTP status.');
+  // A rule is checked whole here, so that no reply it asks for fails only when a call comes to send it.
+  if (reply.status !== undefined && (!Number.isInteger(reply.status) || (reply.status as number) < 200 || (reply.status as number) > 599)) {
+    throw new HttpError(400, 'reply.status must be the HTTP status of a final reply, 200 to 599.');
   }
-  if (reply.headers !== undefined && (!isRecord(reply.headers) || Object.values(reply.headers).some((v) => typeof v !== 'string'))) {
-    throw new HttpError(400, 'reply.headers must map names to texts.');
+  if (reply.headers !== undefined) checkHeaders(reply.headers);
+  if (reply.body !== undefined && typeof reply.body !== 'string') checkJsonBody(reply.body);
+  if (reply.delayMs !== undefined && (typeof reply.delayMs !== 'number' || !(reply.delayMs >= 0 && reply.delayMs <= MAX_DELAY_MS))) {
+    throw new HttpError(400, `reply.delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}.`);
   }
-  if (reply.delayMs !== undefined && (typeof reply.delayMs !== 'number' || reply.delayMs < 0)) {
-    throw new HttpError(400, 'reply.delayMs must be a number of milliseconds.');
+  for (const flag of ['drop', 'dropAfterHandling']) {
+    if (reply[flag] !== undefined && typeof reply[flag] !== 'boolean') throw new HttpError(400, `reply.${flag} must be true or false.`);
   }
   if (reply.dropAfterBytes !== undefined && (!Number.isInteger(reply.dropAfterBytes) || (reply.dropAfterBytes as number) < 1)) {
     throw new HttpError(400, 'reply.dropAfterBytes must be a whole number above 0.');
