@@ -116,6 +116,51 @@ test('target, post and completion: the file lands byte for byte and becomes the 
   expect((await targetRequest(1001, { Authorization: `Bearer ${token}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-UploadContentLength': '10' })).status).toBe(409);
 });
 
+test('before the completion a new post replaces the file; once the answer is complete its targets refuse every post', async () => {
+  const [first, second, third] = [randomBytes(5000), randomBytes(5000), randomBytes(5000)];
+  const used = await target(1001, 5000);
+  const spare = await target(1001, 5000);
+  expect((await post(used, first)).status).toBe(204);
+  expect((await post(used, second)).status).toBe(204);
+  expect((await complete(1001)).status).toBe(200);
+
+  for (const to of [used, spare]) {
+    const again = await post(to, third);
+    expect([again.status, again.headers.get('content-type'), storageCode(await again.text())]).toEqual([403, 'application/xml', 'AccessDenied']);
+  }
+  // The completion vouched for the second file, and it stays.
+  const [completion] = server.control.received().completions;
+  expect(completion?.sha256).toBe(sha256(second));
+  expect(sha256(await readFile(path.join(uploadsFolder(), '1001.mp4')))).toBe(completion?.sha256);
+  expect(server.control.received().uploads.map((upload) => upload.sha256)).toEqual([sha256(first), sha256(second)]);
+  expect(await readdir(uploadsFolder())).toEqual(['1001.mp4']);
+});
+
+test('a post still arriving when the answer is completed is refused at its end', async () => {
+  const [first, late] = [randomBytes(5000), randomBytes(2 * 1024 * 1024)];
+  expect((await post(await target(1001, first.length), first)).status).toBe(204);
+  const to = await target(1001, late.length);
+  const boundary = 'late-post-boundary';
+  const body = multipartBody(boundary, Object.entries(to.fields), { filename: 'a.mp4', content: late });
+  const req = httpRequest(to.url, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': String(body.length) } });
+  const replied = new Promise<{ status: number; text: string }>((resolve, reject) => {
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+  });
+  req.write(body.subarray(0, body.length / 2));
+  while (!(await readdir(uploadsFolder())).some((name) => name.startsWith('.incoming-'))) await new Promise((r) => setTimeout(r, 5));
+  expect((await complete(1001)).status).toBe(200);
+  req.end(body.subarray(body.length / 2));
+  const reply = await replied;
+  expect([reply.status, storageCode(reply.text)]).toEqual([403, 'AccessDenied']);
+  expect(sha256(await readFile(path.join(uploadsFolder(), '1001.mp4')))).toBe(sha256(first));
+  expect(await readdir(uploadsFolder())).toEqual(['1001.mp4']);
+});
+
 test('the file streams to disk while the post is still arriving', async () => {
   const content = randomBytes(2 * 1024 * 1024);
   const to = await target(1002, content.length);

@@ -131,6 +131,15 @@ function checkFields(target: UploadTarget, seen: [string, string][]): Reply | nu
   return null;
 }
 
+/**
+ * Once the answer of a question is complete, its upload targets take no more
+ * posts: the file the completion report vouched for (by size and hash) stays.
+ */
+function refusalOnceComplete(deps: ApiDeps, target: UploadTarget): Reply | null {
+  if (!deps.state.progress(target.code).answers.has(target.questionId)) return null;
+  return storageErrorReply(403, 'AccessDenied', 'Invalid according to Policy: the answer of this upload target is complete; it takes no more posts.');
+}
+
 export interface UploadOutcome {
   reply: Reply;
   /** The post as the request log keeps it. */
@@ -177,6 +186,7 @@ export async function receiveUpload(
   };
   if (!target) fail(storageErrorReply(403, 'AccessDenied', 'Invalid according to Policy: this upload target is unknown.'));
   else if (Date.now() > target.expiresAt) fail(storageErrorReply(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.'));
+  else fail(refusalOnceComplete(deps, target));
 
   const boundary = boundaryOf(req.headers['content-type']);
   if (!boundary) {
@@ -268,6 +278,8 @@ export async function receiveUpload(
   if (!kept) fail(storageErrorReply(400, 'InvalidArgument', 'POST requires exactly one file upload per request.'));
   else if (target && kept.size < target.size) fail(storageErrorReply(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.'));
   else if (target && kept.size > target.size) fail(storageErrorReply(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'));
+  // The completion report may have come while this post was arriving.
+  if (target) fail(refusalOnceComplete(deps, target));
   if (failure || !store || !target || !kept?.tempPath) {
     await discard(kept);
     return { reply: failure ?? { status: 204 }, body: log.record() };
