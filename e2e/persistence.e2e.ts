@@ -208,6 +208,8 @@ const wipes: Array<[string, (page: Page) => Promise<void>]> = [
       const session = await page.context().newCDPSession(page);
       await session.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb' });
       await session.detach();
+      // The clearing may end after the command's answer: wait until the database is gone.
+      await page.waitForFunction(async (database) => !(await indexedDB.databases()).some((info) => info.name === database), settings.storageService);
     },
   ],
 ];

@@ -115,6 +115,18 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
     return opening;
   }
 
+  /** A transaction on the open connection; one closed under us before its close event came is opened anew. */
+  async function begin(stores: string | string[], mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await open();
+    try {
+      return db.transaction(stores, mode);
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
+      if (opening !== null && (await opening.catch(() => null)) === db) opening = null;
+      return (await open()).transaction(stores, mode);
+    }
+  }
+
   /** The stored key and its id, read in the transaction of `keys`; `done` runs once both are there. */
   function withStoredKey(keys: IDBObjectStore, reject: (error: unknown) => void, done: (stored: KeptKey | undefined) => void): void {
     const key = keys.get(RECORD_KEY);
@@ -135,8 +147,7 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
 
   return {
     async keepKey(candidate) {
-      const db = await open();
-      const transaction = db.transaction(KEYS, 'readwrite');
+      const transaction = await begin(KEYS, 'readwrite');
       const keys = transaction.objectStore(KEYS);
       // Read and write in one transaction, so two tabs starting at once agree on one key.
       const kept = new Promise<KeptKey>((resolve, reject) => {
@@ -157,9 +168,8 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
       return kept;
     },
     async read(name) {
-      const db = await open();
       // One transaction for both, so the restore at start-up waits for one round trip.
-      const transaction = db.transaction([RECORDS, KEYS], 'readonly');
+      const transaction = await begin([RECORDS, KEYS], 'readonly');
       const [record, key] = await Promise.all([
         request(transaction.objectStore(RECORDS).get(name)),
         new Promise<KeptKey | undefined>((resolve, reject) => withStoredKey(transaction.objectStore(KEYS), reject, resolve)),
@@ -167,8 +177,7 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
       return { record, key };
     },
     async write(name, record, key) {
-      const db = await open();
-      const transaction = db.transaction([RECORDS, KEYS], 'readwrite');
+      const transaction = await begin([RECORDS, KEYS], 'readwrite');
       const keys = transaction.objectStore(KEYS);
       const written = new Promise<boolean>((resolve, reject) => {
         withStoredKey(keys, reject, (stored) => {
@@ -187,8 +196,7 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
       return written;
     },
     async remove(name) {
-      const db = await open();
-      const transaction = db.transaction(RECORDS, 'readwrite');
+      const transaction = await begin(RECORDS, 'readwrite');
       transaction.objectStore(RECORDS).delete(name);
       await completion(transaction);
     },
@@ -243,17 +251,18 @@ export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto =
       }
     },
     async setItem(name, value) {
-      try {
-        // A second round when another key is stored by now (another tab made one after the database was deleted).
-        for (let round = 0; round < 2; round += 1) {
+      // A second round when the first failed (the connection closed as the site data was cleared) or
+      // found another key stored by now (another tab made one after the database was deleted).
+      for (let round = 0; round < 2; round += 1) {
+        try {
           const kept = await key();
           const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
           const data = await webCrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, kept.key, encoder.encode(value));
           if (await records.write(name, { iv, data }, kept)) return;
           keying = null;
+        } catch {
+          // A failed save is not reported.
         }
-      } catch {
-        // A failed save is not reported.
       }
     },
     async removeItem(name) {
