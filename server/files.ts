@@ -8,7 +8,7 @@ import { open } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
 
-export type OpenedFile = { kind: 'file'; handle: FileHandle; size: number } | { kind: 'failed'; status: 404 | 500; reason: string };
+export type OpenedFile = { kind: 'file'; handle: FileHandle; size: number } | { kind: 'failed'; status: 404 | 500 };
 
 const GONE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
 
@@ -18,18 +18,23 @@ export async function openFile(filePath: string): Promise<OpenedFile> {
   try {
     handle = await open(filePath, 'r');
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code ?? '';
-    return GONE.has(code) ? { kind: 'failed', status: 404, reason: 'gone' } : { kind: 'failed', status: 500, reason: code || 'unreadable' };
+    if (GONE.has((error as NodeJS.ErrnoException).code ?? '')) return { kind: 'failed', status: 404 };
+    return unreadable(filePath, error);
   }
   try {
     const info = await handle.stat();
     if (info.isFile()) return { kind: 'file', handle, size: info.size };
     await handle.close();
-    return { kind: 'failed', status: 404, reason: 'not a file' };
+    return { kind: 'failed', status: 404 };
   } catch (error) {
     await handle.close().catch(() => undefined);
-    return { kind: 'failed', status: 500, reason: (error as NodeJS.ErrnoException).code ?? 'unreadable' };
+    return unreadable(filePath, error);
   }
+}
+
+function unreadable(filePath: string, error: unknown): OpenedFile {
+  console.error(`local server: cannot read ${filePath}:`, (error as Error).message);
+  return { kind: 'failed', status: 500 };
 }
 
 /**
