@@ -229,6 +229,46 @@ test.each(wipes)('an answer saved after the database was %s survives a reload', 
   for (const key of SAVED) expect(after[key], key).toEqual(before[key]);
 });
 
+/** Takes the key's id out of the database, leaving the layout of the earlier version: a key and records only. */
+function dropKeyId(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (database) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('keys', 'readwrite');
+          const keys = transaction.objectStore('keys');
+          const had = keys.get('record-key-id');
+          keys.delete('record-key-id');
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve(typeof had.result === 'string');
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    settings.storageService,
+  );
+}
+
+test('a record saved in the earlier layout, its key without an id, is read, and saving goes on', async () => {
+  const page = await open(RESTORE_FIRST);
+  await atCleanLogin(page);
+  await dispatch(page, ...progress);
+  const before = await storeState(page);
+  expect(await dropKeyId(page)).toBe(true);
+
+  await page.reload();
+  const after = await stateAsRestored(page);
+  for (const key of SAVED) expect(after[key], key).toEqual(before[key]);
+  await shows(page, 'Welcome');
+  const revised = `${ESSAY}-REVISED`;
+  await dispatch(page, { type: 'SET_QUESTION_RESPONSE', questionId: 70, questionType: 'essay', response: revised, numberOfRetries: 0 });
+  await page.reload();
+  expect((await stateAsRestored(page)).interview.questionStatus[70]?.response).toBe(revised);
+});
+
 test('with a read delay the app shows before the restore, which then completes', async () => {
   const page = await open('/?plReadDelay=1500');
   const shown = await page.waitForFunction(() =>
