@@ -228,3 +228,40 @@ test.skipIf(problem !== null)('a candidate joins, publishes, receives the interv
   await expect.poll(() => rooms.rooms()[0]!.members.map((member) => member.role)).toEqual(['interviewer']);
   expect(rooms.candidateFrames(ROOM).filter((entry) => (entry.frame as { type: string }).type === 'leave')).toHaveLength(1);
 });
+
+test.skipIf(problem !== null)('a stand-in interviewer the control adds is a drawing with a tone the candidate hears', async () => {
+  const room = 'lsess2-gen1st';
+  const rooms = server.rooms.control!;
+  const interviewer = await open();
+  await interviewer.goto(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
+  await interviewer.evaluate((name) => window.interviewerPage.join(name, 'Ines Interviewer', 'none'), room);
+  const standIn = rooms.addStream(room, { name: 'Sam Standin', loudness: 0.8 });
+
+  const candidate = await open();
+  await signInOnPage(candidate, server.url, CODE);
+  await connectRoom(candidate, room);
+  expect(await eventOf(candidate, 'room-connected')).toMatchObject({ streamIds: [standIn] });
+  const heard = await candidate.evaluate(async (id) => {
+    const harness = window.__liveHarness!;
+    const stream = harness.room!.remoteStreams.get(id)!;
+    const subscribed = new Promise<void>((resolve) => harness.room!.addEventListener('stream-subscribed', () => resolve()));
+    harness.room!.subscribe_v2(stream);
+    await subscribed;
+    const video = document.createElement('video');
+    video.srcObject = stream.stream!;
+    document.body.append(video);
+    await video.play();
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      let level = 0;
+      (await stream.pc!.peerConnection!.getStats()).forEach((report: { type: string; kind?: string; audioLevel?: number }) => {
+        if (report.type === 'inbound-rtp' && report.kind === 'audio') level = report.audioLevel ?? 0;
+      });
+      if ((level > 0 && video.videoWidth > 0) || Date.now() > deadline) return { level, width: video.videoWidth, name: stream.getAttributes().userFullName };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }, standIn);
+  expect(heard).toEqual({ level: expect.any(Number), width: 320, name: 'Sam Standin' });
+  expect(heard.level).toBeGreaterThan(0);
+  await candidate.evaluate(() => window.__liveHarness!.room!.disconnect());
+});
