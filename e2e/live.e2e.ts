@@ -24,7 +24,7 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   if (problem) return;
   server = await startTestServer();
-  loopback = await launchLoopbackBrowser(Number(new URL(server.url).port), [
+  loopback = await launchLoopbackBrowser(server, [
     // The capture asks for 30 frames a second at least; the fake camera gives 20 unless told.
     '--use-fake-device-for-media-stream=fps=30',
     '--use-fake-ui-for-media-stream',

@@ -1,7 +1,7 @@
 // A headless chromium inside a network namespace of its own that has only a
 // loopback device, so that ICE can gather and check nothing but 127.0.0.1.
-// The local server stays in the test process; each of its ports is carried
-// into the namespace over a Unix socket. Making the namespace needs root (CI
+// The local server stays in the test process; its port is carried into the
+// namespace over a Unix socket. Making the namespace needs root (CI
 // runs as root); `loopbackNamespaceProblem` says why it cannot be made.
 import { execFileSync } from 'node:child_process';
 import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
+import type { RunningServer } from '../../server/app';
 import { findChromium, launchBrowser } from '../harness';
 
 const INSIDE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'loopbackNamespace.mjs');
@@ -30,29 +31,22 @@ export interface LoopbackBrowser {
   close(): Promise<void>;
 }
 
-/** Chromium in its own loopback-only namespace, reaching the local server at the same 127.0.0.1 port. */
-export async function launchLoopbackBrowser(serverPort: number, args: string[]): Promise<LoopbackBrowser> {
+/** Chromium in its own loopback-only namespace, reaching the local server at its own 127.0.0.1 port. */
+export async function launchLoopbackBrowser(server: RunningServer, args: string[]): Promise<LoopbackBrowser> {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-netns-'));
   const socketPath = path.join(folder, 'server.sock');
-  const bridge = net.createServer((inbound) => {
-    const outbound = net.connect(serverPort, '127.0.0.1');
-    inbound.pipe(outbound).pipe(inbound);
-    const end = () => {
-      inbound.destroy();
-      outbound.destroy();
-    };
-    inbound.on('error', end);
-    outbound.on('error', end);
-  });
+  // Connections from inside the namespace arrive here and go straight to the server.
+  const bridge = net.createServer((socket) => server.server.emit('connection', socket));
   await new Promise<void>((resolve) => bridge.listen(socketPath, resolve));
   const wrapper = path.join(folder, 'chromium-in-namespace');
   await writeFile(wrapper, `#!/bin/sh\nexec unshare -n "${process.execPath}" "${INSIDE}" "$@"\n`);
   await chmod(wrapper, 0o755);
+  const port = new URL(server.url).port;
   const browser = await launchBrowser({
     noFakeMedia: true,
     executablePath: wrapper,
     args,
-    env: { ...process.env, PL_NETNS_BROWSER: findChromium(), PL_NETNS_PORTS: `${serverPort}=${socketPath}` },
+    env: { ...process.env, PL_NETNS_BROWSER: findChromium(), PL_NETNS_PORTS: `${port}=${socketPath}` },
   });
   return {
     browser,
