@@ -17,6 +17,8 @@ import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
+import { interviewerRequest, isInterviewerAddress } from './interviewerPage';
+import { RoomServer, type RoomControl } from './rooms';
 import { receiveUpload, targetServer } from './uploads';
 
 export interface ServerOptions {
@@ -46,6 +48,8 @@ export interface RunningServer {
   dataDir: string;
   /** The test control, when it is on; null otherwise. */
   control: TestControl | null;
+  /** The conferencing rooms: the interviewer page's key, and their test control when it is on. */
+  rooms: { interviewerKey: string; control: RoomControl | null };
   close(): Promise<void>;
 }
 
@@ -105,13 +109,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
-  const control = settings.testControl ? new ControlState(() => state.reset()) : null;
+  const rooms = new RoomServer();
+  const control = settings.testControl
+    ? new ControlState(() => {
+        state.reset();
+        rooms.control.reset();
+      })
+    : null;
   let listenOrigin = '';
   let listenPort = 0;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
+    rooms: rooms.tickets,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
     ownOrigin: () => settings.publicOrigin ?? listenOrigin,
   };
@@ -227,6 +238,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let work: Promise<void>;
     if (url.pathname.startsWith('/__control/')) {
       work = controlRequest(req, res, url);
+    } else if (isInterviewerAddress(url.pathname)) {
+      work = interviewerRequest(req, url, settings.publicOrigin ?? listenOrigin, rooms).then((reply) => send(res, reply, method));
     } else {
       const route = matchRoute(method, url.pathname);
       work = route.kind === 'app' ? app(req, res, url) : api(req, res, url, route);
@@ -237,6 +250,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else res.destroy();
     });
   });
+  server.on('upgrade', (req, socket, head) => rooms.upgrade(req, socket, head));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, resolve);
@@ -252,8 +266,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     fixturesDir: settings.fixturesDir,
     dataDir: settings.dataDir,
     control,
+    rooms: { interviewerKey: rooms.interviewerKey, control: control ? rooms.control : null },
     close: () =>
       new Promise<void>((resolve) => {
+        rooms.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
