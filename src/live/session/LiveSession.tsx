@@ -146,6 +146,9 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     videoMuteName: '',
   };
 
+  /** The state as the latest change left it; React applies changes later, events read them at once. */
+  private live: LiveSessionState = this.state;
+
   private localStream: Stream | null = null;
   private media: MediaStream | null = null;
   private localAttributes: StreamAttributes = { isCandidate: true, userFullName: '', audioMuted: false };
@@ -192,13 +195,20 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     this.sounds = [];
   }
 
+  private update(change: Partial<LiveSessionState> | ((state: LiveSessionState) => Partial<LiveSessionState> | null)): void {
+    const partial = typeof change === 'function' ? change(this.live) : change;
+    if (!partial) return;
+    this.live = { ...this.live, ...partial };
+    this.setState(partial as LiveSessionState);
+  }
+
   // ---- Local media ------------------------------------------------------------
 
   private openLocalMedia(): void {
     this.closeLocalMedia();
     const run = ++this.captureRun;
     this.localAttributes = { isCandidate: true, userFullName: this.props.name, audioMuted: false };
-    this.setState((state) => ({ localStream: { ...state.localStream, name: this.props.name, muted: false } }));
+    this.update((state) => ({ localStream: { ...state.localStream, name: this.props.name, muted: false } }));
     GetUserMedia(
       CAPTURE,
       (media) => {
@@ -210,14 +220,14 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
         const stream = new Stream({ stream: media, audio: true, video: true, local: true, attributes: this.localAttributes });
         stream.init();
         this.localStream = stream;
-        this.setState((state) => ({ localStream: { ...state.localStream, render: renderAddress(media) } }));
+        this.update((state) => ({ localStream: { ...state.localStream, render: renderAddress(media) } }));
         soundPlayback.setAudioSessionMode('VideoChat');
         if (this.props.isTest) this.connectToSession(testRoomOf(this.props.code));
       },
       (error) => {
         if (this.gone || run !== this.captureRun) return;
         printError(error);
-        this.setState({ testResult: 'no-camera' });
+        this.update({ testResult: 'no-camera' });
         sendLiveCameraTestResult(cameraTestResults(false)).catch(dropped);
       },
     );
@@ -243,9 +253,9 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
   private connectToSession(roomCode: string | null): void {
     this.leaveRoom();
     const run = ++this.connectRun;
-    this.setState({ interviewState: WAITING });
+    this.update({ interviewState: WAITING });
     if (roomCode === null) {
-      this.setState((state) => ({
+      this.update((state) => ({
         localStream: { ...state.localStream, muted: false, volume: 0, signal: 0 },
         remoteStreams: {},
         videoMute: false,
@@ -256,7 +266,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     this.localAttributes = { ...this.localAttributes, audioMuted: false };
     this.localStream?.setAttributes(this.localAttributes);
     this.setLocalTracks('audio', true);
-    this.setState((state) => ({ localStream: { ...state.localStream, muted: false }, testProgress: testProgress.start }));
+    this.update((state) => ({ localStream: { ...state.localStream, muted: false }, testProgress: testProgress.start }));
     this.authorise(roomCode, run, 1);
   }
 
@@ -269,9 +279,9 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
         this.authorise(roomCode, run, attempt + 1);
         return;
       }
-      this.setState({ interviewState: DISCONNECTED });
+      this.update({ interviewState: DISCONNECTED });
       // The test would otherwise wait forever at its start.
-      if (this.props.isTest) this.setState((state) => (state.testResult === null ? { testResult: 'no-connection' } : null));
+      if (this.props.isTest) this.update((state) => (state.testResult === null ? { testResult: 'no-connection' } : null));
     };
     liveAuth(roomCode).then((reply: MediaAuthReply) => {
       if (!current()) return;
@@ -297,7 +307,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     }
     this.held = held;
     this.mediaServerUrl = support.readRoomToken(reply.authToken).host;
-    if (this.props.isTest) this.setState({ testProgress: testProgress.connecting });
+    if (this.props.isTest) this.update({ testProgress: testProgress.connecting });
     room.connect({ turnServers: reply.turnServers });
   }
 
@@ -335,7 +345,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
       case 'stream-failed':
         return this.streamFailed(held, event.applicationInfo as { type?: string; streamId?: string });
       case 'connection-shutdown':
-        this.setState({ disconnectReason: disconnectReasonOf((event.applicationInfo as { code?: unknown } | undefined)?.code) });
+        this.update({ disconnectReason: disconnectReasonOf((event.applicationInfo as { code?: unknown } | undefined)?.code) });
         return;
       case 'broadcast':
         return this.broadcastReceived(held, event.message as { name: string; value: unknown });
@@ -347,7 +357,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
   private roomConnected(held: HeldRoom, event: ConferencingEvent): void {
     this.audioTimer = setInterval(() => this.pollAudioLevels(held), AUDIO_LEVEL_INTERVAL_MS);
     if (this.props.isTest) {
-      this.setState({ testProgress: testProgress.connected });
+      this.update({ testProgress: testProgress.connected });
       this.publish(held);
       return;
     }
@@ -357,7 +367,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     for (const stream of streams) this.addRecord(stream);
     this.props.onCandidateRoom?.(held.code);
     this.props.onAbandoned?.(streams.length === 0);
-    this.setState({ interviewState: running ? STARTED : WAITING, disconnectReason: undefined });
+    this.update({ interviewState: running ? STARTED : WAITING, disconnectReason: undefined });
     if (running) for (const stream of streams) held.room.subscribe_v2(stream);
     if (mute) this.applyVideoMute(mute.video, mute.changedBy);
     this.publish(held);
@@ -377,22 +387,22 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
   private streamAdded(held: HeldRoom, stream: Stream): void {
     if (this.props.isTest) {
       if (!this.isOwn(stream)) return;
-      this.setState({ testProgress: testProgress.announced });
+      this.update({ testProgress: testProgress.announced });
       this.startTest();
       return;
     }
     if (this.isOwn(stream) || stream.local) return;
     this.addRecord(stream);
     this.props.onAbandoned?.(false);
-    if (this.state.interviewState === STARTED) held.room.subscribe_v2(stream);
+    if (this.live.interviewState === STARTED) held.room.subscribe_v2(stream);
   }
 
   private streamRemoved(held: HeldRoom, stream: Stream): void {
     if (this.props.isTest) return;
     if (held.room.remoteStreams.size <= 1) this.props.onAbandoned?.(true);
     const id = stream.getID();
-    if (id === undefined || !(id in this.state.remoteStreams)) return;
-    this.setState((state) => {
+    if (id === undefined || !(id in this.live.remoteStreams)) return;
+    this.update((state) => {
       const remoteStreams = { ...state.remoteStreams };
       delete remoteStreams[id];
       return { remoteStreams };
@@ -417,11 +427,11 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     for (const name of DROPPED_ON_DISCONNECTION) held.room.removeEventListener(name, held.handlers.get(name)!);
     this.stopPolls();
     if (this.props.isTest) {
-      this.setState((state) => (state.testProgress > 0 && state.testResult === null ? { testResult: 'no-connection' } : null));
+      this.update((state) => (state.testProgress > 0 && state.testResult === null ? { testResult: 'no-connection' } : null));
       return;
     }
     this.props.onCandidateRoom?.(LOBBY_ROOM);
-    this.setState((state) => (state.interviewState === ENDED ? null : { interviewState: DISCONNECTED }));
+    this.update((state) => (state.interviewState === ENDED ? null : { interviewState: DISCONNECTED }));
     this.openLocalMedia();
   }
 
@@ -431,13 +441,13 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     const value = message.value as Record<string, unknown> | string;
     switch (message.name) {
       case 'interview-event':
-        if (value === 'interview-starting-soon') this.setState({ interviewState: STARTING });
+        if (value === 'interview-starting-soon') this.update({ interviewState: STARTING });
         if (value === 'interview-started') {
-          this.setState({ interviewState: STARTED });
+          this.update({ interviewState: STARTED });
           for (const stream of room.remoteStreams.values()) if (!stream.local && !this.isOwn(stream)) room.subscribe_v2(stream);
         }
         if (value === 'interview-stopped') {
-          this.setState({ interviewState: ENDED });
+          this.update({ interviewState: ENDED });
           room.disconnect();
         }
         return;
@@ -446,7 +456,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
         if (typeof value !== 'object' || value === null) return;
         const id = value.streamId as string;
         const stream = room.remoteStreams.get(id);
-        if (!stream || stream.local || !stream.stream || !(id in this.state.remoteStreams)) return;
+        if (!stream || stream.local || !stream.stream || !(id in this.live.remoteStreams)) return;
         if (message.name === 'stream-status') this.updateRecord(id, { signal: value.signalStrength as number });
         else this.updateRecord(id, { muted: (value.attributes as StreamAttributes | undefined)?.audioMuted === true });
         return;
@@ -457,19 +467,19 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
   }
 
   private applyVideoMute(muted: boolean, changedBy: string): void {
-    this.setState({ videoMute: muted, videoMuteName: changedBy });
+    this.update({ videoMute: muted, videoMuteName: changedBy });
     this.setLocalTracks('video', !muted);
   }
 
   private addRecord(stream: Stream): void {
     const id = stream.getID();
     if (id === undefined) return;
-    this.setState((state) => ({ remoteStreams: { ...state.remoteStreams, [id]: remoteStreamInfo(id, stream.getAttributes() as StreamAttributes) } }));
+    this.update((state) => ({ remoteStreams: { ...state.remoteStreams, [id]: remoteStreamInfo(id, stream.getAttributes() as StreamAttributes) } }));
     this.joinSound?.play();
   }
 
   private updateRecord(id: string, change: Partial<StreamInfo>): void {
-    this.setState((state) => {
+    this.update((state) => {
       const record = state.remoteStreams[id];
       return record ? { remoteStreams: { ...state.remoteStreams, [id]: { ...record, ...change } } } : null;
     });
@@ -483,13 +493,13 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     if (own?.pc?.peerConnection) {
       void readStats(own).then((stats) => {
         if (!live()) return;
-        this.setState((state) => ({
+        this.update((state) => ({
           localStream: { ...state.localStream, volume: state.localStream.muted ? 0 : 1000 * (stats.audioInputLevel ?? 0) },
         }));
       });
     }
     for (const [id, stream] of held.room.remoteStreams) {
-      if (stream === own || !stream.pc?.peerConnection || !(id in this.state.remoteStreams)) continue;
+      if (stream === own || !stream.pc?.peerConnection || !(id in this.live.remoteStreams)) continue;
       void readStats(stream).then((stats) => {
         if (live()) this.updateRecord(id, { volume: 100 * (stats.audioOutputLevel ?? 0) });
       });
@@ -506,8 +516,8 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
         held.room.broadcast('stream-status', { streamId: id, signalStrength: Math.round(signal ?? 0) });
       }
       const bucket = signalStrengthToBucket(signal);
-      if (bucket !== this.state.localStream.bucketedSignalStrength) Log.log(signalChangeLine(bucket, signal, stats));
-      this.setState((state) => ({ localStream: { ...state.localStream, signal: signal ?? 0, bucketedSignalStrength: bucket } }));
+      if (bucket !== this.live.localStream.bucketedSignalStrength) Log.log(signalChangeLine(bucket, signal, stats));
+      this.update((state) => ({ localStream: { ...state.localStream, signal: signal ?? 0, bucketedSignalStrength: bucket } }));
     });
   }
 
@@ -528,16 +538,16 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
     const current = () => !this.gone && run === this.testRun;
     if (step === 0) {
       this.testSound?.play((success) => {
-        if (!success && current()) this.setState({ testResult: 'no-sound' });
+        if (!success && current()) this.update({ testResult: 'no-sound' });
       });
     }
     void readStats(this.localStream).then((stats) => {
       if (!current()) return;
       Log.log(connectionTestLine(stats));
       const signal = signalStrength(stats);
-      this.setState((state) => ({ localStream: { ...state.localStream, signal: signal ?? 0, bucketedSignalStrength: signalStrengthToBucket(signal) } }));
+      this.update((state) => ({ localStream: { ...state.localStream, signal: signal ?? 0, bucketedSignalStrength: signalStrengthToBucket(signal) } }));
       if (step < LAST_TEST_STEP) {
-        this.setState({ testProgress: testProgress.afterStep(step) });
+        this.update({ testProgress: testProgress.afterStep(step) });
         this.testTimer = setTimeout(() => this.checkConnection(step + 1, run), TEST_STEP_DELAY_MS);
         return;
       }
@@ -546,19 +556,19 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
   }
 
   private finishTest(stats: MediaStatsRecord): void {
-    const outcome = finishTest(stats, this.state.testResult);
+    const outcome = finishTest(stats, this.live.testResult);
     sendLiveMicrophoneTestResult(microphoneTestResults(outcome.microphonePassed, outcome.microphoneLevel)).catch(dropped);
     sendLiveCameraTestResult(cameraTestResults(true)).catch(dropped);
     if (outcome.logLine) Log.log(outcome.logLine);
-    this.setState({ testResult: outcome.result });
+    this.update({ testResult: outcome.result });
     sendLiveConnectionTestResult(connectionTestResults(outcome.connectionPassed, this.mediaServerUrl, stats)).catch(dropped);
   }
 
   // ---- Operations handed to the child -----------------------------------------------
 
   private onMute = (): void => {
-    const muted = !this.state.localStream.muted;
-    this.setState((state) => ({ localStream: { ...state.localStream, muted } }));
+    const muted = !this.live.localStream.muted;
+    this.update((state) => ({ localStream: { ...state.localStream, muted } }));
     Log.log(muted ? 'Muted microphone' : 'Unmuted microphone');
     if (!this.localStream) return;
     this.setLocalTracks('audio', !muted);
@@ -571,7 +581,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
 
   private onRetryTest = (): void => {
     this.stopTestSteps();
-    this.setState({ testProgress: 0, testResult: null });
+    this.update({ testProgress: 0, testResult: null });
     this.openLocalMedia();
   };
 
