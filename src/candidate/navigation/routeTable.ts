@@ -1,6 +1,7 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
+import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
@@ -22,7 +23,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Tips: { screen: placeholderScreen() },
   Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
   Ready: { screen: placeholderScreen() },
-  LiveTest: { screen: placeholderScreen() },
+  LiveTest: { screen: LiveTestScreen },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
   Live3Loading: { screen: placeholderScreen() },
