@@ -19,6 +19,7 @@ import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
+import { RoomTickets } from './roomTickets';
 import { receiveUpload, targetServer } from './uploads';
 
 export interface ServerOptions {
@@ -105,11 +106,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
+  const rooms = new RoomTickets();
   const control = settings.testControl ? new ControlState(() => state.reset()) : null;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
+    rooms,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
   };
   let listenOrigin = '';

@@ -8,6 +8,7 @@ import type { ArrivalKind } from './control';
 import { loadFixture } from './fixtures';
 import { HttpError, header, type Reply } from './http';
 import type { DataFolder } from './records';
+import type { RoomTickets } from './roomTickets';
 import type { RouteMatch } from './routes';
 import type { InterviewProgress, ServerState, TokenGrant } from './state';
 
@@ -15,6 +16,8 @@ export interface ApiDeps {
   settings: ServerSettings;
   state: ServerState;
   data: DataFolder;
+  /** Admission to the conferencing rooms. */
+  rooms: RoomTickets;
   /** Tells the test control what arrived; does nothing when it is off. */
   arrived(kind: ArrivalKind, arrival: { server: ServerName; code: string; [member: string]: unknown }): void;
 }
