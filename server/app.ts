@@ -20,6 +20,9 @@ import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
 import { RoomTickets } from './roomTickets';
+import { DOCUMENT_CONTROL_PREFIX, documentControl } from './documents/documentControl';
+import { DOCUMENTS_PREFIX, createDocumentServer } from './documents/documentServer';
+import type { DocumentHub } from './documents/documentHub';
 import { receiveUpload, targetServer } from './uploads';
 
 export interface ServerOptions {
@@ -47,6 +50,8 @@ export interface RunningServer {
   dataDir: string;
   /** The test control, when it is on; null otherwise. */
   control: TestControl | null;
+  /** The documents' test control (the document hub), when the test control is on; null otherwise. */
+  documents: DocumentHub | null;
   close(): Promise<void>;
 }
 
@@ -107,12 +112,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const state = new ServerState();
   const rooms = new RoomTickets();
-  const control = settings.testControl ? new ControlState(() => state.reset()) : null;
+  const documents = createDocumentServer();
+  const control = settings.testControl
+    ? new ControlState(() => {
+        state.reset();
+        documents.hub.reset();
+      })
+    : null;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
     rooms,
+    documents: documents.hub,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
   };
   let listenOrigin = '';
@@ -212,7 +224,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } else if (!isLoopbackPeer(req.socket.remoteAddress)) {
       reply = json(403, { detail: 'The test control answers loopback clients only.' });
     } else {
-      reply = await control.handle(req, url).catch((error: unknown) => {
+      const handling = url.pathname.startsWith(DOCUMENT_CONTROL_PREFIX) ? documentControl(documents.hub, req, url) : control.handle(req, url);
+      reply = await handling.catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
         throw error;
       });
@@ -227,6 +240,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let work: Promise<void>;
     if (url.pathname.startsWith('/__control/')) {
       work = controlRequest(req, res, url);
+    } else if (url.pathname.startsWith(DOCUMENTS_PREFIX)) {
+      work = documents.handle(req, res, url).then(() => undefined);
     } else {
       const route = matchRoute(method, url.pathname);
       work = route.kind === 'app' ? app(req, res, url) : api(req, res, url, route);
@@ -237,6 +252,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else res.destroy();
     });
   });
+  // Upgrades of other addresses are left to their own listeners.
+  server.on('upgrade', (req, socket, head) => documents.upgrade(req, socket, head));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, resolve);
@@ -251,8 +268,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     fixturesDir: settings.fixturesDir,
     dataDir: settings.dataDir,
     control,
+    documents: control ? documents.hub : null,
     close: () =>
       new Promise<void>((resolve) => {
+        documents.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -11,8 +11,11 @@ export function interviewDocuments(code: string): string[] {
   return [`logistics:${code}`, `chat:${code}`];
 }
 
+export type DocumentRole = 'candidate' | 'interviewer';
+
 export interface DocumentGrant {
   code: string;
+  role: DocumentRole;
   /** Documents the token may read and write. */
   documents: string[];
 }
@@ -40,9 +43,9 @@ export class DocumentHub {
   private opens: Array<{ doc: string; authentication: string }> = [];
 
   /** A token for the interview's two documents, read and write. */
-  issueGrant(code: string): string {
+  issueGrant(code: string, role: DocumentRole = 'candidate'): string {
     const token = randomBytes(24).toString('hex');
-    this.grants.set(token, { code, documents: interviewDocuments(code) });
+    this.grants.set(token, { code, role, documents: interviewDocuments(code) });
     return token;
   }
 
