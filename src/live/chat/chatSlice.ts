@@ -33,27 +33,27 @@ export const MARK_MESSAGES_READ = 'MARK_MESSAGES_READ';
 /** The candidate's messages kept while no chat document was open have now been written to one. */
 export const MARK_MESSAGES_SENT = 'MARK_MESSAGES_SENT';
 
-export interface SetMessagesAction {
+export type SetMessagesAction = {
   type: typeof SET_MESSAGES;
   /** Oldest first, as the document holds them. */
   messages: ChatDocumentMessage[];
-}
-export interface AddMessageAction {
+};
+export type AddMessageAction = {
   type: typeof ADD_MESSAGE;
   message: ChatDocumentMessage;
-}
-export interface SendMessageAction {
+};
+export type SendMessageAction = {
   type: typeof SEND_MESSAGE;
   messageText: string;
-}
-export interface MarkMessagesReadAction {
+};
+export type MarkMessagesReadAction = {
   type: typeof MARK_MESSAGES_READ;
-}
-export interface MarkMessagesSentAction {
+};
+export type MarkMessagesSentAction = {
   type: typeof MARK_MESSAGES_SENT;
   /** The `localTimeStamp`s of the messages sent. */
   localTimeStamps: number[];
-}
+};
 
 export type ChatAction = SetMessagesAction | AddMessageAction | SendMessageAction | MarkMessagesReadAction | MarkMessagesSentAction;
 
