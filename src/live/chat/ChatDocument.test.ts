@@ -62,6 +62,16 @@ describe('ChatDocument', () => {
     expect(store.getState().chat.newMessageCount).toBe(7);
   });
 
+  it("shows the candidate's own entries of a refresh as the candidate's", async () => {
+    const docs = await mountDocumentPage({ code: CODE });
+    docs.hub.applyOp(DOC, [{ p: [], oi: { messages: [interviewerEntry('Hello', 1000), { message: 'Hi', localTimeStamp: 2000 }] } }]);
+    const { store } = await openChat(docs);
+    expect(store.getState().chat.messages).toEqual([
+      { message: 'Hi', localTimeStamp: 2000, timestamp: 2000, name: CANDIDATE },
+      interviewerEntry('Hello', 1000),
+    ]);
+  });
+
   it('adds what the interviewers push, and writes the candidate\'s message with exactly its two fields, shown once', async () => {
     const docs = await mountDocumentPage({ code: CODE });
     const { store } = await openChat(docs);

@@ -90,6 +90,16 @@ export default class ChatDocument {
     );
   }
 
+  /**
+   * An entry as the chat shows it. The interviewers' side names every entry it
+   * writes; an entry without a name is the candidate's own, shown as its local
+   * copy was, so it stays the candidate's after a refresh.
+   */
+  private asShown(entry: ChatDocumentMessage): ChatDocumentMessage {
+    if (entry.name || typeof entry.message !== 'string') return entry;
+    return localCopy(entry.message, entry.localTimeStamp, this.candidateName, false);
+  }
+
   private readonly sendPending = (_dispatch: unknown, getState: () => ChatStoreState): void => {
     const waiting = pendingMessages(getState().chat);
     if (waiting.length === 0) return;
@@ -98,7 +108,8 @@ export default class ChatDocument {
 
   readonly handleMessage = (message: Record<string, unknown>): void => {
     if (message.refresh === true) {
-      this.dispatch(setMessages(Array.isArray(message.messages) ? (message.messages as ChatDocumentMessage[]) : []));
+      const entries = Array.isArray(message.messages) ? (message.messages as ChatDocumentMessage[]) : [];
+      this.dispatch(setMessages(entries.map((entry) => this.asShown(entry))));
       return;
     }
     if (Array.isArray(message.sent)) {
