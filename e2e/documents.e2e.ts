@@ -141,3 +141,28 @@ test('a token holding quotes, backslashes and a line feed reaches the open byte 
   await page.waitForTimeout(200);
   expect((await events(page)).filter((event) => event.kind === 'error')).toEqual([{ kind: 'error', description: 'forbidden' }]);
 });
+
+test('the interviewers\' page asks for a room, withdraws the request, sends the candidate out, and chats', async () => {
+  const page = await startHarness({ allowChat: true });
+  await until(() => hub().snapshot(CHAT), (value) => value !== undefined && value !== null, 'the chat document');
+  const interviewer = await openPage(`/sharejs/interviewer/?code=${CODE}`);
+  await interviewer.getByText('"currentCandidateRoom": "lobby"').waitFor();
+  await interviewer.getByLabel('Room code').fill('room-2');
+  await interviewer.getByRole('button', { name: 'Request room' }).click();
+  await interviewer.getByRole('button', { name: 'Remove request' }).click();
+  await interviewer.getByRole('button', { name: 'Exit' }).click();
+  const rooms = await until(() => events(page), (list) => list.filter((event) => event.kind === 'requestedCandidateRoom').length === 3, 'three requests');
+  expect(rooms.filter((event) => event.kind === 'requestedCandidateRoom')).toEqual([
+    { kind: 'requestedCandidateRoom', value: 'room-2' },
+    { kind: 'requestedCandidateRoom', value: undefined },
+    { kind: 'requestedCandidateRoom', value: 'exit' },
+  ]);
+  await interviewer.getByLabel('Your name').fill('Ivy Interviewer');
+  await interviewer.getByLabel('Message').fill('Welcome!');
+  await interviewer.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText('Welcome!').waitFor();
+  await page.getByTestId('chat-input').fill('Thank you');
+  await page.getByRole('button', { name: 'send' }).click();
+  await interviewer.getByText('Thank you').waitFor();
+  expect(await page.getByText('Ivy Interviewer').count()).toBe(1);
+});
