@@ -112,6 +112,22 @@ describe('LogisticsDocument', () => {
     expect(logLines).toEqual(Array(4).fill('logistics sharejs error [object Object]'));
   });
 
+  it("never writes the page's address or token to the remote log, the crash reporter or the console", async () => {
+    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
+    const docs = await mountDocumentPage({ code: CODE });
+    docs.hub.failNextOpens(Array(4).fill({ description: 'no access' }));
+    await openLogistics(docs);
+    await docs.settle(100);
+    const written = [
+      ...logLines,
+      ...docs.doubles.crashReporter.lines,
+      ...consoleCalls.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))),
+    ].join('\n');
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(written).not.toContain(docs.token);
+    expect(written).not.toContain('iframe/?authentication');
+  });
+
   it('works normally when the fourth open succeeds', async () => {
     const docs = await mountDocumentPage({ code: CODE });
     docs.hub.failNextOpens([{ description: 'busy' }, { description: 'busy' }, { description: 'busy' }]);

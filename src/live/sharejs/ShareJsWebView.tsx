@@ -7,18 +7,14 @@ import { Component, createRef } from 'react';
 import { getWebView, type WebViewHandle } from '../../platform/webView';
 import { openScript, readinessPollScript, type DocumentAlias } from './pageScripts';
 
-/** An operation component of the document client's "json" type. */
+/** An operation component of the document client's "json" type, as far as the app reads it. */
 export interface DocumentOpComponent {
   /** The path: keys and list indices. */
   p: Array<string | number>;
-  /** The new value of an object field. */
+  /** The new value of an object field (absent when the field was removed). */
   oi?: unknown;
-  /** The old value of an object field. */
-  od?: unknown;
   /** An item inserted into a list. */
   li?: unknown;
-  /** An item removed from a list. */
-  ld?: unknown;
 }
 
 /** What the document page posts to the app, one JSON text each. */
