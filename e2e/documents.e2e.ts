@@ -166,3 +166,33 @@ test('the interviewers\' page asks for a room, withdraws the request, sends the 
   await interviewer.getByText('Thank you').waitFor();
   expect(await page.getByText('Ivy Interviewer').count()).toBe(1);
 });
+
+test('the bridge takes messages only from its frame, and injects nothing once the frame is on another origin', async () => {
+  const page = await startHarness({ allowChat: false });
+  await until(() => hub().snapshot(LOGISTICS), (value) => value !== undefined && value !== null, 'the logistics document');
+  const readyCount = async () => (await events(page)).filter((event) => event.kind === 'ready').length;
+  expect(await readyCount()).toBe(1);
+  // The app's own window is of the right origin but is not the frame.
+  await page.evaluate(() => window.postMessage(JSON.stringify({ ready: true }), window.location.origin));
+
+  const opens = hub().authentications().length;
+  const elsewhere = server.url.replace('127.0.0.1', 'localhost');
+  const frame = page.frames()[1]!;
+  await frame.evaluate((address) => window.location.assign(address), `${elsewhere}/sharejs/iframe/`);
+  await page.waitForFunction((origin) => {
+    try {
+      return (document.querySelector('iframe') as HTMLIFrameElement).contentWindow!.location.origin !== origin;
+    } catch {
+      return true;
+    }
+  }, server.url);
+  const moved = page.frames()[1]!;
+  await moved.waitForFunction(() => (window as unknown as { sharejs?: unknown }).sharejs !== undefined);
+  await moved.evaluate(() => window.parent.postMessage(JSON.stringify({ ready: true }), '*'));
+  const beat = (hub().snapshot(LOGISTICS) as { candidateHeartBeat: number }).candidateHeartBeat;
+  await page.waitForTimeout(5500);
+  expect(await readyCount()).toBe(1);
+  expect(hub().authentications()).toHaveLength(opens);
+  expect(await moved.evaluate(() => (window as unknown as { ReactNativeWebView?: unknown }).ReactNativeWebView)).toBeUndefined();
+  expect((hub().snapshot(LOGISTICS) as { candidateHeartBeat: number }).candidateHeartBeat).toBe(beat);
+});

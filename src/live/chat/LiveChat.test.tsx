@@ -55,6 +55,12 @@ describe('LiveChat', () => {
     expect(screen.getAllByText('II')).toHaveLength(2);
   });
 
+  it('marks the candidate\'s message that has not reached the interviewers yet', () => {
+    renderChat([{ ...entry(CANDIDATE, 0, 'sent'), pending: undefined }, { ...entry(CANDIDATE, 1000, 'waiting'), pending: true }]);
+    expect(screen.getAllByText('Not sent yet')).toHaveLength(1);
+    expect(screen.getByText('Not sent yet').parentElement?.textContent).toContain('waiting');
+  });
+
   it.each([
     ['only spaces, sent unchanged', '   ', ['   ']],
     ['an empty field: nothing', '', []],
