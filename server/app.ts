@@ -17,10 +17,11 @@ import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
-import { RoomTickets } from './roomTickets';
 import { DOCUMENT_CONTROL_PREFIX, documentControl } from './documents/documentControl';
 import { DOCUMENTS_PREFIX, createDocumentServer } from './documents/documentServer';
 import type { DocumentHub } from './documents/documentHub';
+import { interviewerRequest, isInterviewerAddress } from './interviewerPage';
+import { RoomServer, type RoomControl } from './rooms';
 import { receiveUpload, targetServer } from './uploads';
 
 export interface ServerOptions {
@@ -50,6 +51,8 @@ export interface RunningServer {
   dataDir: string;
   /** The test control, when it is on; null otherwise. */
   control: TestControl | null;
+  /** The conferencing rooms: the interviewer page's key, and their test control when it is on. */
+  rooms: { interviewerKey: string; control: RoomControl | null };
   /** The documents' test control (the document hub), when the test control is on; null otherwise. */
   documents: DocumentHub | null;
   close(): Promise<void>;
@@ -111,11 +114,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
-  const rooms = new RoomTickets();
+  const rooms = new RoomServer();
   const documents = createDocumentServer();
   const control = settings.testControl
     ? new ControlState(() => {
         state.reset();
+        rooms.control.reset();
         documents.hub.reset();
       })
     : null;
@@ -125,7 +129,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     settings,
     state,
     data: new DataFolder(settings.dataDir),
-    rooms,
+    rooms: rooms.tickets,
     documents: documents.hub,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
     ownOrigin: () => settings.publicOrigin ?? listenOrigin,
@@ -245,6 +249,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       work = controlRequest(req, res, url);
     } else if (url.pathname.startsWith(DOCUMENTS_PREFIX)) {
       work = documents.handle(req, res, url).then(() => undefined);
+    } else if (isInterviewerAddress(url.pathname)) {
+      work = interviewerRequest(req, url, settings.publicOrigin ?? listenOrigin, rooms).then((reply) => send(res, reply, method));
     } else {
       const route = matchRoute(method, url.pathname);
       work = route.kind === 'app' ? app(req, res, url) : api(req, res, url, route);
@@ -255,8 +261,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else res.destroy();
     });
   });
-  // Upgrades of other addresses are left to their own listeners.
-  server.on('upgrade', (req, socket, head) => documents.upgrade(req, socket, head));
+  // Each listener takes the upgrades of its own address; the room server refuses any other.
+  server.on('upgrade', (req, socket, head) => {
+    if (!documents.upgrade(req, socket, head)) rooms.upgrade(req, socket, head);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, resolve);
@@ -272,9 +280,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     fixturesDir: settings.fixturesDir,
     dataDir: settings.dataDir,
     control,
+    rooms: { interviewerKey: rooms.interviewerKey, control: control ? rooms.control : null },
     documents: control ? documents.hub : null,
     close: () =>
       new Promise<void>((resolve) => {
+        rooms.close();
         documents.close();
         server.close(() => resolve());
         server.closeAllConnections();

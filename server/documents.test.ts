@@ -56,7 +56,8 @@ describe('shared-document authorisation and channel', () => {
     const client = await (await fetch(`${documentServer}client.js`)).text();
     expect(client).toContain('window.sharejs = createShareJs(webSocketConnect)');
     expect(client).not.toContain(': OpComponent');
-  });
+    // The first request compiles the client: TypeScript's compiler loads then.
+  }, 30_000);
 
   test('the token opens exactly the interview\'s two documents', async () => {
     const candidate = await member();

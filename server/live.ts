@@ -4,7 +4,7 @@ import { authenticate, interviewAccess, type Handler } from './context';
 import { HttpError, expectObject, isRecord, json, jsonBody } from './http';
 import { MAX_ROOM_NAME } from './roomTickets';
 
-/** The room server answers on the same origin, over WebSocket. */
+/** The room server answers on the server's own origin (never one taken from the Host header), over WebSocket. */
 function mediaHost(origin: string): string {
   return origin.replace(/^http/, 'ws');
 }
@@ -14,7 +14,7 @@ export const mediaAuth: Handler = async (request) => {
   const room = request.url.searchParams.get('room');
   if (!room) throw new HttpError(400, 'The query must name the room: ?room=<room code>.');
   if (room.length > MAX_ROOM_NAME) throw new HttpError(400, `A room name is at most ${MAX_ROOM_NAME} characters.`);
-  const authToken = request.deps.rooms.issue(mediaHost(request.origin), { room, role: 'candidate', name: '', code: grant.code });
+  const authToken = request.deps.rooms.issue(mediaHost(request.deps.ownOrigin()), { room, role: 'candidate', name: '', code: grant.code });
   // Any relay server would force relay-only ICE: the local media stays on loopback without one.
   return json(200, { authToken, turnServers: [] });
 };
@@ -27,7 +27,7 @@ export const sharejsAuth: Handler = async (request) => {
     throw new HttpError(403, 'The documents asked for are not the interview of this token.', 'BadCredentials');
   }
   // The token opens exactly the interview's two documents; the page lives on the app's own origin (server/README.md).
-  return json(200, { server: `${request.origin}/sharejs/`, token: request.deps.documents.issueGrant(code) });
+  return json(200, { server: `${request.deps.ownOrigin()}/sharejs/`, token: request.deps.documents.issueGrant(code) });
 };
 
 type Check = (value: unknown) => boolean;

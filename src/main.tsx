@@ -7,6 +7,7 @@ import './candidate/store/storeSetup';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './candidate/App';
 import { installLaunchTestHooks } from './candidate/launch/testHooks';
+import { installConferencingTestHooks } from './live/conferencing/testHooks';
 import { documentsHarnessFor } from './live/sharejs/testHooks';
 import { installBrowserBackButton } from './platform/backButton';
 import { notifications } from './platform/notifications';
@@ -15,6 +16,7 @@ notifications.configure();
 notifications.cancelAll();
 installBrowserBackButton();
 if (__TEST_HOOKS__) installLaunchTestHooks();
+if (__TEST_HOOKS__) installConferencingTestHooks();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');

@@ -146,20 +146,22 @@ export function normaliseStats(source: StatsSource): StatsReport[] {
   const pair = selectedPair(all);
   const pairRtt = milliseconds(num(pair?.currentRoundTripTime));
   const result: StatsReport[] = [];
+  /** An "ssrc" report of an RTP stream: what every one names, and the fields of its direction. */
+  const ssrc = (report: StandardStats, fields: Record<string, string | number | undefined>): StatsReport => ({
+    id: report.id,
+    type: 'ssrc',
+    timestamp: report.timestamp,
+    values: named({ ssrc: num(report.ssrc), mediaType: report.kind as string, googCodecName: codecName(all, report.codecId), ...fields }),
+  });
   for (const report of all.values()) {
     const kind = report.kind;
-    if (report.type === 'outbound-rtp' && (kind === 'audio' || kind === 'video')) {
+    if (kind !== 'audio' && kind !== 'video') continue;
+    if (report.type === 'outbound-rtp') {
       const remote = [...all.values()].find((other) => other.type === 'remote-inbound-rtp' && other.localId === report.id);
       const source = typeof report.mediaSourceId === 'string' ? all.get(report.mediaSourceId) : undefined;
       const remoteRtt = num(remote?.roundTripTime);
-      result.push({
-        id: report.id,
-        type: 'ssrc',
-        timestamp: report.timestamp,
-        values: named({
-          ssrc: num(report.ssrc),
-          mediaType: kind,
-          googCodecName: codecName(all, report.codecId),
+      result.push(
+        ssrc(report, {
           packetsSent: num(report.packetsSent),
           packetsLost: num(remote?.packetsLost),
           googRtt: remoteRtt !== undefined && remoteRtt > 0 ? milliseconds(remoteRtt) : pairRtt,
@@ -168,16 +170,10 @@ export function normaliseStats(source: StatsSource): StatsReport[] {
           googPlisReceived: num(report.pliCount),
           audioInputLevel: kind === 'audio' ? level(num(source?.audioLevel)) : undefined,
         }),
-      });
-    } else if (report.type === 'inbound-rtp' && (kind === 'audio' || kind === 'video')) {
-      result.push({
-        id: report.id,
-        type: 'ssrc',
-        timestamp: report.timestamp,
-        values: named({
-          ssrc: num(report.ssrc),
-          mediaType: kind,
-          googCodecName: codecName(all, report.codecId),
+      );
+    } else if (report.type === 'inbound-rtp') {
+      result.push(
+        ssrc(report, {
           packetsReceived: num(report.packetsReceived),
           packetsLost: num(report.packetsLost),
           googRtt: pairRtt,
@@ -187,7 +183,7 @@ export function normaliseStats(source: StatsSource): StatsReport[] {
           googPlisSent: num(report.pliCount),
           audioOutputLevel: kind === 'audio' ? level(num(report.audioLevel)) : undefined,
         }),
-      });
+      );
     }
   }
   if (pair) {

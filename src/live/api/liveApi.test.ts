@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import type { AppStore } from '../../candidate/store/storeTypes';
+import type { AuthState } from '../../shared/store/authState';
+import { storeHolder, type HeldStore } from '../../shared/store/storeHolder';
 import { createMemoryDevice, setDevice } from '../../platform/device';
 import { createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http';
 import { Log } from '../../shared/api/log';
@@ -25,7 +24,7 @@ let server: MemoryHttp;
 
 beforeEach(async () => {
   auth = { host: HOST, session: { isLoggedIn: true, token: 'tok', csrf: 'cs' }, loadInfo: { interviewCode: CODE } };
-  storeHolder.setStore({ getState: () => ({ auth }) } as unknown as AppStore);
+  storeHolder.setStore({ getState: () => ({ auth }) } as unknown as HeldStore);
   server = createMemoryHttp();
   server.on('GET', /.*/, { json: {} });
   server.on('POST', /.*/, { status: 201, json: {} });

@@ -1,6 +1,7 @@
 // The live interview's calls to the interview server besides sign-in and
 // download: room and shared-document authorisations and the device-test
 // results. No state, no retries: callers decide what a failure means.
+import { interviewAddress } from '../../shared/api/endpoints';
 import { getModel } from '../../shared/deviceInfo';
 import { getMosIssues, mosSurvey } from './mosApi';
 import { component, liveRequest } from './liveRequest';
@@ -74,15 +75,15 @@ const numberOrNull = (value: unknown): number | null => (typeof value === 'numbe
 
 export function liveAuth(roomCode: string): Promise<MediaAuthReply> {
   // The room name comes from a shared document, outside input: encoded, it can only ever be the room value.
-  return liveRequest(() => ({ path: `/api/v1/media/auth/?room=${component(roomCode)}` })).then(
+  return liveRequest(({ host }) => ({ url: `${host}/api/v1/media/auth/?room=${component(roomCode)}` })).then(
     (reply) => reply.json() as Promise<MediaAuthReply>,
   );
 }
 
 export function shareJsAuth(): Promise<ShareJsAuthReply> {
-  return liveRequest(({ interviewCode }) => {
+  return liveRequest(({ host, interviewCode }) => {
     const code = component(interviewCode);
-    return { path: `/api/v1/sharejs/auth/?document=connection:${code}&authorizations=logistics:${code}|r:w,chat:${code}|r:w` };
+    return { url: `${host}/api/v1/sharejs/auth/?document=connection:${code}&authorizations=logistics:${code}|r:w,chat:${code}|r:w` };
   }).then((reply) => reply.json() as Promise<ShareJsAuthReply>);
 }
 
@@ -110,8 +111,8 @@ export function connectionTestResults(passed: boolean, mediaServerName: string, 
 }
 
 function postTestResult(kind: 'camera_tests' | 'microphone_tests' | 'connection_tests', body: unknown): Promise<void> {
-  return liveRequest(({ interviewCode }) => ({
-    path: `/api/internal/candidates/interviews/${component(interviewCode)}/${kind}/`,
+  return liveRequest(({ host, interviewCode }) => ({
+    url: `${interviewAddress(host, interviewCode)}${kind}/`,
     method: 'POST',
     json: body,
   })).then(() => undefined);

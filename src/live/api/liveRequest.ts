@@ -1,7 +1,7 @@
 // What every live server call shares: the signed-in server and session, read
 // from the store when the call is made, the common headers, and the refusal
 // check on every reply.
-import { storeHolder } from '../../candidate/store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import { http, type HttpReply } from '../../platform/http';
 import { checkPl4Error } from '../../shared/api/checkPl4Error';
 import { headers } from '../../shared/api/headers';
@@ -15,8 +15,8 @@ export interface LiveServerContext {
 }
 
 export interface LiveCall {
-  /** Path and query after the server's base address. */
-  path: string;
+  /** The whole address. */
+  url: string;
   method?: 'GET' | 'POST';
   json?: unknown;
 }
@@ -37,7 +37,7 @@ export async function liveRequest(build: (context: LiveServerContext) => LiveCal
   const context = liveServerContext();
   const call = build(context);
   const reply = await http.request({
-    url: context.host + call.path,
+    url: call.url,
     method: call.method ?? 'GET',
     headers: headers(context.csrf, context.token),
     body: call.json === undefined ? undefined : { json: call.json },

@@ -16,7 +16,7 @@ export type MosReport =
   | { shown: true; interviewCode: string };
 
 export async function getMosIssues(): Promise<MosIssue[]> {
-  const reply = await liveRequest(() => ({ path: '/api/internal/live/mos/issues/' }));
+  const reply = await liveRequest(({ host }) => ({ url: `${host}/api/internal/live/mos/issues/` }));
   return (await reply.json()) as MosIssue[];
 }
 
@@ -41,8 +41,8 @@ export function mosReport(
 
 /** Posts the score, or only that the survey was shown when no score is given. */
 export async function mosSurvey(score?: string | number | null, comments?: string | null, issues?: readonly MosIssueId[] | null): Promise<void> {
-  await liveRequest(({ interviewCode }) => {
+  await liveRequest(({ host, interviewCode }) => {
     if (hasScore(score)) Log.log(`Audio/Video quality Score: ${score}, comments: ${comments ?? ''}`);
-    return { path: '/api/internal/mean-opinion-score/', method: 'POST', json: mosReport(interviewCode, score, comments, issues) };
+    return { url: `${host}/api/internal/mean-opinion-score/`, method: 'POST', json: mosReport(interviewCode, score, comments, issues) };
   });
 }

@@ -1,6 +1,6 @@
 // The frames between a conferencing room and the room server; PROTOCOL.md
-// describes the exchange. The server and the interviewer page use the same
-// types, so the three cannot drift apart.
+// describes the exchange. The local room server reads and writes these same
+// types; the interviewer page, plain script, follows PROTOCOL.md.
 
 /** Where the room server takes sockets, after the host named in the token. */
 export const ROOM_SOCKET_PATH = '/media/room';
