@@ -142,12 +142,12 @@ test('a token holding quotes, backslashes and a line feed reaches the open byte 
   expect((await events(page)).filter((event) => event.kind === 'error')).toEqual([{ kind: 'error', description: 'forbidden' }]);
 });
 
-test('the interviewers\' page asks for a room, withdraws the request, sends the candidate out, and chats', async () => {
+test('the interviewer page asks for a room, withdraws the request, sends the candidate out, and chats', async () => {
   const page = await startHarness({ allowChat: true });
   await until(() => hub().snapshot(CHAT), (value) => value !== undefined && value !== null, 'the chat document');
-  const interviewer = await openPage(`/sharejs/interviewer/?code=${CODE}`);
+  const interviewer = await openPage(`/interviewer/?key=${server.rooms.interviewerKey}&code=${CODE}`);
   await interviewer.getByText('"currentCandidateRoom": "lobby"').waitFor();
-  await interviewer.getByLabel('Room code').fill('room-2');
+  await interviewer.getByLabel('Room for the candidate').fill('room-2');
   await interviewer.getByRole('button', { name: 'Request room' }).click();
   await interviewer.getByRole('button', { name: 'Remove request' }).click();
   await interviewer.getByRole('button', { name: 'Exit' }).click();
@@ -158,8 +158,8 @@ test('the interviewers\' page asks for a room, withdraws the request, sends the 
     { kind: 'requestedCandidateRoom', value: 'exit' },
   ]);
   await interviewer.getByLabel('Your name').fill('Ivy Interviewer');
-  await interviewer.getByLabel('Message').fill('Welcome!');
-  await interviewer.getByRole('button', { name: 'Send', exact: true }).click();
+  await interviewer.getByLabel('Message', { exact: true }).fill('Welcome!');
+  await interviewer.getByRole('button', { name: 'Send message' }).click();
   await page.getByText('Welcome!').waitFor();
   await page.getByTestId('chat-input').fill('Thank you');
   await page.getByRole('button', { name: 'send' }).click();

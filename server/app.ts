@@ -115,7 +115,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const state = new ServerState();
   const rooms = new RoomServer();
-  const documents = createDocumentServer();
+  const documents = createDocumentServer({ interviewerKey: rooms.interviewerKey, ownOrigin: () => settings.publicOrigin ?? listenOrigin });
   const control = settings.testControl
     ? new ControlState(() => {
         state.reset();

@@ -93,6 +93,18 @@ describe('shared-document authorisation and channel', () => {
     two.socket.close();
   });
 
+  test('the interviewer page gets a document token with the server\'s key only', async () => {
+    const refused = await fetch(`${documentServer}interviewer-token?code=${CODE}&key=wrong`);
+    expect(refused.status).toBe(403);
+    const reply = await fetch(`${documentServer}interviewer-token?code=${CODE}&key=${server.rooms.interviewerKey}`);
+    const access = (await reply.json()) as { server: string; token: string };
+    expect(access.server).toBe(documentServer);
+    const interviewer = await member();
+    interviewer.send({ a: 'open', doc: `logistics:${CODE}`, auth: access.token });
+    expect(await interviewer.next()).toEqual({ a: 'open', doc: `logistics:${CODE}`, snapshot: null });
+    interviewer.socket.close();
+  });
+
   test('a page of another origin cannot open the channel', async () => {
     await expect(member('http://elsewhere.example')).rejects.toThrow(/403/);
   });

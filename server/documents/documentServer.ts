@@ -1,17 +1,17 @@
 // The local document server, on the app's own origin under "/sharejs/": the
 // page the app's hidden web view loads ("iframe/"), its document client
 // ("client.js", the client module compiled for the browser), the WebSocket
-// endpoint the client talks to ("channel"), and a small interviewers' page
-// ("interviewer/") for trying the documents by hand. The app can drive the page
+// endpoint the client talks to ("channel"), and the document token of the
+// interviewer page ("interviewer-token"). The app can drive the page
 // only because it is of the app's own origin; a page of any other origin must
 // never be loaded this way.
+import { timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { DocumentHub } from './documentHub';
-import { interviewerPage } from './interviewerPage';
 
 export const DOCUMENTS_PREFIX = '/sharejs/';
 const CHANNEL_PATH = `${DOCUMENTS_PREFIX}channel`;
@@ -53,8 +53,10 @@ function clientScript(): Promise<string> {
   return compiledClient;
 }
 
-function isLoopbackPeer(address: string | undefined): boolean {
-  return address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+function sameKey(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 export interface DocumentServer {
@@ -66,7 +68,14 @@ export interface DocumentServer {
   close(): void;
 }
 
-export function createDocumentServer(): DocumentServer {
+export interface DocumentServerOptions {
+  /** The interviewer page's key (printed in its address at start): it gets the page a document token. */
+  interviewerKey: string;
+  /** The origin the server is reached at. */
+  ownOrigin(): string;
+}
+
+export function createDocumentServer({ interviewerKey, ownOrigin }: DocumentServerOptions): DocumentServer {
   const hub = new DocumentHub();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
 
@@ -96,11 +105,15 @@ export function createDocumentServer(): DocumentServer {
       reply(200, PAGE_HEADERS, DOCUMENT_PAGE);
     } else if (rest === 'client.js') {
       reply(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }, await clientScript());
-    } else if (rest === 'interviewer/' && isLoopbackPeer(req.socket.remoteAddress)) {
-      // A local tool: it signs in as the interviewers' side of any interview code.
+    } else if (rest === 'interviewer-token') {
+      // The interviewers' side of any interview, for the interviewer page of the local server.
       const code = url.searchParams.get('code') ?? '';
-      const token = code ? hub.issueGrant(code, 'interviewer') : '';
-      reply(200, PAGE_HEADERS, interviewerPage(code, token));
+      if (!sameKey(url.searchParams.get('key') ?? '', interviewerKey) || !code) {
+        reply(403, { 'Content-Type': 'text/plain' }, 'The interviewer key is wrong, or no interview code was given.');
+      } else {
+        const body = JSON.stringify({ server: `${ownOrigin()}${DOCUMENTS_PREFIX}`, token: hub.issueGrant(code, 'interviewer') });
+        reply(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }, body);
+      }
     } else {
       reply(404, { 'Content-Type': 'text/plain' }, 'Not found');
     }
