@@ -158,6 +158,22 @@ describe('subscribing', () => {
     expect(remote.stream).toBe(media);
   });
 
+  test('a connection that fails after its answer raises "stream-failed"; one that only disconnects does not', async () => {
+    vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
+    const made = room();
+    joined(made);
+    const remote = made.remoteStreams.get('s-int')!;
+    made.subscribe_v2(remote);
+    await flush();
+    deliver({ type: 'subscribed', link: 1, streamId: 's-int', sdp: 'answer-1' });
+    const pc = rtc.peerConnections[0]!;
+    pc.changeState('disconnected');
+    expect(events.filter((event) => event.type === 'stream-failed')).toEqual([]);
+    pc.changeState('failed');
+    expect(events.at(-1)).toMatchObject({ type: 'stream-failed', applicationInfo: { type: 'subscribe', streamId: 's-int' } });
+    expect(pc.closed).toBe(true);
+  });
+
   test('a refused subscription raises "stream-failed" of type subscribe with the stream id; subscribing again makes a new connection', async () => {
     vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
     const made = room();
