@@ -109,7 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
-  const rooms = new RoomServer();
+  const rooms = new RoomServer({ keepFrames: settings.testControl });
   const control = settings.testControl
     ? new ControlState(() => {
         state.reset();
