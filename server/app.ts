@@ -114,7 +114,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
-  const rooms = new RoomServer();
+  const rooms = new RoomServer({ keepFrames: settings.testControl });
   const documents = createDocumentServer({ interviewerKey: rooms.interviewerKey, ownOrigin: () => settings.publicOrigin ?? listenOrigin });
   const control = settings.testControl
     ? new ControlState(() => {
