@@ -30,6 +30,8 @@ export const CLOSE_MALFORMED = 4400;
 const SHUTDOWN_BASE = 4000;
 
 const MAX_FRAME_BYTES = 256 * 1024;
+/** The candidates' frames kept for tests: the newest ones, enough for any test. */
+const MAX_KEPT_FRAMES = 5000;
 
 interface Member {
   id: string;
@@ -174,6 +176,9 @@ export class RoomServer {
   private failing = { publish: 0, subscribe: 0 };
   private lastOffer = 0;
 
+  /** With `keepFrames` (the test control on) the candidates' frames are kept for `candidateFrames`. */
+  constructor(private readonly options: { keepFrames: boolean } = { keepFrames: false }) {}
+
   /** Takes the upgrade when it is for the room socket; refuses any other. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = new URL(`http://local${req.url?.startsWith('/') ? req.url : '/'}`).pathname;
@@ -264,7 +269,7 @@ export class RoomServer {
 
   private receive(member: Member, data: RawData): void {
     const frame = readFrame(data);
-    if (member.role === 'candidate') this.keep(member, data);
+    if (member.role === 'candidate' && this.options.keepFrames) this.keep(member, data);
     if (!frame) {
       member.socket.close(CLOSE_MALFORMED, 'frame not understood');
       return;
@@ -322,6 +327,7 @@ export class RoomServer {
     }
     if ('token' in frame) frame.token = 'removed';
     this.frames.push({ time: new Date().toISOString(), room: member.room?.name ?? null, memberId: member.id, frame });
+    if (this.frames.length > MAX_KEPT_FRAMES) this.frames.splice(0, this.frames.length - MAX_KEPT_FRAMES);
   }
 
   private join(member: Member, token: string): void {

@@ -300,6 +300,8 @@ export class MemoryPeerConnection {
   failNext: Partial<Record<'createOffer' | 'setLocalDescription' | 'setRemoteDescription' | 'getStats', Error>> = {};
   /** What `getStats` answers, in the standard form. */
   stats: Array<Record<string, unknown>> = [];
+  connectionState: RTCPeerConnectionState = 'new';
+  onconnectionstatechange: (() => void) | null = null;
   onicecandidate: ((event: { candidate: RTCIceCandidateInit | null }) => void) | null = null;
   ontrack: ((event: { track: MediaStreamTrack; streams: MediaStream[] }) => void) | null = null;
 
@@ -353,6 +355,12 @@ export class MemoryPeerConnection {
   /** The browser gathered a candidate (null: the end of candidates). */
   gather(candidate: RTCIceCandidateInit | null): void {
     this.onicecandidate?.({ candidate });
+  }
+
+  /** The connection state changed, as ICE and DTLS would change it. */
+  changeState(state: RTCPeerConnectionState): void {
+    this.connectionState = state;
+    this.onconnectionstatechange?.();
   }
 
   /** A remote track arrived, in the given stream. */

@@ -141,6 +141,17 @@ describe('publishing', () => {
   });
 });
 
+/** A connected room subscribing to the interviewer's stream, its offer sent. */
+async function subscribing(): Promise<{ made: Room; remote: Stream }> {
+  vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
+  const made = room();
+  joined(made);
+  const remote = made.remoteStreams.get('s-int')!;
+  made.subscribe_v2(remote);
+  await flush();
+  return { made, remote };
+}
+
 describe('subscribing', () => {
   test('the offer names the stream; its media arriving raises "stream-subscribed"', async () => {
     const made = room();
@@ -158,13 +169,19 @@ describe('subscribing', () => {
     expect(remote.stream).toBe(media);
   });
 
+  test('a connection that fails after its answer raises "stream-failed"; one that only disconnects does not', async () => {
+    await subscribing();
+    deliver({ type: 'subscribed', link: 1, streamId: 's-int', sdp: 'answer-1' });
+    const pc = rtc.peerConnections[0]!;
+    pc.changeState('disconnected');
+    expect(events.filter((event) => event.type === 'stream-failed')).toEqual([]);
+    pc.changeState('failed');
+    expect(events.at(-1)).toMatchObject({ type: 'stream-failed', applicationInfo: { type: 'subscribe', streamId: 's-int' } });
+    expect(pc.closed).toBe(true);
+  });
+
   test('a refused subscription raises "stream-failed" of type subscribe with the stream id; subscribing again makes a new connection', async () => {
-    vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
-    const made = room();
-    joined(made);
-    const remote = made.remoteStreams.get('s-int')!;
-    made.subscribe_v2(remote);
-    await flush();
+    const { made, remote } = await subscribing();
     deliver({ type: 'subscribe-failed', link: 1, streamId: 's-int', reason: 'owner gone' });
     expect(events.at(-1)).toMatchObject({ type: 'stream-failed', stream: remote, applicationInfo: { type: 'subscribe', streamId: 's-int' } });
     made.subscribe_v2(remote);

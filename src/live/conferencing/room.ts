@@ -142,6 +142,15 @@ export class Room extends EventDispatcher {
     stream.pc = stack;
     stream.room = this;
     this.links.set(link, { kind, stream, stack, maxVideoBW });
+    // A connection that can no longer carry media fails its stream, so its owner can try again.
+    const peerConnection = stack.peerConnection;
+    if (peerConnection) {
+      peerConnection.onconnectionstatechange = () => {
+        if (peerConnection.connectionState !== 'failed') return;
+        Logger.warning(`${kind} connection failed`);
+        if (this.links.get(link)?.stack === stack) this.fail(link);
+      };
+    }
     stack.createOffer(kind === 'subscribe');
   }
 
