@@ -122,7 +122,9 @@ export class Room extends EventDispatcher {
 
   private open(kind: Link['kind'], stream: Stream, media: { audio: boolean; video: boolean; mediaStream?: MediaStream }, maxVideoBW?: number): void {
     if (this.state !== Room.CONNECTED) {
-      this.failed(kind, stream);
+      // A subscription is tried again as soon as it fails: failing it here, at once, would never end.
+      if (kind === 'subscribe') Logger.warning('subscribe in a room that is not connected: ignored');
+      else this.failed(kind, stream);
       return;
     }
     const link = ++this.lastLink;
