@@ -202,6 +202,9 @@ describe('room events', () => {
     await flush();
     deliver({ type: 'broadcast', name: 'interview-event', value: 'interview-started', from: 'm0' });
     deliver({ type: 'stream-removed', streamId: 's-2' });
+    vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
+    made.subscribe_v2(added);
+    expect(frames('subscribe')).toHaveLength(1);
     expect(events.slice(1).map((event) => event.type)).toEqual(['stream-added', 'broadcast', 'stream-removed']);
     expect(events[2]).toEqual({ type: 'broadcast', message: { name: 'interview-event', value: 'interview-started' } });
     expect(rtc.peerConnections[0]!.closed).toBe(true);

@@ -93,6 +93,12 @@ export class Room extends EventDispatcher {
   }
 
   subscribe_v2(stream: Stream): void {
+    const id = stream.getID();
+    if (id === undefined || this.remoteStreams.get(id) !== stream) {
+      // Gone from the room (or never in it): nothing to receive, and nothing to fail and try again.
+      Logger.warning(`subscribe to a stream not in the room (${String(id)}): ignored`);
+      return;
+    }
     this.dropLinkOf(stream);
     this.open('subscribe', stream, { audio: stream.hasAudio(), video: stream.hasVideo() });
   }
