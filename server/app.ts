@@ -17,6 +17,9 @@ import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
+import { DOCUMENT_CONTROL_PREFIX, documentControl } from './documents/documentControl';
+import { DOCUMENTS_PREFIX, createDocumentServer } from './documents/documentServer';
+import type { DocumentHub } from './documents/documentHub';
 import { interviewerRequest, isInterviewerAddress } from './interviewerPage';
 import { RoomServer, type RoomControl } from './rooms';
 import { receiveUpload, targetServer } from './uploads';
@@ -50,6 +53,8 @@ export interface RunningServer {
   control: TestControl | null;
   /** The conferencing rooms: the interviewer page's key, and their test control when it is on. */
   rooms: { interviewerKey: string; control: RoomControl | null };
+  /** The documents' test control (the document hub), when the test control is on; null otherwise. */
+  documents: DocumentHub | null;
   close(): Promise<void>;
 }
 
@@ -110,10 +115,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const state = new ServerState();
   const rooms = new RoomServer({ keepFrames: settings.testControl });
+  const documents = createDocumentServer({ interviewerKey: rooms.interviewerKey, ownOrigin: () => settings.publicOrigin ?? listenOrigin });
   const control = settings.testControl
     ? new ControlState(() => {
         state.reset();
         rooms.control.reset();
+        documents.hub.reset();
       })
     : null;
   let listenOrigin = '';
@@ -123,6 +130,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     state,
     data: new DataFolder(settings.dataDir),
     rooms: rooms.tickets,
+    documents: documents.hub,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
     ownOrigin: () => settings.publicOrigin ?? listenOrigin,
   };
@@ -223,7 +231,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } else if (refusal) {
       reply = json(403, { detail: refusal });
     } else {
-      reply = await control.handle(req, url).catch((error: unknown) => {
+      const handling = url.pathname.startsWith(DOCUMENT_CONTROL_PREFIX) ? documentControl(documents.hub, req, url) : control.handle(req, url);
+      reply = await handling.catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
         throw error;
       });
@@ -238,6 +247,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let work: Promise<void>;
     if (url.pathname.startsWith('/__control/')) {
       work = controlRequest(req, res, url);
+    } else if (url.pathname.startsWith(DOCUMENTS_PREFIX)) {
+      work = documents.handle(req, res, url).then(() => undefined);
     } else if (isInterviewerAddress(url.pathname)) {
       work = interviewerRequest(req, url, settings.publicOrigin ?? listenOrigin, rooms).then((reply) => send(res, reply, method));
     } else {
@@ -250,7 +261,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else res.destroy();
     });
   });
-  server.on('upgrade', (req, socket, head) => rooms.upgrade(req, socket, head));
+  // Each listener takes the upgrades of its own address; the room server refuses any other.
+  server.on('upgrade', (req, socket, head) => {
+    if (!documents.upgrade(req, socket, head)) rooms.upgrade(req, socket, head);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, resolve);
@@ -267,9 +281,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataDir: settings.dataDir,
     control,
     rooms: { interviewerKey: rooms.interviewerKey, control: control ? rooms.control : null },
+    documents: control ? documents.hub : null,
     close: () =>
       new Promise<void>((resolve) => {
         rooms.close();
+        documents.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

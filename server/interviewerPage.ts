@@ -12,6 +12,7 @@ const PAGE_FOLDER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'int
 const FILES: Record<string, { file: string; type: string }> = {
   '/interviewer/': { file: 'index.html', type: 'text/html; charset=utf-8' },
   '/interviewer/interviewer.js': { file: 'interviewer.js', type: 'text/javascript; charset=utf-8' },
+  '/interviewer/documents.js': { file: 'documents.js', type: 'text/javascript; charset=utf-8' },
 };
 
 export const INTERVIEWER_TOKEN_PATH = '/media/interviewer-token';

@@ -1,6 +1,5 @@
 // The live interview's calls on the interview servers: room and shared-document
 // authorisations, device-test results and the call-quality survey.
-import { randomBytes } from 'node:crypto';
 import { authenticate, interviewAccess, type Handler } from './context';
 import { HttpError, expectObject, isRecord, json, jsonBody } from './http';
 import { MAX_ROOM_NAME } from './roomTickets';
@@ -27,7 +26,8 @@ export const sharejsAuth: Handler = async (request) => {
   if (query.get('document') !== `connection:${code}` || query.get('authorizations') !== `logistics:${code}|r:w,chat:${code}|r:w`) {
     throw new HttpError(403, 'The documents asked for are not the interview of this token.', 'BadCredentials');
   }
-  return json(200, { server: `${request.deps.ownOrigin()}/sharejs/`, token: randomBytes(24).toString('hex') });
+  // The token opens exactly the interview's two documents; the page lives on the app's own origin (server/README.md).
+  return json(200, { server: `${request.deps.ownOrigin()}/sharejs/`, token: request.deps.documents.issueGrant(code) });
 };
 
 type Check = (value: unknown) => boolean;
