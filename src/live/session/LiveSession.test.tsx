@@ -414,6 +414,23 @@ describe('the live call', () => {
     expect(parent.onCandidateRoom).toHaveBeenLastCalledWith('lobby');
   });
 
+  test('with no camera the room is still entered, and nothing is published', async () => {
+    rtc.captureError = new Error('NotReadableError');
+    joinedWith = { streams: [INES], running: true };
+    const parent = await inRoom();
+    expect(child.testResult).toBe('no-camera');
+    expect(parent.onCandidateRoom).toHaveBeenCalledWith('lsess1-gen1st');
+    expect(child.interviewState).toBe('started');
+    expect(sent(rooms.connections[0], 'publish')).toEqual([]);
+  });
+
+  test('closing the local media stops its tracks and withdraws the published stream', async () => {
+    await inRoom();
+    act(() => child.onCloseLocalMedia());
+    expect(liveTracks()).toBe(0);
+    expect(sent(rooms.connections[0], 'unpublish')).toEqual([{ type: 'unpublish', streamId: 's-own-1' }]);
+  });
+
   test('from a room to null: the room is left, members, mute flags and meters reset, no disconnection', async () => {
     joinedWith = { streams: [INES], running: true, mute: { video: true, changedBy: 'Ines' } };
     const parent = await inRoom();
