@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
 import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import type { LiveSessionChildProps } from '../session/LiveSession';
 import type { TestResult } from '../session/liveSessionRules';
-import { LiveTestView, mapDispatchToProps, mapStateToProps } from './LiveTestScreen';
 import { connect } from 'react-redux';
+import type { MemorySoundPlayback, MemorySoundPlayer } from '../../platform/sound';
+import { storeHolder, type HeldStore } from '../../shared/store/storeHolder';
+import { liveRecord } from '../../test/fixtures/interviewRecords';
+import { installLiveCall, type LiveCall } from '../../test/liveCall';
+import LiveTestScreen, { LiveTestView, mapDispatchToProps, mapStateToProps } from './LiveTestScreen';
 
 const ConnectedView = connect(mapStateToProps, mapDispatchToProps)(LiveTestView);
 
@@ -100,3 +105,61 @@ test('the own tile: the picture hidden behind the placeholder until the camera i
   expect(screen.getByLabelText('Good')).toBeTruthy();
   expect(screen.getByLabelText('Microphone on')).toBeTruthy();
 });
+
+describe('the screen with its test session', () => {
+  const CODE = 'Pabc123-live01';
+
+  function showScreen(script: (call: LiveCall) => void = () => undefined) {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const call = installLiveCall();
+    script(call);
+    const view = renderScreen(LiveTestScreen, {
+      routeName: 'LiveTest',
+      state: {
+        interview: { interview: liveRecord({ code: CODE }) },
+        auth: { host: 'https://prod.example', session: { isLoggedIn: true, token: 'tok' }, loadInfo: { interviewCode: CODE } },
+        permissions: { cameraStatus: 'granted', microphoneStatus: 'granted' },
+      },
+    });
+    storeHolder.setStore(view.store as unknown as HeldStore);
+    call.serve(view.doubles.http);
+    return { view, call };
+  }
+
+  const run = () => act(() => vi.advanceTimersByTimeAsync(8000));
+
+  test('a passed test shows the lobby button and no alert; leaving stops camera and microphone', async () => {
+    const { view, call } = showScreen();
+    await run();
+    expect(call.authRooms()).toEqual([`${CODE}-test`]);
+    expect(screen.getByText('Enter Interview Lobby')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    expect(call.liveTracks()).toBe(2);
+    view.unmount();
+    expect(call.liveTracks()).toBe(0);
+  });
+
+  test.each<[string, (call: LiveCall) => void, string]>([
+    ['high latency', (call) => void (call.stats.rttMs = 900), 'High Latency'],
+    ['no connection', (call) => void (call.stats.rttMs = undefined), 'Connection Error'],
+    ['no microphone', (call) => void (call.stats.level = 0), 'Microphone Error'],
+    ['no sound', (call) => void (call.sounds.createPlayer = silentPlayer(call.sounds.createPlayer)), 'Audio Error'],
+    ['no camera', (call) => void (call.rtc.captureError = new Error('OverconstrainedError')), 'Camera Error'],
+  ])('%s gives one alert', async (_name, script, title) => {
+    showScreen(script);
+    await run();
+    expect(alerts().map((shown) => shown.title)).toEqual([title]);
+    expect(screen.queryByText('Enter Interview Lobby')).toBeNull();
+  });
+});
+
+function silentPlayer(create: MemorySoundPlayback['createPlayer']): MemorySoundPlayback['createPlayer'] {
+  return (resource, volume) => {
+    const player = create(resource, volume) as MemorySoundPlayer;
+    player.playSucceeds = false;
+    return player;
+  };
+}

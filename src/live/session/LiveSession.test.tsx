@@ -2,85 +2,36 @@
 // interview server: statistics are scripted in the browser's standard form.
 import { act, render } from '@testing-library/react';
 import { createMemoryDevice, setDevice } from '../../platform/device';
-import { createMemoryHttp, setHttp, type MemoryHttp, browserHttp } from '../../platform/http';
-import { browserRoomSocket, createMemoryRoomServer, setRoomSocket, type MemoryRoomConnection, type MemoryRoomServer } from '../../platform/roomSocket';
-import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../../platform/sound';
-import { browserWebRtc, createMemoryWebRtc, setWebRtc, type MemoryPeerConnection, type MemoryWebRtc } from '../../platform/webrtc';
+import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http';
+import type { MemoryRoomServer } from '../../platform/roomSocket';
+import type { MemorySoundPlayback } from '../../platform/sound';
+import type { MemoryWebRtc } from '../../platform/webrtc';
 import { Log } from '../../shared/api/log';
 import { init as initDeviceInfo } from '../../shared/deviceInfo';
 import { storeHolder, type HeldStore } from '../../shared/store/storeHolder';
-import type { ClientFrame, StreamDescription } from '../conferencing/protocol';
+import { installLiveCall, MEDIA_HOST, type LiveCall } from '../../test/liveCall';
+import type { StreamDescription } from '../conferencing/protocol';
 import { Room } from '../conferencing';
 import { LiveSession, type LiveSessionChildProps } from './LiveSession';
 
 const HOST = 'https://prod.example';
 const CODE = 'Tlive01-gen1st';
-const MEDIA_HOST = 'ws://127.0.0.1:9100';
 const INES: StreamDescription = { id: 's-ines', audio: true, video: true, attributes: { userFullName: 'Ines Interviewer', audioMuted: false } };
 const OMAR: StreamDescription = { id: 's-omar', audio: true, video: true, attributes: { userFullName: 'Omar Observer', audioMuted: true } };
 
-interface StatsScript {
-  rttMs?: number;
-  bandwidth?: number;
-  level?: number;
-}
-
+let call: LiveCall;
 let rtc: MemoryWebRtc;
 let rooms: MemoryRoomServer;
 let http: MemoryHttp;
 let sounds: MemorySoundPlayback;
-let stats: StatsScript;
-let joinedWith: { streams: StreamDescription[]; running: boolean; mute?: { video: boolean; changedBy: string } };
-let published: number;
 let child: LiveSessionChildProps;
 let logLines: string[];
 
-function standardStats({ rttMs, bandwidth, level }: StatsScript): Array<Record<string, unknown>> {
-  return [
-    { id: 'T', type: 'transport', timestamp: 1, selectedCandidatePairId: 'P' },
-    { id: 'P', type: 'candidate-pair', timestamp: 1, localCandidateId: 'L', currentRoundTripTime: rttMs === undefined ? undefined : rttMs / 1000, availableOutgoingBitrate: bandwidth },
-    { id: 'L', type: 'local-candidate', timestamp: 1, protocol: 'udp', candidateType: 'host' },
-    { id: 'OA', type: 'outbound-rtp', timestamp: 1, kind: 'audio', mediaSourceId: 'SA', packetsSent: 50 },
-    { id: 'SA', type: 'media-source', timestamp: 1, kind: 'audio', audioLevel: level },
-    { id: 'OV', type: 'outbound-rtp', timestamp: 1, kind: 'video', packetsSent: 80 },
-  ];
-}
-
-const tokenFor = (room: string) => btoa(JSON.stringify({ host: MEDIA_HOST, room, ticket: 't' }));
-
 beforeEach(async () => {
-  rtc = createMemoryWebRtc();
-  const create = rtc.createPeerConnection;
-  rtc.createPeerConnection = (configuration) => {
-    const made = create(configuration) as unknown as MemoryPeerConnection;
-    Object.defineProperty(made, 'stats', { get: () => standardStats(stats) });
-    return made as unknown as RTCPeerConnection;
-  };
-  setWebRtc(rtc);
-  stats = { rttMs: 0.4, bandwidth: 2_000_000, level: 0.25 };
-  joinedWith = { streams: [], running: false };
-  published = 0;
-  rooms = createMemoryRoomServer();
-  rooms.onConnection = (connection) => connection.accept();
-  rooms.onFrame = (connection, raw) => {
-    const frame = raw as ClientFrame;
-    if (frame.type === 'join') {
-      connection.deliver({ type: 'joined', memberId: 'm1', role: 'candidate', streams: joinedWith.streams, interviewState: { running: joinedWith.running, mute: joinedWith.mute } });
-    }
-    if (frame.type === 'publish') {
-      published += 1;
-      const id = `s-own-${published}`;
-      connection.deliver({ type: 'published', link: frame.link, streamId: id, sdp: 'answer' });
-      connection.deliver({ type: 'stream-added', stream: { id, audio: true, video: true, attributes: frame.attributes } });
-    }
-  };
-  setRoomSocket(rooms.open);
   http = createMemoryHttp();
-  http.on('GET', /\/api\/v1\/media\/auth\//, (request) => ({ json: { authToken: tokenFor(new URL(request.url).searchParams.get('room') ?? ''), turnServers: [] } }));
-  http.on('POST', /_tests\/$/, { status: 201, json: {} });
   setHttp(http.client);
-  sounds = createMemorySoundPlayback();
-  setSoundPlayback(sounds);
+  call = installLiveCall(http);
+  ({ rtc, rooms, sounds } = call);
   const auth = { host: HOST, session: { isLoggedIn: true, token: 'tok' }, loadInfo: { interviewCode: CODE } };
   storeHolder.setStore({ getState: () => ({ auth }) } as unknown as HeldStore);
   setDevice(createMemoryDevice({ model: 'Pixel 8' }));
@@ -92,10 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setWebRtc(browserWebRtc);
-  setRoomSocket(browserRoomSocket);
   setHttp(browserHttp);
-  setSoundPlayback(browserSoundPlayback);
 });
 
 function Probe(props: Partial<LiveSessionChildProps>) {
@@ -128,22 +76,11 @@ function mount(options: { isTest?: boolean; session?: string | null } = {}): Par
 }
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-const posts = (kind: string) => http.requests.filter((request) => request.method === 'POST' && request.url.endsWith(`/${kind}/`)).map((request) => JSON.parse(request.text ?? 'null'));
-const authRooms = () => http.requests.filter((request) => request.url.includes('/media/auth/')).map((request) => new URL(request.url).searchParams.get('room'));
-const sent = (connection: MemoryRoomConnection | undefined, type: ClientFrame['type']) => (connection?.sent ?? []).filter((frame) => (frame as ClientFrame).type === type) as ClientFrame[];
+const posts = (kind: string) => call.posts(kind);
+const authRooms = () => call.authRooms();
+const sent: LiveCall['sent'] = (connection, type) => call.sent(connection, type);
 const capturedTracks = () => rtc.captures.length;
-const liveTracks = (): number => rtcStreams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length;
-
-let rtcStreams: MediaStream[] = [];
-beforeEach(() => {
-  rtcStreams = [];
-  const capture = rtc.getUserMedia;
-  rtc.getUserMedia = async (constraints) => {
-    const stream = await capture(constraints);
-    rtcStreams.push(stream);
-    return stream;
-  };
-});
+const liveTracks = () => call.liveTracks();
 
 describe('the device test', () => {
   test('captures the front camera, connects the test room, publishes, and after about six seconds posts the three results', async () => {
@@ -174,9 +111,9 @@ describe('the device test', () => {
   });
 
   test.each<[string, () => void, string, boolean, boolean]>([
-    ['high latency', () => (stats.rttMs = 700), 'high-latency', true, false],
-    ['no connection', () => (stats.rttMs = undefined), 'no-connection', true, false],
-    ['a silent microphone', () => (stats.level = 0), 'no-mic', false, false],
+    ['high latency', () => (call.stats.rttMs = 700), 'high-latency', true, false],
+    ['no connection', () => (call.stats.rttMs = undefined), 'no-connection', true, false],
+    ['a silent microphone', () => (call.stats.level = 0), 'no-mic', false, false],
     ['no sound', () => (sounds.createPlayer = failingPlayer(sounds.createPlayer)), 'no-sound', true, false],
   ])('%s ends the test with its result', async (_name, script, result, microphonePassed, connectionPassed) => {
     script();
@@ -223,11 +160,11 @@ describe('the device test', () => {
   });
 
   test('retry after a failure starts over at 0 without a result, on a fresh capture, the old camera stopped', async () => {
-    stats.rttMs = 1600;
+    call.stats.rttMs = 1600;
     mount({ isTest: true });
     await settle(7000);
     expect(child.testResult).toBe('no-connection');
-    stats.rttMs = 0.4;
+    call.stats.rttMs = 0.4;
     act(() => child.onRetryTest());
     expect(child.testProgress).toBe(0);
     expect(child.testResult).toBeNull();
@@ -286,7 +223,7 @@ describe('the live call', () => {
   });
 
   test('joining with two members there: not alone, two join sounds, nothing subscribed while the interview waits', async () => {
-    joinedWith = { streams: [INES, OMAR], running: false };
+    call.joinedWith = { streams: [INES, OMAR], running: false };
     const parent = await inRoom();
     expect(parent.onCandidateRoom).toHaveBeenCalledWith('lsess1-gen1st');
     expect(parent.onAbandoned.mock.calls).toEqual([[false]]);
@@ -301,17 +238,17 @@ describe('the live call', () => {
   });
 
   test('joining a running interview subscribes to its members and takes the video mute', async () => {
-    joinedWith = { streams: [INES, OMAR], running: true, mute: { video: true, changedBy: 'Ines' } };
+    call.joinedWith = { streams: [INES, OMAR], running: true, mute: { video: true, changedBy: 'Ines' } };
     await inRoom();
     expect(child.interviewState).toBe('started');
     expect(sent(rooms.connections[0], 'subscribe').map((frame) => (frame as { streamId: string }).streamId)).toEqual(['s-ines', 's-omar']);
     expect(child.videoMute).toBe(true);
     expect(child.videoMuteName).toBe('Ines');
-    expect(rtcStreams[0]!.getVideoTracks()[0]!.enabled).toBe(false);
+    expect(call.captured[0]!.getVideoTracks()[0]!.enabled).toBe(false);
   });
 
   test('the broadcasts of the room, in turn', async () => {
-    joinedWith = { streams: [INES], running: false };
+    call.joinedWith = { streams: [INES], running: false };
     const parent = await inRoom();
     const connection = rooms.connections[0]!;
     const broadcast = (name: string, value: unknown) => act(() => connection.deliver({ type: 'broadcast', name, value, from: 'x' }));
@@ -327,15 +264,15 @@ describe('the live call', () => {
     const peer = rtc.peerConnections.at(-1)!;
     connection.deliver({ type: 'subscribed', link: 2, streamId: 's-ines', sdp: 'answer' });
     await settle();
-    act(() => peer.receive(rtcStreams[0]!));
+    act(() => peer.receive(call.captured[0]!));
     expect(child.remoteStreams['s-ines']!.render).toMatch(/^mediastream:/);
     broadcast('stream-status', { streamId: 's-ines', signalStrength: 64 });
     broadcast('attributes-updated', { streamId: 's-ines', attributes: { audioMuted: true } });
     expect(child.remoteStreams['s-ines']).toMatchObject({ signal: 64, muted: true });
     broadcast('video-mute', { changedBy: 'Ines', enable: true });
-    expect([child.videoMute, child.videoMuteName, rtcStreams[0]!.getVideoTracks()[0]!.enabled]).toEqual([true, 'Ines', false]);
+    expect([child.videoMute, child.videoMuteName, call.captured[0]!.getVideoTracks()[0]!.enabled]).toEqual([true, 'Ines', false]);
     broadcast('video-mute', { changedBy: 'Ines', enable: false });
-    expect(rtcStreams[0]!.getVideoTracks()[0]!.enabled).toBe(true);
+    expect(call.captured[0]!.getVideoTracks()[0]!.enabled).toBe(true);
     broadcast('interview-event', 'interview-stopped');
     expect(child.interviewState).toBe('ended');
     expect(connection.closed).toBe(true);
@@ -343,7 +280,7 @@ describe('the live call', () => {
   });
 
   test('members coming and going: join sound, subscription while started, alone again with the leave sound', async () => {
-    joinedWith = { streams: [], running: true };
+    call.joinedWith = { streams: [], running: true };
     const parent = await inRoom();
     expect(parent.onAbandoned.mock.calls).toEqual([[true]]);
     const connection = rooms.connections[0]!;
@@ -362,22 +299,22 @@ describe('the live call', () => {
     await inRoom();
     act(() => child.onMute());
     expect(child.localStream.muted).toBe(true);
-    expect(rtcStreams[0]!.getAudioTracks()[0]!.enabled).toBe(false);
+    expect(call.captured[0]!.getAudioTracks()[0]!.enabled).toBe(false);
     expect(sent(rooms.connections[0], 'broadcast')).toEqual([
       { type: 'broadcast', name: 'attributes-updated', value: { streamId: 's-own-1', attributes: { isCandidate: true, userFullName: 'Robin Candidate', audioMuted: true } } },
     ]);
     act(() => child.onMute());
-    expect(rtcStreams[0]!.getAudioTracks()[0]!.enabled).toBe(true);
+    expect(call.captured[0]!.getAudioTracks()[0]!.enabled).toBe(true);
     expect(logLines).toEqual(['Muted microphone', 'Unmuted microphone']);
   });
 
   test('levels every 300 ms; the signal every 5000 ms, broadcast and logged when its bucket changes', async () => {
-    joinedWith = { streams: [INES], running: true };
+    call.joinedWith = { streams: [INES], running: true };
     await inRoom();
     await settle(300);
     expect(child.localStream.volume).toBeCloseTo(250, 0);
-    stats.rttMs = 250;
-    stats.bandwidth = 150_000;
+    call.stats.rttMs = 250;
+    call.stats.bandwidth = 150_000;
     await settle(5000);
     expect(sent(rooms.connections[0], 'broadcast').at(-1)).toEqual({ type: 'broadcast', name: 'stream-status', value: { streamId: 's-own-1', signalStrength: 50 } });
     expect(child.localStream).toMatchObject({ signal: 50, bucketedSignalStrength: 1 });
@@ -403,7 +340,7 @@ describe('the live call', () => {
   });
 
   test('a failed subscription is asked again at once; a failed publication drops the room', async () => {
-    joinedWith = { streams: [INES], running: true };
+    call.joinedWith = { streams: [INES], running: true };
     const parent = await inRoom();
     const connection = rooms.connections[0]!;
     act(() => connection.deliver({ type: 'subscribe-failed', link: 1, streamId: 's-ines', reason: 'no' }));
@@ -416,7 +353,7 @@ describe('the live call', () => {
 
   test('with no camera the room is still entered, and nothing is published', async () => {
     rtc.captureError = new Error('NotReadableError');
-    joinedWith = { streams: [INES], running: true };
+    call.joinedWith = { streams: [INES], running: true };
     const parent = await inRoom();
     expect(child.testResult).toBe('no-camera');
     expect(parent.onCandidateRoom).toHaveBeenCalledWith('lsess1-gen1st');
@@ -432,7 +369,7 @@ describe('the live call', () => {
   });
 
   test('from a room to null: the room is left, members, mute flags and meters reset, no disconnection', async () => {
-    joinedWith = { streams: [INES], running: true, mute: { video: true, changedBy: 'Ines' } };
+    call.joinedWith = { streams: [INES], running: true, mute: { video: true, changedBy: 'Ines' } };
     const parent = await inRoom();
     parent.setSession(null);
     await settle();
@@ -478,7 +415,7 @@ describe('the live call', () => {
       expect(first!.closed).toBe(true);
       expect(sent(second, 'publish')).toHaveLength(1);
       act(() => child.onMute());
-      expect(rtcStreams[0]!.getAudioTracks()[0]!.enabled).toBe(false);
+      expect(call.captured[0]!.getAudioTracks()[0]!.enabled).toBe(false);
       expect(sent(second, 'broadcast').at(-1)).toMatchObject({ value: { streamId: 's-own-2', attributes: { audioMuted: true } } });
     });
   });
