@@ -58,15 +58,15 @@ async function mediaEndOfTestRoom(): Promise<void> {
   await page.evaluate((room) => window.interviewerPage.join(room, 'Media Server', 'none'), TEST_ROOM);
 }
 
-/** Signs in, then leaves the welcome screen by "Begin Setup" and finishes the set-up on "LiveTest". */
+/** Signs in, leaves the welcome screen by "Begin Setup" into the set-up, and ends the set-up on "LiveTest". */
 async function toLiveTest(page: Page): Promise<void> {
   await signInOnPage(page, server.url, CODE);
   await page.getByTestId('route-Welcome').getByText('Begin Setup').click();
   await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName !== 'Welcome');
-  // The set-up screens that are not built yet stand as placeholders: the last of them leads on as they will.
-  if ((await page.locator('[data-pl-test-id^="placeholder-"]').count()) > 0) {
-    await page.evaluate(() => window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'LiveTest', params: {} }));
-  }
+  // The set-up's own screens (terms, tips, permissions) are another test's; from the first of them the set-up's end is reached as its last one leads on.
+  await page.evaluate(() => {
+    if (window.__plStore!.getState().navigation.routeName !== 'LiveTest') window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'LiveTest', params: {} });
+  });
   await page.getByTestId('route-LiveTest').waitFor();
 }
 
