@@ -361,6 +361,20 @@ describe('the live call', () => {
     expect(sent(rooms.connections[0], 'publish')).toEqual([]);
   });
 
+  test('a room connected while the camera still opens gets the stream once it is open', async () => {
+    let release: () => void = () => undefined;
+    const capture = rtc.getUserMedia;
+    rtc.getUserMedia = (constraints) => new Promise((resolve) => (release = () => resolve(capture(constraints))));
+    const parent = mount({ session: null });
+    parent.setSession('lsess1-gen1st');
+    await settle();
+    expect(child.interviewState).toBe('waiting');
+    expect(sent(rooms.connections[0], 'publish')).toEqual([]);
+    release();
+    await settle();
+    expect(sent(rooms.connections[0], 'publish')).toHaveLength(1);
+  });
+
   test('closing the local media stops its tracks and withdraws the published stream', async () => {
     await inRoom();
     act(() => child.onCloseLocalMedia());

@@ -222,7 +222,13 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
         this.localStream = stream;
         this.update((state) => ({ localStream: { ...state.localStream, render: renderAddress(media) } }));
         soundPlayback.setAudioSessionMode('VideoChat');
-        if (this.props.isTest) this.connectToSession(testRoomOf(this.props.code));
+        if (this.props.isTest) {
+          this.connectToSession(testRoomOf(this.props.code));
+          return;
+        }
+        // A room connected while the camera was opening published nothing: this stream goes out now.
+        const held = this.held;
+        if (held && held.room.state === held.room.CONNECTED) this.publish(held);
       },
       (error) => {
         if (this.gone || run !== this.captureRun) return;
