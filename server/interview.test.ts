@@ -96,6 +96,18 @@ describe('interview updates, events and log batches', () => {
     expect(lines.map((line) => line.body).slice(-2)).toEqual([update, { candidateRequestedMoreTime: true }]);
   });
 
+  test('updates reach the test control in arrival order, and a scripted failure is logged with its body but not received', async () => {
+    server.control.script({ endpoint: 'interviewUpdate', call: 2, reply: { status: 500 } });
+    const bodies = [{ candidateRequestedMoreTime: true }, { allTermsAccepted: true }, { allTermsAccepted: true, assessmentsGdprOptOut: false }];
+    const statuses: number[] = [];
+    for (const body of bodies) statuses.push((await call(server.url, 'local', interviewPath(CODE), token, { method: 'PUT', body })).status);
+    expect(statuses).toEqual([200, 500, 200]);
+    expect(server.control.received().updates.map((update) => update.body)).toEqual([bodies[0], bodies[2]]);
+    expect(server.control.requests({ endpoint: 'interviewUpdate' }).map((record) => [record.status, record.body])).toEqual(
+      bodies.map((body, index) => [statuses[index], { kind: 'json', value: body }]),
+    );
+  });
+
   test.each([
     ['invalid JSON', interviewPath(CODE), 'PUT', '{"allTermsAccepted": tru', 400],
     ['an unknown member', interviewPath(CODE), 'PUT', { allTermsAccepted: true, everything: 1 }, 400],
