@@ -56,14 +56,14 @@ function BrowserTermsWebView({ html, onOpenLink, onHeight, testId, title }: Term
       doc.addEventListener('click', click, true);
       // Pictures that arrive late make the page taller.
       doc.addEventListener('load', measure, true);
-      const observer = new ResizeObserver(measure);
-      observer.observe(doc.documentElement);
-      if (doc.body) observer.observe(doc.body);
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+      observer?.observe(doc.documentElement);
+      if (doc.body) observer?.observe(doc.body);
       measure();
       detach = () => {
         doc.removeEventListener('click', click, true);
         doc.removeEventListener('load', measure, true);
-        observer.disconnect();
+        observer?.disconnect();
       };
     };
 

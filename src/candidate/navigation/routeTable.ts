@@ -1,6 +1,11 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
+import SectionIntroScreen from '../section/SectionIntroScreen';
+import PermissionsScreen from '../setup/PermissionsScreen';
+import ReadyScreen from '../setup/ReadyScreen';
+import TipsScreen from '../setup/TipsScreen';
+import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
@@ -16,11 +21,11 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   Login: { screen: LoginScreen },
   Welcome: { screen: placeholderScreen() },
   TableOfContents: { screen: placeholderScreen() },
-  Terms: { screen: placeholderScreen() },
-  Permissions: { screen: placeholderScreen() },
-  Tips: { screen: placeholderScreen() },
+  Terms: { screen: TermsScreen },
+  Permissions: { screen: PermissionsScreen },
+  Tips: { screen: TipsScreen },
   Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  Ready: { screen: placeholderScreen() },
+  Ready: { screen: ReadyScreen },
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
@@ -35,7 +40,7 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   },
   MosSurvey: { screen: placeholderScreen() },
   MosThanks: { screen: placeholderScreen() },
-  SectionIntro: { screen: placeholderScreen() },
+  SectionIntro: { screen: SectionIntroScreen },
   Dispatch: { screen: placeholderScreen() },
   VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
   VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
