@@ -6,7 +6,7 @@ import type { InterviewState } from '../interview/interviewSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
 import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../interview/types';
 import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../permissions';
-import { getNextRouteForLive3, getPreviousRouteForLive3 } from './live3Routes';
+import { getNextRouteForLive3, getPreviousRouteForLive3 } from './routeOrder';
 
 export function isLive3Record(record: InterviewRecord): boolean {
   return !isOnDemandRecord(record) && record.isLive3;

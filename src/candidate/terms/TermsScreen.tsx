@@ -18,7 +18,7 @@ import type { HeldInterviewRecord } from '../interview/interviewSlice';
 import type { Terms } from '../interview/types';
 import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
 import { heldRecord } from '../setup/heldRecord';
-import { getPreviousRouteForLive3 } from '../setup/live3Routes';
+import { getPreviousRouteForLive3 } from '../setup/routeOrder';
 import { isLive3Record } from '../setup/setupRoutes';
 import type { StoreState } from '../store/storeTypes';
 import {

@@ -2,7 +2,7 @@
 // screen's first state, the agree rule and where an acceptance leads.
 import { hasAudioQuestions, hasVideoQuestions } from '../interview/interviewUtils';
 import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../interview/types';
-import { getNextRouteForLive3 } from '../setup/live3Routes';
+import { getNextRouteForLive3 } from '../setup/routeOrder';
 import { hasIntroVideo, isLive3Record } from '../setup/setupRoutes';
 
 const VIEWPORT = 'initial-scale=1, width=device-width, maximum-scale=1, user-scalable=no';
