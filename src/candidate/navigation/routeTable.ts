@@ -2,6 +2,7 @@
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
 import SectionIntroScreen from '../section/SectionIntroScreen';
+import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
 import PermissionsScreen from '../setup/PermissionsScreen';
 import ReadyScreen from '../setup/ReadyScreen';
 import TipsScreen from '../setup/TipsScreen';
@@ -24,7 +25,7 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   Terms: { screen: TermsScreen },
   Permissions: { screen: PermissionsScreen },
   Tips: { screen: TipsScreen },
-  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Intro: { screen: IntroClosingVideoScreen },
   Ready: { screen: ReadyScreen },
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
@@ -52,7 +53,7 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
   SkippedQuestions: { screen: placeholderScreen() },
   SectionEnd: { screen: placeholderScreen() },
-  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Closing: { screen: IntroClosingVideoScreen },
   InterviewFinished: { screen: placeholderScreen({ largeHeader: true }) },
 };
 
