@@ -35,7 +35,8 @@ import {
   type SectionStatus,
   type SectionStatusMap,
 } from '../interview/types';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
+import { routeKey } from '../navigation/navigationSlice';
+import type { NavigationOptionsDeclaration, NavigationState, ScreenNavigation } from '../navigation/navigationTypes';
 import { heldRecord } from '../setup/heldRecord';
 import type { StoreState } from '../store/storeTypes';
 import { createDocumentModal } from './createDocumentModal';
@@ -47,6 +48,8 @@ const FOCUS_DELAY_MS = 50;
 const TRIES_PER_DOCUMENT = 3;
 
 interface StateProps {
+  /** The current route: a new record for this route is a new entry to the intro. */
+  route: NavigationState;
   interview: OnDemandInterviewRecord | undefined;
   section: Section | undefined;
   sectionIndex: number;
@@ -97,6 +100,7 @@ function onDemand(record: HeldInterviewRecord | null | undefined): OnDemandInter
 export function mapStateToProps(state: StoreState): StateProps {
   const record = onDemand(state.interview.interview);
   return {
+    route: state.navigation,
     interview: record,
     section: record?.sections[state.interview.sectionIndex],
     sectionIndex: state.interview.sectionIndex,
@@ -136,8 +140,16 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
   }
 
   override componentDidUpdate(prevProps: SectionIntroScreenProps): void {
-    if (prevProps.sectionIndex !== this.props.sectionIndex) {
-      // Moved on by itself to the next section's intro: start over as a new screen.
+    const routeChanged = prevProps.route !== this.props.route;
+    const onIntro = routeKey(this.props.route.routeName) === 'SectionIntro';
+    if (routeChanged && !onIntro) {
+      // Leaving: the screen still shows during the transition, but acts no more.
+      this.stopWork();
+      return;
+    }
+    if ((routeChanged && onIntro) || prevProps.sectionIndex !== this.props.sectionIndex) {
+      // Entered again (the shell keeps a screen still leaving), or moved on by
+      // itself to the next section's intro: start over as a new screen.
       this.stopWork();
       this.documents = [];
       this.setState(INITIAL_STATE);
