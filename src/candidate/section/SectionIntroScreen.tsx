@@ -326,12 +326,14 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
       const missing = this.state.documentsLoaded < this.documents.length;
       return (
         <View style={styles.progress} dataSet={{ plTestId: 'section-intro-progress' }}>
-          <ProgressRing
-            percent={this.state.documentProgress}
-            color={candidateColors.interactive}
-            trackColor={candidateColors.divider}
-            testId="section-intro-progress-ring"
-          />
+          <View style={styles.progressRing}>
+            <ProgressRing
+              percent={this.state.documentProgress}
+              color={candidateColors.interactive}
+              trackColor={candidateColors.divider}
+              testId="section-intro-progress-ring"
+            />
+          </View>
           <Text style={[sharedStyles.body, styles.centred]} dataSet={{ plTestId: 'section-intro-download-status' }}>
             {getDownloadStatus(this.state.documentsLoaded, this.documents.length)}
           </Text>
@@ -413,7 +415,8 @@ const styles = StyleSheet.create({
   main: { flexGrow: 1 },
   centred: { textAlign: 'center' },
   bodyText: { ...plivoraFont(500), color: candidateColors.text },
-  progress: { alignItems: 'center', marginTop: 16 },
+  progress: { marginTop: 16 },
+  progressRing: { alignItems: 'center' },
   starting: { marginTop: 16 },
 });
 
