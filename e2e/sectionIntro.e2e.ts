@@ -4,33 +4,21 @@
 // passed over, the section countdown, the document modal, and a reload.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { launchBrowser, startTestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { serverAndBrowser } from './support/suite';
 import { appPagePerTest, dispatch, storeState } from './support/app';
 import { logTexts, openRoute, routeName, waitForRoute } from './support/setupFlow';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTestServer({ logRequests: () => undefined }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.control!.reset());
-
-const openPage = appPagePerTest(() => browser, () => server.url);
-const control = () => server.control!;
+const suite = serverAndBrowser();
+const openPage = appPagePerTest(suite.browser, () => suite.server().url);
+const control = suite.control;
 const DOCS = 'Tsectns-docs01';
 
 async function intro(code: string, sectionIndex = 0, before?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await openPage('/');
   await before?.(page);
-  await openRoute(page, server.url, code, 'Welcome');
+  await openRoute(page, suite.server().url, code, 'Welcome');
   if (sectionIndex > 0) await dispatch(page, { type: 'SET_SECTION_INDEX', sectionIndex });
   await page.evaluate(() => window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'SectionIntro', params: {} }));
   await page.getByTestId('section-intro-screen').waitFor();

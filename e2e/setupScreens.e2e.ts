@@ -1,40 +1,23 @@
 // The permissions, tips, ready and intro/closing screens against the local
 // server, with Chromium's fake camera and microphone: granted, a missing
 // camera, and a browser that answers no permission prompt (the blocked case).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { launchBrowser, newPage, startTestServer } from './harness';
-import { storeState } from './support/app';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser } from './harness';
+import { appPagePerTest, storeState } from './support/app';
+import { serverAndBrowser } from './support/suite';
 import { openRoute, routeName, waitForRoute } from './support/setupFlow';
 
-let server: RunningServer;
-let browsers: Record<'fake' | 'noCamera' | 'noPrompt', Browser>;
-let contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
+const suite = serverAndBrowser();
+const openPage = appPagePerTest(suite.browser, () => suite.server().url);
+let others: { noCamera: Browser; noPrompt: Browser } | undefined;
 
 beforeAll(async () => {
-  const [started, fake, noCamera, noPrompt] = await Promise.all([
-    startTestServer({ logRequests: () => undefined }),
-    launchBrowser(),
-    launchBrowser({ fakeDevices: 'device-count=0' }),
-    launchBrowser({ noFakeUi: true }),
-  ]);
-  server = started;
-  browsers = { fake, noCamera, noPrompt };
+  const [noCamera, noPrompt] = await Promise.all([launchBrowser({ fakeDevices: 'device-count=0' }), launchBrowser({ noFakeUi: true })]);
+  others = { noCamera, noPrompt };
 });
 afterAll(async () => {
-  await Promise.all(Object.values(browsers ?? {}).map((browser) => browser.close()));
-  await server?.close();
-});
-beforeEach(() => server.control!.reset());
-afterEach(async () => {
-  const closing = contexts;
-  const thrown = pageErrors;
-  contexts = [];
-  pageErrors = [];
-  await Promise.all(closing.map((context) => context.close()));
-  expect(thrown, 'errors thrown by the page').toEqual([]);
+  await Promise.all(Object.values(others ?? {}).map((browser) => browser.close()));
 });
 
 // Every camera or microphone request the page makes, in order.
@@ -48,12 +31,9 @@ const RECORD_REQUESTS = `(() => {
   };
 })()`;
 
-async function open(kind: keyof typeof browsers, code: string, route: string, params: Record<string, unknown> = {}): Promise<Page> {
-  const { context, page } = await newPage(browsers[kind]);
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await context.addInitScript(RECORD_REQUESTS);
-  await openRoute(page, server.url, code, route, params);
+async function open(kind: 'fake' | 'noCamera' | 'noPrompt', code: string, route: string, params: Record<string, unknown> = {}): Promise<Page> {
+  const page = await openPage('/', { browser: kind === 'fake' ? undefined : others![kind], initScript: RECORD_REQUESTS });
+  await openRoute(page, suite.server().url, code, route, params);
   return page;
 }
 

@@ -1,31 +1,19 @@
 // The terms screen against the local server: the first "I agree" only scrolls,
 // the consent bodies of each GDPR case, a refused consent, the refusal and its
 // exit question, and the terms page's sandbox (no script runs, links open outside).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { launchBrowser, startTestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { serverAndBrowser } from './support/suite';
 import { appPagePerTest, storeState } from './support/app';
 import { expectLogLines, openRoute, routeName, updateBodies, waitForRoute } from './support/setupFlow';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTestServer({ logRequests: () => undefined }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.control!.reset());
-
-const openPage = appPagePerTest(() => browser, () => server.url);
-const control = () => server.control!;
+const suite = serverAndBrowser();
+const openPage = appPagePerTest(suite.browser, () => suite.server().url);
+const control = suite.control;
 
 async function terms(code: string, params: Record<string, unknown> = {}): Promise<Page> {
   const page = await openPage('/');
-  await openRoute(page, server.url, code, 'Terms', params);
+  await openRoute(page, suite.server().url, code, 'Terms', params);
   await page.frameLocator('[data-pl-test-id="terms-page"]').locator('body').waitFor();
   return page;
 }
