@@ -8,6 +8,8 @@ import ReadyScreen from '../setup/ReadyScreen';
 import TipsScreen from '../setup/TipsScreen';
 import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
+import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type RouteName } from './routeNames';
@@ -20,8 +22,8 @@ export interface RouteTableEntry {
 
 export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   Login: { screen: LoginScreen },
-  Welcome: { screen: placeholderScreen() },
-  TableOfContents: { screen: placeholderScreen() },
+  Welcome: { screen: WelcomeScreen },
+  TableOfContents: { screen: TableOfContentsScreen },
   Terms: { screen: TermsScreen },
   Permissions: { screen: PermissionsScreen },
   Tips: { screen: TipsScreen },
