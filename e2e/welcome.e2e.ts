@@ -392,6 +392,11 @@ describe('the accommodations dialog', () => {
     await signIn(page, 'Tdemo01-sectns');
     await page.getByTestId('ada-link').click();
     await page.getByTestId('ada-dialog').waitFor();
+    // The back button closes the dialog, as the system back action does.
+    await page.goBack();
+    await page.getByTestId('ada-dialog').waitFor({ state: 'detached' });
+    expect((await state(page)).navigation.routeName).toBe('Welcome');
+    await page.getByTestId('ada-link').click();
     expect(await text(page, 'ada-body')).toContain('you can ask for more time');
     await page.getByTestId('ada-confirm').click();
     await page.getByTestId('ada-dialog').waitFor({ state: 'detached' });
@@ -416,9 +421,12 @@ describe('the accommodations dialog', () => {
 });
 
 describe('the privacy policy', () => {
-  test.each(['zh-CN', 'zh-TW'])('with the locale %s it opens first; "Agree" closes it, the link reopens it, "I do not agree" returns to the login screen', async (locale) => {
+  test.each([
+    ['zh-CN', 'Tzhcand-ondmnd'],
+    ['zh-TW', 'Tdemo01-sectns'],
+  ])('with the locale %s it opens first; "Agree" and the back button close it, the link reopens it, "I do not agree" returns to the login screen', async (locale, code) => {
     const page = await openApp({ locale });
-    await signIn(page, 'Tdemo01-sectns');
+    await signIn(page, code);
     await page.getByTestId('privacy-policy-modal').waitFor();
     const frame = page.getByTestId('privacy-policy-page');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
@@ -428,10 +436,14 @@ describe('the privacy policy', () => {
     await page.getByTestId('privacy-policy-modal').waitFor({ state: 'detached' });
     await page.getByTestId('privacy-link').click();
     await page.getByTestId('privacy-policy-modal').waitFor();
+    await page.goBack();
+    await page.getByTestId('privacy-policy-modal').waitFor({ state: 'detached' });
+    expect((await state(page)).navigation.routeName).toBe('Welcome');
+    await page.getByTestId('privacy-link').click();
     await page.getByTestId('privacy-reject').click();
     const navigation = await waitForRoute(page, 'Login');
     expect(navigation.params).toMatchObject({ transition: 'prev', keepInterview: true });
-    await expect.poll(() => page.getByTestId('login-code-input').inputValue()).toBe('Tdemo01-sectns');
+    await expect.poll(() => page.getByTestId('login-code-input').inputValue()).toBe(code);
   });
 
   test('with the locale zh-HK no policy and no link show', async () => {

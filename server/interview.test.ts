@@ -43,6 +43,7 @@ describe('download', () => {
     'demo02-nosect': 'on-demand: -1[video,essay,multiple-choice]',
     'banner-ondmnd': 'on-demand: -1[essay,multiple-choice]',
     'xsshtm-banner': 'on-demand: -1[essay,multiple-choice]',
+    'zhcand-ondmnd': 'on-demand: -1[essay,multiple-choice]',
     'live01-gen1st': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',
     'taken0-intrvw': 'interview-taken',
