@@ -1,9 +1,12 @@
+import layerBoundaries from './lint/layerBoundaries.js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
+  ...layerBoundaries,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -15,5 +18,11 @@ export default tseslint.config(
   {
     files: ['server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { plivora: { rules: { 'no-module-level-translation': noModuleLevelTranslation } } },
+    rules: { 'plivora/no-module-level-translation': 'error' },
   },
 );

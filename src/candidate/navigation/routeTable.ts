@@ -12,15 +12,14 @@ import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
-import { isRouteName, type RouteName } from './routeNames';
+import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
 
-export interface RouteTableEntry {
-  screen: ScreenComponent;
-  /** The route is used with "/" and a question index after its name. */
-  indexed?: boolean;
-}
+/** A route's screen; `indexed` is there exactly for the routes used with "/" and a question's index. */
+export type RouteTableEntry<Name extends RouteName = RouteName> = { screen: ScreenComponent } & (Name extends IndexedRouteName
+  ? { indexed: true }
+  : { indexed?: never });
 
-export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
+export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> } = {
   Login: { screen: LoginScreen },
   Welcome: { screen: WelcomeScreen },
   TableOfContents: { screen: TableOfContentsScreen },

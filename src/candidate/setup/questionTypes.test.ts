@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { question, section } from '../interview/modelTestData';
+import { question, section } from '../../test/fixtures/interviewRecords';
 import type { Question, QuestionType, Section } from '../interview/types';
 import { getQuestionTypeCounts, QuestionTypes } from './questionTypes';
 

@@ -17,7 +17,7 @@ import {
   RECORDING_FILE,
   SAVED_SESSION_TOKEN,
   SESSION_TOKEN,
-} from './testFixtures';
+} from '../../test/fixtures/storeSlices';
 
 const SECRETS = [ESSAY_TEXT, SESSION_TOKEN, SAVED_SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT];
 
@@ -101,6 +101,28 @@ describe('log lines', () => {
       type: 'interview/join-interview',
       payload: { ...payload, chat: REMOVED },
     });
+  });
+
+  test('a Live-3 reconnect is written without the chat history of the new connection', () => {
+    const payload = {
+      initialState: { memberId: 'm1', chat: { history: [live3ChatMessage] }, members: [] },
+      initialSessionState: {},
+      sessionCode: 's1',
+      devices: { streamId: 'x' },
+    };
+    expect(logged({ type: 'connection/reconnect', payload })).toEqual({
+      isCensoredAction: true,
+      type: 'connection/reconnect',
+      payload: { ...payload, initialState: { memberId: 'm1', chat: REMOVED, members: [] } },
+    });
+  });
+
+  test.each([
+    ['without a chat', { initialState: { memberId: 'm1', members: [] }, sessionCode: 's1' }],
+    ['as a failure', 'CameraUnavailable'],
+  ])('a Live-3 reconnect %s is written unchanged', (_name, payload) => {
+    const action = { type: 'connection/reconnect', payload };
+    expect(logged(action)).toEqual(action);
   });
 
   test('an action that cannot be written still reaches the reducers', () => {

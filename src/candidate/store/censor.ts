@@ -27,6 +27,8 @@ const WITHOUT_RESPONSE = new Set(['SET_PREVIOUSLY_ANSWERED', 'SET_QUESTION_RESPO
 const LIVE3_CHAT_MESSAGE = new Set(['chat3/append-chat-message', 'chat3/send-message', 'OPTIMISTIC_chat3/send-message']);
 /** Its payload carries the Live-3 chat history. */
 const LIVE3_JOIN = 'interview/join-interview';
+/** Its payload's interview state carries the chat history of the new connection. */
+const LIVE3_RECONNECT = 'connection/reconnect';
 
 function censorRestore(action: UnknownAction): CensoredAction {
   const restored = action.payload;
@@ -54,6 +56,10 @@ export function censorAction(action: UnknownAction): UnknownAction | CensoredAct
   }
   if (type === LIVE3_JOIN && isRecord(action.payload) && action.payload.chat !== undefined) {
     return { isCensoredAction: true, ...action, payload: { ...action.payload, chat: REMOVED } };
+  }
+  if (type === LIVE3_RECONNECT && isRecord(action.payload) && isRecord(action.payload.initialState) && action.payload.initialState.chat !== undefined) {
+    const initialState = { ...action.payload.initialState, chat: REMOVED };
+    return { isCensoredAction: true, ...action, payload: { ...action.payload, initialState } };
   }
   return action;
 }

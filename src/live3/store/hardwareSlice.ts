@@ -1,7 +1,17 @@
 // `hardware`: the record of the candidate's own camera and microphone stream, or
 // the text of the last failure to open them. Not persisted.
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
-import { clearLive3Interview } from './live3InterviewActions';
+import {
+  CLEAR_INTERVIEW,
+  DISCONNECT,
+  GET_DEVICES,
+  RECONNECT,
+  SET_CURRENT_CONNECTION_REPLACED,
+  SET_SESSION_ENDED,
+  type FailureAction,
+  type GetDevicesAction,
+  type ReconnectAction,
+} from './live3ActionTypes';
 
 /** The captured local stream as the store describes it. */
 export interface LocalStreamRecord {
@@ -22,10 +32,23 @@ export interface HardwareState {
 export const initialState: HardwareState = { localStream: null, errorMessage: null };
 
 export const hardwareReducer = reducerFromHandlers(initialState, (on) => [
-  on(clearLive3Interview, (state) => {
-    state.localStream = null;
+  on(GET_DEVICES, (state, action) => {
+    state.localStream = (action as unknown as GetDevicesAction).payload;
     state.errorMessage = null;
   }),
+  on.error(GET_DEVICES, (state, action) => {
+    state.localStream = null;
+    state.errorMessage = (action as unknown as FailureAction<typeof GET_DEVICES>).payload;
+  }),
+  on(RECONNECT, (state, action) => {
+    state.localStream = (action as unknown as ReconnectAction).payload.devices;
+    state.errorMessage = null;
+  }),
+  // The stream ends with the session; the last failure text stays.
+  on(SET_SESSION_ENDED, (state) => {
+    state.localStream = null;
+  }),
+  ...[CLEAR_INTERVIEW, DISCONNECT, SET_CURRENT_CONNECTION_REPLACED].map((type) => on(type, () => initialState)),
 ]);
 
 export default hardwareReducer;

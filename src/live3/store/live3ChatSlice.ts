@@ -1,33 +1,85 @@
-// `live3Chat`: the chat of a Live-3 interview and where the room's bottom sheet
-// rests. Not persisted.
+// `live3Chat`: the chat of a Live-3 interview in time order, the count of
+// messages that arrived while it was not on screen, and where the room's bottom
+// sheet rests. Not persisted.
+import type { Draft } from 'immer';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
-import { clearLive3Interview } from './live3InterviewActions';
+import {
+  APPEND_CHAT_MESSAGE,
+  CHAT_HIDDEN,
+  CHAT_SHOWN,
+  CLEAR_INTERVIEW,
+  JOIN_INTERVIEW,
+  OPTIMISTIC_SEND_CHAT_MESSAGE,
+  SEND_CHAT_MESSAGE,
+  UPDATE_SNAP_INDEX,
+  type AppendChatMessageAction,
+  type JoinInterviewAction,
+  type OptimisticSendChatMessageAction,
+  type SendChatMessageAction,
+  type UpdateSnapIndexAction,
+} from './live3ActionTypes';
 
 export interface ChatMessage {
-  /** ISO-8601 time in UTC. */
+  /** ISO-8601 time in UTC with milliseconds; the candidate's own first carries the local time of sending. */
   sentDate: string;
   authorId: string;
+  /** Trimmed. */
   body: string;
+  /** A UUID made by the sender. */
   id: string;
 }
 
+/** Where the room's bottom sheet rests: 0 top, 1 middle, 2 bottom. */
+export type SnapPosition = 0 | 1 | 2;
+
 export interface Live3ChatState {
+  /** The chat tab is on screen. */
   isVisible: boolean;
+  /** Ascending by `sentDate`, but for own messages not yet answered, which stay where they were appended. */
   messages: ChatMessage[];
+  /** Messages appended while the chat was not on screen. */
   unreadMessages: number;
-  /** 0 top, 1 middle, 2 bottom. */
-  snapIndex: number;
+  snapIndex: SnapPosition;
 }
 
 export const initialState: Live3ChatState = { isVisible: false, messages: [], unreadMessages: 0, snapIndex: 2 };
 
+// A stable sort: messages of the same time keep their order.
+function sortByTime(messages: Draft<ChatMessage>[]): void {
+  messages.sort((a, b) => Date.parse(a.sentDate) - Date.parse(b.sentDate));
+}
+
 export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
-  on(clearLive3Interview, (state) => {
-    state.isVisible = false;
-    state.unreadMessages = 0;
-    state.messages = [];
-    state.snapIndex = 2;
+  // The history comes in the server's order.
+  on(JOIN_INTERVIEW, (state, action) => {
+    state.messages = (action as unknown as JoinInterviewAction).payload.chat.history;
   }),
+  on(OPTIMISTIC_SEND_CHAT_MESSAGE, (state, action) => {
+    state.messages.push((action as unknown as OptimisticSendChatMessageAction).payload);
+  }),
+  // The server's time of the sent message replaces the local one.
+  on(SEND_CHAT_MESSAGE, (state, action) => {
+    const reply = (action as unknown as SendChatMessageAction).payload;
+    const sent = state.messages.findLast((message) => message.id === reply.id);
+    if (sent) sent.sentDate = reply.sentDate;
+    sortByTime(state.messages);
+  }),
+  on(APPEND_CHAT_MESSAGE, (state, action) => {
+    state.messages.push((action as unknown as AppendChatMessageAction).payload);
+    sortByTime(state.messages);
+    if (!state.isVisible) state.unreadMessages += 1;
+  }),
+  on(CHAT_SHOWN, (state) => {
+    state.isVisible = true;
+    state.unreadMessages = 0;
+  }),
+  on(CHAT_HIDDEN, (state) => {
+    state.isVisible = false;
+  }),
+  on(UPDATE_SNAP_INDEX, (state, action) => {
+    state.snapIndex = (action as unknown as UpdateSnapIndexAction).payload;
+  }),
+  on(CLEAR_INTERVIEW, () => initialState),
 ]);
 
 export default live3ChatReducer;

@@ -1,14 +1,17 @@
 import { hardwareReducer, initialState as initialHardware } from './hardwareSlice';
 import { candidateProgressSteps, mosSurveyCards } from './live3Constants';
 import { initialState as initialChat, live3ChatReducer } from './live3ChatSlice';
-import { clearInterview, clearLive3Interview, updateCandidateProgress } from './live3InterviewActions';
+import { Log } from '../../shared/api/log';
+import { clearInterview, clearLive3Interview, setCandidateProgress, updateCandidateProgress } from './live3InterviewActions';
 import { defaultState, live3InterviewReducer, type Live3InterviewState } from './live3InterviewSlice';
 import { live3Runtime, type Live3InterviewHandle } from './live3Runtime';
 import { initialState as initialMos, mosReducer } from './mosSlice';
 import { sessionsReducer, type SessionsState } from './sessionsSlice';
 
+vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
-  return { leave: vi.fn(leave), updateCandidateProgress: vi.fn() };
+  return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() };
 }
 
 function fakeTrack() {
@@ -76,7 +79,6 @@ test('the clear action resets the Live-3 slices and keeps the sessions', () => {
     localAudioTrackIsPaused: true,
     localVideoTrackIsPaused: true,
     isDisconnected: true,
-    hasJoinedSession: true,
     pinMemberId: 'm2',
     connectError: 'status code 500',
     isRunningConnectionTest: true,
@@ -87,7 +89,7 @@ test('the clear action resets the Live-3 slices and keeps the sessions', () => {
   const action = clearLive3Interview();
   expect(live3InterviewReducer(Object.freeze(interview), action)).toEqual({ ...defaultState, isInterviewer: true, candidateProgress: 'ready' });
 
-  const chat = { isVisible: true, messages: [{ sentDate: '2026-01-01T00:00:00.000Z', authorId: 'm2', body: 'hi', id: 'c1' }], unreadMessages: 3, snapIndex: 0 };
+  const chat = { isVisible: true, messages: [{ sentDate: '2026-01-01T00:00:00.000Z', authorId: 'm2', body: 'hi', id: 'c1' }], unreadMessages: 3, snapIndex: 0 as const };
   expect(live3ChatReducer(chat, action)).toEqual(initialChat);
 
   const hardware = { localStream: { streamId: 'x', audio: true, video: true, local: true, muted: false, render: 'blob:x' } as const, errorMessage: 'CameraUnavailable' };
@@ -112,4 +114,33 @@ test('the progress step goes to the held interview, then into the action', () =>
 
 test('without an interview the progress step only makes the action', () => {
   expect(updateCandidateProgress({ progress: candidateProgressSteps.acceptedTerms }).payload).toBe('accepted-terms');
+});
+
+describe("the server's progress report", () => {
+  function reported(progress: unknown) {
+    const dispatch = vi.fn((action: unknown) => action);
+    const result = setCandidateProgress({ progress })(dispatch, () => undefined as never, undefined);
+    return { dispatch, result };
+  }
+
+  beforeEach(() => vi.mocked(Log.log).mockClear());
+
+  test.each(Object.values(candidateProgressSteps))('the step %s is dispatched', (progress) => {
+    const { dispatch, result } = reported(progress);
+    const action = { type: 'interview/set-candidate-progress', payload: { progress } };
+    expect(dispatch).toHaveBeenCalledWith(action);
+    expect(result).toEqual(action);
+    expect(Log.log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a step of no table', 'finished', "Unknown candidate progress: 'finished'."],
+    ['a session status', 'in-progress', "Unknown candidate progress: 'in-progress'."],
+    ['no value', undefined, "Unknown candidate progress: 'undefined'."],
+  ])('%s is logged and dropped', (_name, progress, line) => {
+    const { dispatch, result } = reported(progress);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(result).toBeUndefined();
+    expect(Log.log).toHaveBeenCalledWith(line);
+  });
 });

@@ -1,20 +1,20 @@
-// Actions of the "interview/" family that the rest of the app dispatches: leaving
-// a held Live-3 interview and reporting the candidate's progress.
+// Actions of the "interview/" family made here: leaving a held Live-3 interview,
+// reporting the candidate's progress to the server and taking the server's report
+// of it.
+import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
+import type { AppThunk } from '../../candidate/store/storeTypes';
+import {
+  CLEAR_INTERVIEW,
+  SET_CANDIDATE_PROGRESS,
+  UPDATE_CANDIDATE_PROGRESS,
+  type ClearLive3InterviewAction,
+  type SetCandidateProgressAction,
+  type UpdateCandidateProgressAction,
+} from './live3ActionTypes';
 import type { CandidateProgressStep } from './live3Constants';
+import { isCandidateProgressStep } from './live3InterviewSlice';
 import { leaveInterview, live3Runtime } from './live3Runtime';
-
-export const CLEAR_INTERVIEW = 'interview/clear';
-export const UPDATE_CANDIDATE_PROGRESS = 'interview/update-candidate-progress';
-
-export type ClearLive3InterviewAction = {
-  type: typeof CLEAR_INTERVIEW;
-};
-
-export type UpdateCandidateProgressAction = {
-  type: typeof UPDATE_CANDIDATE_PROGRESS;
-  payload: CandidateProgressStep;
-};
 
 /**
  * Leaves the held Live-3 interview (releases the local stream, forgets the remote
@@ -36,4 +36,21 @@ export const updateCandidateProgress = withActionType(
     live3Runtime.interview?.updateCandidateProgress({ progress });
     return { type: UPDATE_CANDIDATE_PROGRESS, payload: progress };
   },
+);
+
+/**
+ * The server's report of the candidate's step. A value outside the table is
+ * logged and dropped here, so that it never reaches the slice (whose failure
+ * would abort the dispatch and throw back into the SDK's event routing).
+ */
+export const setCandidateProgress = withActionType(
+  SET_CANDIDATE_PROGRESS,
+  ({ progress }: { progress: unknown }): AppThunk<SetCandidateProgressAction | undefined> =>
+    (dispatch) => {
+      if (!isCandidateProgressStep(progress)) {
+        Log.log(`Unknown candidate progress: '${String(progress)}'.`);
+        return undefined;
+      }
+      return dispatch({ type: SET_CANDIDATE_PROGRESS, payload: { progress } } satisfies SetCandidateProgressAction);
+    },
 );

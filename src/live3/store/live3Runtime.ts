@@ -3,11 +3,14 @@
 // act on these before they dispatch, so that actions stay serialisable.
 import { printError } from '../../shared/printError';
 import type { CandidateProgressStep } from './live3Constants';
+import type { ChatMessage } from './live3ChatSlice';
 
 /** What the app uses of the SDK's object for a joined Live-3 interview. */
 export interface Live3InterviewHandle {
   leave(): unknown;
   updateCandidateProgress(message: { progress: CandidateProgressStep }): void;
+  /** Completes with the message as the server stored it. */
+  sendChatMessage(message: ChatMessage): Promise<ChatMessage>;
 }
 
 /** What the app uses of the SDK's object for a joined session. */

@@ -2,7 +2,7 @@
 // persisted, so the survey always starts empty after a restart.
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import { mosSurveyCards, type MosSurveyCard } from './live3Constants';
-import { clearLive3Interview } from './live3InterviewActions';
+import { CLEAR_INTERVIEW } from './live3ActionTypes';
 
 export interface MosState {
   surveyCard: MosSurveyCard;
@@ -26,6 +26,6 @@ export const initialState: MosState = {
   submitted: false,
 };
 
-export const mosReducer = reducerFromHandlers(initialState, (on) => [on(clearLive3Interview, () => initialState)]);
+export const mosReducer = reducerFromHandlers(initialState, (on) => [on(CLEAR_INTERVIEW, () => initialState)]);
 
 export default mosReducer;

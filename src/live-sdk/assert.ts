@@ -1,0 +1,5 @@
+// Programming errors stop the operation with an English message.
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

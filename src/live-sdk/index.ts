@@ -1,0 +1,16 @@
+// The Live-3 conferencing SDK.
+export { joinInterview } from './liveInterview';
+export { Messenger, ResponseError } from './messenger';
+export { DataChannelTransport, serverHeartbeatMiddleware } from './dataChannelTransport';
+
+export { FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE, LiveInterview } from './liveInterview';
+export type { InterviewEventHandlers, JoinInterviewOptions, JoinedInterview, TrackType } from './liveInterview';
+export { LiveInterviewSession } from './session';
+export type { SessionEventHandlers } from './session';
+export type { InterviewInitialState } from './connection';
+export { ReadyState } from './dataChannelTransport';
+export { isNetworkError, setLiveSdkHttpClient } from './http';
+export type { LiveSdkHttpClient } from './http';
+export { liveSdkManifest } from './mediaServerApi';
+export type { ChatMessageRecord, MemberRecord, SessionState } from './signaling';
+export type { SignalingMessage } from './messenger';

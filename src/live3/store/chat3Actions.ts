@@ -1,0 +1,51 @@
+// Actions of the Live-3 chat: sending the candidate's message through the held
+// SDK interview, taking the messages the SDK reports, and the chat sheet's state.
+import type { AppThunk } from '../../candidate/store/storeTypes';
+import { withActionType } from '../../shared/store/reducerFromHandlers';
+import {
+  APPEND_CHAT_MESSAGE,
+  CHAT_HIDDEN,
+  CHAT_SHOWN,
+  OPTIMISTIC_SEND_CHAT_MESSAGE,
+  SEND_CHAT_MESSAGE,
+  UPDATE_SNAP_INDEX,
+  type AppendChatMessageAction,
+  type ChatHiddenAction,
+  type ChatShownAction,
+  type OptimisticSendChatMessageAction,
+  type SendChatMessageAction,
+  type UpdateSnapIndexAction,
+} from './live3ActionTypes';
+import type { ChatMessage, SnapPosition } from './live3ChatSlice';
+import { live3Runtime } from './live3Runtime';
+
+/**
+ * Shows the message at once, sends it and then puts it at the server's time. A
+ * failed send fails the action and leaves the shown message as it is.
+ */
+export const sendChatMessage = withActionType(
+  SEND_CHAT_MESSAGE,
+  (message: ChatMessage): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      const interview = live3Runtime.interview;
+      if (!interview) throw new Error("Can't send a chat message before joining an interview.");
+      dispatch({ type: OPTIMISTIC_SEND_CHAT_MESSAGE, payload: message } satisfies OptimisticSendChatMessageAction);
+      const stored = await interview.sendChatMessage(message);
+      dispatch({ type: SEND_CHAT_MESSAGE, payload: stored } satisfies SendChatMessageAction);
+    },
+);
+
+/** The SDK's report of a new message. */
+export const appendChatMessage = withActionType(
+  APPEND_CHAT_MESSAGE,
+  (message: ChatMessage): AppendChatMessageAction => ({ type: APPEND_CHAT_MESSAGE, payload: message }),
+);
+
+export const showChat = withActionType(CHAT_SHOWN, (): ChatShownAction => ({ type: CHAT_SHOWN }));
+
+export const hideChat = withActionType(CHAT_HIDDEN, (): ChatHiddenAction => ({ type: CHAT_HIDDEN }));
+
+export const updateSnapIndex = withActionType(
+  UPDATE_SNAP_INDEX,
+  (snapIndex: SnapPosition): UpdateSnapIndexAction => ({ type: UPDATE_SNAP_INDEX, payload: snapIndex }),
+);
