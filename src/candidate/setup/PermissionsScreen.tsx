@@ -5,7 +5,6 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import { getPlatformOS } from '../../platform/device';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
@@ -14,20 +13,15 @@ import { updateCandidateProgress } from '../../live3/store/live3InterviewActions
 import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import camMicAccess from '../images/cam_mic_access.png';
 import { hasAudioQuestions } from '../interview/interviewUtils';
-import type { HeldInterviewRecord } from '../interview/interviewSlice';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
 import {
-  UNAVAILABLE_CAMERA_AND_MIC_ERROR,
-  UNAVAILABLE_CAMERA_ERROR,
-  UNAVAILABLE_MIC_ERROR,
-  blockedTextsFor,
   checkPermissions,
+  permissionTexts,
   isDenied,
   requestCamera,
   requestMicrophone,
-  type PermissionStatus,
 } from '../permissions';
-import type { StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { heldRecord } from './heldRecord';
 import {
   canContinueFromPermissions,
@@ -36,28 +30,11 @@ import {
   permissionPredicates,
   permissionsBack,
   routeAfterPermissions,
+  type BackMove,
   type PermissionDescription,
 } from './setupRoutes';
 
-interface StateProps {
-  interview: HeldInterviewRecord | null | undefined;
-  interviewStarted: boolean;
-  cameraStatus: PermissionStatus | null;
-  microphoneStatus: PermissionStatus | null;
-}
-
-export const mapDispatchToProps = { updateCandidateProgress, checkPermissions, requestCamera, requestMicrophone };
-
-type DispatchProps = {
-  updateCandidateProgress: (step: { progress: CandidateProgressStep }) => unknown;
-  checkPermissions: () => Promise<void>;
-  requestCamera: () => Promise<void>;
-  requestMicrophone: () => Promise<void>;
-};
-
-export type PermissionsScreenProps = StateProps & DispatchProps & { navigation: ScreenNavigation };
-
-export function mapStateToProps(state: StoreState): StateProps {
+export function mapStateToProps(state: StoreState) {
   return {
     interview: state.interview.interview,
     interviewStarted: state.interview.interviewStartTime !== undefined && state.interview.interviewStartTime !== 0,
@@ -65,6 +42,17 @@ export function mapStateToProps(state: StoreState): StateProps {
     microphoneStatus: state.permissions.microphoneStatus,
   };
 }
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    updateCandidateProgress: (step: { progress: CandidateProgressStep }) => dispatch(updateCandidateProgress(step)),
+    checkPermissions: () => dispatch(checkPermissions()),
+    requestCamera: () => dispatch(requestCamera()),
+    requestMicrophone: () => dispatch(requestMicrophone()),
+  };
+}
+
+export type PermissionsScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
 
 export const PhoneImage = () => <Image source={{ uri: camMicAccess }} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />;
 
@@ -81,18 +69,18 @@ export const Description = ({ text }: { text: string }) => (
 );
 
 function descriptionText(kind: PermissionDescription): string | null {
-  const blocked = blockedTextsFor(getPlatformOS());
+  const texts = permissionTexts();
   switch (kind) {
     case 'unavailable-both':
-      return UNAVAILABLE_CAMERA_AND_MIC_ERROR;
+      return texts.UNAVAILABLE_CAMERA_AND_MIC_ERROR;
     case 'unavailable-camera':
-      return UNAVAILABLE_CAMERA_ERROR;
+      return texts.UNAVAILABLE_CAMERA_ERROR;
     case 'unavailable-microphone':
-      return UNAVAILABLE_MIC_ERROR;
+      return texts.UNAVAILABLE_MIC_ERROR;
     case 'microphone-blocked':
-      return blocked.MICROPHONE_ONLY_BLOCKED_ERROR;
+      return texts.MICROPHONE_ONLY_BLOCKED_ERROR;
     case 'camera-blocked':
-      return blocked.CAMERA_BLOCKED_ERROR;
+      return texts.CAMERA_BLOCKED_ERROR;
     case 'denied':
       return gettext('Please allow access on the following screens in order to continue on this device.');
     default:
@@ -104,7 +92,7 @@ export class PermissionsScreen extends Component<PermissionsScreenProps> {
   static navigationOptions: NavigationOptionsDeclaration = ({ navigation, interview }) => ({
     back: () => {
       const record = heldRecord(interview.interview);
-      const move = record ? permissionsBack(record) : { routeName: 'Welcome', params: { transition: 'prev' } };
+      const move: BackMove | undefined = record ? permissionsBack(record) : { routeName: 'Welcome', params: { transition: 'prev' } };
       if (move) navigation.navigate(move.routeName, move.params);
     },
   });

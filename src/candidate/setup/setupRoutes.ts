@@ -3,9 +3,11 @@
 // record, the slice and the statuses.
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
 import type { InterviewState } from '../interview/interviewSlice';
+import type { RouteParams } from '../navigation/navigationSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
 import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../interview/types';
 import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../permissions';
+import type { RouteName } from '../navigation/routeNames';
 import { getNextRouteForLive3, getPreviousRouteForLive3 } from './routeOrder';
 
 export function isLive3Record(record: InterviewRecord): boolean {
@@ -77,7 +79,7 @@ export function canContinueFromPermissions(isAudioOnly: boolean, camera: Status,
 }
 
 /** The permissions screen's next route, once access is granted. */
-export function routeAfterPermissions(record: InterviewRecord, interviewStarted: boolean): string | undefined {
+export function routeAfterPermissions(record: InterviewRecord, interviewStarted: boolean): RouteName | undefined {
   if (isLive3Record(record)) return getNextRouteForLive3({ route: 'Permissions' });
   if (!interviewStarted) return 'Tips';
   if (hasIntroVideo(record)) return 'Intro';
@@ -87,7 +89,7 @@ export function routeAfterPermissions(record: InterviewRecord, interviewStarted:
 }
 
 /** After the last tip. */
-export function routeAfterTips(record: InterviewRecord, camera: Status, microphone: Status): string | undefined {
+export function routeAfterTips(record: InterviewRecord, camera: Status, microphone: Status): RouteName | undefined {
   if (isLive3Record(record)) {
     return getNextRouteForLive3({ route: 'Tips', cameraGranted: isGranted(camera), microphoneGranted: isGranted(microphone) });
   }
@@ -98,8 +100,8 @@ export function routeAfterTips(record: InterviewRecord, camera: Status, micropho
 }
 
 export interface BackMove {
-  routeName: string;
-  params: Record<string, unknown>;
+  routeName: RouteName;
+  params: RouteParams;
 }
 
 export function permissionsBack(record: InterviewRecord): BackMove | undefined {
@@ -120,7 +122,7 @@ export function tipsBack(record: InterviewRecord, tipIndex: unknown): BackMove |
 }
 
 export function readyBack(record: InterviewRecord, interviewStartTime: number | undefined): BackMove {
-  let routeName = 'Tips';
+  let routeName: RouteName = 'Tips';
   if (hasIntroVideo(record)) routeName = 'Intro';
   else if (interviewStartTime) routeName = 'Welcome';
   return { routeName, params: { transition: 'prev' } };
@@ -141,7 +143,7 @@ export function sectionEntryRoute(
 type IntroSlice = Pick<InterviewState, 'sectionIndex' | 'sectionStatus' | 'furthestQuestionIndex'>;
 
 /** "Continue" under the intro or closing video. */
-export function routeAfterVideo(record: InterviewRecord, isClosing: boolean, slice: IntroSlice): string | undefined {
+export function routeAfterVideo(record: InterviewRecord, isClosing: boolean, slice: IntroSlice): RouteName | undefined {
   if (isClosing) return isLive3Record(record) ? 'MosSurvey' : 'InterviewFinished';
   if (!isOnDemandRecord(record)) return isLive3Record(record) ? getNextRouteForLive3({ route: 'Intro' }) : 'LiveTest';
   if (hasRecordedQuestionsLeft(record, slice.sectionIndex, slice.furthestQuestionIndex)) return 'Ready';

@@ -2,16 +2,20 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { createMemoryAudioSession, setAudioSession, browserAudioSession } from '../../platform/audioSession';
 import { createMemoryDevice, setDevice } from '../../platform/device';
 import { initialInterviewState } from '../interview/interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord } from '../interview/types';
 import type { RouteParams } from '../navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import type { PermissionStatus } from '../permissions';
+import { UPDATE_CANDIDATE_PROGRESS } from '../../live3/store/live3ActionTypes';
+import type { CandidateProgressStep } from '../../live3/store/live3Constants';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
 import { TipsScreen, type TipsScreenProps } from './TipsScreen';
 
 vi.mock('../video/VideoPlayer', () => ({ VideoPlayer: () => null }));
+
+const progressAction = (payload: CandidateProgressStep) => ({ type: UPDATE_CANDIDATE_PROGRESS, payload }) as const;
 
 const videoOnly = onDemandRecord([section(1, [question(1, { type: 'video' })])]);
 const audioAndVideo = onDemandRecord([section(1, [question(1, { type: 'video' }), question(2, { type: 'verbal' })])], { introVideoId: 4 });
@@ -44,7 +48,10 @@ describe('permissions screen', () => {
       interviewStarted: false,
       cameraStatus: camera,
       microphoneStatus: microphone,
-      updateCandidateProgress: (step) => void events.push(`progress ${step.progress}`),
+      updateCandidateProgress: (step) => {
+        events.push(`progress ${step.progress}`);
+        return progressAction(step.progress);
+      },
       checkPermissions: async () => void events.push('check'),
       requestCamera: request('camera'),
       requestMicrophone: request('microphone'),
@@ -109,7 +116,10 @@ describe('tips screen', () => {
       interview: record,
       cameraStatus: 'granted',
       microphoneStatus: 'denied',
-      updateCandidateProgress: (step) => void events.push(`progress ${step.progress}`),
+      updateCandidateProgress: (step) => {
+        events.push(`progress ${step.progress}`);
+        return progressAction(step.progress);
+      },
       checkPermissions: async () => void events.push('check'),
       navigation: { ...navigation, state: { routeName: 'Tips', params: routeParams } },
     });
@@ -169,7 +179,10 @@ describe('intro and closing video screen', () => {
       <IntroClosingVideoScreen
         {...initialInterviewState}
         interview={record}
-        updateCandidateProgress={(step) => void progress.push(step.progress)}
+        updateCandidateProgress={(step) => {
+          progress.push(step.progress);
+          return progressAction(step.progress);
+        }}
         navigation={navigation}
       />,
     );
