@@ -129,7 +129,10 @@ describe('documents and the start', () => {
 
   test('after a reload the set-up leads back to the intro, and the stored documents are not fetched again', async () => {
     const page = await intro(DOCS);
-    await expect.poll(() => documentRequests()).toEqual(['911', '912']);
+    // Both documents stored: the section may begin.
+    await page.getByTestId('section-intro-begin').click();
+    await waitForRoute(page, 'EssayResponse/0');
+    expect(documentRequests()).toEqual(['911', '912']);
     await page.reload();
     // An on-demand interview resumes on its welcome; the set-up rules lead on from there.
     await page.getByTestId('welcome-continue').click();
@@ -137,6 +140,7 @@ describe('documents and the start', () => {
     await waitForRoute(page, 'Ready');
     await page.getByTestId('ready-skip-practice').click();
     await waitForRoute(page, 'SectionIntro');
+    expect(await page.getByTestId('section-intro-begin').textContent()).toBe('Resume');
     await page.getByTestId('section-intro-begin').click();
     await waitForRoute(page, 'EssayResponse/0');
     expect(documentRequests()).toEqual(['911', '912']);

@@ -40,6 +40,8 @@ export function mapStateToProps(state: StoreState) {
     interviewStarted: state.interview.interviewStartTime !== undefined && state.interview.interviewStartTime !== 0,
     cameraStatus: state.permissions.cameraStatus,
     microphoneStatus: state.permissions.microphoneStatus,
+    /** The route the store shows: while this screen slides away it is no longer "Permissions". */
+    currentRouteName: state.navigation.routeName,
   };
 }
 
@@ -126,7 +128,7 @@ export class PermissionsScreen extends Component<PermissionsScreenProps> {
       return;
     }
     const record = heldRecord(this.props.interview);
-    if (!record || this.left) return;
+    if (!record || this.left || this.props.currentRouteName !== 'Permissions') return;
     const next = routeAfterPermissions(record, this.props.interviewStarted);
     if (next === undefined) return;
     this.left = true;

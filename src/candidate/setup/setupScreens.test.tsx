@@ -48,6 +48,7 @@ describe('permissions screen', () => {
       interviewStarted: false,
       cameraStatus: camera,
       microphoneStatus: microphone,
+      currentRouteName: 'Permissions',
       updateCandidateProgress: (step) => {
         events.push(`progress ${step.progress}`);
         return progressAction(step.progress);
@@ -93,6 +94,13 @@ describe('permissions screen', () => {
     expect(screen.calls).toEqual([]);
     screen.update({ cameraStatus: 'granted' });
     expect(screen.calls).toEqual([['Tips', undefined]]);
+  });
+
+  test('a status granted while the screen slides away leads nowhere', () => {
+    const screen = setup(videoOnly, 'denied', 'granted');
+    screen.update({ currentRouteName: 'Welcome' });
+    screen.update({ cameraStatus: 'granted' });
+    expect(screen.calls).toEqual([]);
   });
 
   test('audio-only goes on with the microphone alone, and says so in its title', () => {

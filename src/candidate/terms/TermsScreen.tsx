@@ -34,7 +34,13 @@ const SCROLL_AFTER_EU_BOX_MS = 100;
 
 export function mapStateToProps(state: StoreState) {
   const record = heldRecord(state.interview.interview);
-  return { interview: state.interview.interview, terms: record?.terms, interviewer: record?.interviewerName };
+  return {
+    interview: state.interview.interview,
+    terms: record?.terms,
+    interviewer: record?.interviewerName,
+    /** The route the store shows: while this screen slides away it is no longer "Terms". */
+    currentRouteName: state.navigation.routeName,
+  };
 }
 
 export function mapDispatchToProps(dispatch: AppDispatch) {
@@ -78,6 +84,11 @@ export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
     this.scrollTimer = null;
   }
 
+  /** Still on screen and still the store's route (not sliding away). */
+  private isShown(): boolean {
+    return this.mounted && this.props.currentRouteName === 'Terms';
+  }
+
   private scrollToEnd(): void {
     this.scrollRef.current?.scrollToEnd({ animated: true });
   }
@@ -113,7 +124,7 @@ export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
     if (isGDPRUser) Log.log(gdprLogLine(gdprTermsAccepted));
     this.setState({ requesting: true });
     const accepted = await this.props.thunkAcceptTerms(isGDPRUser, gdprTermsAccepted);
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     if (!accepted) {
       this.setState({ requesting: false });
       return;
@@ -126,7 +137,7 @@ export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
 
   private readonly disagree = async () => {
     await this.props.thunkRejectTerms();
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     Alert.alert(
       gettext('Exit the interview?'),
       format(
