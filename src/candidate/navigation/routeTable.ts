@@ -1,6 +1,12 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
+import SectionIntroScreen from '../section/SectionIntroScreen';
+import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import PermissionsScreen from '../setup/PermissionsScreen';
+import ReadyScreen from '../setup/ReadyScreen';
+import TipsScreen from '../setup/TipsScreen';
+import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
@@ -17,11 +23,11 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Login: { screen: LoginScreen },
   Welcome: { screen: WelcomeScreen },
   TableOfContents: { screen: TableOfContentsScreen },
-  Terms: { screen: placeholderScreen() },
-  Permissions: { screen: placeholderScreen() },
-  Tips: { screen: placeholderScreen() },
-  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  Ready: { screen: placeholderScreen() },
+  Terms: { screen: TermsScreen },
+  Permissions: { screen: PermissionsScreen },
+  Tips: { screen: TipsScreen },
+  Intro: { screen: IntroClosingVideoScreen },
+  Ready: { screen: ReadyScreen },
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
@@ -36,7 +42,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   },
   MosSurvey: { screen: placeholderScreen() },
   MosThanks: { screen: placeholderScreen() },
-  SectionIntro: { screen: placeholderScreen() },
+  SectionIntro: { screen: SectionIntroScreen },
   Dispatch: { screen: placeholderScreen() },
   VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
   VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
@@ -48,7 +54,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
   SkippedQuestions: { screen: placeholderScreen() },
   SectionEnd: { screen: placeholderScreen() },
-  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Closing: { screen: IntroClosingVideoScreen },
   InterviewFinished: { screen: placeholderScreen({ largeHeader: true }) },
 };
 
