@@ -1,9 +1,10 @@
 // A first-generation live call for unit tests: the in-memory WebRTC stack with
 // statistics scripted in the browser's standard form, a room server that
-// joins, publishes and announces at once, sounds, and the interview server's
-// room authorisation and test-result replies on a given HTTP double. Put back
-// to the browser's facilities when the test ends.
+// joins, publishes and announces at once, sounds, the audio session, and the
+// interview server's room authorisation and test-result replies on an HTTP
+// double. Put back to the browser's facilities when the test ends.
 import { onTestFinished } from 'vitest';
+import { browserAudioSession, createMemoryAudioSession, setAudioSession } from '../platform/audioSession';
 import type { MemoryHttp } from '../platform/http';
 import { browserRoomSocket, createMemoryRoomServer, setRoomSocket, type MemoryRoomConnection, type MemoryRoomServer } from '../platform/roomSocket';
 import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../platform/sound';
@@ -22,6 +23,7 @@ export interface LiveCall {
   rtc: MemoryWebRtc;
   rooms: MemoryRoomServer;
   sounds: MemorySoundPlayback;
+  audioSession: ReturnType<typeof createMemoryAudioSession>;
   /** What every peer connection's statistics say from now on. */
   stats: StatsScript;
   /** What the room server says on joining. */
@@ -58,6 +60,7 @@ export function installLiveCall(http?: MemoryHttp): LiveCall {
     rtc,
     rooms: createMemoryRoomServer(),
     sounds: createMemorySoundPlayback(),
+    audioSession: createMemoryAudioSession(),
     stats: { rttMs: 0.4, bandwidth: 2_000_000, level: 0.25 },
     joinedWith: { streams: [], running: false },
     captured: [],
@@ -102,7 +105,9 @@ export function installLiveCall(http?: MemoryHttp): LiveCall {
   setWebRtc(rtc);
   setRoomSocket(call.rooms.open);
   setSoundPlayback(call.sounds);
+  setAudioSession(call.audioSession);
   onTestFinished(() => {
+    setAudioSession(browserAudioSession);
     setWebRtc(browserWebRtc);
     setRoomSocket(browserRoomSocket);
     setSoundPlayback(browserSoundPlayback);

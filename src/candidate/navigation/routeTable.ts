@@ -2,6 +2,12 @@
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
 import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
+import SectionIntroScreen from '../section/SectionIntroScreen';
+import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import PermissionsScreen from '../setup/PermissionsScreen';
+import ReadyScreen from '../setup/ReadyScreen';
+import TipsScreen from '../setup/TipsScreen';
+import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
@@ -18,11 +24,11 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Login: { screen: LoginScreen },
   Welcome: { screen: WelcomeScreen },
   TableOfContents: { screen: TableOfContentsScreen },
-  Terms: { screen: placeholderScreen() },
-  Permissions: { screen: placeholderScreen() },
-  Tips: { screen: placeholderScreen() },
-  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  Ready: { screen: placeholderScreen() },
+  Terms: { screen: TermsScreen },
+  Permissions: { screen: PermissionsScreen },
+  Tips: { screen: TipsScreen },
+  Intro: { screen: IntroClosingVideoScreen },
+  Ready: { screen: ReadyScreen },
   LiveTest: { screen: LiveTestScreen },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
@@ -37,7 +43,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   },
   MosSurvey: { screen: placeholderScreen() },
   MosThanks: { screen: placeholderScreen() },
-  SectionIntro: { screen: placeholderScreen() },
+  SectionIntro: { screen: SectionIntroScreen },
   Dispatch: { screen: placeholderScreen() },
   VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
   VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
@@ -49,7 +55,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
   SkippedQuestions: { screen: placeholderScreen() },
   SectionEnd: { screen: placeholderScreen() },
-  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Closing: { screen: IntroClosingVideoScreen },
   InterviewFinished: { screen: placeholderScreen({ largeHeader: true }) },
 };
 

@@ -91,7 +91,7 @@ describe('the device test', () => {
       audio: true,
       video: { facingMode: 'user', width: { min: 320, max: 640 }, height: { min: 240, max: 480 }, frameRate: { min: 30 } },
     });
-    expect(sounds.modes).toEqual(['VideoChat']);
+    expect(call.audioSession.calls).toEqual(['mode:VideoChat']);
     expect(authRooms()).toEqual([`${CODE}-test`]);
     expect(sent(rooms.connections[0], 'publish')[0]).toMatchObject({ maxVideoBW: 300, attributes: { isCandidate: true, userFullName: 'Robin Candidate', audioMuted: false } });
     expect(child.localStream).toMatchObject({ local: true, name: 'Robin Candidate', render: expect.stringMatching(/^mediastream:/) });

@@ -11,6 +11,7 @@
 import { Children, cloneElement, Component, type ReactElement } from 'react';
 import { connect } from 'react-redux';
 import type { StoreState } from '../../candidate/store/storeTypes';
+import { audioSession } from '../../platform/audioSession';
 import { soundPlayback, type SoundPlayer } from '../../platform/sound';
 import { peerConnectionStats, releaseRenderAddress, renderAddress, type StatsReport } from '../../platform/webrtc';
 import { Log } from '../../shared/api/log';
@@ -221,7 +222,7 @@ export class LiveSession extends Component<LiveSessionProps, LiveSessionState> {
         stream.init();
         this.localStream = stream;
         this.update((state) => ({ localStream: { ...state.localStream, render: renderAddress(media) } }));
-        soundPlayback.setAudioSessionMode('VideoChat');
+        audioSession.setMode('VideoChat').catch(dropped);
         if (this.props.isTest) {
           this.connectToSession(testRoomOf(this.props.code));
           return;
