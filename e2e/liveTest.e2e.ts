@@ -1,5 +1,5 @@
 // The device and connection test over real WebRTC: the candidate signs in with
-// the first-generation sample, goes from the welcome screen to "LiveTest", and
+// the first-generation sample, goes through the set-up to "LiveTest", and
 // the app's own session authorises the test room, publishes the fake camera
 // and microphone to the media end (an interviewer page in the test room) and
 // posts its three results. Chromium runs in a loopback-only network namespace,
@@ -12,6 +12,7 @@ import type { RunningServer } from '../server/app';
 import { newPage, startTestServer } from './harness';
 import { storeState } from './support/app';
 import { launchLoopbackBrowser, loopbackNamespaceProblem, type LoopbackBrowser } from './support/loopbackBrowser';
+import { routeName } from './support/setupFlow';
 import { signInOnPage } from './support/signIn';
 
 const CODE = 'Tlive01-gen1st';
@@ -58,16 +59,25 @@ async function mediaEndOfTestRoom(): Promise<void> {
   await page.evaluate((room) => window.interviewerPage.join(room, 'Media Server', 'none'), TEST_ROOM);
 }
 
-/** Signs in, leaves the welcome screen by "Begin Setup" into the set-up, and ends the set-up on "LiveTest". */
-async function toLiveTest(page: Page): Promise<void> {
+const SET_UP_BUTTONS: Readonly<Record<string, string>> = { Terms: 'terms-agree', Permissions: 'permissions-continue', Tips: 'tips-continue' };
+
+/** Signs in and goes from the welcome screen through the set-up screens ("Begin Setup", the terms, permissions, tips) to "LiveTest". */
+async function toLiveTest(page: Page): Promise<string[]> {
   await signInOnPage(page, server.url, CODE);
   await page.getByTestId('route-Welcome').getByText('Begin Setup').click();
-  await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName !== 'Welcome');
-  // The set-up's own screens (terms, tips, permissions) are another test's; from the first of them the set-up's end is reached as its last one leads on.
-  await page.evaluate(() => {
-    if (window.__plStore!.getState().navigation.routeName !== 'LiveTest') window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'LiveTest', params: {} });
-  });
+  const seen: string[] = [];
+  for (;;) {
+    const route = await routeName(page);
+    seen.push(route);
+    if (route === 'LiveTest') break;
+    const button = SET_UP_BUTTONS[route];
+    if (!button || seen.length > 20) throw new Error(`the set-up stopped at ${seen.join(' → ')}`);
+    await page.getByTestId(`route-${route}`).getByTestId(button).click();
+    // The slide of a route change, or the button's own work (the first press on the terms only scrolls).
+    await page.waitForTimeout(400);
+  }
   await page.getByTestId('route-LiveTest').waitFor();
+  return seen.filter((route, index) => route !== seen[index - 1]);
 }
 
 interface PostedResult {
@@ -90,7 +100,8 @@ test.skipIf(problem !== null)('the test room is authorised, the camera published
   await mediaEndOfTestRoom();
   const rooms = server.rooms.control!;
   const candidate = await open(camera30);
-  await toLiveTest(candidate);
+  // Camera and microphone access is granted already, so the permissions screen is passed over.
+  expect(await toLiveTest(candidate)).toEqual(['Terms', 'Tips', 'LiveTest']);
   await candidate.getByText('Testing connection...').waitFor();
 
   await expect.poll(() => rooms.rooms().find((room) => room.name === TEST_ROOM)?.streams.length, { timeout: 10_000 }).toBe(1);
@@ -123,7 +134,7 @@ test.skipIf(problem !== null)('the test room is authorised, the camera published
 test.skipIf(problem !== null)('a 20 fps camera: "Camera Error", the failed camera result; Retry tests again, Exit returns to the login screen without the interview', async () => {
   const candidate = await open(camera20);
   const before = (await posted()).length;
-  await toLiveTest(candidate);
+  expect((await toLiveTest(candidate)).slice(-2)).toEqual(['Tips', 'LiveTest']);
   const alert = candidate.getByTestId('alert');
   await alert.getByText('Camera Error').waitFor({ timeout: 10_000 });
   await expect.poll(async () => (await posted()).slice(before)).toEqual([expect.objectContaining({ kind: 'camera', body: { passed: false, deviceName: expect.any(String) } })]);
