@@ -33,6 +33,7 @@ import { partRecords } from './body';
 import type { PartRecord } from './control';
 import { boundaryOf, MultipartError, readMultipart } from './multipart';
 import type { EndpointName } from './routes';
+import { exitPage } from './exitPage';
 import { statusPage, statusScript } from './statusPage';
 import { answerComplete, uploadTarget } from './uploads';
 
@@ -382,6 +383,16 @@ const statusPageHandler: Handler = async (request): Promise<Reply> => {
   };
 };
 
+const exitPageHandler: Handler = async (request): Promise<Reply> => ({
+  status: 200,
+  headers: {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  },
+  body: exitPage(serverOf(request), request.match.params.code ?? ''),
+});
+
 export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   token,
   appVersion,
@@ -398,5 +409,6 @@ export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   document,
   sectionImage,
   statusPage: statusPageHandler,
+  exitPage: exitPageHandler,
   media,
 };

@@ -41,6 +41,9 @@ describe('download', () => {
   const expected: Record<string, string> = {
     'demo01-sectns': 'on-demand: 101[video,verbal] 102[essay,multiple-choice,multiple-selection,ranking,video] 103[kogni-assessment]',
     'demo02-nosect': 'on-demand: -1[video,essay,multiple-choice]',
+    'ansr01-freenv': 'on-demand: 210[essay,multiple-choice,multiple-selection,ranking] 220[essay,multiple-choice]',
+    'ansr02-timeds': 'on-demand: 230[essay,multiple-choice,multiple-selection,ranking]',
+    'ansr03-videos': 'on-demand: 240[essay,multiple-choice]',
     'live01-gen1st': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',
     'taken0-intrvw': 'interview-taken',

@@ -32,13 +32,18 @@ export function setUrlOpener(next: UrlOpener): void {
   opener = next;
 }
 
-/** Resolves true when the address was opened, false when it was refused. */
-export function openURL(url: string): Promise<boolean> {
+/** Opens a web address with the given opener; true when opened, false when refused. */
+export function openWebAddressWith(target: UrlOpener, url: string): Promise<boolean> {
   if (!isWebAddress(url)) return Promise.resolve(false);
   try {
-    opener.open(url);
+    target.open(url);
     return Promise.resolve(true);
   } catch {
     return Promise.resolve(false);
   }
+}
+
+/** Resolves true when the address was opened, false when it was refused. */
+export function openURL(url: string): Promise<boolean> {
+  return openWebAddressWith(opener, url);
 }
