@@ -7,7 +7,7 @@ import { focusOnView } from '../../shared/focus';
 import { format, gettext, pgettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont } from '../../shared/theme';
 import type { InterviewUse } from '../interview/types';
-import { COLLAPSED_USES, getListItemMargin, interviewUseRuns } from './finishRules';
+import { COLLAPSED_USES, getListItemMargin, interviewUseRuns, marginStyle } from './finishRules';
 
 const RUN_STYLES: Readonly<Record<string, object>> = {
   Bold: { ...plivoraFont(700) },
@@ -16,7 +16,7 @@ const RUN_STYLES: Readonly<Record<string, object>> = {
 
 export function ListItem({ use, isLast }: { use: InterviewUse; isLast: boolean }) {
   return (
-    <Text style={[styles.item, { margin: getListItemMargin(isLast) }]} dataSet={{ plTestId: 'interview-use' }}>
+    <Text style={[styles.item, marginStyle(getListItemMargin(isLast))]} dataSet={{ plTestId: 'interview-use' }}>
       {interviewUseRuns(use).map((run, index) => (
         <Text key={index} style={run.tag ? RUN_STYLES[run.tag] : undefined}>
           {run.text}

@@ -75,3 +75,9 @@ export const COLLAPSED_USES = 3;
 export function getListItemMargin(isLast: boolean): string {
   return isLast ? '0 0 0' : '0 0 8px';
 }
+
+/** A margin written as "top horizontal bottom" (px or bare numbers) as a style. */
+export function marginStyle(margin: string): { marginTop: number; marginHorizontal: number; marginBottom: number } {
+  const [top = 0, horizontal = 0, bottom = 0] = margin.split(/\s+/).map((part) => Number.parseFloat(part) || 0);
+  return { marginTop: top, marginHorizontal: horizontal, marginBottom: bottom };
+}
