@@ -10,6 +10,8 @@ import SectionEndScreen from '../answering/SectionEndScreen';
 import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
+import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type RouteName } from './routeNames';
@@ -22,8 +24,8 @@ export interface RouteTableEntry {
 
 export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   Login: { screen: LoginScreen },
-  Welcome: { screen: placeholderScreen() },
-  TableOfContents: { screen: placeholderScreen() },
+  Welcome: { screen: WelcomeScreen },
+  TableOfContents: { screen: TableOfContentsScreen },
   Terms: { screen: placeholderScreen() },
   Permissions: { screen: placeholderScreen() },
   Tips: { screen: placeholderScreen() },
