@@ -8,6 +8,8 @@ import MultipleSelectionResponseScreen from '../answering/MultipleSelectionRespo
 import RankingResponseScreen from '../answering/RankingResponseScreen';
 import SectionEndScreen from '../answering/SectionEndScreen';
 import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
+import VideoQuestionScreen from '../answering/VideoQuestionScreen';
+import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
@@ -47,8 +49,8 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   MosThanks: { screen: placeholderScreen() },
   SectionIntro: { screen: placeholderScreen() },
   Dispatch: { screen: DispatchScreen },
-  VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  VideoQuestion: { screen: VideoQuestionScreen },
+  VideoScenario: { screen: VideoScenarioScreen },
   VideoResponse: { screen: placeholderScreen({ fullscreen: true, allowRotate: true, hideHelp: true }), indexed: true },
   EssayResponse: { screen: EssayResponseScreen, indexed: true },
   MultipleChoiceResponse: { screen: MultipleChoiceResponseScreen, indexed: true },
