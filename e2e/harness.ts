@@ -28,6 +28,10 @@ function findChromium(): string {
 export interface BrowserOptions {
   /** Start without fake camera and microphone, to test "no camera". */
   noFakeMedia?: boolean;
+  /** Value of the fake-device flag, e.g. "device-count=0" for no devices at all. */
+  fakeDevices?: string;
+  /** Fake devices, but the permission prompt is not answered for the page. */
+  noFakeUi?: boolean;
 }
 
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
@@ -40,7 +44,10 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
   ];
-  if (!options.noFakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
+  if (!options.noFakeMedia) {
+    args.push(options.fakeDevices ? `--use-fake-device-for-media-stream=${options.fakeDevices}` : '--use-fake-device-for-media-stream');
+    if (!options.noFakeUi) args.push('--use-fake-ui-for-media-stream');
+  }
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 

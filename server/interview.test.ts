@@ -53,6 +53,14 @@ describe('download', () => {
     'phone0-intrvw': 'interview-phone-only',
     'unsupq-intrvw': 'interview-unsupported-questions',
     'unsupt-intrvw': 'interview-unsupported-type',
+    'gdprys-terms1': 'on-demand: 401[video,video]',
+    'gdprmb-terms1': 'on-demand: 402[essay,multiple-choice]',
+    'gdprno-terms1': 'on-demand: 402[essay,multiple-choice]',
+    'audion-setup1': 'on-demand: 403[video,verbal]',
+    'videoo-setup1': 'on-demand: 401[video,video]',
+    'sectns-docs01': 'on-demand: 201[essay,multiple-choice,verbal] 202[essay,multiple-selection] 203[kogni-assessment]',
+    'gamesk-more01': 'on-demand: 301[kogni-assessment] 302[essay]',
+    'onesec-essay1': 'on-demand: 501[essay,verbal]',
   };
 
   test('the table below covers every sample interview', async () => {

@@ -11,6 +11,12 @@ import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
 import VideoQuestionScreen from '../answering/VideoQuestionScreen';
 import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import LoginScreen from '../login/LoginScreen';
+import SectionIntroScreen from '../section/SectionIntroScreen';
+import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import PermissionsScreen from '../setup/PermissionsScreen';
+import ReadyScreen from '../setup/ReadyScreen';
+import TipsScreen from '../setup/TipsScreen';
+import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
@@ -28,11 +34,11 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   Login: { screen: LoginScreen },
   Welcome: { screen: WelcomeScreen },
   TableOfContents: { screen: TableOfContentsScreen },
-  Terms: { screen: placeholderScreen() },
-  Permissions: { screen: placeholderScreen() },
-  Tips: { screen: placeholderScreen() },
-  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  Ready: { screen: placeholderScreen() },
+  Terms: { screen: TermsScreen },
+  Permissions: { screen: PermissionsScreen },
+  Tips: { screen: TipsScreen },
+  Intro: { screen: IntroClosingVideoScreen },
+  Ready: { screen: ReadyScreen },
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
@@ -47,7 +53,7 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   },
   MosSurvey: { screen: placeholderScreen() },
   MosThanks: { screen: placeholderScreen() },
-  SectionIntro: { screen: placeholderScreen() },
+  SectionIntro: { screen: SectionIntroScreen },
   Dispatch: { screen: DispatchScreen },
   VideoQuestion: { screen: VideoQuestionScreen },
   VideoScenario: { screen: VideoScenarioScreen },
@@ -59,7 +65,7 @@ export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
   KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
   SkippedQuestions: { screen: SkippedQuestionsScreen },
   SectionEnd: { screen: SectionEndScreen },
-  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Closing: { screen: IntroClosingVideoScreen },
   InterviewFinished: { screen: InterviewFinishedScreen },
 };
 
