@@ -14,6 +14,7 @@ import { serverAndBrowser } from './support/suite';
 const FREE = 'Tansr01-freenv';
 const TIMED = 'Tansr02-timeds';
 const VIDEOS = 'Tansr03-videos';
+const WHOLE = 'Tansr04-wholep';
 
 const suite = serverAndBrowser();
 const open = appPagePerTest(suite.browser, () => suite.server().url);
@@ -361,9 +362,9 @@ async function throughSetUp(page: Page, until: string): Promise<void> {
   throw new Error(`${until} did not open; stuck on ${await routeName(page)}`);
 }
 
-test('a whole interview of two sections from the login screen to the finish: every answer once, the section events in order', async () => {
+test('a whole interview of two sections, prompt video and scenario included, from the login screen to the finish: every answer once, the section events in order', async () => {
   const page = await open('/');
-  await page.getByTestId('login-code-input').fill(FREE);
+  await page.getByTestId('login-code-input').fill(WHOLE);
   await page.getByTestId('login-continue').click();
   await onRoute(page, 'Welcome');
   await throughSetUp(page, 'EssayResponse/0');
@@ -380,8 +381,13 @@ test('a whole interview of two sections from the login screen to the finish: eve
   await onRoute(page, 'RankingResponse/3');
   for (const [target, option] of [[0, 2], [1, 0], [2, 1]]) await press(page, `ranking-target-${target}-option-${option}`);
   await press(page, 'answer-next');
+  await onRoute(page, 'VideoQuestion');
+  await page.getByTestId('route-VideoQuestion').getByLabel('play video').click();
+  await onRoute(page, 'EssayResponse/4');
+  await page.getByTestId('route-EssayResponse/4').getByTestId('essay-input').fill('A refund.');
+  await press(page, 'answer-next');
   await onRoute(page, 'SectionEnd');
-  await expect.poll(() => page.getByTestId('section-end-count').textContent()).toBe('Questions answered: 4 of 4');
+  await expect.poll(() => page.getByTestId('section-end-count').textContent()).toBe('Questions answered: 5 of 5');
   await press(page, 'section-end-main');
   await alertButton(page, 'Are you sure?', 'Yes');
 
@@ -391,8 +397,8 @@ test('a whole interview of two sections from the login screen to the finish: eve
   await page.getByTestId('route-EssayResponse/0').getByTestId('essay-input').fill('We are sorry.');
   await press(page, 'answer-submit');
   await alertButton(page, 'Are you sure?', 'Submit');
-  await onRoute(page, 'Dispatch');
-  await press(page, 'dispatch-continue');
+  await onRoute(page, 'VideoScenario');
+  await press(page, 'scenario-play');
   await onRoute(page, 'MultipleChoiceResponse/1');
   await press(page, 'option-0');
   await press(page, 'answer-submit');
@@ -402,7 +408,7 @@ test('a whole interview of two sections from the login screen to the finish: eve
   await press(page, 'section-end-main');
 
   await onRoute(page, 'InterviewFinished');
-  expect(answersOf(FREE).map((answer) => answer.body)).toEqual([
+  expect(answersOf(WHOLE).map((answer) => answer.body)).toEqual([
     { type: 'non-video', answer: 'Early, with coffee.' },
     { type: 'non-video', answer: 'Every day' },
     { type: 'multiple-selection', answers: [3] },
@@ -414,13 +420,15 @@ test('a whole interview of two sections from the login screen to the finish: eve
         { option: 1, optionTarget: 2 },
       ],
     },
+    { type: 'non-video', answer: 'A refund.' },
     { type: 'non-video', answer: 'We are sorry.' },
     { type: 'non-video', answer: 'Listen' },
   ]);
-  expect(sectionEvents(FREE)).toEqual([
-    { type: 'interview-section-started', body: { interviewSection: 210 } },
-    { type: 'interview-section-finished', body: { interviewSection: 210 } },
-    { type: 'interview-section-started', body: { interviewSection: 220 } },
-    { type: 'interview-section-finished', body: { interviewSection: 220 } },
+  expect(sectionEvents(WHOLE)).toEqual([
+    { type: 'interview-section-started', body: { interviewSection: 250 } },
+    { type: 'interview-section-finished', body: { interviewSection: 250 } },
+    { type: 'interview-section-started', body: { interviewSection: 260 } },
+    { type: 'interview-section-finished', body: { interviewSection: 260 } },
   ]);
+  expect(answersOf(WHOLE).map((answer) => answer.questionId)).toEqual([2501, 2502, 2503, 2504, 2505, 2601, 2602]);
 });

@@ -46,6 +46,7 @@ const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'ansr01-freenv': null,
   'ansr02-timeds': null,
   'ansr03-videos': null,
+  'ansr04-wholep': null,
   'banner-ondmnd': null,
   'xsshtm-banner': null,
   'zhcand-ondmnd': null,
