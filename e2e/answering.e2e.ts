@@ -349,15 +349,23 @@ const SET_UP_BUTTONS: Readonly<Record<string, string>> = {
 
 /** Presses on through the set-up and the section intro until an answer route opens. */
 async function throughSetUp(page: Page, until: string): Promise<void> {
-  for (let step = 0; step < 25; step += 1) {
+  for (let step = 0; step < 40; step += 1) {
     const route = await routeName(page);
     if (route === until) return;
     const button = SET_UP_BUTTONS[route];
     if (!button) throw new Error(`no way on from ${route}`);
+    // Pressed only once the screen has come to rest and no download runs.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-pl-test-id^="route-"]').length === 1 && !window.__plStore!.getState().interview.fetching,
+    );
     const target = page.getByTestId(`route-${route}`).getByTestId(button);
-    await target.waitFor();
-    if ((await target.getAttribute('aria-disabled')) !== 'true') await target.click();
-    await page.waitForTimeout(350);
+    try {
+      if ((await target.getAttribute('aria-disabled', { timeout: 5000 })) !== 'true') await target.click({ timeout: 5000 });
+      await page.waitForFunction((left) => window.__plStore!.getState().navigation.routeName !== left, route, { timeout: 3000 });
+    } catch {
+      // The screen changed under the press (a first press that only scrolls, a redraw): look again.
+    }
   }
   throw new Error(`${until} did not open; stuck on ${await routeName(page)}`);
 }
