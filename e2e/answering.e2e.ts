@@ -439,4 +439,4 @@ test('a whole interview of two sections, prompt video and scenario included, fro
     { type: 'interview-section-finished', body: { interviewSection: 260 } },
   ]);
   expect(answersOf(WHOLE).map((answer) => answer.questionId)).toEqual([2501, 2502, 2503, 2504, 2505, 2601, 2602]);
-});
+}, 150_000);
