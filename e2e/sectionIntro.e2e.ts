@@ -27,7 +27,11 @@ async function intro(code: string, sectionIndex = 0, before?: (page: Page) => Pr
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 const documentRequests = () => control().requests({ endpoint: 'document' }).map((request) => request.path.split('/').at(-2));
-const sectionEvents = () => control().received().events.map((event) => `${event.type}:${JSON.stringify(event.body)}`);
+const sectionEvents = () =>
+  control()
+    .received()
+    .events.filter((event) => String(event.type).startsWith('interview-section'))
+    .map((event) => `${event.type}:${JSON.stringify(event.body)}`);
 
 describe('texts', () => {
   test('one section: "Instructions", the interview sentences, one attempt, the question limits, skips without changes', async () => {

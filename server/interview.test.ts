@@ -41,6 +41,10 @@ describe('download', () => {
   const expected: Record<string, string> = {
     'demo01-sectns': 'on-demand: 101[video,verbal] 102[essay,multiple-choice,multiple-selection,ranking,video] 103[kogni-assessment]',
     'demo02-nosect': 'on-demand: -1[video,essay,multiple-choice]',
+    'ansr01-freenv': 'on-demand: 210[essay,multiple-choice,multiple-selection,ranking] 220[essay,multiple-choice]',
+    'ansr02-timeds': 'on-demand: 230[essay,multiple-choice,multiple-selection,ranking]',
+    'ansr03-videos': 'on-demand: 240[essay,multiple-choice]',
+    'ansr04-wholep': 'on-demand: 250[essay,multiple-choice,multiple-selection,ranking,essay] 260[essay,multiple-choice]',
     'banner-ondmnd': 'on-demand: -1[essay,multiple-choice]',
     'xsshtm-banner': 'on-demand: -1[essay,multiple-choice]',
     'zhcand-ondmnd': 'on-demand: -1[essay,multiple-choice]',

@@ -43,6 +43,10 @@ function replyWith(reply: ScriptedReply): void {
 const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'demo01-sectns': null,
   'demo02-nosect': null,
+  'ansr01-freenv': null,
+  'ansr02-timeds': null,
+  'ansr03-videos': null,
+  'ansr04-wholep': null,
   'banner-ondmnd': null,
   'xsshtm-banner': null,
   'zhcand-ondmnd': null,
