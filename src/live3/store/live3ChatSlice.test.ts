@@ -126,7 +126,7 @@ describe('sending', () => {
   const own = message('own', '2026-01-01T10:10:00.000Z', 'm1');
 
   function held(send: Live3InterviewHandle['sendChatMessage']): Live3InterviewHandle {
-    const interview = { leave: vi.fn(), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn(send) };
+    const interview = { leave: vi.fn(), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn(send) } as unknown as Live3InterviewHandle;
     live3Runtime.interview = interview;
     return interview;
   }
