@@ -6,6 +6,7 @@ import { joinInterview, type InterviewEventHandlers, type LiveInterview } from '
 import { remoteAudioSink, mediaCapture, releaseStreamAddress, streamAddress } from '../../platform/mediaCapture';
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
+import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import type { AppDispatch, AppThunk } from '../../candidate/store/storeTypes';
 import { assert } from './assert';
@@ -203,7 +204,12 @@ export function createInterviewEventHandlers(dispatch: AppDispatch): Required<In
     onTrackEnabledStateChange: (event) => dispatch(setRemoteTrackPaused(event)),
     onCurrentConnectReplaced: () => dispatch(setCurrentConnectionReplaced()),
     onReconnectTransport: () => dispatch(reconnectTransport()),
-    onDisconnectTransport: () => dispatch(disconnectTransport()),
+    onDisconnectTransport: () => {
+      // The SDK does not wait for the result; a failed rejoin must not go unhandled.
+      const pending = dispatch(disconnectTransport());
+      pending.catch(printError);
+      return pending;
+    },
     onCandidateProgressChanged: (event) => dispatch(setCandidateProgress(event)),
   };
 }
