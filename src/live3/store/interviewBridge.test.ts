@@ -34,7 +34,7 @@ describe('joining', () => {
     expect(harness.getState().live3Chat.messages).toEqual(served.chat.history);
     const [opened] = harness.server.requestsTo(`/api/interviews/${INTERVIEW_CODE}/connections/`);
     expect(opened?.headers?.['accept-language']).toBe('de-AT');
-    expect(opened?.body).toMatchObject({ json: { sessionCode: SESSION_CODE, supportsScreenshare: false, forceConcurrentVideoStreams: true } });
+    expect(opened?.json).toMatchObject({ sessionCode: SESSION_CODE, supportsScreenshare: false, forceConcurrentVideoStreams: true });
   });
 
   test('a refused join dispatches the failure text and holds no interview', async () => {
