@@ -14,7 +14,7 @@ import {
   type FailureAction,
   type ReconnectAction,
 } from './live3ActionTypes';
-import { delay, live3Runtime } from './live3Runtime';
+import { delay, live3Runtime, type Live3InterviewHandle } from './live3Runtime';
 import { failureText, setDevices } from './localDevices';
 import { checkSessionState } from './sessionActions';
 
@@ -23,9 +23,10 @@ export const DISCONNECT_GRACE_MS = 5000;
 
 export type ReconnectEvent = Parameters<InterviewEventHandlers['onReconnect']>[0];
 
-// One rejoin at a time: a loss, a recovery and a second loss within the grace
-// period would otherwise start two rejoins that close each other's transports.
-let runningRejoin: Promise<unknown> | null = null;
+// One rejoin at a time per interview: a loss, a recovery and a second loss
+// within the grace period would otherwise start two rejoins that close each
+// other's transports.
+const rejoining = new WeakSet<Live3InterviewHandle>();
 
 export const disconnect = withActionType(DISCONNECT, () => ({ type: DISCONNECT, payload: {} }) as const);
 
@@ -42,15 +43,15 @@ export const disconnectTransport = withActionType(DISCONNECT_TRANSPORT)(
     const interview = live3Runtime.interview;
     await delay(DISCONNECT_GRACE_MS);
     const { isDisconnected, currentConnectionReplaced } = getState().live3Interview;
-    if (!isDisconnected || currentConnectionReplaced || runningRejoin) return;
+    if (!isDisconnected || currentConnectionReplaced) return;
     // The call was left (or joined anew) during the wait.
-    if (!interview || interview !== live3Runtime.interview) return;
+    if (!interview || interview !== live3Runtime.interview || rejoining.has(interview)) return;
     dispatch(disconnect());
-    runningRejoin = interview.rejoin();
+    rejoining.add(interview);
     try {
-      await runningRejoin;
+      await interview.rejoin();
     } finally {
-      runningRejoin = null;
+      rejoining.delete(interview);
     }
   },
 );
