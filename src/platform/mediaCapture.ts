@@ -58,8 +58,10 @@ export function createBrowserRemoteAudioSink(): RemoteAudioSink {
       element.srcObject = new MediaStream([track]);
       document.body.appendChild(element);
       elements.set(track, element);
-      // Autoplay may be refused before the first user gesture; the element retries on its own when allowed.
-      element.play().catch(() => undefined);
+      // Autoplay may be refused before the first user gesture; the element starts on its own once allowed.
+      Promise.resolve()
+        .then(() => element.play())
+        .catch(() => undefined);
     },
     detach(track) {
       const element = elements.get(track);

@@ -155,6 +155,16 @@ describe('sending', () => {
     expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }]]);
   });
 
+  test.each([
+    ['nothing', undefined],
+    ['a message without its id', { sentDate: '2026-01-01T10:10:00.000Z', authorId: 'm1', body: 'own' }],
+  ])('a reply of %s fails the send after the message was shown', async (_name, reply) => {
+    held(async () => reply as never);
+    const { dispatch, done } = run(sendChatMessage(own));
+    await expect(done).rejects.toThrow('The server did not send back the stored chat message.');
+    expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }]]);
+  });
+
   test('without an interview it fails and dispatches nothing', async () => {
     const { dispatch, done } = run(sendChatMessage(own));
     await expect(done).rejects.toThrow("Can't send a chat message before joining an interview.");

@@ -3,7 +3,7 @@
 import { createLive3Harness } from '../../test/live3Harness';
 import { streamAtAddress } from '../../platform/mediaCapture';
 import { live3Runtime } from './live3Runtime';
-import { captureConstraints, getDevices, setDevices } from './localDevices';
+import { getDevices, setDevices } from './localDevices';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 

@@ -15,7 +15,7 @@ export interface PauseFlags {
 }
 
 /** The front camera at 640×480 and 30 frames a second, with sound. */
-export const captureConstraints: MediaStreamConstraints = {
+const captureConstraints: MediaStreamConstraints = {
   video: { facingMode: 'user', frameRate: 30, height: 480, width: 640 },
   audio: true,
 };

@@ -161,7 +161,7 @@ describe('session events', () => {
 });
 
 describe('join and leave sounds', () => {
-  async function eventSounds(status: string, event: Record<string, unknown>) {
+  async function eventSounds(status: string, event: { method: string; publicId: string }) {
     const harness = createLive3Harness();
     harness.server.answer('join-session', () => ({ ...sessionState, status }));
     await harness.join();
