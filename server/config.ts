@@ -60,6 +60,8 @@ export interface ServerSettings {
   grantType: string;
   /** Oldest app version the version check lets in. */
   minAppVersion: string;
+  /** The Live-3 media server's address (host and port), put where a sample says "{mediaServer}". */
+  mediaServer: string;
 }
 
 export interface SettingOverrides {
@@ -67,6 +69,7 @@ export interface SettingOverrides {
   dataDir?: string;
   testControl?: boolean;
   minAppVersion?: string;
+  mediaServer?: string;
 }
 
 export function resolveSettings(overrides: SettingOverrides): ServerSettings {
@@ -77,6 +80,7 @@ export function resolveSettings(overrides: SettingOverrides): ServerSettings {
     clientIds: [appSettings.candidateAppTokenAndroid, appSettings.candidateAppTokenIos],
     grantType: appSettings.candidateGrantType,
     minAppVersion: overrides.minAppVersion ?? envSetting('PL_MIN_APP_VERSION', '1.0.0'),
+    mediaServer: overrides.mediaServer ?? envSetting('PL_MEDIA_SERVER', 'live3-media.localhost:8443'),
   };
 }
 
