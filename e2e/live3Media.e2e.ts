@@ -26,9 +26,9 @@ afterAll(async () => {
 type Seen = Array<[string, unknown]>;
 
 /** Joins as the candidate, joins the session and publishes the fake camera and microphone. */
-async function joinAsCandidate(page: Page, mediaServer: string) {
+async function joinAsCandidate(page: Page, mediaServer: string, { interviewCode = INTERVIEW, publish = true } = {}) {
   return page.evaluate(
-    async ({ interviewCode, sessionCode, mediaServer }) => {
+    async ({ interviewCode, sessionCode, mediaServer, publish }) => {
       const seen: Seen = [];
       const remote: Array<{ memberId: string; trackType: string; frames?: () => number; size?: () => [number, number]; level?: () => number }> = [];
       const state = window as unknown as Record<string, unknown>;
@@ -82,13 +82,14 @@ async function joinAsCandidate(page: Page, mediaServer: string) {
           onSessionRejoin: session,
         },
       });
-      const camera = await navigator.mediaDevices.getUserMedia({ audio: true, video: { width: 640, height: 480 } });
-      state.camera = camera;
-      await interview.setVideoTrack({ track: camera.getVideoTracks()[0]!, isPaused: false });
-      await interview.setAudioTrack({ track: camera.getAudioTracks()[0]!, isPaused: false });
+      if (publish) {
+        const camera = await navigator.mediaDevices.getUserMedia({ audio: true, video: { width: 640, height: 480 } });
+        await interview.setVideoTrack({ track: camera.getVideoTracks()[0]!, isPaused: false });
+        await interview.setAudioTrack({ track: camera.getAudioTracks()[0]!, isPaused: false });
+      }
       return { initialState, sessionState };
     },
-    { interviewCode: INTERVIEW, sessionCode: SESSION, mediaServer },
+    { interviewCode, sessionCode: SESSION, mediaServer, publish },
   );
 }
 
@@ -225,3 +226,64 @@ test('a candidate and an interviewer hold a call through the local media server'
 function interviewerLog(page: Page) {
   return page.evaluate(() => window.interviewer.log);
 }
+
+test('the test control fails a connection, runs the session\'s lifecycle, sets member quality and replaces the connection', async () => {
+  const code = 'Tlive04-ctrlpl';
+  const { control } = servers.media;
+  await control.createInterview({ code, sessions: [{ code: SESSION }] });
+  const candidate = await candidatePage(browser, servers);
+  const join = () =>
+    candidate.page.evaluate(
+      ({ interviewCode, sessionCode, mediaServer }) =>
+        window.liveSdk
+          .joinInterview({ interviewCode, sessionCode, mediaServer, events: {} as never })
+          .then(() => 'joined')
+          .catch((error: Error) => `${error.message} network:${window.liveSdk.isNetworkError(error)}`),
+      { interviewCode: code, sessionCode: SESSION, mediaServer: servers.media.address },
+    );
+  control.failNextConnection({ status: 500 });
+  expect(await join()).toBe('Request failed with status code 500 network:false');
+  control.failNextConnection({ drop: true });
+  expect(await join()).toMatch(/network:true$/);
+  expect(
+    await candidate.page.evaluate(
+      ({ mediaServer }) => window.liveSdk.joinInterview({ interviewCode: 'Tnone00-nowher', sessionCode: 's', mediaServer, events: {} as never }).catch((error: Error) => error.message),
+      { mediaServer: servers.media.address },
+    ),
+  ).toBe('Request failed with status code 404');
+  await candidate.context.close();
+
+  // The candidate joins for real, then the interviewer drives the session from the page's controls.
+  const { page } = await candidatePage(browser, servers);
+  const { initialState } = await joinAsCandidate(page, servers.media.address, { interviewCode: code, publish: false });
+  const interviewer = await interviewerPage(browser, servers, { interviewCode: code, sessionCode: SESSION, name: 'Noa Panel', loudness: '0', source: 'canvas' });
+  await interviewer.page.click('#join');
+  const interviewerId = await eventually(() => interviewer.page.evaluate(() => window.interviewer.memberId), 'the interviewer page joining');
+  await interviewer.page.click('#countdown');
+  await eventually(async () => (await seenOf(page, 'session:countdown')).length === 3, 'the countdown');
+  expect((await seenOf(page, 'session:countdown')).map((event) => (event as { count: number }).count)).toEqual([3, 2, 1]);
+  await interviewer.page.click('#start');
+  await eventually(async () => (await seen(page)).some(([what, event]) => what === 'session' && ((event as { startTimestamp?: number } | undefined)?.startTimestamp ?? 0) > 0), 'the session starting');
+  expect(control.state(code).sessions[SESSION]!.status).toBe('in-progress');
+
+  await interviewer.page.selectOption('#quality-member', initialState.memberId);
+  await interviewer.page.selectOption('#quality-score', '1');
+  await interviewer.page.click('#set-quality');
+  await eventually(async () => (await seenOf(page, 'onSignalStrength')).some((event) => JSON.stringify(event) === JSON.stringify({ score: 1, memberId: initialState.memberId })), 'the quality at the candidate');
+
+  await interviewer.page.fill('#chat-body', 'Can you hear me?');
+  await interviewer.page.press('#chat-body', 'Enter');
+  await eventually(async () => (await seenOf(page, 'onChatMessage')).some((m) => (m as { body: string }).body === 'Can you hear me?'), 'the chat from the page');
+
+  await interviewer.page.click('#end');
+  await eventually(async () => control.state(code).sessions[SESSION]!.status === 'complete', 'the session ending');
+
+  await interviewer.page.selectOption('#disconnect-reason', 'connection-replaced');
+  await interviewer.page.click('#disconnect');
+  await eventually(async () => (await seen(page)).some(([what]) => what === 'onCurrentConnectReplaced'), 'the replaced connection at the candidate');
+  const messages = control.log().dataChannel.filter((entry) => entry.memberId === initialState.memberId).map((entry) => JSON.parse(entry.text) as { message?: { method: string } });
+  expect(messages.some((envelope) => envelope.message?.method === 'disconnect')).toBe(true);
+  expect(interviewerId).not.toBe(initialState.memberId);
+  expect(interviewer.errors).toEqual([]);
+  await interviewer.context.close();
+});

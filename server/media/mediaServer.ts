@@ -72,6 +72,12 @@ export class MediaServerCore {
   readonly messageLog: DataChannelLogEntry[] = [];
   /** What the next connection request meets instead of its handling. */
   nextConnectionFailure: { status: number } | { drop: true } | null = null;
+  /**
+   * A dropped request and the moment it was dropped: the browser silently sends a
+   * request again whose reused socket closed without a reply, and that retry
+   * belongs to the same failed attempt.
+   */
+  droppedRequest: { key: string; until: number } | null = null;
   private testRouter: types.Router | null = null;
   private seq = 0;
 
@@ -371,6 +377,7 @@ export class MediaServerCore {
     this.restLog.length = 0;
     this.messageLog.length = 0;
     this.nextConnectionFailure = null;
+    this.droppedRequest = null;
   }
 }
 
@@ -522,15 +529,20 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
       return;
     }
     const entry = core.logRest({ method, path: pathname, rawHeaders: rawHeaderPairs(req), body: bodyText === '' ? null : bodyText, status: null });
-    const failure = CONNECTION_OPENING.test(pathname) && method === 'POST' ? core.nextConnectionFailure : null;
-    if (failure) {
+    const opening = CONNECTION_OPENING.test(pathname) && method === 'POST';
+    const requestKey = `${pathname} ${bodyText}`;
+    const retryOfDropped = opening && core.droppedRequest?.key === requestKey && Date.now() < core.droppedRequest.until;
+    const failure = opening ? core.nextConnectionFailure : null;
+    if (failure || retryOfDropped) {
       core.nextConnectionFailure = null;
-      if ('drop' in failure) {
+      if (retryOfDropped || (failure && 'drop' in failure)) {
+        core.droppedRequest = { key: requestKey, until: Date.now() + 1000 };
         req.socket.destroy();
         return;
       }
-      entry.status = failure.status;
-      reply(failure.status, { detail: 'Failed by the test control' });
+      const { status } = failure as { status: number };
+      entry.status = status;
+      reply(status, { detail: 'Failed by the test control' });
       return;
     }
     if (!route) {

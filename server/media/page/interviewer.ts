@@ -29,6 +29,8 @@ const remote: RemoteTrack[] = [];
 const paused: Record<string, Record<string, boolean>> = {};
 const signal: Record<string, number> = {};
 const chat: unknown[] = [];
+/** The other members by id, as joining told and as they joined since. */
+const members = new Map<string, string>();
 let interview: LiveInterview | null = null;
 let session: LiveInterviewSession | null = null;
 let joinedAs: (JoinOptions & { memberId: string }) | null = null;
@@ -61,10 +63,9 @@ function render(): void {
       return item;
     }),
   );
-  const members = new Set([...remote.map((track) => track.memberId), ...Object.keys(signal)]);
   const select = byId<HTMLSelectElement>('quality-member');
   const chosen = select.value;
-  select.replaceChildren(...[...members].map((id) => new Option(id, id, false, id === chosen)));
+  select.replaceChildren(...[...members].map(([id, name]) => new Option(name, id, false, id === chosen)));
 }
 
 /** A moving picture and a steady tone, for interviewers without a camera or for tests. */
@@ -135,7 +136,10 @@ function interviewEvents(): InterviewEventHandlers {
       chat.push(message);
       note('chat', message);
     },
-    onMemberJoined: (member) => note('member-joined', member.id),
+    onMemberJoined: (member) => {
+      members.set(member.id, `${member.fullName} (${member.role})`);
+      note('member-joined', member.id);
+    },
     onTrackEnabledStateChange: ({ trackType, memberId, paused: isPaused }) => {
       paused[memberId] = { ...paused[memberId], [trackType]: isPaused };
       note('producer-paused-changed', { memberId, trackType, paused: isPaused });
@@ -186,6 +190,7 @@ function joined(): { interview: LiveInterview; session: LiveInterviewSession; as
 const api = {
   log,
   remote,
+  members,
   paused,
   signal,
   chat,
@@ -210,6 +215,9 @@ const api = {
     interview = result.interview;
     joinedAs = { ...options, participantCode, memberId: result.initialState.memberId };
     chat.push(...result.initialState.chat.history);
+    for (const member of result.initialState.members) {
+      if (member.id !== joinedAs.memberId) members.set(member.id, `${member.fullName} (${member.role})`);
+    }
     ({ session } = await interview.joinSession({ sessionCode: options.sessionCode, events: sessionEvents() }));
     localTracks = options.source === 'camera' ? await cameraTracks(options.loudness) : syntheticTracks(options.name, options.loudness);
     byId<HTMLVideoElement>('local').srcObject = new MediaStream([localTracks.video]);
@@ -257,6 +265,7 @@ const api = {
   },
   leave() {
     interview?.leave();
+    members.clear();
     for (const track of Object.values(localTracks ?? {})) track.stop();
     interview = null;
     session = null;
