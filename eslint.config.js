@@ -1,9 +1,12 @@
+import layerBoundaries from './lint/layerBoundaries.js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.cache/**'] },
   ...tseslint.configs.recommended,
+  ...layerBoundaries,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -17,20 +20,9 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // The SDK is a library of its own: nothing of the app, only the platform layer.
-    files: ['src/live-sdk/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(candidate|shared|live|live3|settings)(/|$)',
-              message: 'The Live-3 SDK imports nothing of the app.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { plivora: { rules: { 'no-module-level-translation': noModuleLevelTranslation } } },
+    rules: { 'plivora/no-module-level-translation': 'error' },
   },
 );

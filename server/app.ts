@@ -2,18 +2,16 @@
 // built app and stands for every interview server, each under its own prefix
 // ("/servers/prod", "/servers/usonly", "/servers/euprd", "/servers/stg",
 // "/servers/dev", "/servers/local"), on the app's own origin.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { handlers } from './api';
 import { BodySource, ConnectionGone, bodyRecord } from './body';
 import { resolveSettings, type ServerSettings } from './config';
 import type { ApiDeps } from './context';
-import { ControlState, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
+import { ControlState, controlRequestRefusal, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
+import { openFile, sendOpenedFile, type OpenedFile } from './files';
 import { HttpError, errorReply, json, originOf, rawHeaderPairs, readAll, type Reply } from './http';
 import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
@@ -35,6 +33,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /** Oldest app version the version check accepts (default: env PL_MIN_APP_VERSION, else 1.0.0). */
   minAppVersion?: string;
+  /** The address clients reach the server at, for the upload targets it hands out (default: env PL_PUBLIC_URL, else the listening address). */
+  publicUrl?: string;
   /** Receives one line per request: method, path without its query, status, time taken. */
   logRequests?: (line: string) => void;
   /** The Live-3 media server's address for the samples' "{mediaServer}" (default: env PL_MEDIA_SERVER). */
@@ -63,23 +63,23 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
-async function send(res: ServerResponse, reply: Reply, method: string): Promise<void> {
+type ReadyFile = Extract<OpenedFile, { kind: 'file' }>;
+
+/** A reply whose file is opened before anything is sent: a file that cannot be opened turns it into a refusal. */
+async function readyToSend(reply: Reply): Promise<{ reply: Reply; file: ReadyFile | null }> {
+  if (!reply.file) return { reply, file: null };
+  const file = await openFile(reply.file.path);
+  if (file.kind === 'file') return { reply, file };
+  return { reply: json(file.status, { detail: file.status === 404 ? 'Not found.' : 'Server error: the file cannot be read.' }), file: null };
+}
+
+async function send(res: ServerResponse, reply: Reply, method: string, file: ReadyFile | null = null): Promise<void> {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
-  if (reply.file) {
-    const info = await stat(reply.file.path);
-    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = reply.file.contentType;
-    headers['Content-Length'] = String(info.size);
+  if (file) {
+    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = reply.file?.contentType ?? 'application/octet-stream';
+    headers['Content-Length'] = String(file.size);
     res.writeHead(reply.status, headers);
-    if (method === 'HEAD') {
-      res.end();
-      return;
-    }
-    try {
-      await pipeline(createReadStream(reply.file.path), res);
-    } catch (error) {
-      // A client that goes away mid-file (a closed player or page) is no server fault.
-      if (!res.destroyed) throw error;
-    }
+    await sendOpenedFile(file, res, method);
     return;
   }
   let body: Buffer;
@@ -108,13 +108,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const state = new ServerState();
   const control = settings.testControl ? new ControlState(() => state.reset()) : null;
+  let listenOrigin = '';
+  let listenPort = 0;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
+    ownOrigin: () => settings.publicOrigin ?? listenOrigin,
   };
-  let listenOrigin = '';
 
   function note(req: IncomingMessage, pathname: string, started: number, outcome: number | 'dropped'): void {
     // The path only: query texts can carry the session token (document addresses).
@@ -156,7 +158,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         }
       } else if (match.endpoint === 'upload') {
         const outcome = await receiveUpload(req, source, match.params.id ?? '', deps, handleForReal);
-        if (record) record.body = { kind: 'multipart', parts: outcome.parts };
+        if (record) record.body = outcome.body;
         if (handleForReal) reply = outcome.reply;
       } else {
         const body = await readAll(source.chunks());
@@ -188,10 +190,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         reply = json(500, { detail: `Server error: ${(error as Error).message}` });
       }
     }
-    const final = reply ?? json(500, { detail: 'No reply.' });
+    const { reply: final, file } = await readyToSend(reply ?? json(500, { detail: 'No reply.' }));
     if (record) record.status = final.status;
     note(req, url.pathname, started, final.status);
-    await send(res, final, method);
+    await send(res, final, method, file);
   }
 
   async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -206,10 +208,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let reply: Reply;
+    const refusal = isLoopbackPeer(req.socket.remoteAddress) ? controlRequestRefusal(req, listenPort) : 'The test control answers loopback clients only.';
     if (!control) {
       reply = json(404, { detail: 'Not found.' });
-    } else if (!isLoopbackPeer(req.socket.remoteAddress)) {
-      reply = json(403, { detail: 'The test control answers loopback clients only.' });
+    } else if (refusal) {
+      reply = json(403, { detail: refusal });
     } else {
       reply = await control.handle(req, url).catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
@@ -244,6 +247,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
   const url = `http://${hostInUrl}:${address.port}`;
   listenOrigin = url;
+  listenPort = address.port;
   return {
     server,
     url,

@@ -62,6 +62,8 @@ export interface ServerSettings {
   minAppVersion: string;
   /** The Live-3 media server's address (host and port), put where a sample says "{mediaServer}". */
   mediaServer: string;
+  /** The origin clients reach the server at, for the upload targets it hands out; null: the listening address. */
+  publicOrigin: string | null;
 }
 
 export interface SettingOverrides {
@@ -70,6 +72,20 @@ export interface SettingOverrides {
   testControl?: boolean;
   minAppVersion?: string;
   mediaServer?: string;
+  publicUrl?: string;
+}
+
+/** The origin of a configured public address; a setting that is no http(s) address stops the start. */
+function originSetting(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`the public address ${JSON.stringify(value)} is not an address`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`the public address ${value} is not an http(s) address`);
+  return parsed.origin;
 }
 
 export function resolveSettings(overrides: SettingOverrides): ServerSettings {
@@ -81,6 +97,7 @@ export function resolveSettings(overrides: SettingOverrides): ServerSettings {
     grantType: appSettings.candidateGrantType,
     minAppVersion: overrides.minAppVersion ?? envSetting('PL_MIN_APP_VERSION', '1.0.0'),
     mediaServer: overrides.mediaServer ?? envSetting('PL_MEDIA_SERVER', 'live3-media.localhost:8443'),
+    publicOrigin: originSetting(overrides.publicUrl ?? process.env.PL_PUBLIC_URL),
   };
 }
 

@@ -17,6 +17,8 @@ export interface ApiDeps {
   data: DataFolder;
   /** Tells the test control what arrived; does nothing when it is off. */
   arrived(kind: ArrivalKind, arrival: { server: ServerName; code: string; [member: string]: unknown }): void;
+  /** The server's own origin as configured (never taken from a request's Host header). */
+  ownOrigin(): string;
 }
 
 export interface ApiRequest {

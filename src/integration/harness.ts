@@ -118,7 +118,7 @@ export async function loadClient() {
       import('../platform/secureStorage'),
       import('../candidate/store/persistStorage'),
       import('../candidate/store/createAppStore'),
-      import('../candidate/store/storeHolder'),
+      import('../shared/store/storeHolder'),
     ]);
 
   // The real fetch reaches the server; no test double stands in for it.

@@ -27,71 +27,112 @@ export interface OpenAlert {
 
 type Listener = (alerts: readonly OpenAlert[]) => void;
 
-let nextId = 1;
-let openAlerts: OpenAlert[] = [];
-const listeners = new Set<Listener>();
-
-function publish(): void {
-  for (const listener of listeners) listener(openAlerts);
+/** The open dialogs, newest last, and the calls that open and close them. */
+export interface AlertQueue {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): number;
+  press(id: number, index: number): void;
+  dismiss(id: number): void;
+  open(): readonly OpenAlert[];
+  subscribe(listener: Listener): () => void;
+  /** Closes every dialog without acting. */
+  reset(): void;
 }
 
-function close(id: number): OpenAlert | undefined {
-  const found = openAlerts.find((alert) => alert.id === id);
-  if (found) {
-    openAlerts = openAlerts.filter((alert) => alert !== found);
-    publish();
+/** A queue of its own: the app's is drawn by `AlertHost`; a test may read a fresh one. */
+export function createAlertQueue(): AlertQueue {
+  let nextId = 1;
+  let openAlerts: OpenAlert[] = [];
+  const listeners = new Set<Listener>();
+
+  function publish(): void {
+    for (const listener of listeners) listener(openAlerts);
   }
-  return found;
+
+  function close(id: number): OpenAlert | undefined {
+    const found = openAlerts.find((alert) => alert.id === id);
+    if (found) {
+      openAlerts = openAlerts.filter((alert) => alert !== found);
+      publish();
+    }
+    return found;
+  }
+
+  return {
+    alert(title, message, buttons, options = {}) {
+      const entry: OpenAlert = {
+        id: nextId++,
+        title,
+        message,
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        cancelable: options.cancelable ?? false,
+        onDismiss: options.onDismiss,
+      };
+      openAlerts = [...openAlerts, entry];
+      publish();
+      return entry.id;
+    },
+    press(id, index) {
+      // The dialog closes, then the button acts.
+      const found = close(id);
+      found?.buttons[index]?.onPress?.();
+    },
+    dismiss(id) {
+      const target = openAlerts.find((alert) => alert.id === id);
+      if (!target?.cancelable) return;
+      close(id);
+      target.onDismiss?.();
+    },
+    open: () => openAlerts,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    reset() {
+      openAlerts = [];
+      publish();
+    },
+  };
+}
+
+let queue: AlertQueue = createAlertQueue();
+
+/** Replaces the queue, e.g. with a fresh `createAlertQueue()` in a test (before anything draws it). */
+export function setAlertQueue(next: AlertQueue): void {
+  queue = next;
 }
 
 /** Shows a dialog; with no buttons it gets a single "OK". */
 export function alert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): number {
-  const entry: OpenAlert = {
-    id: nextId++,
-    title,
-    message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    cancelable: options.cancelable ?? false,
-    onDismiss: options.onDismiss,
-  };
-  openAlerts = [...openAlerts, entry];
-  publish();
-  return entry.id;
+  return queue.alert(title, message, buttons, options);
 }
 
 /** Presses a button of an open dialog: the dialog closes, then the button acts. */
 export function pressAlertButton(id: number, index: number): void {
-  const found = close(id);
-  found?.buttons[index]?.onPress?.();
+  queue.press(id, index);
 }
 
 /** The system's dismissal (Escape, backdrop); ignored for dialogs that are not cancelable. */
 export function dismissAlert(id: number): void {
-  const target = openAlerts.find((alert) => alert.id === id);
-  if (!target?.cancelable) return;
-  close(id);
-  target.onDismiss?.();
+  queue.dismiss(id);
 }
 
 export function getOpenAlerts(): readonly OpenAlert[] {
-  return openAlerts;
+  return queue.open();
 }
 
 export function isAlertOpen(): boolean {
-  return openAlerts.length > 0;
+  return queue.open().length > 0;
 }
 
 export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return queue.subscribe(listener);
 }
 
 /** Closes every dialog without acting (tests). */
 export function resetAlerts(): void {
-  openAlerts = [];
-  publish();
+  queue.reset();
 }
 
 /** The React Native style entry point: `Alert.alert(title, message, buttons, options)`. */

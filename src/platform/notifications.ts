@@ -13,6 +13,15 @@ export interface PostedNotice extends LocalNotice {
   delivery: 'shown' | 'recorded';
 }
 
+export interface Notifications {
+  /** Asks for permission to post; never fails. */
+  configure(): void;
+  post(notice: LocalNotice): void;
+  cancelAll(): void;
+  /** The notices posted and not cancelled since. */
+  pending(): readonly PostedNotice[];
+}
+
 const posted: PostedNotice[] = [];
 const shown = new Set<Notification>();
 
@@ -20,15 +29,14 @@ function notificationApi(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
-export const notifications = {
-  /** Asks for permission to post; never fails. */
-  configure(): void {
+export const browserNotifications: Notifications = {
+  configure() {
     const api = notificationApi();
     if (api && api.permission === 'default') {
       api.requestPermission().catch(() => undefined);
     }
   },
-  post(notice: LocalNotice): void {
+  post(notice) {
     const api = notificationApi();
     let delivery: PostedNotice['delivery'] = 'recorded';
     if (api && api.permission === 'granted') {
@@ -42,13 +50,48 @@ export const notifications = {
     }
     posted.push({ ...notice, delivery });
   },
-  cancelAll(): void {
+  cancelAll() {
     for (const notice of shown) notice.close();
     shown.clear();
     posted.length = 0;
   },
-  /** The notices posted and not cancelled since. */
-  pending(): readonly PostedNotice[] {
+  pending() {
     return posted;
   },
 };
+
+/** In-memory double: every notice is recorded; `configured` counts the permission requests. */
+export function createMemoryNotifications(): Notifications & { readonly configured: number } {
+  const recorded: PostedNotice[] = [];
+  let configured = 0;
+  return {
+    get configured() {
+      return configured;
+    },
+    configure() {
+      configured += 1;
+    },
+    post(notice) {
+      recorded.push({ ...notice, delivery: 'recorded' });
+    },
+    cancelAll() {
+      recorded.length = 0;
+    },
+    pending: () => recorded,
+  };
+}
+
+let current: Notifications = browserNotifications;
+
+/** The process-wide notifications. */
+export const notifications: Notifications = {
+  configure: () => current.configure(),
+  post: (notice) => current.post(notice),
+  cancelAll: () => current.cancelAll(),
+  pending: () => current.pending(),
+};
+
+/** Replaces the notifications, e.g. with `createMemoryNotifications()` in a test. */
+export function setNotifications(next: Notifications): void {
+  current = next;
+}

@@ -1,8 +1,18 @@
 // Orientation: read from the window's aspect and the Screen Orientation API's
 // events. Locking is best effort: most browsers refuse it outside full screen.
 
+import { createListenerSet } from './listeners';
+
 export type OrientationName = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'PORTRAITUPSIDEDOWN' | 'UNKNOWN';
 export type OrientationListener = (orientation: OrientationName) => void;
+
+export interface Orientation {
+  getInitialOrientation(): OrientationName;
+  /** Calls the listener on every change; the result ends the subscription. */
+  addListener(listener: OrientationListener): () => void;
+  lockToPortrait(): void;
+  unlockAllOrientations(): void;
+}
 
 interface LockableOrientation {
   type?: string;
@@ -25,9 +35,9 @@ export function getOrientation(): OrientationName {
   return type === 'landscape-secondary' ? 'LANDSCAPE-RIGHT' : 'LANDSCAPE-LEFT';
 }
 
-export const orientation = {
+export const browserOrientation: Orientation = {
   getInitialOrientation: getOrientation,
-  addListener(listener: OrientationListener): () => void {
+  addListener(listener) {
     if (typeof window === 'undefined') return () => undefined;
     let last = getOrientation();
     const onChange = () => {
@@ -43,12 +53,12 @@ export const orientation = {
       screenOrientation()?.removeEventListener?.('change', onChange);
     };
   },
-  lockToPortrait(): void {
+  lockToPortrait() {
     screenOrientation()
       ?.lock?.('portrait')
       .catch(() => undefined);
   },
-  unlockAllOrientations(): void {
+  unlockAllOrientations() {
     try {
       screenOrientation()?.unlock?.();
     } catch {
@@ -56,3 +66,57 @@ export const orientation = {
     }
   },
 };
+
+// In-memory double: tests turn the device and read the lock the app asked for.
+
+export interface MemoryOrientation extends Orientation {
+  readonly current: OrientationName;
+  /** "portrait" after a lock, "all" after an unlock, null before either. */
+  readonly lock: 'portrait' | 'all' | null;
+  /** Turns the device; listeners hear of a change only. */
+  turn(next: OrientationName): void;
+  listenerCount(): number;
+}
+
+export function createMemoryOrientation(initial: OrientationName = 'PORTRAIT'): MemoryOrientation {
+  let current = initial;
+  let lock: MemoryOrientation['lock'] = null;
+  const listeners = createListenerSet<OrientationName>();
+  return {
+    get current() {
+      return current;
+    },
+    get lock() {
+      return lock;
+    },
+    getInitialOrientation: () => current,
+    addListener: (listener) => listeners.add(listener),
+    lockToPortrait() {
+      lock = 'portrait';
+    },
+    unlockAllOrientations() {
+      lock = 'all';
+    },
+    turn(next) {
+      if (next === current) return;
+      current = next;
+      listeners.emit(next);
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+let active: Orientation = browserOrientation;
+
+/** The process-wide orientation. */
+export const orientation: Orientation = {
+  getInitialOrientation: () => active.getInitialOrientation(),
+  addListener: (listener) => active.addListener(listener),
+  lockToPortrait: () => active.lockToPortrait(),
+  unlockAllOrientations: () => active.unlockAllOrientations(),
+};
+
+/** Replaces the orientation, e.g. with `createMemoryOrientation()` in a test. */
+export function setOrientation(next: Orientation): void {
+  active = next;
+}

@@ -2,14 +2,51 @@
 
 export const SPLASH_ELEMENT_ID = 'launch-splash';
 
+export interface Splash {
+  hide(): void;
+  isShown(): boolean;
+}
+
+function splashElement(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(SPLASH_ELEMENT_ID);
+}
+
+export const browserSplash: Splash = {
+  hide() {
+    const element = splashElement();
+    if (element) element.hidden = true;
+  },
+  isShown() {
+    const element = splashElement();
+    return Boolean(element && !element.hidden);
+  },
+};
+
+/** In-memory double: shown until hidden. */
+export function createMemorySplash(): Splash & { readonly shown: boolean } {
+  let shown = true;
+  return {
+    get shown() {
+      return shown;
+    },
+    hide() {
+      shown = false;
+    },
+    isShown: () => shown,
+  };
+}
+
+let current: Splash = browserSplash;
+
 export function hideSplash(): void {
-  if (typeof document === 'undefined') return;
-  const element = document.getElementById(SPLASH_ELEMENT_ID);
-  if (element) element.hidden = true;
+  current.hide();
 }
 
 export function isSplashShown(): boolean {
-  if (typeof document === 'undefined') return false;
-  const element = document.getElementById(SPLASH_ELEMENT_ID);
-  return Boolean(element && !element.hidden);
+  return current.isShown();
+}
+
+/** Replaces the splash, e.g. with `createMemorySplash()` in a test. */
+export function setSplash(next: Splash): void {
+  current = next;
 }

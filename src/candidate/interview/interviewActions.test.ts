@@ -7,7 +7,7 @@ import { browserNetInfo, createMemoryNetInfo, setNetInfo } from '../../platform/
 import { Log } from '../../shared/api/log';
 import { PL_PROD } from '../../shared/api/servers';
 import { authReducer, initialAuthState, type AuthState } from '../auth/authSlice';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import type { AppStore, StoreState } from '../store/storeTypes';
 import uploader from '../upload/Uploader';
 import {
@@ -22,7 +22,7 @@ import {
 } from './interviewActions';
 import { pendingResponses } from './interviewUtils';
 import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from './interviewSlice';
-import { onDemandRecord, question, section } from './modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewReply, Section } from './types';
 
 const CODE = 'Pabc123-def456';

@@ -31,7 +31,7 @@ import {
   startQuestionTime,
   type InterviewState,
 } from './interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from './modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 
 const NOW = 1_700_000_000_000;
 const record = onDemandRecord([section(5, [question(17, { type: 'video', maxDuration: 120, prepTimeSeconds: 30 })], { maxDuration: 900 })]);

@@ -1,4 +1,4 @@
-import { liveRecord, onDemandRecord, question, section } from './modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import {
   calculateSize,
   hasAudioQuestions,

@@ -9,7 +9,7 @@ import {
   START_INTERVIEW,
   type InterviewState,
 } from './interviewSlice';
-import { onDemandRecord, question, section } from './modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { applyResumePoint, recordedAnswerPath } from './resume';
 import type { OnDemandInterviewRecord, QuestionStatusMap } from './types';
 

@@ -1,7 +1,7 @@
 import type { CatalogueHeaders } from '../../catalogues/types';
 import { getLocale, registerCatalogue, setLocale } from '../../shared/i18n';
 import type { RouteParams } from '../navigation/navigationSlice';
-import { question, section } from './modelTestData';
+import { question, section } from '../../test/fixtures/interviewRecords';
 import {
   answeredQuestionCount,
   goToNextQuestion,

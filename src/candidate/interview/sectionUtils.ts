@@ -1,6 +1,7 @@
 // Plain functions over one section: opening a question's route, tests of the
 // section's questions and clock, answer counts, and seconds as text.
 import type { RouteParams } from '../navigation/navigationSlice';
+import type { IndexedRoute, IndexedRouteName, RouteTarget } from '../navigation/routeNames';
 import { format, ngettext, gettext } from '../../shared/i18n';
 import { hasAnswerValue } from './interviewUtils';
 import { statusKey } from './interviewSlice';
@@ -9,10 +10,10 @@ import type { Question, QuestionStatusMap, QuestionType, Section, SectionStatusM
 /** What `goToNextQuestion` needs of a screen's navigation object. */
 export interface QuestionNavigation {
   state: { routeName: string };
-  navigate(routeName: string, params?: RouteParams): void;
+  navigate(routeName: RouteTarget, params?: RouteParams): void;
 }
 
-const ANSWER_SCREENS: Readonly<Record<QuestionType, string>> = {
+const ANSWER_SCREENS: Readonly<Record<QuestionType, IndexedRouteName>> = {
   video: 'VideoResponse',
   verbal: 'VideoResponse',
   'multiple-selection': 'MultipleSelectionResponse',
@@ -23,7 +24,7 @@ const ANSWER_SCREENS: Readonly<Record<QuestionType, string>> = {
 };
 
 /** The answer route of the question at `index`: its screen, "/" and the index. */
-export function questionRoute(question: Question, index: number): string {
+export function questionRoute(question: Question, index: number): IndexedRoute {
   return `${ANSWER_SCREENS[question.type]}/${index}`;
 }
 

@@ -25,6 +25,7 @@ import { setResponseUploaded, type InterviewState } from '../interview/interview
 import { pendingResponses } from '../interview/interviewUtils';
 import RootNavigator from '../navigation/RootNavigator';
 import { navigate, type NavigationState, type RouteParams } from '../navigation/navigationSlice';
+import type { RouteTarget } from '../navigation/routeNames';
 import { checkSystemStorage } from '../setup/storageCheck';
 import { firstRun } from '../store/firstRunSlice';
 import type { AppDispatch, StoreState } from '../store/storeTypes';
@@ -42,7 +43,7 @@ export interface LaunchStateProps {
 }
 
 export interface LaunchDispatchProps {
-  navigate: (routeName: string, params?: RouteParams) => void;
+  navigate: (routeName: RouteTarget, params?: RouteParams) => void;
   thunkFetchInterview: () => Promise<void>;
   thunkCandidateLogin: (code: string) => Promise<void>;
   loginSuccessful: typeof loginSuccessful;
@@ -149,7 +150,9 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     void this.props.thunkFetchInterview();
     const resume = immediateResumeRoute(record, navigation.routeName);
     if (resume.rehydrateNextScreen !== undefined) live3Runtime.rehydrateNextScreen = resume.rehydrateNextScreen;
-    if (resume.routeName !== navigation.routeName) this.props.navigate(resume.routeName, navigation.params);
+    if (resume.routeName !== null && resume.routeName !== navigation.routeName) {
+      this.props.navigate(resume.routeName, navigation.params);
+    }
   }
 
   /** The restore ended while the splash showed: find the interview to open. */

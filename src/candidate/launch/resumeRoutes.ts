@@ -4,30 +4,32 @@ import type { HeldInterviewRecord, InterviewState } from '../interview/interview
 import { hasReachedSectionEnd } from '../interview/sectionUtils';
 import { ERROR_INTERVIEW_TAKEN } from '../interview/validateInterview';
 import type { NavigationState } from '../navigation/navigationSlice';
+import type { RouteName } from '../navigation/routeNames';
 import { isResumeRoute } from './launchCodes';
 
 export interface ImmediateResume {
-  routeName: string;
+  /** The route to open; null to stay on the stored one. */
+  routeName: RouteName | null;
   /** For a Live-3 interview reopened through its loading screen: the stored route to open once joined. */
   rehydrateNextScreen?: string;
 }
 
 /** The route a held interview opens on when the restore had ended before start-up. */
 export function immediateResumeRoute(record: HeldInterviewRecord, routeName: string): ImmediateResume {
-  if (record.interviewType === undefined) return { routeName };
+  if (record.interviewType === undefined) return { routeName: null };
   if (record.interviewType !== 'on-demand' && record.isLive3 && routeName !== 'Welcome') {
     if (routeName === 'MosSurvey' || routeName === 'Live3Loading') return { routeName: 'Welcome' };
     if (routeName === 'Live3') return { routeName: 'Live3Ready' };
     return { routeName: 'Live3Loading', rehydrateNextScreen: routeName };
   }
   if (record.interviewType === 'on-demand') return { routeName: 'Welcome' };
-  return { routeName };
+  return { routeName: null };
 }
 
 const LIVE_CALL_ROUTES: ReadonlySet<string> = new Set(['Live', 'LiveTest', 'Live3Ready', 'Live3']);
 
 /** The route to move to after the start-up download, or null to stay on the stored one. */
-export function finishSyncRoute(interview: InterviewState, navigation: NavigationState): string | null {
+export function finishSyncRoute(interview: InterviewState, navigation: NavigationState): RouteName | null {
   const route = navigation.routeName;
   if (route === 'VideoResponse' && navigation.params.isPractice) return 'Ready';
   if (interview.error === ERROR_INTERVIEW_TAKEN) {

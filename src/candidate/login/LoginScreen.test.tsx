@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
-import { PLClearData } from '../../platform/clearData';
-import { createMemoryDevice, setDevice } from '../../platform/device';
-import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
+import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
+import { PLClearData } from './clearData';
+import type { KeyboardEventName } from '../../platform/keyboard';
 import { settings } from '../../settings';
 import { PL_PROD, PL_LOCPL } from '../../shared/api/servers';
-import { computed, domColor } from '../../shared/theme/testSupport';
 import { candidateColors } from '../../shared/theme';
+import { installPlatformDoubles } from '../../test/platformDoubles';
+import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { computed, domColor } from '../../test/styles';
 import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
-import type { RouteParams } from '../navigation/navigationSlice';
+import { fetchingInterview } from '../interview/interviewSlice';
+import { navigate, type RouteParams } from '../navigation/navigationSlice';
+import { RootNavigator } from '../navigation/RootNavigator';
 import { rootReducer } from '../store/reducers';
 import uploader from '../upload/Uploader';
 import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './LoginScreen';
@@ -43,7 +46,6 @@ const CONNECTION_MESSAGE =
   "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 const CLEAN_UP = ['interview/clear', 'CLEAR_INTERVIEW', 'LOG_OUT', 'CLEAR_LOAD_INFO', 'clearData'];
 
-let opener: ReturnType<typeof createMemoryUrlOpener>;
 let events: string[];
 
 beforeEach(() => {
@@ -51,19 +53,14 @@ beforeEach(() => {
   started.logins = [];
   started.downloads = 0;
   events = [];
-  opener = createMemoryUrlOpener();
-  setUrlOpener(opener);
   vi.spyOn(PLClearData, 'clearData').mockImplementation(() => {
     events.push('clearData');
     return Promise.resolve();
   });
-  resetAlerts();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setUrlOpener(browserUrlOpener);
-  setDevice(createMemoryDevice());
 });
 
 const recorder: Middleware = () => (next) => (action) => {
@@ -71,36 +68,11 @@ const recorder: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}) {
-  const initial = rootReducer(undefined, { type: 'test/init' });
-  const store = legacy_createStore(
-    rootReducer,
-    { ...initial, auth: { ...initial.auth, ...auth } },
-    applyMiddleware(thunk, recorder),
-  );
-  const navigate = vi.fn();
-  const setHeaderMode = vi.fn();
-  const showModal = vi.fn();
-  const navigation = (params: RouteParams) => ({
-    state: { routeName: 'Login', params },
-    navigate,
-    setHeaderMode,
-    showModal,
-  });
-  const tree = (routeParams: RouteParams) => (
-    <Provider store={store}>
-      <ConnectedLoginScreen navigation={navigation(routeParams)} />
-    </Provider>
-  );
-  const view = render(tree(params));
-  return {
-    store,
-    navigate,
-    setHeaderMode,
-    unmount: view.unmount,
-    setParams: (next: RouteParams) => view.rerender(tree(next)),
-    dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)),
-  };
+type LoginView = RenderedScreen & { opened: string[] };
+
+function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}): LoginView {
+  const view = renderScreen(ConnectedLoginScreen, { params, state: { auth }, middleware: [recorder] });
+  return Object.assign(view, { opened: view.doubles.urlOpener.opened });
 }
 
 function wait(ms: number) {
@@ -185,13 +157,15 @@ describe('the code field and "Continue"', () => {
   });
 
   test('the keyboard shrinks the header while it is up', () => {
-    const { setHeaderMode, unmount } = renderLogin();
-    act(() => void fireEvent.focusIn(field()));
+    const { navigation, doubles, unmount } = renderLogin();
+    const { setHeaderMode } = navigation;
+    act(() => doubles.keyboard.show());
     expect(setHeaderMode.mock.calls).toEqual([['normal'], ['normal']]);
-    act(() => void fireEvent.focusOut(field()));
+    act(() => doubles.keyboard.hide());
     expect(setHeaderMode.mock.calls.slice(2)).toEqual([['large'], ['large']]);
     unmount();
-    document.body.appendChild(document.createElement('input')).dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(['keyboardWillShow', 'keyboardDidShow', 'keyboardWillHide', 'keyboardDidHide'].map((name) => doubles.keyboard.listenerCount(name as KeyboardEventName))).toEqual([0, 0, 0, 0]);
+    doubles.keyboard.show();
     expect(setHeaderMode).toHaveBeenCalledTimes(4);
   });
 });
@@ -271,9 +245,60 @@ describe('arriving', () => {
   });
 
   test('the heading group takes the screen reader focus', () => {
-    renderLogin();
+    const { doubles } = renderLogin();
     wait(50);
-    expect(document.activeElement).toBe(screen.getByText('Welcome!').parentElement);
+    expect(doubles.accessibility.focusMoves.map(({ view }) => view)).toEqual([screen.getByText('Welcome!').parentElement]);
+  });
+});
+
+// The clean-up of a fresh arrival must come before any sign-in: a sign-in
+// submitted while it is still pending runs it at once, and the timer goes.
+describe('a sign-in submitted around the set-up', () => {
+  const held = { host: PL_PROD, session: { isLoggedIn: true, token: 'old' }, loadInfo: { interviewCode: 'E654321-fedcba' } };
+  const signedIn = { token: 'new-token', error: null };
+
+  test.each([0, 300, 450, 499, 500, 700])('submitted at %i ms: cleaned up once, before it; the new session stays', (at) => {
+    const { store, dispatch, navigation } = renderLogin({ auth: held });
+    wait(at);
+    type(CODE);
+    press(continueButton());
+    expect(events).toEqual([...CLEAN_UP, 'interview/clear', 'AUTHENTICATING']);
+    dispatch(loginSuccessful(PL_PROD, undefined, signedIn, { interviewCode: CODE }));
+    expect(navigation.navigate.mock.calls).toEqual([['Welcome']]);
+    wait(1000);
+    expect(events.slice(CLEAN_UP.length + 2)).toEqual(['LOGIN_SUCCESSFUL']);
+    expect(store.getState().auth).toMatchObject({ host: PL_PROD, session: { isLoggedIn: true, token: 'new-token' }, loadInfo: { interviewCode: CODE } });
+  });
+
+  test('with keepInterview an early submit calls the set-up off: the typed code stays in the field and nothing is cleared', () => {
+    const { store } = renderLogin({ params: { keepInterview: true }, auth: { ...held, session: { isLoggedIn: false, error: '503' } } });
+    wait(100);
+    type(CODE);
+    press(continueButton());
+    wait(1000);
+    expect(events).toEqual(['interview/clear', 'AUTHENTICATING']);
+    expect(field().value).toBe(CODE);
+    expect(alerts()).toEqual([]);
+    expect(store.getState().auth.loadInfo).toEqual(held.loadInfo);
+  });
+
+  test('a link arriving after an early submit is signed in, the clean-up having run', () => {
+    const { setParams } = renderLogin();
+    wait(100);
+    type(CODE);
+    press(continueButton());
+    setParams({ autoLoginCode: 'E654321-fedcba' });
+    expect(started.logins).toEqual([CODE, 'E654321-fedcba']);
+  });
+
+  test('once the route has moved on from "Login", the set-up does nothing', () => {
+    const { store, dispatch } = renderLogin({ auth: { ...held, session: { isLoggedIn: true, token: 'old', error: '503' } } });
+    wait(200);
+    dispatch(navigate('Welcome'));
+    wait(1000);
+    expect(events).toEqual(['NAVIGATE']);
+    expect(alerts()).toEqual([]);
+    expect(store.getState().auth.session.token).toBe('old');
   });
 });
 
@@ -341,48 +366,58 @@ describe('sign-in failures', () => {
   });
 
   test('"InterviewUnavailable" opens the interview-status page of the typed code and empties the field, once', () => {
-    const { dispatch } = renderLogin();
+    const { dispatch, opened } = renderLogin();
     wait(500);
     type('t123456-abcdef');
     press(continueButton());
-    expect(opener.opened).toEqual([]);
+    expect(opened).toEqual([]);
     dispatch(loginFailed(new Error('InterviewUnavailable')));
-    expect(opener.opened).toEqual([`${PL_LOCPL}/ui/interview-status/#/t123456-abcdef/`]);
+    expect(opened).toEqual([`${PL_LOCPL}/ui/interview-status/#/t123456-abcdef/`]);
     expect(field().value).toBe('');
     expect(alerts()).toEqual([]);
     dispatch(setHost(PL_PROD));
-    expect(opener.opened).toHaveLength(1);
+    expect(opened).toHaveLength(1);
   });
 
+  // In the shell itself: a redraw of the shell alone (here for a download
+  // starting) hands the screen no new inputs, so nothing opens again.
   test('after the status page opened, a redraw while a new code is typed opens nothing; the next failure opens it again', () => {
-    const { dispatch, setParams } = renderLogin();
+    const { urlOpener } = installPlatformDoubles();
+    const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+    render(
+      <Provider store={store}>
+        <RootNavigator />
+      </Provider>,
+    );
+    const dispatch = (action: UnknownAction) => act(() => void store.dispatch(action));
     wait(500);
     type(CODE);
     press(continueButton());
     dispatch(loginFailed(new Error('InterviewUnavailable')));
-    expect(opener.opened).toHaveLength(1);
+    expect(urlOpener.opened).toHaveLength(1);
 
     type('E65');
-    setParams({});
-    expect(opener.opened).toHaveLength(1);
+    dispatch(fetchingInterview(CODE));
+    wait(400);
+    expect(urlOpener.opened).toHaveLength(1);
     expect(field().value).toBe('E65');
 
     type('E654321-fedcba');
     press(continueButton());
     dispatch(loginFailed(new Error('InterviewUnavailable')));
-    expect(opener.opened.slice(1)).toEqual([expect.stringMatching(/\/ui\/interview-status\/#\/E654321-fedcba\/$/)]);
+    expect(urlOpener.opened.slice(1)).toEqual([expect.stringMatching(/\/ui\/interview-status\/#\/E654321-fedcba\/$/)]);
   });
 
   test('with keepInterview a stored "InterviewUnavailable" opens the page at the next change from the store, not at set-up', () => {
-    const { dispatch } = renderLogin({
+    const { dispatch, opened } = renderLogin({
       params: { keepInterview: true },
       auth: { session: { isLoggedIn: false, error: 'InterviewUnavailable' }, loadInfo: { interviewCode: CODE } },
     });
     wait(500);
-    expect(opener.opened).toEqual([]);
+    expect(opened).toEqual([]);
     expect(field().value).toBe(CODE);
     dispatch(setHost(PL_PROD));
-    expect(opener.opened).toEqual([`${PL_PROD}/ui/interview-status/#/${CODE}/`]);
+    expect(opened).toEqual([`${PL_PROD}/ui/interview-status/#/${CODE}/`]);
     expect(field().value).toBe('');
   });
 
@@ -390,25 +425,25 @@ describe('sign-in failures', () => {
     ['ios', settings.appStoreUrlIos],
     ['android', settings.appStoreUrlAndroid],
   ] as const)('"UnsupportedVersion" shows its page, whose button opens the %s store page', (os, address) => {
-    setDevice(createMemoryDevice({ os }));
-    const { dispatch } = renderLogin();
+    const { dispatch, doubles, opened } = renderLogin();
+    doubles.device.state.os = os;
     wait(500);
     dispatch(loginFailed(new Error('UnsupportedVersion')));
     expect(screen.queryByLabelText('enter interview code')).toBeNull();
     expect(screen.getByText('Unsupported Version')).toBeTruthy();
     screen.getByText(/no longer compatible with Plivora\. Please update before continuing\.$/);
     press(screen.getByRole('button', { name: 'Update App' }));
-    expect(opener.opened).toEqual([address]);
+    expect(opened).toEqual([address]);
     expect(alerts()).toEqual([]);
   });
 
   test('"SanctionedCountry" shows its page, whose button opens the help-centre article', () => {
-    const { dispatch } = renderLogin();
+    const { dispatch, opened } = renderLogin();
     wait(500);
     dispatch(loginFailed(new Error('SanctionedCountry')));
     expect(screen.getByText('Sanctioned Country')).toBeTruthy();
     press(screen.getByRole('button', { name: 'Learn More' }));
-    expect(opener.opened).toEqual([
+    expect(opened).toEqual([
       `${settings.helpCentreHost}/hc/en-us/articles/360038760331-Comprehensively-Sanctioned-Countries`,
     ]);
   });
@@ -417,7 +452,8 @@ describe('sign-in failures', () => {
 describe('after a successful sign-in', () => {
   test('resets the upload queue, starts the download and goes to "Welcome" without waiting for it', () => {
     const reset = vi.spyOn(uploader, 'reset');
-    const { dispatch, navigate } = renderLogin();
+    const { dispatch, navigation } = renderLogin();
+    const { navigate } = navigation;
     wait(500);
     type(CODE);
     press(continueButton());

@@ -1,16 +1,17 @@
 // The first screen: the candidate types the interview code from the invitation,
 // or an invitation link hands it over as `autoLoginCode`. A fresh arrival first
 // removes every trace of the previous interview; a successful sign-in starts the
-// download and moves on to "Welcome" at once.
+// download and moves on to "Welcome" at once. Its decisions are in loginRules.ts.
 import { Component, createRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert } from '../../platform/alert';
-import { PLClearData } from '../../platform/clearData';
+import { PLClearData } from './clearData';
 import { getPlatformOS } from '../../platform/device';
 import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
 import { openURL } from '../../platform/openUrl';
 import { settings } from '../../settings';
+import { interviewStatusPageAddress } from '../../shared/api/endpoints';
 import { getServerFromCode, isTypedInterviewCode } from '../../shared/api/servers';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
@@ -19,34 +20,29 @@ import { printError } from '../../shared/printError';
 import { candidateColors, sharedStyles } from '../../shared/theme';
 import { clearLive3Interview } from '../../live3/store/live3InterviewActions';
 import { thunkCandidateLogin } from '../auth/authActions';
-import { clearAuthError, clearLoadInfo, logout, type AuthState } from '../auth/authSlice';
+import { clearAuthError, clearLoadInfo, logout } from '../auth/authSlice';
 import { thunkFetchInterview } from '../interview/interviewActions';
 import { clearInterview } from '../interview/interviewSlice';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
+import type { NavigationOptions, ScreenProps } from '../navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import uploader from '../upload/Uploader';
+import {
+  SETUP_DELAY_MS,
+  arrivedLinkCode,
+  errorEffect,
+  hasSignedIn,
+  isInvalidCode,
+  loginPageFor,
+  normaliseTypedCode,
+  setUpOnSubmit,
+  setUpStep,
+} from './loginRules';
 import { VersionDisplay } from './VersionDisplay';
 
-export const SETUP_DELAY_MS = 500;
-
-export const BAD_CREDENTIALS = 'BadCredentials';
-export const UNSUPPORTED_VERSION = 'UnsupportedVersion';
-export const SANCTIONED_COUNTRY = 'SanctionedCountry';
-export const INTERVIEW_UNAVAILABLE = 'InterviewUnavailable';
-
-/** Errors the page itself shows: no alert for them. */
-const SHOWN_ON_PAGE: ReadonlySet<string> = new Set([BAD_CREDENTIALS, UNSUPPORTED_VERSION, SANCTIONED_COUNTRY]);
-
 const SANCTIONED_COUNTRIES_ARTICLE = '/hc/en-us/articles/360038760331-Comprehensively-Sanctioned-Countries';
-const INTERVIEW_STATUS_PATH = '/ui/interview-status/#/';
 
 const KEYBOARD_SHOW_EVENTS: readonly KeyboardEventName[] = ['keyboardWillShow', 'keyboardDidShow'];
 const KEYBOARD_HIDE_EVENTS: readonly KeyboardEventName[] = ['keyboardWillHide', 'keyboardDidHide'];
-
-/** A typed code as the server expects it: its first letter in upper case. */
-export function normaliseTypedCode(code: string): string {
-  return code.charAt(0).toUpperCase() + code.slice(1);
-}
 
 /** The server's page on the interview's state; null when the code's first letter names no server. */
 export function interviewStatusAddress(code: string): string | null {
@@ -58,55 +54,46 @@ export function interviewStatusAddress(code: string): string | null {
     return null;
   }
   // The code is the candidate's own text: it stays one segment of the page's route.
-  return `${server}${INTERVIEW_STATUS_PATH}${encodeURIComponent(code)}/`;
+  return interviewStatusPageAddress(server, code);
 }
 
 function storePageAddress(): string {
   return getPlatformOS() === 'ios' ? settings.appStoreUrlIos : settings.appStoreUrlAndroid;
 }
 
-const mapDispatchToProps = {
-  thunkCandidateLogin,
-  logout,
-  clearLoadInfo,
-  clearAuthError,
-  clearInterview,
-  thunkFetchInterview,
-  clearLive3Interview,
-};
-
-type DispatchCreators = typeof mapDispatchToProps;
-
-/** The creators as the connected screen gets them: calling one dispatches its action. */
-type DispatchProps = { [K in keyof DispatchCreators]: (...args: Parameters<DispatchCreators[K]>) => unknown };
-
-export type LoginScreenProps = AuthState &
-  DispatchProps & {
-    navigation: ScreenNavigation;
+export function mapStateToProps(state: StoreState) {
+  return {
+    ...state.auth,
+    /** The route the store shows: while this screen slides away it is no longer "Login". */
+    currentRouteName: state.navigation.routeName,
   };
+}
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    thunkCandidateLogin: (code: string) => dispatch(thunkCandidateLogin(code)),
+    logout: () => dispatch(logout()),
+    clearLoadInfo: () => dispatch(clearLoadInfo()),
+    clearAuthError: () => dispatch(clearAuthError()),
+    clearInterview: () => dispatch(clearInterview()),
+    thunkFetchInterview: () => dispatch(thunkFetchInterview()),
+    clearLive3Interview: () => dispatch(clearLive3Interview()),
+  };
+}
+
+export type LoginScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
 
 interface LoginScreenState {
   code: string;
 }
 
-export function mapStateToProps(state: StoreState): AuthState {
-  return { ...state.auth };
-}
-
 export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
-  static navigationOptions = { largeHeader: true, hideHelp: true };
+  static navigationOptions: NavigationOptions = { largeHeader: true, hideHelp: true };
 
   override state: LoginScreenState = { code: '' };
 
   /** Set once the fresh-start clean-up has run. */
   clearFinished = false;
-  /**
-   * An "InterviewUnavailable" failure whose status page has not been opened yet.
-   * The shell hands the screen new inputs on any redraw of its own; without this,
-   * such a redraw while the candidate types a new code would open the page again
-   * with the half-typed code.
-   */
-  private statusPagePending = this.props.session.error === INTERVIEW_UNAVAILABLE;
   setupTimeoutID: ReturnType<typeof setTimeout> | null = null;
   private keyboardListeners: Array<() => void> = [];
   private readonly headingRef = createRef<HostInstance>();
@@ -123,28 +110,20 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   override componentDidUpdate(prevProps: LoginScreenProps): void {
     // Only new inputs count, not the screen's own state.
     if (prevProps === this.props) return;
-    // A new session record with this error is a new failure (or a restored one).
-    if (this.props.session !== prevProps.session) {
-      this.statusPagePending = this.props.session.error === INTERVIEW_UNAVAILABLE;
-    }
     this.checkErrors(this.props, prevProps, false);
 
-    const token = this.props.session.token;
-    if (token && token !== prevProps.session.token) {
+    if (hasSignedIn(prevProps.session.token, this.props.session.token)) {
       uploader.reset();
       this.props.thunkFetchInterview();
       this.props.navigation.navigate('Welcome');
     }
 
-    const arrivedCode = this.props.navigation.state.params.autoLoginCode;
-    if (!prevProps.navigation.state.params.autoLoginCode && arrivedCode && this.clearFinished) {
-      this.signInWithLinkCode(arrivedCode);
-    }
+    const linkCode = arrivedLinkCode(prevProps.navigation.state.params, this.props.navigation.state.params, this.clearFinished);
+    if (linkCode !== null) this.signInWithLinkCode(linkCode);
   }
 
   override componentWillUnmount(): void {
-    if (this.setupTimeoutID !== null) clearTimeout(this.setupTimeoutID);
-    this.setupTimeoutID = null;
+    this.cancelSetUp();
     for (const remove of this.keyboardListeners) remove();
     this.keyboardListeners = [];
   }
@@ -157,24 +136,34 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
     this.props.navigation.setHeaderMode('large');
   };
 
+  private cancelSetUp(): void {
+    if (this.setupTimeoutID !== null) clearTimeout(this.setupTimeoutID);
+    this.setupTimeoutID = null;
+  }
+
   private readonly setUp = () => {
     this.setupTimeoutID = null;
+    const { params } = this.props.navigation.state;
+    const step = setUpStep(this.props.currentRouteName, params);
+    if (step === 'nothing') return;
     this.checkErrors(this.props, this.props, true);
-
-    const params = this.props.navigation.state.params;
-    if (params.keepInterview) {
+    if (step === 'keepInterview') {
       this.setState({ code: this.props.loadInfo.interviewCode ?? '' });
       return;
     }
+    this.cleanUp();
+    if (params.autoLoginCode) this.signInWithLinkCode(params.autoLoginCode);
+  };
 
+  /** The fresh-start clean-up: every trace of the previous interview, its sign-in and the Live-3 state. */
+  private cleanUp(): void {
     this.props.clearLive3Interview();
     this.props.clearInterview();
     this.props.logout();
     this.props.clearLoadInfo();
     void PLClearData.clearData();
-    if (params.autoLoginCode) this.signInWithLinkCode(params.autoLoginCode);
     this.clearFinished = true;
-  };
+  }
 
   /** A link's code is signed in as it came, without the form check. */
   private signInWithLinkCode(code: string): void {
@@ -182,24 +171,22 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
     this.props.thunkCandidateLogin(code);
   }
 
-  /**
-   * Turns a sign-in failure into its effect. A failure is announced when it first
-   * comes into the session (or when forced); while an error stays, a later one is not.
-   */
+  /** Turns a sign-in failure into its effect (`errorEffect`). */
   private checkErrors(inputs: LoginScreenProps, shown: LoginScreenProps, forced: boolean): void {
-    const error = inputs.session.error;
-    if (error === INTERVIEW_UNAVAILABLE) {
-      const code = this.state.code;
-      if (!this.statusPagePending || inputs.authenticating || !code) return;
+    const code = this.state.code;
+    const effect = errorEffect({
+      error: inputs.session.error,
+      shownError: shown.session.error,
+      forced,
+      authenticating: inputs.authenticating,
+      code,
+    });
+    if (effect === 'statusPage') {
       const address = interviewStatusAddress(code);
       if (address === null) return;
-      this.statusPagePending = false;
       this.setState({ code: '' });
       void openURL(address);
-      return;
-    }
-    if (!error || SHOWN_ON_PAGE.has(error)) return;
-    if (!shown.session.error || forced) {
+    } else if (effect === 'alert') {
       Alert.alert(
         gettext('Connection Error'),
         gettext("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved."),
@@ -210,7 +197,7 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
 
   private readonly changeCode = (code: string) => {
     this.setState({ code });
-    if (this.props.session.error === BAD_CREDENTIALS) this.props.clearAuthError();
+    if (isInvalidCode(this.props.session.error)) this.props.clearAuthError();
   };
 
   private readonly submitFromKeyboard = () => {
@@ -220,6 +207,9 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   private readonly submit = () => {
     keyboard.dismiss();
     const code = normaliseTypedCode(this.state.code);
+    const setUp = setUpOnSubmit(this.setupTimeoutID !== null, this.props.navigation.state.params);
+    if (setUp !== 'none') this.cancelSetUp();
+    if (setUp === 'cleanUpFirst') this.cleanUp();
     this.props.clearLive3Interview();
     this.props.thunkCandidateLogin(code);
   };
@@ -239,7 +229,7 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   }
 
   private renderForm() {
-    const badCredentials = this.props.session.error === BAD_CREDENTIALS;
+    const badCredentials = isInvalidCode(this.props.session.error);
     const invalidCodeText = gettext('Invalid code, please try again.');
     const fieldLabel = gettext('enter interview code');
     return (
@@ -299,8 +289,8 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   }
 
   private renderPage() {
-    switch (this.props.session.error) {
-      case UNSUPPORTED_VERSION:
+    switch (loginPageFor(this.props.session.error)) {
+      case 'unsupportedVersion':
         return this.renderErrorPage(
           gettext('Unsupported Version'),
           gettext(
@@ -310,7 +300,7 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
           () => void openURL(storePageAddress()),
           'login-unsupported-version',
         );
-      case SANCTIONED_COUNTRY:
+      case 'sanctionedCountry':
         return this.renderErrorPage(
           gettext('Sanctioned Country'),
           gettext(
@@ -320,7 +310,7 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
           () => void openURL(settings.helpCentreHost + SANCTIONED_COUNTRIES_ARTICLE),
           'login-sanctioned-country',
         );
-      default:
+      case 'form':
         return this.renderForm();
     }
   }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryDevice, setDevice } from '../../platform/device';
 import { colors } from '../../shared/theme';
-import { computed, domColor } from '../../shared/theme/testSupport';
+import { computed, domColor } from '../../test/styles';
 import { VersionDisplay } from './VersionDisplay';
 
 afterEach(() => {

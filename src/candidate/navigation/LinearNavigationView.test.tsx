@@ -14,7 +14,8 @@ import pllogo from '../images/pllogo.png';
 import { initialInterviewState, interviewReducer, type InterviewState } from '../interview/interviewSlice';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { HELP_ARTICLE_PATH } from './LinearNavigationView';
-import { navigate, navigationReducer, type RouteParams } from './navigationSlice';
+import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navigationSlice';
+import type { RouteName, RouteTarget } from './routeNames';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 
@@ -141,7 +142,7 @@ function renderShell(routeName: string, params: RouteParams = {}, interview: Int
   );
   return {
     store,
-    go(name: string, routeParams: RouteParams = {}) {
+    go(name: RouteTarget, routeParams: RouteParams = {}) {
       act(() => {
         store.dispatch(navigate(name, routeParams));
       });
@@ -190,7 +191,7 @@ const interviewWithBrand: InterviewState = {
 };
 
 describe('routes', () => {
-  test.each([
+  test.each<[RouteTarget, RouteName]>([
     ['VideoResponse/2', 'VideoResponse'],
     ['EssayResponse/0', 'EssayResponse'],
     ['VideoResponse', 'VideoResponse'],
@@ -204,7 +205,10 @@ describe('routes', () => {
 
   test.each(['Unknown', 'Unknown/3', '/Login'])('"%s" is ignored: the current screen stays, without a transition', (routeName) => {
     const shell = renderShell('SectionEnd');
-    shell.go(routeName);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => {
+      shell.store.dispatch({ type: NAVIGATE, routeName, params: {} });
+    });
     expect(layers()).toEqual(['SectionEnd']);
     expect(shell.store.getState().navigation.routeName).toBe('SectionEnd');
   });
@@ -244,6 +248,26 @@ describe('transitions', () => {
     expect(layers()).toEqual(['Tips']);
     expect(JSON.parse(screen.getByTestId('screen-Tips').textContent!)).toEqual({ tipIndex: 2, orientation: 'PORTRAIT' });
     expect(mounts.get('Tips')).toBe(1);
+  });
+
+  test('a screen gets one navigation object per route record and orientation: a redraw of the shell alone brings no new one', () => {
+    testScreens.set('Tips', recordingScreen({ allowRotate: true, modal: <Text>Document</Text> }));
+    const shell = renderShell('Tips', { tipIndex: 1 });
+    const first = latestNavigation.get('Tips')!;
+    act(() => first.showModal());
+    act(() => first.setHeaderMode('large'));
+    advance(400);
+    expect(renders.get('Tips')).toBeGreaterThan(1);
+    expect(latestNavigation.get('Tips')).toBe(first);
+
+    shell.go('Tips', { tipIndex: 2 });
+    const second = latestNavigation.get('Tips')!;
+    expect(second).not.toBe(first);
+    expect(second.state.params.tipIndex).toBe(2);
+    act(() => orientationListener!('LANDSCAPE-LEFT'));
+    advance(50);
+    expect(latestNavigation.get('Tips')).not.toBe(second);
+    expect(latestNavigation.get('Tips')!.state.params).toEqual({ tipIndex: 2, orientation: 'LANDSCAPE' });
   });
 
   test('a new route name always makes a new screen, also for the same kind of screen', () => {

@@ -1,23 +1,10 @@
-// The frame around the screen of the current route: header (back, logo, help),
-// footer bar and a full-screen modal layer. Every change of route slides or
-// fades the screens over 300 ms; the orientation is locked per route, and the
-// hardware back button is answered here.
+// The frame around the screen of the current route: header (ShellHeader.tsx),
+// footer bar and a full-screen modal layer (ShellModal.tsx). Every change of
+// route slides or fades the screens over 300 ms; the orientation is locked per
+// route, and the hardware back button is answered here (backPress.ts decides).
 import { Component, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ScaledSize,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
-import { alert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { getPlatformOS } from '../../platform/device';
 import { openURL } from '../../platform/openUrl';
@@ -25,14 +12,15 @@ import { orientation as deviceOrientation } from '../../platform/orientation';
 import { statusBar } from '../../platform/statusBar';
 import { resolveAddress, settings } from '../../settings';
 import { getApiLevel, isIPhoneX, isTablet } from '../../shared/deviceInfo';
-import { gettext } from '../../shared/i18n';
-import { Icon } from '../../shared/images/icons';
-import { candidateColors, plivoraFont } from '../../shared/theme';
-import pllogo from '../images/pllogo.png';
+import { candidateColors } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
+import { askToLeave, backPressAnswer } from './backPress';
 import { navigate, type NavigationState, type RouteParams } from './navigationSlice';
 import type { HeaderMode, ResolvedNavigationOptions, ScreenNavigation } from './navigationTypes';
+import type { RouteTarget } from './routeNames';
 import { getComponentForRouteName } from './routeTable';
+import { ShellHeader } from './ShellHeader';
+import { ShellModal } from './ShellModal';
 import {
   headerModeFor,
   headerValueFor,
@@ -44,41 +32,12 @@ import {
 
 const TRANSITION_MS = 300;
 const ORIENTATION_DELAY_MS = 50;
-const HEADER_HEIGHT = 60;
-const LARGE_HEADER_HEIGHT = 140;
 const FOOTER_HEIGHT = 56;
 const NOTCH_FOOTER_SPACE = 16;
-const SIDE_BLANK = 46;
-const HEADER_ICON_SIZE = 26;
-const CLOSE_ICON_SIZE = 16;
-
-interface IconButtonProps {
-  style: StyleProp<ViewStyle>;
-  onPress: () => void;
-  label: string;
-  testId: string;
-  icon: string;
-  size: number;
-  color: string;
-}
-
-/** The shell's header and modal buttons: one glyph, read as a labelled button. */
-function IconButton({ style, onPress, label, testId, icon, size, color }: IconButtonProps) {
-  return (
-    <Pressable style={style} onPress={onPress} role="button" aria-label={label} dataSet={{ plTestId: testId }}>
-      <Icon name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
-const LOGO_MAX_WIDTH = 200;
-const LOGO_ASPECT_RATIO = 2.16;
 /** From this Android API level the status bar can be see-through with dark content. */
 const MODERN_STATUS_BAR_API_LEVEL = 23;
 
 export const HELP_ARTICLE_PATH = '/hc/articles/360028433511-How-to-Use-a-Mobile-Device-to-Take-the-Interview';
-
-/** Routes on which an unanswered back press leaves the app, as the system does. */
-const SYSTEM_BACK_ROUTES: ReadonlySet<string> = new Set(['Login', 'InterviewFinished']);
 
 export interface LinearNavigationViewProps {
   /** The current route (the `navigation` slice). */
@@ -119,6 +78,8 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
   private footerAnimation: Animated.CompositeAnimation | null = null;
   private orientationTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly cleanups: Array<() => void> = [];
+  /** The navigation objects made so far, by route record and then by orientation. */
+  private readonly navigationObjects = new WeakMap<NavigationState, Map<string, ScreenNavigation>>();
 
   constructor(props: LinearNavigationViewProps) {
     super(props);
@@ -183,17 +144,33 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     if (this.orientationTimer !== null) clearTimeout(this.orientationTimer);
   }
 
-  /** The navigation object of a route, with the shell's orientation (or the one given) in its params. */
+  /**
+   * The navigation object of a route, with the shell's orientation (or the one
+   * given) in its params: made once per route record and orientation, so that
+   * a redraw of the shell alone hands a screen no new inputs.
+   */
   createNavigationObj(route: NavigationState, orientation: string = this.state.orientation): ScreenNavigation {
-    return {
-      state: makeChildStateWithOrientation(route, orientation),
-      navigate: (routeName: string, params?: RouteParams) => {
-        this.props.dispatch(navigate(routeName, params));
-      },
-      setHeaderMode: this.setHeaderMode,
-      showModal: this.showModal,
-    };
+    let made = this.navigationObjects.get(route);
+    if (made === undefined) {
+      made = new Map();
+      this.navigationObjects.set(route, made);
+    }
+    let navigation = made.get(orientation);
+    if (navigation === undefined) {
+      navigation = {
+        state: makeChildStateWithOrientation(route, orientation),
+        navigate: this.navigateTo,
+        setHeaderMode: this.setHeaderMode,
+        showModal: this.showModal,
+      };
+      made.set(orientation, navigation);
+    }
+    return navigation;
   }
+
+  private readonly navigateTo = (routeName: RouteTarget, params?: RouteParams): void => {
+    this.props.dispatch(navigate(routeName, params));
+  };
 
   /** The options of a route's screen merged over the defaults. */
   computeOptions(
@@ -258,38 +235,30 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
   backPressed = (): boolean => {
     const shown = this.state.componentStack[0] ?? this.props.navigation;
     const options = this.computeOptions(shown);
-    if (options.back) {
-      this.handleBack(options.back);
-      return true;
+    const answer = backPressAnswer({
+      routeName: shown.routeName,
+      hasBackOption: Boolean(options.back),
+      modalOpen: this.state.showModal,
+      leaveDialogShowing: this.leaveDialogShowing,
+    });
+    switch (answer) {
+      case 'back':
+        this.handleBack(options.back);
+        return true;
+      case 'closeModal':
+        this.handleCloseModal();
+        return true;
+      case 'keepDialog':
+        return true;
+      case 'system':
+        return false;
+      case 'askToLeave':
+        this.leaveDialogShowing = true;
+        askToLeave(() => {
+          this.leaveDialogShowing = false;
+        });
+        return true;
     }
-    if (this.state.showModal) {
-      this.handleCloseModal();
-      return true;
-    }
-    // A press while the question is up must not leave the app unasked.
-    if (this.leaveDialogShowing) return true;
-    if (SYSTEM_BACK_ROUTES.has(shown.routeName)) return false;
-    this.leaveDialogShowing = true;
-    const closed = () => {
-      this.leaveDialogShowing = false;
-    };
-    alert(
-      gettext('Leave Now?'),
-      gettext('Are you sure you want to leave before finishing?'),
-      [
-        {
-          text: gettext('Leave'),
-          style: 'destructive',
-          onPress: () => {
-            closed();
-            backButton.exitApp();
-          },
-        },
-        { text: gettext('Stay'), style: 'cancel', onPress: closed },
-      ],
-      { cancelable: true, onDismiss: closed },
-    );
-    return true;
   };
 
   orientationDidChange = (name: string): void => {
@@ -390,63 +359,9 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     );
   }
 
-  private renderBackSlot(options: ResolvedNavigationOptions): ReactNode {
-    const { back } = options;
-    if (back) {
-      return (
-        <IconButton
-          style={styles.sideButton}
-          onPress={() => this.handleBack(back)}
-          label={gettext('go back')}
-          testId="nav-back"
-          icon={getPlatformOS() === 'ios' ? 'chevron-left' : 'arrow-left'}
-          size={HEADER_ICON_SIZE}
-          color={candidateColors.icon}
-        />
-      );
-    }
-    return options.logoLeft ? null : <View style={styles.blank} />;
-  }
-
-  private renderLogo(route: NavigationState): ReactNode {
-    const login = route.routeName === 'Login';
-    const brand = login ? undefined : brandLogo(this.props.interview);
-    const source = { uri: brand ?? pllogo };
-    if (login) {
-      return (
-        <View style={styles.loginLogoBlock}>
-          <Image source={source} style={styles.loginLogo} resizeMode="contain" dataSet={{ plTestId: 'nav-logo' }} />
-          <Text style={styles.forCandidates}>{gettext('For Candidates')}</Text>
-        </View>
-      );
-    }
-    return <Image source={source} style={styles.logo} resizeMode="contain" dataSet={{ plTestId: 'nav-logo' }} />;
-  }
-
-  private renderHelpSlot(options: ResolvedNavigationOptions): ReactNode {
-    if (options.hideHelp) return <View style={styles.blank} />;
-    return (
-      <IconButton
-        style={styles.sideButton}
-        onPress={this.handleInfo}
-        label={gettext('help')}
-        testId="nav-help"
-        icon="question-circle"
-        size={HEADER_ICON_SIZE}
-        color={candidateColors.icon}
-      />
-    );
-  }
-
   override render() {
     const route = this.props.navigation;
     const options = this.computeOptions(route);
-    const space = statusBarSpace(options.fullscreen, options.allowRotate, this.state.orientation);
-    const headerHeight = this.header.interpolate({
-      inputRange: [0, 1, 2],
-      outputRange: [0, HEADER_HEIGHT + space, LARGE_HEADER_HEIGHT + space],
-    });
-    const headerStatusBarSpace = this.header.interpolate({ inputRange: [0, 1, 2], outputRange: [0, space, space] });
     const notch = isIPhoneX() ? NOTCH_FOOTER_SPACE : 0;
     const footerHeight = this.footer.interpolate({ inputRange: [0, 1], outputRange: [0, FOOTER_HEIGHT + notch] });
     const footerNotchSpace = this.footer.interpolate({ inputRange: [0, 1], outputRange: [0, notch] });
@@ -454,12 +369,15 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
 
     return (
       <View style={styles.root} dataSet={{ plTestId: 'navigation-shell' }}>
-        <Animated.View style={[styles.header, { height: headerHeight, paddingTop: headerStatusBarSpace }]} dataSet={{ plTestId: 'nav-header' }}>
-          {this.renderBackSlot(options)}
-          {this.renderLogo(route)}
-          {options.headerChild ?? null}
-          {this.renderHelpSlot(options)}
-        </Animated.View>
+        <ShellHeader
+          routeName={route.routeName}
+          options={options}
+          brandLogo={brandLogo(this.props.interview)}
+          header={this.header}
+          statusBarSpace={statusBarSpace(options.fullscreen, options.allowRotate, this.state.orientation)}
+          onBack={() => this.handleBack(options.back)}
+          onHelp={this.handleInfo}
+        />
         <View style={styles.body}>
           <View style={styles.screenArea}>
             {this.state.componentStack.map((entry, index) => this.renderChild(entry, index, transition))}
@@ -471,22 +389,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
             {options.footer ?? null}
           </Animated.View>
         </View>
-        {this.state.showModal ? (
-          <Modal visible animationType="slide" onRequestClose={this.handleCloseModal}>
-            <View style={styles.modal} dataSet={{ plTestId: 'nav-modal' }}>
-              {options.modal ?? null}
-              <IconButton
-                style={styles.modalClose}
-                onPress={this.handleCloseModal}
-                label={gettext('close')}
-                testId="nav-modal-close"
-                icon="times"
-                size={CLOSE_ICON_SIZE}
-                color={candidateColors.modalCloseIcon}
-              />
-            </View>
-          </Modal>
-        ) : null}
+        <ShellModal visible={this.state.showModal} content={options.modal} onClose={this.handleCloseModal} />
       </View>
     );
   }
@@ -494,32 +397,8 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: candidateColors.screenBackground },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  sideButton: { width: SIDE_BLANK, height: SIDE_BLANK, alignItems: 'center', justifyContent: 'center' },
-  blank: { width: SIDE_BLANK },
-  logo: { height: '100%', maxWidth: LOGO_MAX_WIDTH, aspectRatio: LOGO_ASPECT_RATIO },
-  loginLogoBlock: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loginLogo: { width: LOGO_MAX_WIDTH, maxWidth: '100%', aspectRatio: LOGO_ASPECT_RATIO },
-  forCandidates: { ...plivoraFont(700), fontSize: 14 },
   body: { flex: 1 },
   screenArea: { flex: 1, overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   footer: { overflow: 'hidden', backgroundColor: candidateColors.footerBackground },
-  modal: { flex: 1, backgroundColor: candidateColors.screenBackground },
-  modalClose: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: candidateColors.modalCloseBackground,
-  },
 });

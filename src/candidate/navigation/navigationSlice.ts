@@ -1,7 +1,7 @@
 // The single current route. There is no history: every move, back moves
 // included, is a NAVIGATE to a named route.
 import type { UnknownAction } from 'redux';
-import { isRouteName } from './routeNames';
+import { isRouteName, type IndexedRoute, type RouteTarget } from './routeNames';
 
 export type Transition = 'next' | 'prev' | 'fade';
 
@@ -22,7 +22,7 @@ export interface RouteParams {
   /** The section's time has run out. */
   timeExpired?: boolean;
   /** The route to open after a prompt video. */
-  nextQuestion?: string;
+  nextQuestion?: IndexedRoute;
   /** Added by the shell to each screen's copy, never stored. */
   orientation?: string;
 }
@@ -37,13 +37,14 @@ export const NAVIGATE = 'NAVIGATE';
 
 export type NavigateAction = {
   type: typeof NAVIGATE;
+  /** As given: the reducer still checks it, for actions built from stored or outside names. */
   routeName: string;
   params: RouteParams;
 };
 
 export const initialNavigationState: NavigationState = { routeName: 'Login', params: {} };
 
-export function navigate(routeName: string, params: RouteParams = {}): NavigateAction {
+export function navigate(routeName: RouteTarget, params: RouteParams = {}): NavigateAction {
   return { type: NAVIGATE, routeName, params };
 }
 
@@ -56,6 +57,10 @@ export function routeKey(routeName: string): string {
 export function navigationReducer(state: NavigationState = initialNavigationState, action: UnknownAction): NavigationState {
   if (action.type !== NAVIGATE) return state;
   const { routeName, params } = action as Partial<NavigateAction>;
-  if (typeof routeName !== 'string' || !isRouteName(routeKey(routeName))) return state;
+  if (typeof routeName !== 'string' || !isRouteName(routeKey(routeName))) {
+    // Ignored as the app runs; a development build says so, since it is a fault of the caller.
+    if (__DEV__) console.warn(`NAVIGATE to a route not in the route table, ignored: ${JSON.stringify(routeName)}`);
+    return state;
+  }
   return { routeName, params: params && typeof params === 'object' ? params : {} };
 }

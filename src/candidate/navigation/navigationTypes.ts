@@ -2,6 +2,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { InterviewState } from '../interview/interviewSlice';
 import type { NavigationState, RouteParams } from './navigationSlice';
+import type { RouteTarget } from './routeNames';
 
 export type { NavigationState, RouteParams, Transition } from './navigationSlice';
 
@@ -49,7 +50,7 @@ export type ResolvedNavigationOptions = {
 export interface ScreenNavigation {
   /** The screen's route, with the shell's `orientation` in its params. */
   state: NavigationState;
-  navigate(routeName: string, params?: RouteParams): void;
+  navigate(routeName: RouteTarget, params?: RouteParams): void;
   setHeaderMode(mode: HeaderMode, animated?: boolean): void;
   /** Opens the modal layer with the route's `modal` option. */
   showModal(): void;

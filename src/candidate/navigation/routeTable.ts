@@ -2,20 +2,21 @@
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
+import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
-import { isRouteName, type RouteName } from './routeNames';
+import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
 
-export interface RouteTableEntry {
-  screen: ScreenComponent;
-  /** The route is used with "/" and a question index after its name. */
-  indexed?: boolean;
-}
+/** A route's screen; `indexed` is there exactly for the routes used with "/" and a question's index. */
+export type RouteTableEntry<Name extends RouteName = RouteName> = { screen: ScreenComponent } & (Name extends IndexedRouteName
+  ? { indexed: true }
+  : { indexed?: never });
 
-export const routeTable: Readonly<Record<RouteName, RouteTableEntry>> = {
+export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> } = {
   Login: { screen: LoginScreen },
-  Welcome: { screen: placeholderScreen() },
-  TableOfContents: { screen: placeholderScreen() },
+  Welcome: { screen: WelcomeScreen },
+  TableOfContents: { screen: TableOfContentsScreen },
   Terms: { screen: placeholderScreen() },
   Permissions: { screen: placeholderScreen() },
   Tips: { screen: placeholderScreen() },

@@ -2,7 +2,7 @@ import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceSt
 import { statusBar } from '../../platform/statusBar';
 import { initialInterviewState } from '../interview/interviewSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from './navigationTypes';
-import { getComponentForRouteName, routeTable } from './routeTable';
+import { getComponentForRouteName, routeTable, type RouteTableEntry } from './routeTable';
 import { resolveNavigationOptions, shellOrientationName, statusBarSpace } from './shellLayout';
 
 afterEach(() => setDevice(createBrowserDevice()));
@@ -71,6 +71,18 @@ describe('route table', () => {
       'RankingResponse',
       'KogniGame',
     ]);
+  });
+
+  test('an entry is marked indexed exactly when its route takes an index, or it does not compile', () => {
+    const screen = routeTable.Welcome.screen;
+    const entries: RouteTableEntry[] = [
+      // @ts-expect-error a question route must be marked
+      { screen } satisfies RouteTableEntry<'EssayResponse'>,
+      // @ts-expect-error a route without an index must not be
+      { screen, indexed: true } satisfies RouteTableEntry<'Welcome'>,
+      { screen, indexed: true } satisfies RouteTableEntry<'EssayResponse'>,
+    ];
+    expect(entries).toHaveLength(3);
   });
 
   test.each([

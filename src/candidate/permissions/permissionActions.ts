@@ -27,24 +27,21 @@ export type RequestMicrophoneAction = {
 
 export type PermissionsAction = CheckCameraMicrophoneAction | RequestCameraAction | RequestMicrophoneAction;
 
-export const checkPermissions = withActionType(
-  CHECK_CAMERA_MICROPHONE,
+export const checkPermissions = withActionType<CheckCameraMicrophoneAction>(CHECK_CAMERA_MICROPHONE)(
   (): AppThunk<Promise<void>> => async (dispatch) => {
     const { microphone, camera } = await checkCameraMicrophoneAccess();
     dispatch({ type: CHECK_CAMERA_MICROPHONE, payload: { microphone, camera } } satisfies CheckCameraMicrophoneAction);
   },
 );
 
-export const requestCamera = withActionType(
-  REQUEST_CAMERA,
+export const requestCamera = withActionType<RequestCameraAction>(REQUEST_CAMERA)(
   (): AppThunk<Promise<void>> => async (dispatch) => {
     const status = await requestCameraAccess();
     dispatch({ type: REQUEST_CAMERA, payload: { status } } satisfies RequestCameraAction);
   },
 );
 
-export const requestMicrophone = withActionType(
-  REQUEST_MICROPHONE,
+export const requestMicrophone = withActionType<RequestMicrophoneAction>(REQUEST_MICROPHONE)(
   (): AppThunk<Promise<void>> => async (dispatch) => {
     const status = await requestMicrophoneAccess();
     dispatch({ type: REQUEST_MICROPHONE, payload: { status } } satisfies RequestMicrophoneAction);

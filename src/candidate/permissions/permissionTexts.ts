@@ -1,11 +1,18 @@
 // What the screens show when a permission is blocked or a device cannot be
 // used. The blocked texts name the settings path of the platform in force.
+// Translated on each call, while drawing: at module load no locale is chosen yet.
 import { getPlatformOS, type PlatformOS } from '../../platform/device';
 import { gettext } from '../../shared/i18n';
 
 export interface BlockedTexts {
   CAMERA_BLOCKED_ERROR: string;
   MICROPHONE_ONLY_BLOCKED_ERROR: string;
+}
+
+export interface PermissionTexts extends BlockedTexts {
+  UNAVAILABLE_CAMERA_ERROR: string;
+  UNAVAILABLE_MIC_ERROR: string;
+  UNAVAILABLE_CAMERA_AND_MIC_ERROR: string;
 }
 
 export function blockedTextsFor(os: PlatformOS): BlockedTexts {
@@ -29,14 +36,18 @@ export function blockedTextsFor(os: PlatformOS): BlockedTexts {
   };
 }
 
-export const UNAVAILABLE_CAMERA_ERROR = gettext(
-  "Sorry, we can't detect your camera. Check and make sure it's not being used by another app and try again.",
-);
-export const UNAVAILABLE_MIC_ERROR = gettext(
-  "Sorry, we can't detect your microphone. Check and make sure it's not being used by another app and try again.",
-);
-export const UNAVAILABLE_CAMERA_AND_MIC_ERROR = gettext(
-  "Sorry, we can't detect your camera or microphone. Check and make sure they are not being used by another app and try again.",
-);
-
-export const { CAMERA_BLOCKED_ERROR, MICROPHONE_ONLY_BLOCKED_ERROR } = blockedTextsFor(getPlatformOS());
+/** The five texts in the locale in force, the blocked ones for the platform the app runs on; call it when drawing. */
+export function permissionTexts(): PermissionTexts {
+  return {
+    UNAVAILABLE_CAMERA_ERROR: gettext(
+      "Sorry, we can't detect your camera. Check and make sure it's not being used by another app and try again.",
+    ),
+    UNAVAILABLE_MIC_ERROR: gettext(
+      "Sorry, we can't detect your microphone. Check and make sure it's not being used by another app and try again.",
+    ),
+    UNAVAILABLE_CAMERA_AND_MIC_ERROR: gettext(
+      "Sorry, we can't detect your camera or microphone. Check and make sure they are not being used by another app and try again.",
+    ),
+    ...blockedTextsFor(getPlatformOS()),
+  };
+}

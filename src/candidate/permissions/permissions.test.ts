@@ -3,8 +3,6 @@ import { thunk } from 'redux-thunk';
 import { createMemoryPermissions, setPermissions, browserPermissions, type PermissionStatus } from '../../platform/permissions';
 import type { AppDispatch } from '../store/storeTypes';
 import {
-  CAMERA_BLOCKED_ERROR,
-  MICROPHONE_ONLY_BLOCKED_ERROR,
   blockedTextsFor,
   checkPermissions,
   checkUpdatesForRedirectToPermissions,
@@ -12,11 +10,14 @@ import {
   isDenied,
   isGranted,
   isUnavailable,
+  permissionTexts,
   requestCamera,
   requestMicrophone,
   type PermissionStatuses,
 } from '.';
-import { getPlatformOS } from '../../platform/device';
+import type { TranslationCatalogue } from '../../catalogues/types';
+import { createBrowserDevice, createMemoryDevice, getPlatformOS, setDevice } from '../../platform/device';
+import { registerCatalogue, setLocale } from '../../shared/i18n';
 import { initialPermissionsState, permissionsReducer } from './permissionsSlice';
 
 function makeStore() {
@@ -125,7 +126,46 @@ describe('blocked texts', () => {
     expect(texts.MICROPHONE_ONLY_BLOCKED_ERROR).not.toContain('Camera');
   });
 
-  test('the exported texts are those of the platform in force', () => {
-    expect({ CAMERA_BLOCKED_ERROR, MICROPHONE_ONLY_BLOCKED_ERROR }).toEqual(blockedTextsFor(getPlatformOS()));
+  test.each(['android', 'ios'] as const)('the texts given on %s hold its blocked texts', (os) => {
+    setDevice(createMemoryDevice({ os }));
+    try {
+      expect(getPlatformOS()).toBe(os);
+      expect(permissionTexts()).toMatchObject(blockedTextsFor(os));
+    } finally {
+      setDevice(createBrowserDevice());
+    }
+  });
+});
+
+describe('permission texts', () => {
+  const CAMERA = "Sorry, we can't detect your camera. Check and make sure it's not being used by another app and try again.";
+
+  test('the five names, each a text of its own', () => {
+    const texts = permissionTexts();
+    expect(Object.keys(texts).sort()).toEqual([
+      'CAMERA_BLOCKED_ERROR',
+      'MICROPHONE_ONLY_BLOCKED_ERROR',
+      'UNAVAILABLE_CAMERA_AND_MIC_ERROR',
+      'UNAVAILABLE_CAMERA_ERROR',
+      'UNAVAILABLE_MIC_ERROR',
+    ]);
+    expect(texts.UNAVAILABLE_CAMERA_ERROR).toBe(CAMERA);
+    expect(new Set(Object.values(texts)).size).toBe(5);
+  });
+
+  test('are translated in the locale in force when asked for, not when the module loaded', () => {
+    const german = {
+      charset: 'utf-8',
+      headers: { 'Plural-Forms': 'nplurals=2; plural=(n != 1)' },
+      translations: { '': { [CAMERA]: { msgid: CAMERA, msgstr: ['Wir finden Ihre Kamera nicht.'] } } },
+    } as unknown as TranslationCatalogue;
+    registerCatalogue('de', german);
+    setLocale('de-DE');
+    try {
+      expect(permissionTexts().UNAVAILABLE_CAMERA_ERROR).toBe('Wir finden Ihre Kamera nicht.');
+    } finally {
+      setLocale('en-US');
+    }
+    expect(permissionTexts().UNAVAILABLE_CAMERA_ERROR).toBe(CAMERA);
   });
 });

@@ -2,14 +2,7 @@
 // every run learns them again from the platform.
 import type { PermissionStatus } from '../../platform/permissions';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
-import {
-  checkPermissions,
-  requestCamera,
-  requestMicrophone,
-  type CheckCameraMicrophoneAction,
-  type RequestCameraAction,
-  type RequestMicrophoneAction,
-} from './permissionActions';
+import { checkPermissions, requestCamera, requestMicrophone } from './permissionActions';
 
 export interface PermissionsState {
   /** Null until first checked. */
@@ -21,14 +14,14 @@ export const initialPermissionsState: PermissionsState = { cameraStatus: null, m
 
 export const permissionsReducer = reducerFromHandlers(initialPermissionsState, (on) => [
   on(checkPermissions, (state, action) => {
-    const { microphone, camera } = (action as unknown as CheckCameraMicrophoneAction).payload;
+    const { microphone, camera } = action.payload;
     state.microphoneStatus = microphone;
     state.cameraStatus = camera;
   }),
   on(requestCamera, (state, action) => {
-    state.cameraStatus = (action as unknown as RequestCameraAction).payload.status;
+    state.cameraStatus = action.payload.status;
   }),
   on(requestMicrophone, (state, action) => {
-    state.microphoneStatus = (action as unknown as RequestMicrophoneAction).payload.status;
+    state.microphoneStatus = action.payload.status;
   }),
 ]);

@@ -1,7 +1,7 @@
 import { getOpenAlerts, resetAlerts } from '../../platform/alert';
 import { createMemoryFileSystem, setFileSystem, type FileSystem } from '../../platform/fileSystem';
 import { calculateSize } from '../interview/interviewUtils';
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { checkSystemStorage, formatDataString } from './storageCheck';
 
 const MB = 1048576;

@@ -17,7 +17,7 @@ import {
   RECORDING_FILE,
   SAVED_SESSION_TOKEN,
   SESSION_TOKEN,
-} from './testFixtures';
+} from '../../test/fixtures/storeSlices';
 
 const SECRETS = [ESSAY_TEXT, SESSION_TOKEN, SAVED_SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT];
 

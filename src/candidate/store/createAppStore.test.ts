@@ -19,7 +19,7 @@ import {
   RECORD_TEXT,
   RECORDING_FILE,
   SESSION_TOKEN,
-} from './testFixtures';
+} from '../../test/fixtures/storeSlices';
 
 const KEY = 'persist:test';
 

@@ -1,7 +1,7 @@
 import { createMemorySecureStorage } from '../../platform/secureStorage';
 import { createAppStore } from './createAppStore';
 import { createPersistStorage } from './persistStorage';
-import { storeHolder } from './storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 
 test('the holder is empty until the set-up publishes the store, before the restore starts', () => {
   expect(storeHolder.store).toBeUndefined();

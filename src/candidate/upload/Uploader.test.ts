@@ -4,7 +4,7 @@ import { createMemoryFileUpload, setFileUpload, type MemoryFileUpload, type Scri
 import { createMemoryHttp, setHttp, type MemoryHttp, type ScriptedReply } from '../../platform/http';
 import { createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../../platform/netInfo';
 import { Log } from '../../shared/api/log';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import type { AppStore } from '../store/storeTypes';
 import { Uploader, UploadError, type UploaderEvent } from './Uploader';
 
@@ -27,6 +27,7 @@ let target: MemoryFileUpload;
 let net: MemoryNetInfo;
 let uploader: Uploader;
 let events: UploaderEvent[];
+const record = (event: UploaderEvent) => void events.push(event);
 
 function signIn(host = HOST, token = TOKEN) {
   auth = { host, loadInfo: { interviewCode: CODE }, session: { isLoggedIn: true, token } };
@@ -95,7 +96,7 @@ beforeEach(() => {
   setNetInfo(net);
   uploader = new Uploader();
   events = [];
-  uploader.onEvent((event) => events.push(event));
+  uploader.onEvent(record);
 });
 
 afterEach(() => {
@@ -349,27 +350,32 @@ describe('recorded answers', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(1000 + 2000);
     expect(requestsTo(targetAddress(18))).toHaveLength(3);
-    expect(uploader._throttleTimeMsec).toBe(4000);
+    // The third failure set a wait of 4000 ms.
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(requestsTo(targetAddress(18))).toHaveLength(3);
     server.on('GET', targetAddress(18), { status: 503 });
 
     net.setState({ type: 'cellular', isConnected: true });
-    expect(uploader._throttleTimeMsec).toBe(0);
     await settle();
     expect(requestsTo(targetAddress(18))).toHaveLength(4);
     expect(allLogLines()).toContain('Connection is online, {"type":"cellular","isConnected":true}');
-    expect(uploader._throttleTimeMsec).toBe(1000);
+    // The throttle started again from 0: this failure waits 1000 ms.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(requestsTo(targetAddress(18))).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requestsTo(targetAddress(18))).toHaveLength(5);
   });
 
   test.each(['none', 'unknown'] as const)('a report of type "%s" counts as offline', async (type) => {
     serveQuestion(19, { post: { status: 400, body: xmlError('AccessDenied') } });
-    outcome(uploader.uploadResponse(19, 'video', 0, await recording('q19.mp4', 9000)));
+    const result = outcome(uploader.uploadResponse(19, 'video', 0, await recording('q19.mp4', 9000)));
     await settle();
-    expect(uploader._isConnected).toBe(true);
     net.setState({ type, isConnected: type === 'unknown' });
-    expect(uploader._isConnected).toBe(false);
     expect(allLogLines()).toContain(`Connection is offline, ${JSON.stringify({ type, isConnected: type === 'unknown' })}`);
     await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    // Online, the third such refusal would have given the answer up.
     expect(target.uploads).toHaveLength(4);
+    expect(result.settled).toBe('pending');
   });
 
   test('"interview-uploads-finished" comes once, after the last success, and waits for pending non-video answers', async () => {
@@ -409,7 +415,7 @@ describe('recorded answers', () => {
 
   test('a listener that throws stops neither the queue nor the listeners after it', async () => {
     serveQuestion(24);
-    uploader.remove(uploader.listeners[0]!);
+    uploader.remove(record);
     uploader.onEvent(() => {
       throw new Error('listener bug');
     });
@@ -425,11 +431,18 @@ describe('recorded answers', () => {
     ['fields that are a list', { url: UPLOAD_URL, fields: ['a'] }],
   ])('an unreadable signed target (%s) counts one failure', async (_case, json) => {
     serveQuestion(25, { target: { json } });
-    outcome(uploader.uploadResponse(25, 'video', 0, await recording('q25.mp4', 9000)));
+    const result = outcome(uploader.uploadResponse(25, 'video', 0, await recording('q25.mp4', 9000)));
     await settle();
     const [failure] = events.filter((event) => event.type === 'interview-upload-failed');
     expect(failure).toMatchObject({ questionId: 25, status: expect.stringContaining('Invalid upload target') });
-    expect(uploader._videoQueue.concat(uploader._currentUpload ?? [])[0]?.failedUploads).toBe(1);
+    // Each counts one: the third gives the answer up.
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(result.settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(requestsTo(targetAddress(25))).toHaveLength(3);
+    expect(result.error?.reason).toEqual(expect.stringContaining('Invalid upload target'));
   });
 });
 
@@ -550,8 +563,13 @@ describe('reset', () => {
     await settle();
     expect(next.settled).toBe('ok');
     expect(server.requests.at(-1)?.headers.Authorization).toBe('Bearer new-token');
-    expect(uploader._throttleTimeMsec).toBe(0);
     expect(net.listenerCount()).toBe(1);
+    // The throttle of the dropped sign-in is gone: a recorded answer starts at once.
+    const first = `${answerAddress(44, other)}video/tempupload/`;
+    server.on('GET', first, { status: 503 });
+    outcome(uploader.uploadResponse(44, 'video', 0, await recording('q44.mp4', 9000)));
+    await settle();
+    expect(requestsTo(first)).toHaveLength(1);
   });
 
   test('an attempt under way when reset runs changes nothing and emits nothing when it completes', async () => {

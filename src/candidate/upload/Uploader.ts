@@ -6,23 +6,33 @@
 // in the interview slice and are handed over again after a restart.
 import { documentsPath, fileSystem } from '../../platform/fileSystem';
 import { fileUpload } from '../../platform/fileUpload';
-import { http, NETWORK_REQUEST_FAILED, type ReplyHead } from '../../platform/http';
+import { http, type ReplyHead } from '../../platform/http';
 import { netInfo, type NetworkState } from '../../platform/netInfo';
-import { parseXmlError } from '../../platform/xml';
+import { parseXmlError } from './xml';
+import { answerAddress, answerUploadTargetAddress, answerVideoAddress } from '../../shared/api/endpoints';
 import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import type { QuestionResponse, QuestionType, RankingPlacement } from '../interview/types';
-import { storeHolder } from '../store/storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
+import {
+  answerRetryWait,
+  judgeAnswerFailure,
+  judgeRecordedFailure,
+  nextThrottle,
+  type AlreadyDone,
+  type FailedAttempt,
+} from './uploadRules';
 
-/** Counted failures after which an answer is given up. */
-export const MAX_FAILED_UPLOADS = 3;
 /** A recorded file under this many bytes is refused. */
 export const MIN_FILE_SIZE = 8192;
-export const INITIAL_THROTTLE_MSEC = 1000;
-export const MAX_THROTTLE_MSEC = 60000;
-export const NON_VIDEO_RETRY_BASE_MSEC = 1000;
-export const NON_VIDEO_RETRY_STEP_MSEC = 2000;
+export {
+  INITIAL_THROTTLE_MSEC,
+  MAX_FAILED_UPLOADS,
+  MAX_THROTTLE_MSEC,
+  NON_VIDEO_RETRY_BASE_MSEC,
+  NON_VIDEO_RETRY_STEP_MSEC,
+} from './uploadRules';
 
 export const UploadState = { INIT: 0, UPLOADED: 1 } as const;
 export type UploadState = (typeof UploadState)[keyof typeof UploadState];
@@ -30,24 +40,14 @@ export type UploadState = (typeof UploadState)[keyof typeof UploadState];
 export const BAD_FILE_CANT_STAT = 'bad-file-cant-stat';
 export const ALREADY_UPLOADING = 'Already uploading question ';
 
-/** File-post error codes (lower case) that count one failure; "requesttimeout" counts none, any other gives up. */
-const COUNTED_ERROR_CODES: readonly string[] = ['malformedpostrequest', 'accessdenied', 'entitytoosmall', 'invalidargument', 'incompletebody'];
-const REQUEST_TIMEOUT = 'requesttimeout';
-const ALREADY_SUBMITTED_SECTION = 'AlreadySubmittedSection';
 const MEDIA_EXTENSION = 'mp4';
 
 export type QuestionId = number | string;
 
-export interface UploadFailure {
-  /** The HTTP status, or the message of an exception ("Network request failed"). */
-  status: number | string;
+export interface UploadFailure extends FailedAttempt {
   questionId: QuestionId;
   /** The refused request's address (when the server answered). */
   url?: string;
-  /** The refused reply's headers, names in lower case (when the server answered). */
-  responseHeaders?: Record<string, string>;
-  /** After a refused file post: the XML error's code in lower case, or "". */
-  errorCode?: string;
 }
 
 export type UploaderEvent =
@@ -118,6 +118,16 @@ interface Refusal {
 type StepOutcome = { kind: 'done' } | { kind: 'refused'; refusal: Refusal } | { kind: 'dropped' };
 
 const DONE: StepOutcome = { kind: 'done' };
+
+// What the log says of a refusal that counts as done, in each queue's own words.
+const RECORDED_DONE_LINES: Record<AlreadyDone, (questionId: QuestionId, serverError: string | null) => string> = {
+  duplicate: (questionId, serverError) => `Duplicate on ${questionId}, marking as finished. Error: ${serverError}`,
+  'section-submitted': () => 'Section already completed, marking as finished',
+};
+const ANSWER_DONE_LINES: Record<AlreadyDone, string> = {
+  duplicate: 'Duplicate, marking as finished',
+  'section-submitted': 'Section already finished, not going to try sending again',
+};
 const DROPPED: StepOutcome = { kind: 'dropped' };
 
 function refusalOf(reply: ReplyHead): Refusal {
@@ -325,8 +335,9 @@ export class Uploader {
     }, this._throttleTimeMsec);
   }
 
-  private _questionAddress(questionId: QuestionId): string {
-    return `${this._server}/api/v1/candidates/interviews/${this._interviewCode}/questions/${questionId}/answer/`;
+  /** The question's address of that kind on the held server, for the held interview. */
+  private _address(build: typeof answerAddress, questionId: QuestionId): string {
+    return build(String(this._server), String(this._interviewCode), questionId);
   }
 
   private _bearer(): string {
@@ -348,10 +359,9 @@ export class Uploader {
   }
 
   private async _runSteps(entry: RecordedEntry, generation: number): Promise<StepOutcome> {
-    const address = this._questionAddress(entry.questionId);
     if (entry.state !== UploadState.UPLOADED) {
       const targetReply = await http.request({
-        url: `${address}video/tempupload/`,
+        url: this._address(answerUploadTargetAddress, entry.questionId),
         method: 'GET',
         headers: {
           Authorization: this._bearer(),
@@ -391,7 +401,11 @@ export class Uploader {
       'X-PlApi-RetryCount': String(entry.numberOfRetries),
     };
     if (entry.uploadBitrate !== undefined) reportHeaders['X-PlApi-UploadBitrate'] = String(entry.uploadBitrate);
-    const report = await http.request({ url: `${address}video/`, method: 'POST', headers: reportHeaders });
+    const report = await http.request({
+      url: this._address(answerVideoAddress, entry.questionId),
+      method: 'POST',
+      headers: reportHeaders,
+    });
     return report.ok ? DONE : { kind: 'refused', refusal: refusalOf(report) };
   }
 
@@ -411,37 +425,17 @@ export class Uploader {
 
   private _fail(entry: RecordedEntry, failed: Omit<UploadFailure, 'questionId'>): void {
     const failure: UploadFailure = { ...failed, questionId: entry.questionId };
-    const { status } = failure;
-    if (this._isConnected && status !== NETWORK_REQUEST_FAILED) {
-      if (typeof status === 'number' && status >= 400 && status <= 499) {
-        const serverError = failure.responseHeaders?.['x-plapi-error'] ?? null;
-        if (status === 409) {
-          Log.log(`Duplicate on ${entry.questionId}, marking as finished. Error: ${serverError}`);
-          this._succeed(entry);
-          return;
-        }
-        if (status === 403 && serverError === ALREADY_SUBMITTED_SECTION) {
-          Log.log('Section already completed, marking as finished');
-          this._succeed(entry);
-          return;
-        }
-        const code = failure.errorCode;
-        if (code === REQUEST_TIMEOUT) entry.failedUploads = 0;
-        else if (code !== undefined && COUNTED_ERROR_CODES.includes(code)) entry.failedUploads += 1;
-        else entry.failedUploads = MAX_FAILED_UPLOADS;
-      } else if (typeof status === 'number' && status >= 500) {
-        entry.failedUploads = 0;
-      } else {
-        entry.failedUploads += 1;
-      }
-    } else {
-      entry.failedUploads = 0;
+    const verdict = judgeRecordedFailure(failure, entry.failedUploads, this._isConnected);
+    if (verdict.kind === 'done') {
+      Log.log(RECORDED_DONE_LINES[verdict.because](entry.questionId, failure.responseHeaders?.['x-plapi-error'] ?? null));
+      this._succeed(entry);
+      return;
     }
-
-    this._throttleTimeMsec = this._throttleTimeMsec === 0 ? INITIAL_THROTTLE_MSEC : Math.min(this._throttleTimeMsec * 2, MAX_THROTTLE_MSEC);
+    entry.failedUploads = verdict.failedUploads;
+    this._throttleTimeMsec = nextThrottle(this._throttleTimeMsec);
     this.emit({ type: 'interview-upload-failed', ...failure });
     Log.log(`Failed to upload video response: ${JSON.stringify(failure)}`);
-    if (entry.failedUploads >= MAX_FAILED_UPLOADS) entry.result.reject(new UploadError(status));
+    if (verdict.givenUp) entry.result.reject(new UploadError(failure.status));
     else this._videoQueue.push(entry);
     this._currentUpload = null;
     this._schedule();
@@ -453,7 +447,7 @@ export class Uploader {
     let failure: UploadFailure;
     try {
       const reply = await http.request({
-        url: this._questionAddress(entry.questionId),
+        url: this._address(answerAddress, entry.questionId),
         method: 'POST',
         headers: headers(null, this._accessToken),
         body: { json: body },
@@ -469,37 +463,24 @@ export class Uploader {
       failure = { status: messageOf(error), questionId: entry.questionId };
     }
 
-    const { status } = failure;
-    if (this._isConnected && status !== NETWORK_REQUEST_FAILED) {
-      if (status === 409) {
-        Log.log('Duplicate, marking as finished');
-        this._nonVideoSucceeded(entry);
-        return;
-      }
-      if (status === 403 && failure.responseHeaders?.['x-plapi-error'] === ALREADY_SUBMITTED_SECTION) {
-        Log.log('Section already finished, not going to try sending again');
-        this._nonVideoSucceeded(entry);
-        return;
-      }
-      if (typeof status === 'number' && status >= 500) entry.failedUploads = 0;
-      else entry.failedUploads += 1;
-    } else {
-      entry.failedUploads = 0;
+    const verdict = judgeAnswerFailure(failure, entry.failedUploads, this._isConnected);
+    if (verdict.kind === 'done') {
+      Log.log(ANSWER_DONE_LINES[verdict.because]);
+      this._nonVideoSucceeded(entry);
+      return;
     }
+    entry.failedUploads = verdict.failedUploads;
     Log.log(`Question ${entry.questionId} has failed: ${JSON.stringify(failure)}`);
 
-    if (entry.failedUploads < MAX_FAILED_UPLOADS) {
-      entry.retryTimer = setTimeout(
-        () => {
-          entry.retryTimer = null;
-          void this._postNonVideo(entry, body, generation);
-        },
-        NON_VIDEO_RETRY_BASE_MSEC + NON_VIDEO_RETRY_STEP_MSEC * entry.failedUploads,
-      );
+    if (!verdict.givenUp) {
+      entry.retryTimer = setTimeout(() => {
+        entry.retryTimer = null;
+        void this._postNonVideo(entry, body, generation);
+      }, answerRetryWait(entry.failedUploads));
       return;
     }
     this._removeNonVideo(entry);
-    entry.result.reject(new UploadError(status));
+    entry.result.reject(new UploadError(failure.status));
     // The run of uploads ends here too when nothing else is left: listeners waiting for its end must hear of it.
     if (!this.isUploading()) this.emit({ type: 'interview-uploads-finished' });
   }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import type { AppStore } from '../../candidate/store/storeTypes';
+import type { AuthState } from '../store/authState';
+import { storeHolder, type HeldStore } from '../store/storeHolder';
 import { crashReport, createMemoryCrashReporter, setCrashReporter } from '../../platform/crashReporter';
 import { createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
 import { createMemoryHttp, NETWORK_REQUEST_FAILED, setHttp, type MemoryHttp } from '../../platform/http';
@@ -19,7 +18,7 @@ function useAuth(loadInfo: AuthState['loadInfo'] = { interviewCode: CODE }): voi
   const state = {
     auth: { host: HOST, session: { isLoggedIn: true, token: TOKEN }, loadInfo },
   };
-  storeHolder.setStore({ getState: () => state } as unknown as AppStore);
+  storeHolder.setStore({ getState: () => state } as unknown as HeldStore);
 }
 
 beforeEach(() => {

@@ -7,12 +7,13 @@
 // server reads it there. That address is built here, handed to the HTTP
 // client and nowhere else: it never goes into an error message, a log line or
 // a debug print.
-import type { AuthState } from '../../candidate/auth/authSlice';
-import type { DocumentId, VideoId } from '../../candidate/interview/types';
-import { storeHolder } from '../../candidate/store/storeHolder';
+import type { DocumentId, VideoId } from '../interview/types';
+import type { AuthState } from '../store/authState';
+import { storeHolder } from '../store/storeHolder';
 import { documentsPath, fileSystem } from '../../platform/fileSystem';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';
+import { documentAddress, sectionImageAddress, videoAddress } from './endpoints';
 import { headers } from './headers';
 
 /** Folder of the documents downloaded while no interview code is held. */
@@ -44,10 +45,6 @@ function serverOf(auth: AuthState): string {
 /** Local file addresses begin with "file://". */
 export function localFileAddress(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
-}
-
-function sectionImageAddress(host: string, sectionId: string): string {
-  return `${host}/api/v1/interview-sections/${encodeURIComponent(sectionId)}/image/`;
 }
 
 /** Address of a section's example image on the server of the current sign-in. */
@@ -87,7 +84,7 @@ export async function loadDocument(
   const source =
     sectionId !== undefined && sectionId !== null
       ? sectionImageAddress(host, plainName(sectionId, 'section id'))
-      : `${host}/api/v1/documents/${encodeURIComponent(plainName(documentId, 'document id'))}/?access_token=${encodeURIComponent(token ?? '')}`;
+      : documentAddress(host, plainName(documentId, 'document id'), token ?? '');
 
   let reply;
   try {
@@ -113,7 +110,7 @@ export async function loadDocument(
 export async function videoUrl(videoId: VideoId): Promise<string> {
   const auth = currentAuth();
   const reply = await http.request({
-    url: `${serverOf(auth)}/api/v1/videos/${encodeURIComponent(String(videoId))}/`,
+    url: videoAddress(serverOf(auth), videoId),
     headers: headers(auth.session.csrf, auth.session.token),
     cookies: true,
   });

@@ -1,9 +1,8 @@
 import { Dimensions } from 'react-native';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import type { OnDemandInterviewRecord } from '../../candidate/interview/types';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import type { AppStore } from '../../candidate/store/storeTypes';
+import type { AuthState } from '../store/authState';
+import type { OnDemandInterviewRecord } from '../interview/types';
+import { storeHolder } from '../store/storeHolder';
 import { analyticsRecord, createMemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { crashReport, createMemoryCrashReporter, setCrashReporter } from '../../platform/crashReporter';
 import { createMemoryDevice, setDevice } from '../../platform/device';
@@ -34,7 +33,7 @@ function useAuth(auth: Partial<AuthState>): void {
   const state = {
     auth: { authenticating: false, host: null, defaultHost: null, username: null, hasSSO: false, session: { isLoggedIn: false }, loadInfo: {}, ...auth },
   };
-  storeHolder.setStore({ getState: () => state } as unknown as AppStore);
+  storeHolder.setStore({ getState: () => state });
 }
 
 const reply = (change: Record<string, unknown> = {}) => ({

@@ -2,13 +2,13 @@
 // of the interview record, the help video, the consent and accommodation
 // updates, and the deferred-link lookup of the first start.
 import { Dimensions } from 'react-native';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import { applyAccommodations } from '../../candidate/interview/accommodations';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import { transformInterview } from '../../candidate/interview/transformInterview';
-import type { DeferredLink, InterviewRecord } from '../../candidate/interview/types';
-import { isOnDemandRecord } from '../../candidate/interview/types';
-import { validateInterview } from '../../candidate/interview/validateInterview';
+import { applyAccommodations } from '../interview/accommodations';
+import { transformInterview } from '../interview/transformInterview';
+import type { DeferredLink, InterviewRecord } from '../interview/types';
+import { isOnDemandRecord } from '../interview/types';
+import { validateInterview } from '../interview/validateInterview';
+import type { AuthState } from '../store/authState';
+import { storeHolder } from '../store/storeHolder';
 import { analytics } from '../../platform/analytics';
 import { crashReporter } from '../../platform/crashReporter';
 import { getPlatformOS } from '../../platform/device';
@@ -17,6 +17,7 @@ import { settings } from '../../settings';
 import { getApiLevel, getDeviceLocale, getSystemVersion } from '../deviceInfo';
 import { printError } from '../printError';
 import { checkPl4Error } from './checkPl4Error';
+import { deepLinksAddress, helpVideoAddress, interviewAddress, interviewDownloadAddress } from './endpoints';
 import { headers } from './headers';
 import { getServerFromCode } from './servers';
 
@@ -28,20 +29,15 @@ export {
   ERROR_INTERVIEW_TAKEN,
   ERROR_INTERVIEW_UNSUPPORTED_QUESTIONS,
   ERROR_INTERVIEW_UNSUPPORTED_TYPE,
-} from '../../candidate/interview/validateInterview';
-export { ADA_RESPONSE_TIME_LIMIT_SECONDS, applyAccommodations } from '../../candidate/interview/accommodations';
-export { transformInterview } from '../../candidate/interview/transformInterview';
-export { validateInterview } from '../../candidate/interview/validateInterview';
+} from '../interview/validateInterview';
+export { ADA_RESPONSE_TIME_LIMIT_SECONDS, applyAccommodations } from '../interview/accommodations';
+export { transformInterview } from '../interview/transformInterview';
+export { validateInterview } from '../interview/validateInterview';
 
 function currentAuth(): AuthState {
   const store = storeHolder.store;
   if (!store) throw new Error('The store is not set up.');
   return store.getState().auth;
-}
-
-/** The interview's address on the server its code names. */
-function interviewAddress(code: string): string {
-  return `${getServerFromCode(code)}/api/internal/candidates/interviews/${encodeURIComponent(code)}/`;
 }
 
 /** Headers of the reads: the session's credentials and the device's language. */
@@ -80,7 +76,7 @@ async function identifyCandidate(code: string): Promise<void> {
  */
 export async function downloadInterview(code: string): Promise<InterviewRecord> {
   const reply = await http.request({
-    url: `${interviewAddress(code)}?include=answers,reuses,sections,poc`,
+    url: interviewDownloadAddress(getServerFromCode(code), code),
     headers: readHeaders(),
   });
   const body = await readJson(reply);
@@ -92,13 +88,13 @@ export async function downloadInterview(code: string): Promise<InterviewRecord> 
 
 /** Streaming address of the tutorial video. */
 export async function getHelpVideoUrl(code: string): Promise<string> {
-  const reply = await http.request({ url: `${interviewAddress(code)}help_video/`, headers: readHeaders() });
+  const reply = await http.request({ url: helpVideoAddress(getServerFromCode(code), code), headers: readHeaders() });
   return hlsUrlOf(await readJson(reply), 'help video');
 }
 
 async function updateInterview(code: string, token: string, changes: Record<string, boolean>): Promise<void> {
   const reply = await http.request({
-    url: interviewAddress(code),
+    url: interviewAddress(getServerFromCode(code), code),
     method: 'PUT',
     headers: headers(undefined, token),
     body: { json: changes },
@@ -137,8 +133,7 @@ export function deepLinkFilter(): string {
  */
 export async function deepLink(server: string): Promise<DeferredLink[] | undefined> {
   try {
-    // The service expects the filter as it stands, brackets and colons unencoded.
-    const reply = await http.request({ url: `${server}/api/v1/candidates/deeplinks/?qf=${deepLinkFilter()}` });
+    const reply = await http.request({ url: deepLinksAddress(server, deepLinkFilter()) });
     if (!reply.ok) return undefined;
     return (await reply.json()) as DeferredLink[];
   } catch (error) {

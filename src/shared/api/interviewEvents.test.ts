@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import type { AppStore } from '../../candidate/store/storeTypes';
+import type { AuthState } from '../store/authState';
+import { storeHolder, type HeldStore } from '../store/storeHolder';
 import { createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http';
 import {
   endSection,
@@ -30,7 +29,7 @@ beforeEach(() => {
     session: { isLoggedIn: true, token: 'tok', error: null },
     loadInfo: { interviewCode: CODE },
   };
-  storeHolder.setStore({ getState: () => ({ auth }) } as unknown as AppStore);
+  storeHolder.setStore({ getState: () => ({ auth }) } as unknown as HeldStore);
   server = createMemoryHttp();
   server.on('POST', new RegExp(`^${EVENTS}`), { status: 200 });
   setHttp(server.client);

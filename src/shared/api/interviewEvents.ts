@@ -1,8 +1,9 @@
 // Interview progress milestones, each posted at once as its own request. A
 // failure goes to the caller, who decides whether to wait for it or ignore it.
-import { storeHolder } from '../../candidate/store/storeHolder';
+import { storeHolder } from '../store/storeHolder';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';
+import { interviewEventAddress } from './endpoints';
 import { headers } from './headers';
 
 export type QuestionEventId = number | string;
@@ -37,7 +38,7 @@ export async function sendInterviewEvent(event: InterviewEvent): Promise<void> {
   const code = auth?.loadInfo.interviewCode;
   if (!auth?.host || !code) throw new Error('No signed-in interview to send the event to');
   const { type, ...body } = event;
-  const url = `${auth.host}/api/internal/candidates/interviews/${encodeURIComponent(code)}/events/${type}/`;
+  const url = interviewEventAddress(auth.host, code, type);
   checkPl4Error(
     await http.request({ url, method: 'POST', headers: headers(auth.session.csrf, auth.session.token), body: { json: body } }),
   );

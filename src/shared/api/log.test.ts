@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AuthState } from '../../candidate/auth/authSlice';
-import { storeHolder } from '../../candidate/store/storeHolder';
-import type { AppStore } from '../../candidate/store/storeTypes';
+import type { AuthState } from '../store/authState';
+import { storeHolder } from '../store/storeHolder';
 import { createMemoryHttp, setHttp, type MemoryHttp, type RecordedRequest } from '../../platform/http';
 import { RemoteLog, type LogBatch } from './log';
 
@@ -32,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-04T05:06:07.089Z'));
   auth = signedIn();
-  storeHolder.setStore({ getState: () => ({ auth }) } as unknown as AppStore);
+  storeHolder.setStore({ getState: () => ({ auth }) });
   server = createMemoryHttp();
   server.on('POST', LOGS, { status: 200 });
   setHttp(server.client);

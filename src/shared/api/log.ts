@@ -2,9 +2,10 @@
 // in batches 5000 ms after the first unsent line, while a session is signed in.
 // A failed batch goes back ahead of the newer lines and is sent again; lines are
 // never dropped while the process lives, and the log never reports a failure.
-import { storeHolder } from '../../candidate/store/storeHolder';
+import { storeHolder } from '../store/storeHolder';
 import { http } from '../../platform/http';
 import { checkPl4Error } from './checkPl4Error';
+import { interviewLogAddress } from './endpoints';
 import { headers } from './headers';
 
 export interface LogLine {
@@ -37,7 +38,7 @@ function signedInTarget(): LogTarget | null {
   const code = auth?.loadInfo.interviewCode;
   if (!auth?.session.isLoggedIn || !auth.host || !code) return null;
   return {
-    url: `${auth.host}/api/internal/candidates/interviews/${encodeURIComponent(code)}/logs/append/`,
+    url: interviewLogAddress(auth.host, code),
     csrf: auth.session.csrf,
     token: auth.session.token,
   };

@@ -4,6 +4,7 @@ import { getPlatformOS } from '../../platform/device';
 import { http } from '../../platform/http';
 import { settings } from '../../settings';
 import { getDeviceName, getBrand, getManufacturer, getModel, getVersion } from '../deviceInfo';
+import { appVersionAddress, tokenGrantAddress } from './endpoints';
 import { headers } from './headers';
 
 // Server codes of a refused sign-in (reply header "X-PlApi-Error").
@@ -37,7 +38,7 @@ export interface CandidateToken {
 
 export async function loginCandidate(server: string, interviewCode: string): Promise<CandidateToken> {
   const reply = await http.request({
-    url: `${server}/api/internal/oauth2/tokens/`,
+    url: tokenGrantAddress(server),
     method: 'POST',
     body: {
       form: [
@@ -64,7 +65,7 @@ export async function loginCandidate(server: string, interviewCode: string): Pro
 
 export async function versionCheck(server: string, token: string): Promise<void> {
   const reply = await http.request({
-    url: `${server}/api/internal/app-version/`,
+    url: appVersionAddress(server),
     method: 'POST',
     headers: headers(undefined, token),
     body: { json: { appToken: candidateAppToken(), appVersion: getVersion() } },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeContext } from '../theme/buttonThemes';
-import { computed, domColor } from '../theme/testSupport';
+import { computed, domColor } from '../../test/styles';
 import { AwesomeButton, type AwesomeButtonProps } from './AwesomeButton';
 
 function drawButton(theme: string | undefined, props: Partial<AwesomeButtonProps> = {}) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { computed, domColor } from '../theme/testSupport';
+import { computed, domColor } from '../../test/styles';
 import { CheckBox, type CheckBoxProps } from './CheckBox';
 
 function drawBox(props: Partial<CheckBoxProps> = {}) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createBrowserDevice, createMemoryDevice, setDevice } from '../../platform/device';
 import { getLocale, registerCatalogue, setLocale } from '../i18n';
-import { computed, domColor } from '../theme/testSupport';
+import { computed, domColor } from '../../test/styles';
 import { OptionView, type OptionViewProps } from './OptionView';
 import type { TranslationCatalogue } from '../../catalogues/types';
 

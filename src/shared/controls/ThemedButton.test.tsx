@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ThemeContext } from '../theme/buttonThemes';
-import { computed, domColor } from '../theme/testSupport';
+import { computed, domColor } from '../../test/styles';
 import { ThemedButton, type ThemedButtonProps } from './ThemedButton';
 
 function drawButton(theme: string | undefined, props: Partial<ThemedButtonProps> = {}) {

@@ -8,14 +8,15 @@ interface Slice {
 }
 
 const initial: Slice = { count: 0, items: [], nested: { flag: false } };
-const addItem = withActionType('slice/add-item', (item: string) => ({ type: 'slice/add-item', payload: item }));
+const addItem = withActionType('slice/add-item', (item: string) => ({ type: 'slice/add-item', payload: item }) as const);
 
 const reducer = reducerFromHandlers(initial, (on) => [
   on('slice/increment', (state) => {
     state.count += 1;
   }),
   on(addItem, (state, action) => {
-    state.items.push(action.payload as string);
+    expectTypeOf(action.payload).toEqualTypeOf<string>();
+    state.items.push(action.payload);
     return state;
   }),
   on.error('slice/increment', (state) => {
@@ -81,4 +82,23 @@ test('a boolean slice works with handlers returning the new value', () => {
   const flag = reducerFromHandlers(true, (on) => [on('flag/off', () => false)]);
   expect(flag(undefined, { type: 'flag/off' })).toBe(false);
   expect(flag(true, { type: 'other' })).toBe(true);
+});
+
+test('a creator of an asynchronous action stands for the plain action it names, and its handlers receive that action', () => {
+  type Done = { type: 'slice/done'; payload: { count: number } };
+  const finish = withActionType<Done>('slice/done')((count: number) => (dispatch: (action: Done) => void) => {
+    dispatch({ type: 'slice/done', payload: { count } });
+  });
+  const counted = reducerFromHandlers(initial, (on) => [
+    on(finish, (state, action) => {
+      expectTypeOf(action).toEqualTypeOf<Done>();
+      state.count = action.payload.count;
+    }),
+  ]);
+  let dispatched: Done | undefined;
+  finish(7)((action) => {
+    dispatched = action;
+  });
+  expect(String(finish)).toBe('slice/done');
+  expect(counted(frozen(initial), dispatched ?? { type: 'none' }).count).toBe(7);
 });

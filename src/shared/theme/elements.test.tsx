@@ -7,7 +7,7 @@ import {
   PlivoraFontTextItalic,
   Shadow,
 } from './elements';
-import { computed, domColor } from './testSupport';
+import { computed, domColor } from '../../test/styles';
 
 describe('styled elements', () => {
   test.each([

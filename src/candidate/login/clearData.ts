@@ -2,8 +2,8 @@
 // documents folder (recordings and downloaded documents). The login screen calls
 // it on a fresh arrival and does not wait, so it never fails: an entry that
 // cannot be removed is left and the rest are still tried.
-import { printError } from '../shared/printError';
-import { documentsPath, fileSystem } from './fileSystem';
+import { printError } from '../../shared/printError';
+import { documentsPath, fileSystem } from '../../platform/fileSystem';
 
 export interface ClearDataModule {
   clearData(): Promise<void>;

@@ -1,4 +1,4 @@
-import { browserFileSystem, createMemoryFileSystem, setFileSystem, type FileSystem } from './fileSystem';
+import { browserFileSystem, createMemoryFileSystem, setFileSystem, type FileSystem } from '../../platform/fileSystem';
 import { PLClearData } from './clearData';
 
 afterEach(() => {

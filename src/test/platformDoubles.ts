@@ -1,0 +1,113 @@
+// Every platform facility replaced by its in-memory double for one test, and
+// put back to the browser's afterwards, so no test leaks a double into the next.
+import { onTestFinished } from 'vitest';
+import { createBrowserAccessibility, createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../platform/accessibility';
+import { createAlertQueue, setAlertQueue, type AlertQueue } from '../platform/alert';
+import { browserAppState, createMemoryAppState, setAppState, type MemoryAppState } from '../platform/appState';
+import { createMemoryAnalytics, setAnalytics, type RecordingAnalytics } from '../platform/analytics';
+import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../platform/crashReporter';
+import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDevice } from '../platform/device';
+import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../platform/fileSystem';
+import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFileUpload } from '../platform/fileUpload';
+import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
+import { browserKeyboard, createMemoryKeyboard, setKeyboard, type MemoryKeyboard } from '../platform/keyboard';
+import { browserLinks, createMemoryLinks, setLinks, type MemoryLinks } from '../platform/links';
+import { browserNetInfo, createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../platform/netInfo';
+import { browserNotifications, createMemoryNotifications, setNotifications } from '../platform/notifications';
+import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../platform/openUrl';
+import { browserOrientation, createMemoryOrientation, setOrientation, type MemoryOrientation } from '../platform/orientation';
+import { browserPermissions, createMemoryPermissions, setPermissions } from '../platform/permissions';
+import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage } from '../platform/secureStorage';
+import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
+import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+
+export interface PlatformDoubles {
+  accessibility: MemoryAccessibility;
+  /** A fresh queue: `getOpenAlerts` and `pressAlertButton` read and press it. */
+  alerts: AlertQueue;
+  analytics: RecordingAnalytics;
+  appState: MemoryAppState;
+  crashReporter: RecordingCrashReporter;
+  device: MemoryDevice;
+  fileSystem: MemoryFileSystem;
+  fileUpload: MemoryFileUpload;
+  http: MemoryHttp;
+  keyboard: MemoryKeyboard;
+  links: MemoryLinks;
+  netInfo: MemoryNetInfo;
+  notifications: ReturnType<typeof createMemoryNotifications>;
+  orientation: MemoryOrientation;
+  permissions: ReturnType<typeof createMemoryPermissions>;
+  secureStorage: MemorySecureStorage;
+  splash: ReturnType<typeof createMemorySplash>;
+  statusBar: ReturnType<typeof createMemoryStatusBar>;
+  urlOpener: ReturnType<typeof createMemoryUrlOpener>;
+}
+
+/** Installs a fresh double of every facility until the running test ends. */
+export function installPlatformDoubles(): PlatformDoubles {
+  const fileSystem = createMemoryFileSystem();
+  const doubles: PlatformDoubles = {
+    accessibility: createMemoryAccessibility(),
+    alerts: createAlertQueue(),
+    analytics: createMemoryAnalytics(),
+    appState: createMemoryAppState(),
+    crashReporter: createMemoryCrashReporter(),
+    device: createMemoryDevice(),
+    fileSystem,
+    fileUpload: createMemoryFileUpload(() => fileSystem),
+    http: createMemoryHttp(() => fileSystem),
+    keyboard: createMemoryKeyboard(),
+    links: createMemoryLinks(),
+    netInfo: createMemoryNetInfo(),
+    notifications: createMemoryNotifications(),
+    orientation: createMemoryOrientation(),
+    permissions: createMemoryPermissions({ camera: 'granted', microphone: 'granted' }),
+    secureStorage: createMemorySecureStorage(),
+    splash: createMemorySplash(),
+    statusBar: createMemoryStatusBar(),
+    urlOpener: createMemoryUrlOpener(),
+  };
+  setAccessibility(doubles.accessibility);
+  setAlertQueue(doubles.alerts);
+  setAnalytics(doubles.analytics);
+  setAppState(doubles.appState);
+  setCrashReporter(doubles.crashReporter);
+  setDevice(doubles.device);
+  setFileSystem(fileSystem);
+  setFileUpload(doubles.fileUpload.uploader);
+  setHttp(doubles.http.client);
+  setKeyboard(doubles.keyboard);
+  setLinks(doubles.links);
+  setNetInfo(doubles.netInfo);
+  setNotifications(doubles.notifications);
+  setOrientation(doubles.orientation);
+  setPermissions(doubles.permissions);
+  setSecureStorage(doubles.secureStorage);
+  setSplash(doubles.splash);
+  setStatusBar(doubles.statusBar);
+  setUrlOpener(doubles.urlOpener);
+
+  onTestFinished(() => {
+    setAccessibility(createBrowserAccessibility());
+    setAlertQueue(createAlertQueue());
+    setAnalytics(createMemoryAnalytics());
+    setAppState(browserAppState);
+    setCrashReporter(createMemoryCrashReporter());
+    setDevice(createBrowserDevice());
+    setFileSystem(browserFileSystem);
+    setFileUpload(browserFileUpload);
+    setHttp(browserHttp);
+    setKeyboard(browserKeyboard);
+    setLinks(browserLinks);
+    setNetInfo(browserNetInfo);
+    setNotifications(browserNotifications);
+    setOrientation(browserOrientation);
+    setPermissions(browserPermissions);
+    setSecureStorage(createMemorySecureStorage());
+    setSplash(browserSplash);
+    setStatusBar(browserStatusBar);
+    setUrlOpener(browserUrlOpener);
+  });
+  return doubles;
+}

@@ -1,0 +1,81 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { Component } from 'react';
+import { Pressable, Text } from 'react-native';
+import { connect } from 'react-redux';
+import { Alert, getOpenAlerts } from '../platform/alert';
+import { openURL } from '../platform/openUrl';
+import { navigate } from '../candidate/navigation/navigationSlice';
+import type { ScreenProps } from '../candidate/navigation/navigationTypes';
+import type { AppThunk, StoreState } from '../candidate/store/storeTypes';
+import { renderScreen } from './renderScreen';
+
+// A screen of the usual form: it draws from the store and the route, and its
+// button runs a thunk, moves on and opens an address.
+const moveOn = (): AppThunk => (dispatch) => {
+  dispatch(navigate('Welcome'));
+};
+
+const mapStateToProps = (state: StoreState) => ({ host: state.auth.host, code: state.auth.loadInfo.interviewCode });
+const mapDispatchToProps = { moveOn };
+
+type Props = ScreenProps & ReturnType<typeof mapStateToProps> & { moveOn: () => unknown };
+
+class ProbeScreen extends Component<Props> {
+  override render() {
+    const { host, code, navigation } = this.props;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          this.props.moveOn();
+          navigation.navigate('Welcome', { transition: 'fade' });
+          void openURL(`${host}/help`);
+          Alert.alert('Moved on');
+        }}
+      >
+        <Text>{`${host} ${code} ${navigation.state.routeName} ${navigation.state.params.tipIndex ?? '-'}`}</Text>
+      </Pressable>
+    );
+  }
+}
+
+const Probe = connect(mapStateToProps, mapDispatchToProps)(ProbeScreen);
+
+let openedInFirstTest: string[] = [];
+
+test('the screen draws from the given slices and route, and its calls reach the store, the navigation and the doubles', () => {
+  const view = renderScreen(Probe, {
+    routeName: 'Tips',
+    params: { tipIndex: 1 },
+    state: { auth: { host: 'https://server.example', loadInfo: { interviewCode: 'A1B2C3' } } },
+  });
+  expect(screen.getByText('https://server.example A1B2C3 Tips 1')).toBeTruthy();
+  // Members not given keep their initial values.
+  expect(view.store.getState().auth.session).toEqual({ isLoggedIn: false });
+
+  fireEvent.click(screen.getByRole('button'));
+  expect(view.navigation.navigate).toHaveBeenCalledWith('Welcome', { transition: 'fade' });
+  expect(view.actions.map((action) => action.type)).toEqual(['NAVIGATE']);
+  expect(view.doubles.urlOpener.opened).toEqual(['https://server.example/help']);
+  expect(getOpenAlerts()).toBe(view.doubles.alerts.open());
+  expect(getOpenAlerts().map((open) => open.title)).toEqual(['Moved on']);
+  openedInFirstTest = view.doubles.urlOpener.opened;
+
+  view.dispatch({ type: 'SET_HOST', host: 'https://other.example' });
+  expect(screen.getByText('https://other.example A1B2C3 Tips 1')).toBeTruthy();
+
+  const before = view.navigation;
+  view.setParams({ tipIndex: 2 });
+  expect(screen.getByText('https://other.example A1B2C3 Tips 2')).toBeTruthy();
+  expect(view.navigation).not.toBe(before);
+  expect(view.navigation.navigate).toBe(before.navigate);
+});
+
+test('each test gets doubles of its own', () => {
+  const view = renderScreen(Probe, { state: { auth: { host: 'https://second.example' } } });
+  expect(screen.getByText('https://second.example undefined Login -')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button'));
+  expect(view.doubles.urlOpener.opened).toEqual(['https://second.example/help']);
+  expect(openedInFirstTest).toHaveLength(1);
+  expect(getOpenAlerts()).toHaveLength(1);
+});

@@ -1,0 +1,94 @@
+// Screen harness for unit tests: one call draws a screen inside the real root
+// reducer's store, with every platform facility replaced by its in-memory
+// double and a navigation object whose calls the test reads.
+import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import { vi, type Mock } from 'vitest';
+import type { RouteParams, ScreenNavigation, ScreenProps } from '../candidate/navigation/navigationTypes';
+import { rootReducer } from '../candidate/store/reducers';
+import type { AppDispatch, SlicesState } from '../candidate/store/storeTypes';
+import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
+
+/** Slices to start from: each given member replaces that member of the initial slice. */
+export type StartingState = { [K in keyof SlicesState]?: SlicesState[K] extends object ? Partial<SlicesState[K]> : SlicesState[K] };
+
+export interface RenderScreenOptions {
+  /** The route the screen is shown for; "Login" when absent. */
+  routeName?: string;
+  params?: RouteParams;
+  state?: StartingState;
+  /** Runs before the store's own middleware (thunk, then the action record). */
+  middleware?: Middleware[];
+}
+
+export interface ScreenNavigationDouble extends ScreenNavigation {
+  navigate: Mock<ScreenNavigation['navigate']>;
+  setHeaderMode: Mock<ScreenNavigation['setHeaderMode']>;
+  showModal: Mock<ScreenNavigation['showModal']>;
+}
+
+export interface RenderedScreen {
+  store: Store<SlicesState, UnknownAction> & { dispatch: AppDispatch };
+  /** The navigation object of the current route; its mocks stay the same across `setParams`. */
+  navigation: ScreenNavigationDouble;
+  /** Every plain action that reached the reducer, in order. */
+  actions: UnknownAction[];
+  doubles: PlatformDoubles;
+  /** Shows the screen for the same route with new params, as the shell does. */
+  setParams(params: RouteParams): void;
+  /** Dispatches inside `act`, so the screen has redrawn when it returns. */
+  dispatch(action: UnknownAction): void;
+  unmount(): void;
+}
+
+function startingState(overrides: StartingState): SlicesState {
+  const initial = rootReducer(undefined, { type: 'test/init' });
+  const merged: Record<string, unknown> = { ...initial };
+  for (const [key, value] of Object.entries(overrides)) {
+    const base = merged[key];
+    merged[key] = typeof base === 'object' && base !== null && typeof value === 'object' && value !== null ? { ...base, ...value } : value;
+  }
+  return merged as SlicesState;
+}
+
+export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
+  const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
+  const doubles = installPlatformDoubles();
+  const actions: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(...middleware, thunk, record)) as RenderedScreen['store'];
+
+  const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
+  // One object per route record, as the shell hands it over.
+  const navigationFor = (routeParams: RouteParams): ScreenNavigationDouble => ({ state: { routeName, params: routeParams }, ...calls });
+  const tree = (navigation: ScreenNavigationDouble) => (
+    <Provider store={store}>
+      <Screen navigation={navigation} />
+    </Provider>
+  );
+
+  let navigation = navigationFor(params);
+  const view = render(tree(navigation));
+  return {
+    store,
+    get navigation() {
+      return navigation;
+    },
+    actions,
+    doubles,
+    setParams(next) {
+      navigation = navigationFor(next);
+      view.rerender(tree(navigation));
+    },
+    dispatch(action) {
+      act(() => void store.dispatch(action));
+    },
+    unmount: view.unmount,
+  };
+}
