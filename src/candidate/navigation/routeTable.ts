@@ -2,6 +2,8 @@
 // giving it its screen is a change of its one line here.
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
+import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
@@ -13,8 +15,8 @@ export type RouteTableEntry<Name extends RouteName = RouteName> = { screen: Scre
 
 export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> } = {
   Login: { screen: LoginScreen },
-  Welcome: { screen: placeholderScreen() },
-  TableOfContents: { screen: placeholderScreen() },
+  Welcome: { screen: WelcomeScreen },
+  TableOfContents: { screen: TableOfContentsScreen },
   Terms: { screen: placeholderScreen() },
   Permissions: { screen: placeholderScreen() },
   Tips: { screen: placeholderScreen() },
