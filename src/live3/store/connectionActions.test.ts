@@ -141,14 +141,14 @@ test('a failing rejoin fails the action and leaves the loss shown', async () => 
   expect(call.harness.getState().live3Interview.isDisconnected).toBe(true);
 });
 
-test('an SDK that cannot rejoin leaves the loss shown, with nothing left unhandled', async () => {
-  const harness = createLive3Harness();
-  await harness.join();
-  vi.useFakeTimers();
-  harness.device().recv!.setConnectionState('disconnected');
+test('a rejoin failing after a loss the SDK reported leaves the loss shown, with nothing left unhandled', async () => {
+  const call = await inCall();
+  call.rejoin.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+  call.lose();
   await vi.advanceTimersByTimeAsync(DISCONNECT_GRACE_MS);
-  expect(harness.types().at(-1)).toBe('connection/disconnect');
-  expect(harness.getState().live3Interview.isDisconnected).toBe(true);
+  expect(call.rejoin).toHaveBeenCalledTimes(1);
+  expect(call.harness.types().at(-1)).toBe('connection/disconnect');
+  expect(call.harness.getState().live3Interview.isDisconnected).toBe(true);
 });
 
 test('a reconnect on a device whose camera cannot be opened dispatches the failure', async () => {
