@@ -104,6 +104,12 @@ export function releaseStreamAddress(address: string): void {
   streamsByAddress.delete(address);
 }
 
+/** Forgets the stream's address, when it has one. */
+export function releaseStream(stream: MediaStream): void {
+  const address = addressesByStream.get(stream);
+  if (address) releaseStreamAddress(address);
+}
+
 // ---- In-memory doubles ------------------------------------------------------
 
 export interface MemoryMediaTrack {

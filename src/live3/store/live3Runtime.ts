@@ -5,7 +5,7 @@
 import type { LiveInterview, LiveInterviewSession } from '../../live-sdk';
 import { inCallManager, keepAwake } from '../../platform/callManagers';
 import { getPlatformOS } from '../../platform/device';
-import { releaseStreamAddress, remoteAudioSink } from '../../platform/mediaCapture';
+import { releaseStream, releaseStreamAddress, remoteAudioSink } from '../../platform/mediaCapture';
 import { soundPlayback, type SoundPlayer } from '../../platform/sound';
 import { printError } from '../../shared/printError';
 
@@ -78,6 +78,7 @@ export function cleanupTracks(): void {
   if (!stream) return;
   delete live3Runtime.localStream;
   for (const track of stream.getTracks()) track.stop();
+  releaseStream(stream);
 }
 
 /**

@@ -28,7 +28,7 @@ test('the captured tracks themselves are published, and the record describes the
 test('a second call releases the first stream before capturing, and publishes the new tracks anew', async () => {
   const harness = createLive3Harness();
   await harness.join();
-  await setDevices({ audioPaused: false, videoPaused: false });
+  const firstRecord = await setDevices({ audioPaused: false, videoPaused: false });
   const [first] = harness.doubles.mediaCapture.streams;
   const capture = harness.doubles.mediaCapture.getUserMedia;
   let liveAtSecondCapture: MediaStreamTrack[] = [];
@@ -40,6 +40,7 @@ test('a second call releases the first stream before capturing, and publishes th
 
   expect(liveAtSecondCapture).toEqual([]);
   expect(first!.getTracks().map((track) => track.readyState)).toEqual(['ended', 'ended']);
+  expect(streamAtAddress(firstRecord.render)).toBeUndefined();
   const second = harness.doubles.mediaCapture.streams[1]!;
   const live = harness.device().send!.producers.filter((producer) => !producer.closed);
   expect(live.map((producer) => producer.track)).toEqual(expect.arrayContaining(second.getTracks()));
