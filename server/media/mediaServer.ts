@@ -217,16 +217,20 @@ export class MediaServerCore {
     if (!connection || !interview || connection.closed) throw new HttpError(404, `Unknown connection ${connectionId}`);
     if (!isRecord(body.rtpCapabilities)) throw new HttpError(400, 'Missing rtpCapabilities');
     const member = connection.member;
-    // A second connection of the same member replaces the first.
-    for (const earlier of interview.joined([member.id])) {
-      if (earlier === connection) continue;
-      const alive = ['connected', 'completed'].includes(earlier.receive.iceState);
-      if (alive) void earlier.messenger.request({ method: 'disconnect', reason: 'connection-replaced' }, 5000).catch(() => undefined);
-      earlier.close('replaced');
-    }
-    const newcomer = !interview.joined().some((c) => c.member.id === member.id);
+    const earlier = interview.joined([member.id]).filter((other) => other !== connection);
     connection.markJoined(body.rtpCapabilities as unknown as types.RtpCapabilities);
-    if (newcomer) interview.pushTo(interview.joined().filter((c) => c !== connection), { method: 'new-member-joined', member });
+    if (earlier.length === 0) interview.pushTo(interview.joined().filter((c) => c !== connection), { method: 'new-member-joined', member });
+    // A second connection of the same member replaces the first; one still connected is told first.
+    for (const replaced of earlier) {
+      if (['connected', 'completed'].includes(replaced.receive.iceState)) {
+        void replaced.messenger
+          .request({ method: 'disconnect', reason: 'connection-replaced' }, 2000)
+          .catch(() => undefined)
+          .finally(() => replaced.close('replaced'));
+      } else {
+        replaced.close('replaced');
+      }
+    }
     for (const other of interview.joined()) {
       if (other.member.id === member.id) continue;
       for (const producer of other.producers.values()) void connection.consume(producer).catch(() => undefined);
