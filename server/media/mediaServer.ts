@@ -133,15 +133,8 @@ export class MediaServerCore {
 
   async openConnection(interviewCode: string, participantCode: string | null, body: Json): Promise<Json> {
     const interview = this.interview(interviewCode);
-    let member: MemberRecord | undefined;
-    if (participantCode === null) {
-      member = interview.members.get(interview.candidateId);
-    } else {
-      const known = interview.participants.get(participantCode);
-      member = known ? interview.members.get(known) : undefined;
-      const offered = isRecord(body.meeting) && isRecord(body.meeting.member) ? body.meeting.member : null;
-      if (!member && offered) member = this.addMember(interview, describeParticipant(participantCode, offered));
-    }
+    const memberId = participantCode === null ? interview.candidateId : interview.participants.get(participantCode);
+    const member = memberId === undefined ? undefined : interview.members.get(memberId);
     if (!member) throw new HttpError(404, `Unknown participant ${participantCode}`);
     const sessionCode = typeof body.sessionCode === 'string' ? body.sessionCode : null;
     const connection = await Connection.create(this.env, interview.router, interview, member, sessionCode, (c) => ({
@@ -383,21 +376,6 @@ export class MediaServerCore {
     this.nextConnectionFailure = null;
     this.droppedRequest = null;
   }
-}
-
-/** A participant who joins with a description of its own: an interviewer unless it says otherwise. */
-function describeParticipant(participantCode: string, offered: Json): MemberRecord & { participantCode: string } {
-  const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-  const firstName = text(offered.firstName, 'Interviewer');
-  const lastName = text(offered.lastName, '');
-  return {
-    participantCode,
-    id: text(offered.id, `member-${participantCode}`),
-    fullName: text(offered.fullName, `${firstName} ${lastName}`.trim()),
-    firstName,
-    lastName,
-    role: offered.role === 'candidate' ? 'candidate' : 'interviewer',
-  };
 }
 
 // HTTP ----------------------------------------------------------------------
