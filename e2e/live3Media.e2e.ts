@@ -284,6 +284,46 @@ test('the test control fails a connection, runs the session\'s lifecycle, sets m
   const messages = control.log().dataChannel.filter((entry) => entry.memberId === initialState.memberId).map((entry) => JSON.parse(entry.text) as { message?: { method: string } });
   expect(messages.some((envelope) => envelope.message?.method === 'disconnect')).toBe(true);
   expect(interviewerId).not.toBe(initialState.memberId);
+
+  // The candidate joining again from another page replaces the first connection, which is told so; the member never left.
+  const again = await candidatePage(browser, servers);
+  const rejoined = await joinAsCandidate(again.page, servers.media.address, { interviewCode: code, publish: false });
+  expect(rejoined.initialState.memberId).toBe(initialState.memberId);
+  await eventually(async () => (await seen(page)).filter(([what]) => what === 'onCurrentConnectReplaced').length === 2, 'the server replacing the first connection');
+  await eventually(() => control.connections().some((c) => c.interviewCode === code && c.memberId === initialState.memberId && c.closeReason === 'replaced'), 'the first connection closed');
+  expect((await interviewerLog(interviewer.page)).filter((entry) => entry.what === 'member-joined' || entry.what === 'left-session')).toEqual([]);
+  expect(control.state(code).sessions[SESSION]!.memberIds).toEqual([initialState.memberId, interviewerId]);
   expect(interviewer.errors).toEqual([]);
-  await interviewer.context.close();
+  await Promise.all([interviewer.context.close(), again.context.close()]);
 });
+
+test('a forced transport loss is reported by the SDK, and an ICE restart by the client mends it', async () => {
+  const code = 'Tlive05-losspl';
+  await servers.media.control.createInterview({ code, sessions: [{ code: SESSION }] });
+  const { page, context, errors } = await candidatePage(browser, servers);
+  const { initialState } = await joinAsCandidate(page, servers.media.address, { interviewCode: code, publish: false });
+  expect(await servers.media.control.forceTransportLoss(code, initialState.memberId)).toBe(1);
+  await eventually(async () => (await seen(page)).some(([what]) => what === 'onDisconnectTransport'), 'the loss at the candidate', 20_000);
+
+  const mended = await page.evaluate(async (mediaServer) => {
+    type Transport = { id: string; restartIce(o: { iceParameters: unknown }): Promise<void> };
+    const { send, receive } = (window as unknown as { interview: { _transports: { send: Transport; receive: Transport } } }).interview._transports;
+    for (const transport of [send, receive]) {
+      const reply = await fetch(`https://${mediaServer}/api/transports/${transport.id}/reconnect/`, { method: 'PUT' });
+      await transport.restartIce({ iceParameters: await reply.json() });
+    }
+    return 'restarted';
+  }, servers.media.address);
+  expect(mended).toBe('restarted');
+  await eventually(
+    async () => {
+      const events = (await seen(page)).map(([what]) => what);
+      return events.lastIndexOf('onReconnectTransport') > events.lastIndexOf('onDisconnectTransport');
+    },
+    'the transport connected again',
+    20_000,
+  );
+  expect(servers.media.control.connections().find((c) => c.memberId === initialState.memberId && c.interviewCode === code)?.closed).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60_000);

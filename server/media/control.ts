@@ -107,12 +107,20 @@ export class MediaControl {
     this.core.nextConnectionFailure = failure;
   }
 
-  /** Restarts ICE on the server's side of a member's transports without telling the client: its checks stop being answered. */
+  /**
+   * Restarts ICE on the server's side of a member's transports without telling
+   * the client, twice: mediasoup still accepts the previous credentials after
+   * one restart, so only the second leaves the client's checks unanswered (the
+   * browser reports the transport "disconnected" some five seconds later). An
+   * ICE restart by the client ("restart ICE" of the REST interface) mends it.
+   */
   async forceTransportLoss(interviewCode: string, memberId: string, which: 'send' | 'receive' | 'both' = 'both'): Promise<number> {
     const connections = this.targets(interviewCode, [memberId]);
     for (const connection of connections) {
-      if (which !== 'receive') await connection.send.restartIce();
-      if (which !== 'send') await connection.receive.restartIce();
+      for (const transport of which === 'both' ? [connection.send, connection.receive] : [which === 'send' ? connection.send : connection.receive]) {
+        await transport.restartIce();
+        await transport.restartIce();
+      }
     }
     return connections.length;
   }

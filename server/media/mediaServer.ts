@@ -133,15 +133,8 @@ export class MediaServerCore {
 
   async openConnection(interviewCode: string, participantCode: string | null, body: Json): Promise<Json> {
     const interview = this.interview(interviewCode);
-    let member: MemberRecord | undefined;
-    if (participantCode === null) {
-      member = interview.members.get(interview.candidateId);
-    } else {
-      const known = interview.participants.get(participantCode);
-      member = known ? interview.members.get(known) : undefined;
-      const offered = isRecord(body.meeting) && isRecord(body.meeting.member) ? body.meeting.member : null;
-      if (!member && offered) member = this.addMember(interview, describeParticipant(participantCode, offered));
-    }
+    const memberId = participantCode === null ? interview.candidateId : interview.participants.get(participantCode);
+    const member = memberId === undefined ? undefined : interview.members.get(memberId);
     if (!member) throw new HttpError(404, `Unknown participant ${participantCode}`);
     const sessionCode = typeof body.sessionCode === 'string' ? body.sessionCode : null;
     const connection = await Connection.create(this.env, interview.router, interview, member, sessionCode, (c) => ({
@@ -217,16 +210,20 @@ export class MediaServerCore {
     if (!connection || !interview || connection.closed) throw new HttpError(404, `Unknown connection ${connectionId}`);
     if (!isRecord(body.rtpCapabilities)) throw new HttpError(400, 'Missing rtpCapabilities');
     const member = connection.member;
-    // A second connection of the same member replaces the first.
-    for (const earlier of interview.joined([member.id])) {
-      if (earlier === connection) continue;
-      const alive = ['connected', 'completed'].includes(earlier.receive.iceState);
-      if (alive) void earlier.messenger.request({ method: 'disconnect', reason: 'connection-replaced' }, 5000).catch(() => undefined);
-      earlier.close('replaced');
-    }
-    const newcomer = !interview.joined().some((c) => c.member.id === member.id);
+    const earlier = interview.joined([member.id]).filter((other) => other !== connection);
     connection.markJoined(body.rtpCapabilities as unknown as types.RtpCapabilities);
-    if (newcomer) interview.pushTo(interview.joined().filter((c) => c !== connection), { method: 'new-member-joined', member });
+    if (earlier.length === 0) interview.pushTo(interview.joined().filter((c) => c !== connection), { method: 'new-member-joined', member });
+    // A second connection of the same member replaces the first; one still connected is told first.
+    for (const replaced of earlier) {
+      if (['connected', 'completed'].includes(replaced.receive.iceState)) {
+        void replaced.messenger
+          .request({ method: 'disconnect', reason: 'connection-replaced' }, 2000)
+          .catch(() => undefined)
+          .finally(() => replaced.close('replaced'));
+      } else {
+        replaced.close('replaced');
+      }
+    }
     for (const other of interview.joined()) {
       if (other.member.id === member.id) continue;
       for (const producer of other.producers.values()) void connection.consume(producer).catch(() => undefined);
@@ -379,21 +376,6 @@ export class MediaServerCore {
     this.nextConnectionFailure = null;
     this.droppedRequest = null;
   }
-}
-
-/** A participant who joins with a description of its own: an interviewer unless it says otherwise. */
-function describeParticipant(participantCode: string, offered: Json): MemberRecord & { participantCode: string } {
-  const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-  const firstName = text(offered.firstName, 'Interviewer');
-  const lastName = text(offered.lastName, '');
-  return {
-    participantCode,
-    id: text(offered.id, `member-${participantCode}`),
-    fullName: text(offered.fullName, `${firstName} ${lastName}`.trim()),
-    firstName,
-    lastName,
-    role: offered.role === 'candidate' ? 'candidate' : 'interviewer',
-  };
 }
 
 // HTTP ----------------------------------------------------------------------

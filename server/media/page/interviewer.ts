@@ -202,13 +202,19 @@ const api = {
   },
   async join(options: JoinOptions): Promise<string> {
     const participantCode = options.participantCode ?? `iv-${Math.random().toString(36).slice(2, 10)}`;
-    const [firstName, ...rest] = options.name.split(' ');
+    const [firstName = '', ...rest] = options.name.split(' ');
+    const lastName = rest.join(' ');
+    // The media server lets in the participants it knows: the page makes itself one first.
+    await control('members', {
+      interviewCode: options.interviewCode,
+      member: { id: `member-${participantCode}`, fullName: options.name, firstName, lastName, role: 'interviewer', participantCode },
+    });
     const result = await liveSdk.joinInterview({
       interviewCode: options.interviewCode,
       sessionCode: options.sessionCode,
       mediaServer: location.host,
       participantCode,
-      participantInfo: { fullName: options.name, firstName, lastName: rest.join(' '), role: 'interviewer' },
+      participantInfo: { fullName: options.name, firstName, lastName, role: 'interviewer' },
       supportsScreenshare: false,
       events: interviewEvents(),
     });
