@@ -23,6 +23,7 @@ import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage }
 import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../platform/sound';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
   accessibility: MemoryAccessibility;
@@ -50,6 +51,7 @@ export interface PlatformDoubles {
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
+  webView: MemoryWebView;
 }
 
 /** Installs a fresh double of every facility until the running test ends. */
@@ -80,6 +82,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
     urlOpener: createMemoryUrlOpener(),
+    webView: createMemoryWebView(),
   };
   setAccessibility(doubles.accessibility);
   setAlertQueue(doubles.alerts);
@@ -105,6 +108,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
   setUrlOpener(doubles.urlOpener);
+  setWebView(doubles.webView.component);
 
   onTestFinished(() => {
     setAccessibility(createBrowserAccessibility());
@@ -131,6 +135,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
     setUrlOpener(browserUrlOpener);
+    setWebView(IframeWebView);
   });
   return doubles;
 }
