@@ -12,7 +12,7 @@ selectors.setTestIdAttribute('data-pl-test-id');
 
 export const E2E_BUILD = path.resolve('dist-e2e');
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -28,6 +28,10 @@ function findChromium(): string {
 export interface BrowserOptions {
   /** Start without fake camera and microphone, to test "no camera". */
   noFakeMedia?: boolean;
+  /** More flags; a program to start in place of chromium, and its environment. */
+  args?: string[];
+  executablePath?: string;
+  env?: NodeJS.ProcessEnv;
 }
 
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
@@ -41,7 +45,8 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     '--autoplay-policy=no-user-gesture-required',
   ];
   if (!options.noFakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  args.push(...(options.args ?? []));
+  return chromium.launch({ executablePath: options.executablePath ?? findChromium(), headless: true, args, env: options.env });
 }
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<RunningServer> {

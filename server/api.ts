@@ -37,6 +37,7 @@ import { boundaryOf, MultipartError, readMultipart } from './multipart';
 import type { EndpointName } from './routes';
 import { statusPage, statusScript } from './statusPage';
 import { answerComplete, uploadTarget } from './uploads';
+import { cameraTest, connectionTest, mediaAuth, microphoneTest, mosIssues, mosReport, sharejsAuth } from './live';
 
 function oauthError(status: number, error: string, description: string): Reply {
   return json(status, { error, error_description: description });
@@ -438,4 +439,11 @@ export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   sectionImage,
   statusPage: statusPageHandler,
   media,
+  mediaAuth,
+  sharejsAuth,
+  cameraTest,
+  microphoneTest,
+  connectionTest,
+  mosIssues,
+  mosReport,
 };

@@ -17,6 +17,11 @@ import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
+import { DOCUMENT_CONTROL_PREFIX, documentControl } from './documents/documentControl';
+import { DOCUMENTS_PREFIX, createDocumentServer } from './documents/documentServer';
+import type { DocumentHub } from './documents/documentHub';
+import { interviewerRequest, isInterviewerAddress } from './interviewerPage';
+import { RoomServer, type RoomControl } from './rooms';
 import { receiveUpload, targetServer } from './uploads';
 
 export interface ServerOptions {
@@ -48,6 +53,10 @@ export interface RunningServer {
   dataDir: string;
   /** The test control, when it is on; null otherwise. */
   control: TestControl | null;
+  /** The conferencing rooms: the interviewer page's key, and their test control when it is on. */
+  rooms: { interviewerKey: string; control: RoomControl | null };
+  /** The documents' test control (the document hub), when the test control is on; null otherwise. */
+  documents: DocumentHub | null;
   close(): Promise<void>;
 }
 
@@ -107,13 +116,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
-  const control = settings.testControl ? new ControlState(() => state.reset()) : null;
+  const rooms = new RoomServer({ keepFrames: settings.testControl });
+  const documents = createDocumentServer({ interviewerKey: rooms.interviewerKey, ownOrigin: () => settings.publicOrigin ?? listenOrigin });
+  const control = settings.testControl
+    ? new ControlState(() => {
+        state.reset();
+        rooms.control.reset();
+        documents.hub.reset();
+      })
+    : null;
   let listenOrigin = '';
   let listenPort = 0;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
+    rooms: rooms.tickets,
+    documents: documents.hub,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
     ownOrigin: () => settings.publicOrigin ?? listenOrigin,
   };
@@ -214,7 +233,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } else if (refusal) {
       reply = json(403, { detail: refusal });
     } else {
-      reply = await control.handle(req, url).catch((error: unknown) => {
+      const handling = url.pathname.startsWith(DOCUMENT_CONTROL_PREFIX) ? documentControl(documents.hub, req, url) : control.handle(req, url);
+      reply = await handling.catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
         throw error;
       });
@@ -229,6 +249,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let work: Promise<void>;
     if (url.pathname.startsWith('/__control/')) {
       work = controlRequest(req, res, url);
+    } else if (url.pathname.startsWith(DOCUMENTS_PREFIX)) {
+      work = documents.handle(req, res, url).then(() => undefined);
+    } else if (isInterviewerAddress(url.pathname)) {
+      work = interviewerRequest(req, url, settings.publicOrigin ?? listenOrigin, rooms).then((reply) => send(res, reply, method));
     } else {
       const route = matchRoute(method, url.pathname);
       work = route.kind === 'app' ? app(req, res, url) : api(req, res, url, route);
@@ -238,6 +262,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });
+  });
+  // Each listener takes the upgrades of its own address; the room server refuses any other.
+  server.on('upgrade', (req, socket, head) => {
+    if (!documents.upgrade(req, socket, head)) rooms.upgrade(req, socket, head);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -254,8 +282,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     fixturesDir: settings.fixturesDir,
     dataDir: settings.dataDir,
     control,
+    rooms: { interviewerKey: rooms.interviewerKey, control: control ? rooms.control : null },
+    documents: control ? documents.hub : null,
     close: () =>
       new Promise<void>((resolve) => {
+        rooms.close();
+        documents.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

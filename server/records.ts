@@ -6,7 +6,7 @@ import path from 'node:path';
 import { parseCode } from './config';
 
 /** One JSON line per record; "log.txt" holds the app's log lines as text. */
-export type RecordFile = 'events.jsonl' | 'updates.jsonl' | 'answers.jsonl' | 'uploads.jsonl' | 'completions.jsonl';
+export type RecordFile = 'events.jsonl' | 'updates.jsonl' | 'answers.jsonl' | 'uploads.jsonl' | 'completions.jsonl' | 'live-tests.jsonl' | 'mos.jsonl';
 
 const NAMED_ESCAPES: Record<string, string> = { '\\': '\\\\', '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 

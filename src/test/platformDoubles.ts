@@ -20,6 +20,7 @@ import { browserPermissions, createMemoryPermissions, setPermissions } from '../
 import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage } from '../platform/secureStorage';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
   accessibility: MemoryAccessibility;
@@ -42,6 +43,7 @@ export interface PlatformDoubles {
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
+  webView: MemoryWebView;
 }
 
 /** Installs a fresh double of every facility until the running test ends. */
@@ -67,6 +69,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
     urlOpener: createMemoryUrlOpener(),
+    webView: createMemoryWebView(),
   };
   setAccessibility(doubles.accessibility);
   setAlertQueue(doubles.alerts);
@@ -87,6 +90,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
   setUrlOpener(doubles.urlOpener);
+  setWebView(doubles.webView.component);
 
   onTestFinished(() => {
     setAccessibility(createBrowserAccessibility());
@@ -108,6 +112,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
     setUrlOpener(browserUrlOpener);
+    setWebView(IframeWebView);
   });
   return doubles;
 }

@@ -3,6 +3,7 @@
 import { applyMiddleware, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
 import { thunk } from 'redux-thunk';
+import { chatMiddleware } from '../../live/chat/ChatDocument';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
 import { persistedSlices, rootReducer } from './reducers';
 import type { AppStore, StoreState } from './storeTypes';
@@ -46,8 +47,9 @@ export function createAppStore({ storage, storageKey, onCreate }: AppStoreOption
     rootReducer,
   ) as unknown as Reducer<StoreState, UnknownAction>;
 
-  // Asynchronous actions are run by thunk and never reach the crash log.
-  const store = legacy_createStore(persistedReducer, applyMiddleware(thunk, crashLogMiddleware)) as AppStore;
+  // A chat message to send becomes the action that shows it before anything else sees it;
+  // asynchronous actions are run by thunk and never reach the crash log.
+  const store = legacy_createStore(persistedReducer, applyMiddleware(chatMiddleware, thunk, crashLogMiddleware)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);
   store.subscribe(createCrashStateSubscriber(store.getState));
