@@ -15,7 +15,9 @@ const mediaPort = Number(process.env.PL_MEDIA_PORT ?? 8443);
 async function main(): Promise<void> {
   const media = await startMediaServer({ port: mediaPort, logRequests });
   const running = await startServer({ port, host, appRoot, logRequests, mediaServer: media.address });
+  // The app may be opened under either loopback name.
   media.allowOrigin(running.url);
+  media.allowOrigin(running.url.replace('//127.0.0.1:', '//localhost:'));
   const live3Codes = await registerSampleInterviews(media.control, running.fixturesDir);
   const { interviews, signIns } = await listSamples(running.fixturesDir);
   const width = Math.max(...[...interviews, ...signIns].map((sample) => sample.suffix.length)) + 2;
