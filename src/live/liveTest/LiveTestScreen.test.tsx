@@ -6,7 +6,6 @@ import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import type { LiveSessionChildProps } from '../session/LiveSession';
 import type { TestResult } from '../session/liveSessionRules';
 import { connect } from 'react-redux';
-import type { MemorySoundPlayback, MemorySoundPlayer } from '../../platform/sound';
 import { storeHolder, type HeldStore } from '../../shared/store/storeHolder';
 import { liveRecord } from '../../test/fixtures/interviewRecords';
 import { installLiveCall, type LiveCall } from '../../test/liveCall';
@@ -146,7 +145,6 @@ describe('the screen with its test session', () => {
     ['high latency', (call) => void (call.stats.rttMs = 900), 'High Latency'],
     ['no connection', (call) => void (call.stats.rttMs = undefined), 'Connection Error'],
     ['no microphone', (call) => void (call.stats.level = 0), 'Microphone Error'],
-    ['no sound', (call) => void (call.sounds.createPlayer = silentPlayer(call.sounds.createPlayer)), 'Audio Error'],
     ['no camera', (call) => void (call.rtc.captureError = new Error('OverconstrainedError')), 'Camera Error'],
   ])('%s gives one alert', async (_name, script, title) => {
     showScreen(script);
@@ -154,12 +152,12 @@ describe('the screen with its test session', () => {
     expect(alerts().map((shown) => shown.title)).toEqual([title]);
     expect(screen.queryByText('Enter Interview Lobby')).toBeNull();
   });
-});
 
-function silentPlayer(create: MemorySoundPlayback['createPlayer']): MemorySoundPlayback['createPlayer'] {
-  return (resource, volume) => {
-    const player = create(resource, volume) as MemorySoundPlayer;
-    player.playSucceeds = false;
-    return player;
-  };
-}
+  test('no sound gives one alert', async () => {
+    const { view } = showScreen();
+    // The test sound's player is made on mount and played once the own stream is announced.
+    for (const player of view.doubles.sound.players) player.playSucceeds = false;
+    await run();
+    expect(alerts().map((shown) => shown.title)).toEqual(['Audio Error']);
+  });
+});
