@@ -68,7 +68,6 @@ function trackTypeOf(kind: types.MediaKind, appData: types.AppData): TrackType {
 }
 
 export interface RoomEnvironment {
-  worker: types.Worker;
   logMessage(entry: Omit<DataChannelLogEntry, 'seq' | 'time'>): void;
   /** Every transport by id, for the REST calls that name one. */
   transports: Map<string, Connection>;
