@@ -459,7 +459,11 @@ function rawHeaderPairs(req: IncomingMessage): Array<[string, string]> {
 }
 
 export async function startMediaServer(options: MediaServerOptions): Promise<RunningMediaServer> {
-  const core = new MediaServerCore(() => createWorkerIn(options.workerNetworkNamespace?.() ?? null, { logLevel: 'warn' }));
+  const core = new MediaServerCore(async () => {
+    const worker = await createWorkerIn(options.workerNetworkNamespace?.() ?? null, { logLevel: 'warn' });
+    worker.on('died', (error) => console.error('the media worker died; media calls fail until the server is restarted:', error));
+    return worker;
+  });
   const origins = new Set(options.appOrigins ?? []);
   const certificate = await makeCertificate(MEDIA_HOST_NAME);
   let address = '';
