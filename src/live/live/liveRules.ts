@@ -38,7 +38,8 @@ export function requestedLogLine(room: unknown): string {
 
 /** The one room an interview of exactly one session enters at once. */
 export function onlySessionRoom(sessions: readonly LiveSession[] | undefined): string | null {
-  return sessions?.length === 1 ? sessions[0].code : null;
+  const [only] = sessions ?? [];
+  return sessions?.length === 1 && only ? only.code : null;
 }
 
 export function onlySessionLogLine(room: string): string {
