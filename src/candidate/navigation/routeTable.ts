@@ -14,6 +14,7 @@ import LoginScreen from '../login/LoginScreen';
 import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
 import SectionIntroScreen from '../section/SectionIntroScreen';
 import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import LiveQualitySurveyScreen from '../../live/survey/LiveQualitySurveyScreen';
 import PermissionsScreen from '../setup/PermissionsScreen';
 import ReadyScreen from '../setup/ReadyScreen';
 import TipsScreen from '../setup/TipsScreen';
@@ -41,7 +42,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Ready: { screen: ReadyScreen },
   LiveTest: { screen: LiveTestScreen },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
-  QualitySurvey: { screen: placeholderScreen() },
+  QualitySurvey: { screen: LiveQualitySurveyScreen },
   Live3Loading: { screen: placeholderScreen() },
   Live3Ready: { screen: placeholderScreen() },
   Live3: {
