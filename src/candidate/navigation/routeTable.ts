@@ -14,6 +14,7 @@ import LoginScreen from '../login/LoginScreen';
 import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
 import SectionIntroScreen from '../section/SectionIntroScreen';
 import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import LiveScreen from '../../live/live/LiveScreen';
 import LiveQualitySurveyScreen from '../../live/survey/LiveQualitySurveyScreen';
 import PermissionsScreen from '../setup/PermissionsScreen';
 import ReadyScreen from '../setup/ReadyScreen';
@@ -41,7 +42,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Intro: { screen: IntroClosingVideoScreen },
   Ready: { screen: ReadyScreen },
   LiveTest: { screen: LiveTestScreen },
-  Live: { screen: placeholderScreen({ hideHelp: true }) },
+  Live: { screen: LiveScreen },
   QualitySurvey: { screen: LiveQualitySurveyScreen },
   Live3Loading: { screen: placeholderScreen() },
   Live3Ready: { screen: placeholderScreen() },
