@@ -257,8 +257,10 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
   };
 
   readonly tabPress = (index: number) => {
+    const collapsed = this.state.snapIndex === SHEET_COLLAPSED;
     if (index !== this.state.index) this.onIndexChange(index);
-    if (this.state.snapIndex === SHEET_COLLAPSED) this.onSheetSnap(SHEET_OPEN);
+    // Opens once the new tab is selected, so the chat counts as read when it comes into view.
+    if (collapsed) this.setState(null, () => this.onSheetSnap(SHEET_OPEN));
   };
 
   private message(text: string, testId: string) {
