@@ -1,5 +1,6 @@
 // The interview server API: sign-in, the interview and its updates, events,
 // log batches, non-video answers, videos, documents and section images.
+import { readFile } from 'node:fs/promises';
 import { SERVER_LETTERS, compareVersions, parseCode } from './config';
 import {
   authenticate,
@@ -30,9 +31,11 @@ import {
   restrictsNavigation,
 } from './interview';
 import { partRecords } from './body';
+import { hlsPlaylist, requestedRange } from './hls';
 import type { PartRecord } from './control';
 import { boundaryOf, MultipartError, readMultipart } from './multipart';
 import type { EndpointName } from './routes';
+import { exitPage } from './exitPage';
 import { statusPage, statusScript } from './statusPage';
 import { answerComplete, uploadTarget } from './uploads';
 
@@ -169,8 +172,9 @@ const interviewUpdate: Handler = async (request) => {
   });
 };
 
-function sampleVideoAddress(request: ApiRequest): Reply {
-  return json(200, { hlsUrl: `${serverBase(request)}/media/sample.mp4` });
+/** The sample recording as an HLS stream (the playlist the media endpoint makes over it), or as the plain MP4 file. */
+function sampleVideoAddress(request: ApiRequest, form: 'hls' | 'mp4' = 'hls'): Reply {
+  return json(200, { hlsUrl: `${serverBase(request)}/media/${form === 'hls' ? 'sample.m3u8' : 'sample.mp4'}` });
 }
 
 const helpVideo: Handler = async (request) => {
@@ -329,8 +333,10 @@ const answer: Handler = async (request) => {
 const video: Handler = async (request) => {
   const grant = authenticate(request);
   const fixture = await fixtureOf(request, grant.code);
-  if (!hasVideo(fixture, request.match.params.id ?? '')) throw new HttpError(404, 'No such video in this interview.', 'NotFound');
-  return sampleVideoAddress(request);
+  const id = request.match.params.id ?? '';
+  if (!hasVideo(fixture, id)) throw new HttpError(404, 'No such video in this interview.', 'NotFound');
+  // The closing video comes as a plain file, so that both forms of address are served.
+  return sampleVideoAddress(request, String(fixture.closingVideoId) === id ? 'mp4' : 'hls');
 };
 
 async function sampleFile(request: ApiRequest, name: string, contentType: string): Promise<Reply> {
@@ -359,12 +365,46 @@ const sectionImage: Handler = async (request) => {
 
 const MEDIA_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.pdf': 'application/pdf', '.png': 'image/png', '.jpg': 'image/jpeg', '.m3u8': 'application/vnd.apple.mpegurl' };
 
-const media: Handler = async (request) => {
+const media: Handler = async (request): Promise<Reply> => {
   const name = request.match.params.file ?? '';
-  const file = await mediaFile(request.deps.settings.fixturesDir, name);
-  if (!file) throw new HttpError(404, 'No such media file.');
+  const fixturesDir = request.deps.settings.fixturesDir;
+  const file = await mediaFile(fixturesDir, name);
   const extension = /\.[a-z0-9]+$/i.exec(name)?.[0]?.toLowerCase() ?? '';
-  return { status: 200, headers: { 'Cache-Control': 'no-cache' }, file: { path: file, contentType: MEDIA_TYPES[extension] ?? 'application/octet-stream' } };
+  if (!file && extension === '.m3u8') {
+    // A playlist without a file of its own plays the fragmented MP4 of the same name.
+    const recording = name.replace(/\.m3u8$/i, '.mp4');
+    const source = await mediaFile(fixturesDir, recording);
+    if (source) {
+      return {
+        status: 200,
+        headers: { 'Content-Type': MEDIA_TYPES['.m3u8'] as string, 'Cache-Control': 'no-cache' },
+        body: hlsPlaylist(await readFile(source), recording),
+      };
+    }
+  }
+  if (!file) throw new HttpError(404, 'No such media file.');
+  const contentType = MEDIA_TYPES[extension] ?? 'application/octet-stream';
+  const header = request.req.headers.range;
+  if (header) {
+    const data = await readFile(file);
+    const range = requestedRange(header, data.length);
+    if (range === 'unsatisfiable') {
+      return { status: 416, headers: { 'Content-Range': `bytes */${data.length}`, 'Cache-Control': 'no-cache' }, body: '' };
+    }
+    if (range) {
+      return {
+        status: 206,
+        headers: {
+          'Content-Type': contentType,
+          'Content-Range': `bytes ${range.start}-${range.end}/${data.length}`,
+          'Accept-Ranges': 'bytes',
+          'Cache-Control': 'no-cache',
+        },
+        body: data.subarray(range.start, range.end + 1),
+      };
+    }
+  }
+  return { status: 200, headers: { 'Cache-Control': 'no-cache', 'Accept-Ranges': 'bytes' }, file: { path: file, contentType } };
 };
 
 const statusPageHandler: Handler = async (request): Promise<Reply> => {
@@ -382,6 +422,16 @@ const statusPageHandler: Handler = async (request): Promise<Reply> => {
   };
 };
 
+const exitPageHandler: Handler = async (request): Promise<Reply> => ({
+  status: 200,
+  headers: {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  },
+  body: exitPage(serverOf(request), request.match.params.code ?? ''),
+});
+
 export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   token,
   appVersion,
@@ -398,5 +448,6 @@ export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   document,
   sectionImage,
   statusPage: statusPageHandler,
+  exitPage: exitPageHandler,
   media,
 };

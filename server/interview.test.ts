@@ -41,6 +41,9 @@ describe('download', () => {
   const expected: Record<string, string> = {
     'demo01-sectns': 'on-demand: 101[video,verbal] 102[essay,multiple-choice,multiple-selection,ranking,video] 103[kogni-assessment]',
     'demo02-nosect': 'on-demand: -1[video,essay,multiple-choice]',
+    'ansr01-freenv': 'on-demand: 210[essay,multiple-choice,multiple-selection,ranking] 220[essay,multiple-choice]',
+    'ansr02-timeds': 'on-demand: 230[essay,multiple-choice,multiple-selection,ranking]',
+    'ansr03-videos': 'on-demand: 240[essay,multiple-choice]',
     'live01-gen1st': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',
     'taken0-intrvw': 'interview-taken',
@@ -94,6 +97,18 @@ describe('interview updates, events and log batches', () => {
     expect(reply).toMatchObject({ allTermsAccepted: true, gdprInvoked: true, candidateRequestedMoreTime: true });
     const lines = (await readFile(path.join(folder(), 'updates.jsonl'), 'utf8')).trim().split('\n').map((line) => JSON.parse(line) as { body: unknown });
     expect(lines.map((line) => line.body).slice(-2)).toEqual([update, { candidateRequestedMoreTime: true }]);
+  });
+
+  test('updates reach the test control in arrival order, and a scripted failure is logged with its body but not received', async () => {
+    server.control.script({ endpoint: 'interviewUpdate', call: 2, reply: { status: 500 } });
+    const bodies = [{ candidateRequestedMoreTime: true }, { allTermsAccepted: true }, { allTermsAccepted: true, assessmentsGdprOptOut: false }];
+    const statuses: number[] = [];
+    for (const body of bodies) statuses.push((await call(server.url, 'local', interviewPath(CODE), token, { method: 'PUT', body })).status);
+    expect(statuses).toEqual([200, 500, 200]);
+    expect(server.control.received().updates.map((update) => update.body)).toEqual([bodies[0], bodies[2]]);
+    expect(server.control.requests({ endpoint: 'interviewUpdate' }).map((record) => [record.status, record.body])).toEqual(
+      bodies.map((body, index) => [statuses[index], { kind: 'json', value: body }]),
+    );
   });
 
   test.each([
@@ -227,16 +242,68 @@ describe('videos, documents, section images, status page, deferred links', () =>
   });
   const sample = (name: string) => readFile(path.join(BUILT_IN_FIXTURES, 'media', name));
 
-  test('prompt and help videos resolve to a playable address of this server', async () => {
+  test('prompt and help videos resolve to an HLS stream over the sample recording, whose byte ranges make up the file', async () => {
+    const recording = await sample('sample.mp4');
     for (const address of ['/api/v1/videos/503/', `${interviewPath(CODE)}help_video/`]) {
       const { hlsUrl } = (await (await call(server.url, 'local', address, token)).json()) as { hlsUrl: string };
-      expect(hlsUrl).toBe(`${server.url}/servers/local/media/sample.mp4`);
-      const video = await fetch(hlsUrl);
-      expect(video.headers.get('content-type')).toBe('video/mp4');
-      expect(Buffer.from(await video.arrayBuffer()).equals(await sample('sample.mp4'))).toBe(true);
+      expect(hlsUrl).toBe(`${server.url}/servers/local/media/sample.m3u8`);
+      const playlist = await fetch(hlsUrl);
+      expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+      const text = await playlist.text();
+      expect(text.split('\n').slice(0, 2)).toEqual(['#EXTM3U', '#EXT-X-VERSION:7']);
+      expect(text).toContain('#EXT-X-ENDLIST');
+      const init = /#EXT-X-MAP:URI="sample\.mp4",BYTERANGE="(\d+)@(\d+)"/.exec(text);
+      const segments = [...text.matchAll(/#EXTINF:([\d.]+),\n#EXT-X-BYTERANGE:(\d+)@(\d+)\nsample\.mp4/g)];
+      expect(init).not.toBeNull();
+      expect(segments.length).toBeGreaterThan(0);
+      const seconds = segments.reduce((sum, match) => sum + Number(match[1]), 0);
+      expect(seconds).toBeGreaterThan(1.5);
+      expect(seconds).toBeLessThan(2.5);
+      const pieces = [[Number(init?.[1]), Number(init?.[2])], ...segments.map((match) => [Number(match[2]), Number(match[3])])];
+      const parts: Buffer[] = [];
+      for (const [length, offset] of pieces as [number, number][]) {
+        const part = await fetch(new URL('sample.mp4', hlsUrl), { headers: { Range: `bytes=${offset}-${offset + length - 1}` } });
+        expect(part.status).toBe(206);
+        expect(part.headers.get('content-range')).toBe(`bytes ${offset}-${offset + length - 1}/${recording.length}`);
+        parts.push(Buffer.from(await part.arrayBuffer()));
+      }
+      // The header and the fragments cover the file up to its closing index.
+      const covered = Buffer.concat(parts);
+      expect(covered.equals(recording.subarray(0, covered.length))).toBe(true);
+      expect(recording.toString('latin1', covered.length + 4, covered.length + 8)).toBe('mfra');
     }
     const missing = await call(server.url, 'local', '/api/v1/videos/2/', token);
     expect([missing.status, missing.headers.get('x-plapi-error')]).toEqual([404, 'NotFound']);
+  });
+
+  test('the closing video is a plain MP4 address, served whole or in ranges', async () => {
+    const recording = await sample('sample.mp4');
+    const { hlsUrl } = (await (await call(server.url, 'local', '/api/v1/videos/502/', token)).json()) as { hlsUrl: string };
+    expect(hlsUrl).toBe(`${server.url}/servers/local/media/sample.mp4`);
+    const whole = await fetch(hlsUrl);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes']);
+    expect(Buffer.from(await whole.arrayBuffer()).equals(recording)).toBe(true);
+    const ranges: [string, number, Buffer | null][] = [
+      ['bytes=0-99', 206, recording.subarray(0, 100)],
+      ['bytes=-10', 206, recording.subarray(recording.length - 10)],
+      [`bytes=${recording.length - 5}-`, 206, recording.subarray(recording.length - 5)],
+      [`bytes=${recording.length}-`, 416, null],
+    ];
+    for (const [range, status, bytes] of ranges) {
+      const reply = await fetch(hlsUrl, { headers: { Range: range } });
+      expect(reply.status).toBe(status);
+      if (bytes) expect(Buffer.from(await reply.arrayBuffer()).equals(bytes)).toBe(true);
+      else expect(reply.headers.get('content-range')).toBe(`bytes */${recording.length}`);
+    }
+  });
+
+  test.each([
+    ['helpVideo', 404],
+    ['video', 500],
+  ] as const)('the test control can make %s fail with %s', async (endpoint, status) => {
+    server.control.script({ endpoint, reply: { status } });
+    const address = endpoint === 'video' ? '/api/v1/videos/503/' : `${interviewPath(CODE)}help_video/`;
+    expect((await call(server.url, 'local', address, token)).status).toBe(status);
   });
 
   test('documents come with the token in the query, and the server log never shows it', async () => {

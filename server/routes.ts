@@ -21,6 +21,7 @@ export const ENDPOINTS = [
   'sectionImage',
   'statusPage',
   'media',
+  'exitPage',
 ] as const;
 
 export type EndpointName = (typeof ENDPOINTS)[number];
@@ -51,6 +52,7 @@ const SERVER_ROUTES: ReadonlyArray<readonly [EndpointName, string, RegExp, reado
   ['sectionImage', 'GET', new RegExp(`^api/v1/interview-sections/${SEGMENT}/image/$`), ['id']],
   ['statusPage', 'GET', /^ui\/interview-status\/(status\.js)?$/, ['file']],
   ['media', 'GET', new RegExp(`^media/${SEGMENT}$`), ['file']],
+  ['exitPage', 'GET', new RegExp(`^interviews/${SEGMENT}/exit/$`), ['code']],
 ];
 
 export const UPLOAD_TARGET_PREFIX = '/upload-target/';

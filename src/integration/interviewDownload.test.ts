@@ -43,6 +43,9 @@ function replyWith(reply: ScriptedReply): void {
 const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'demo01-sectns': null,
   'demo02-nosect': null,
+  'ansr01-freenv': null,
+  'ansr02-timeds': null,
+  'ansr03-videos': null,
   'live01-gen1st': null,
   'live03-livetr': null,
   'taken0-intrvw': 'interview-taken',

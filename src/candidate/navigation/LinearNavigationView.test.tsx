@@ -193,7 +193,7 @@ const interviewWithBrand: InterviewState = {
 describe('routes', () => {
   test.each<[RouteTarget, RouteName]>([
     ['VideoResponse/2', 'VideoResponse'],
-    ['EssayResponse/0', 'EssayResponse'],
+    ['KogniGame/0', 'KogniGame'],
     ['VideoResponse', 'VideoResponse'],
   ])('"%s" is shown by the screen of "%s", under its whole name', (routeName, key) => {
     const shell = renderShell('SectionEnd');

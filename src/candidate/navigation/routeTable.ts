@@ -1,7 +1,19 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
+import DispatchScreen from '../answering/DispatchScreen';
+import EssayResponseScreen from '../answering/EssayResponseScreen';
+import InterviewFinishedScreen from '../answering/InterviewFinishedScreen';
+import MultipleChoiceResponseScreen from '../answering/MultipleChoiceResponseScreen';
+import MultipleSelectionResponseScreen from '../answering/MultipleSelectionResponseScreen';
+import RankingResponseScreen from '../answering/RankingResponseScreen';
+import SectionEndScreen from '../answering/SectionEndScreen';
+import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
+import VideoQuestionScreen from '../answering/VideoQuestionScreen';
+import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
+import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
@@ -13,8 +25,8 @@ export type RouteTableEntry<Name extends RouteName = RouteName> = { screen: Scre
 
 export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> } = {
   Login: { screen: LoginScreen },
-  Welcome: { screen: placeholderScreen() },
-  TableOfContents: { screen: placeholderScreen() },
+  Welcome: { screen: WelcomeScreen },
+  TableOfContents: { screen: TableOfContentsScreen },
   Terms: { screen: placeholderScreen() },
   Permissions: { screen: placeholderScreen() },
   Tips: { screen: placeholderScreen() },
@@ -35,19 +47,19 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   MosSurvey: { screen: placeholderScreen() },
   MosThanks: { screen: placeholderScreen() },
   SectionIntro: { screen: placeholderScreen() },
-  Dispatch: { screen: placeholderScreen() },
-  VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Dispatch: { screen: DispatchScreen },
+  VideoQuestion: { screen: VideoQuestionScreen },
+  VideoScenario: { screen: VideoScenarioScreen },
   VideoResponse: { screen: placeholderScreen({ fullscreen: true, allowRotate: true, hideHelp: true }), indexed: true },
-  EssayResponse: { screen: placeholderScreen(), indexed: true },
-  MultipleChoiceResponse: { screen: placeholderScreen(), indexed: true },
-  MultipleSelectionResponse: { screen: placeholderScreen(), indexed: true },
-  RankingResponse: { screen: placeholderScreen(), indexed: true },
+  EssayResponse: { screen: EssayResponseScreen, indexed: true },
+  MultipleChoiceResponse: { screen: MultipleChoiceResponseScreen, indexed: true },
+  MultipleSelectionResponse: { screen: MultipleSelectionResponseScreen, indexed: true },
+  RankingResponse: { screen: RankingResponseScreen, indexed: true },
   KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
-  SkippedQuestions: { screen: placeholderScreen() },
-  SectionEnd: { screen: placeholderScreen() },
+  SkippedQuestions: { screen: SkippedQuestionsScreen },
+  SectionEnd: { screen: SectionEndScreen },
   Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  InterviewFinished: { screen: placeholderScreen({ largeHeader: true }) },
+  InterviewFinished: { screen: InterviewFinishedScreen },
 };
 
 /** The screen of a route name, looked up by its part before the first "/"; undefined for a name not in the table. */

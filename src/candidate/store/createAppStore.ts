@@ -1,6 +1,6 @@
 // Assembles the store: the combined slices wrapped in the persistence, the
 // middleware chain, the restore, and the crash reporter's mirror of the state.
-import { applyMiddleware, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
@@ -22,6 +22,8 @@ export interface AppStoreOptions {
   storageKey: string;
   /** Called with the new store before the restore starts. */
   onCreate?: (store: AppStore) => void;
+  /** Runs before the others, on every action (plain and asynchronous). */
+  observer?: Middleware;
 }
 
 export interface AppStoreHandles {
@@ -29,7 +31,7 @@ export interface AppStoreHandles {
   persistor: Persistor;
 }
 
-export function createAppStore({ storage, storageKey, onCreate }: AppStoreOptions): AppStoreHandles {
+export function createAppStore({ storage, storageKey, onCreate, observer }: AppStoreOptions): AppStoreHandles {
   const persistedReducer = persistReducer(
     {
       key: storageKey,
@@ -47,7 +49,8 @@ export function createAppStore({ storage, storageKey, onCreate }: AppStoreOption
   ) as unknown as Reducer<StoreState, UnknownAction>;
 
   // Asynchronous actions are run by thunk and never reach the crash log.
-  const store = legacy_createStore(persistedReducer, applyMiddleware(thunk, crashLogMiddleware)) as AppStore;
+  const chain = observer ? [observer, thunk, crashLogMiddleware] : [thunk, crashLogMiddleware];
+  const store = legacy_createStore(persistedReducer, applyMiddleware(...chain)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);
   store.subscribe(createCrashStateSubscriber(store.getState));
