@@ -4,11 +4,14 @@ import { onTestFinished } from 'vitest';
 import { createBrowserAccessibility, createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../platform/accessibility';
 import { createAlertQueue, setAlertQueue, type AlertQueue } from '../platform/alert';
 import { browserAppState, createMemoryAppState, setAppState, type MemoryAppState } from '../platform/appState';
+import { createMemoryAudioRecorder, setAudioRecorder, type MemoryAudioRecorder } from '../platform/audioRecorder';
+import { BrowserCameraView, createMemoryCameraViews, setCameraViewImplementation, type MemoryCameraViews } from '../platform/camera';
 import { createMemoryAnalytics, setAnalytics, type RecordingAnalytics } from '../platform/analytics';
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../platform/crashReporter';
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDevice } from '../platform/device';
 import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../platform/fileSystem';
 import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFileUpload } from '../platform/fileUpload';
+import { BrowserHtmlWebView, createMemoryHtmlWebViews, setHtmlWebViewImplementation } from '../platform/htmlWebView';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
 import { browserKeyboard, createMemoryKeyboard, setKeyboard, type MemoryKeyboard } from '../platform/keyboard';
 import { browserLinks, createMemoryLinks, setLinks, type MemoryLinks } from '../platform/links';
@@ -20,6 +23,8 @@ import { browserPermissions, createMemoryPermissions, setPermissions } from '../
 import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage } from '../platform/secureStorage';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
+import { createBrowserKeepAwake, createMemoryKeepAwake, setKeepAwake } from '../platform/wakeLock';
 
 export interface PlatformDoubles {
   accessibility: MemoryAccessibility;
@@ -27,11 +32,15 @@ export interface PlatformDoubles {
   alerts: AlertQueue;
   analytics: RecordingAnalytics;
   appState: MemoryAppState;
+  audioRecorder: MemoryAudioRecorder;
+  camera: MemoryCameraViews;
   crashReporter: RecordingCrashReporter;
   device: MemoryDevice;
   fileSystem: MemoryFileSystem;
   fileUpload: MemoryFileUpload;
+  htmlWebViews: ReturnType<typeof createMemoryHtmlWebViews>;
   http: MemoryHttp;
+  keepAwake: ReturnType<typeof createMemoryKeepAwake>;
   keyboard: MemoryKeyboard;
   links: MemoryLinks;
   netInfo: MemoryNetInfo;
@@ -41,22 +50,28 @@ export interface PlatformDoubles {
   secureStorage: MemorySecureStorage;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
+  timer: MemoryTimer;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
 }
 
 /** Installs a fresh double of every facility until the running test ends. */
 export function installPlatformDoubles(): PlatformDoubles {
   const fileSystem = createMemoryFileSystem();
+  const writeBytes = (path: string, bytes: number) => fileSystem.writeFile(path, new Uint8Array(bytes));
   const doubles: PlatformDoubles = {
     accessibility: createMemoryAccessibility(),
     alerts: createAlertQueue(),
     analytics: createMemoryAnalytics(),
     appState: createMemoryAppState(),
+    audioRecorder: createMemoryAudioRecorder(writeBytes),
+    camera: createMemoryCameraViews(writeBytes),
     crashReporter: createMemoryCrashReporter(),
     device: createMemoryDevice(),
     fileSystem,
     fileUpload: createMemoryFileUpload(() => fileSystem),
+    htmlWebViews: createMemoryHtmlWebViews(),
     http: createMemoryHttp(() => fileSystem),
+    keepAwake: createMemoryKeepAwake(),
     keyboard: createMemoryKeyboard(),
     links: createMemoryLinks(),
     netInfo: createMemoryNetInfo(),
@@ -66,17 +81,22 @@ export function installPlatformDoubles(): PlatformDoubles {
     secureStorage: createMemorySecureStorage(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
+    timer: createMemoryTimer(),
     urlOpener: createMemoryUrlOpener(),
   };
   setAccessibility(doubles.accessibility);
   setAlertQueue(doubles.alerts);
   setAnalytics(doubles.analytics);
   setAppState(doubles.appState);
+  setAudioRecorder(doubles.audioRecorder);
+  setCameraViewImplementation(doubles.camera.component);
   setCrashReporter(doubles.crashReporter);
   setDevice(doubles.device);
   setFileSystem(fileSystem);
   setFileUpload(doubles.fileUpload.uploader);
+  setHtmlWebViewImplementation(doubles.htmlWebViews.component);
   setHttp(doubles.http.client);
+  setKeepAwake(doubles.keepAwake);
   setKeyboard(doubles.keyboard);
   setLinks(doubles.links);
   setNetInfo(doubles.netInfo);
@@ -86,6 +106,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setSecureStorage(doubles.secureStorage);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
+  setNativeTimer(doubles.timer);
   setUrlOpener(doubles.urlOpener);
 
   onTestFinished(() => {
@@ -93,11 +114,15 @@ export function installPlatformDoubles(): PlatformDoubles {
     setAlertQueue(createAlertQueue());
     setAnalytics(createMemoryAnalytics());
     setAppState(browserAppState);
+    setAudioRecorder(null);
+    setCameraViewImplementation(BrowserCameraView);
     setCrashReporter(createMemoryCrashReporter());
     setDevice(createBrowserDevice());
     setFileSystem(browserFileSystem);
     setFileUpload(browserFileUpload);
+    setHtmlWebViewImplementation(BrowserHtmlWebView);
     setHttp(browserHttp);
+    setKeepAwake(createBrowserKeepAwake());
     setKeyboard(browserKeyboard);
     setLinks(browserLinks);
     setNetInfo(browserNetInfo);
@@ -107,6 +132,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setSecureStorage(createMemorySecureStorage());
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
+    setNativeTimer(browserTimer);
     setUrlOpener(browserUrlOpener);
   });
   return doubles;
