@@ -4,10 +4,10 @@
 // section end offline, the prompt video, the finish screen with its exit page,
 // and answers kept across a reload.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
-import { launchBrowser, newPage, startTestServer } from './harness';
-import { dispatch, shows, storeState } from './support/app';
+import { launchBrowser, startTestServer } from './harness';
+import { appPagePerTest, dispatch, shows, storeState } from './support/app';
 import { makeRecordings } from './support/recordings';
 import { signInOnPage } from './support/signIn';
 
@@ -18,8 +18,7 @@ const VIDEOS = 'Tansr03-videos';
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let control: TestControl;
-let contexts: BrowserContext[] = [];
-let pageErrors: string[] = [];
+const open = appPagePerTest(() => browser, () => server.url);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -36,22 +35,12 @@ beforeEach(() => {
   control.reset();
 });
 
-afterEach(async () => {
-  const closing = contexts;
-  const thrown = pageErrors;
-  contexts = [];
-  pageErrors = [];
-  await Promise.all(closing.map((context) => context.close()));
-  expect(thrown, 'errors thrown by the page').toEqual([]);
-});
-
 async function openSignedIn(code: string, options: { clock?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const { context, page } = await newPage(browser);
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const page = await open('/');
+  // Installed before the sign-in loads the app again: every timer of the app runs on this clock.
   if (options.clock) await page.clock.install();
   await signInOnPage(page, server.url, code);
-  return { page, context };
+  return { page, context: page.context() };
 }
 
 function routeName(page: Page): Promise<string> {

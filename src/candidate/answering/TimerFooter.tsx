@@ -85,6 +85,9 @@ export class TimerFooter extends Component<TimerFooterProps, TimerFooterState> {
   readonly indexAtCreation = this.props.questionIndex;
   private interval: ReturnType<typeof setInterval> | null = null;
   private readonly progress = new Animated.Value(0);
+  /** The last tick's values, read by the next tick (the drawn state may lag behind). */
+  private lastSecondsRemaining: number | undefined;
+  private lastAnnouncement = '';
 
   override componentDidMount(): void {
     if (this.countdown === 'none') return;
@@ -104,10 +107,10 @@ export class TimerFooter extends Component<TimerFooterProps, TimerFooterState> {
     if (
       prevProps.navigationState.routeName !== this.props.navigationState.routeName &&
       this.countdown === 'section' &&
-      this.state.secondsRemaining !== undefined
+      this.lastSecondsRemaining !== undefined
     ) {
       // Each change of route says the minutes left again, even when unchanged.
-      this.announce(minutesText(this.state.secondsRemaining), true);
+      this.announce(minutesText(this.lastSecondsRemaining), true);
     }
   }
 
@@ -121,7 +124,8 @@ export class TimerFooter extends Component<TimerFooterProps, TimerFooterState> {
   }
 
   private announce(text: string, always = false): void {
-    if (!always && text === this.state.announcement) return;
+    if (!always && text === this.lastAnnouncement) return;
+    this.lastAnnouncement = text;
     this.setState({ announcement: text });
     accessibility.announce(text);
   }
@@ -132,6 +136,7 @@ export class TimerFooter extends Component<TimerFooterProps, TimerFooterState> {
   };
 
   private show(tick: Tick): void {
+    this.lastSecondsRemaining = tick.secondsRemaining;
     this.setState({ secondsRemaining: tick.secondsRemaining, timerProgress: tick.timerProgress });
   }
 
@@ -140,7 +145,7 @@ export class TimerFooter extends Component<TimerFooterProps, TimerFooterState> {
     if (!section || !sectionStatus) return;
     const tick = sectionTick(section, sectionStatus.startTime, Date.now());
     if (!tick) return;
-    const before = this.state.secondsRemaining;
+    const before = this.lastSecondsRemaining;
     this.show(tick);
     if (before !== undefined && before > ONE_MINUTE && tick.secondsRemaining <= ONE_MINUTE) {
       this.announce(minutesText(tick.secondsRemaining), true);
