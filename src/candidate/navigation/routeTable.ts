@@ -12,6 +12,7 @@ import VideoQuestionScreen from '../answering/VideoQuestionScreen';
 import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import VideoQuestionResponseScreen from '../recording/VideoQuestionResponseScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
@@ -50,7 +51,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Dispatch: { screen: DispatchScreen },
   VideoQuestion: { screen: VideoQuestionScreen },
   VideoScenario: { screen: VideoScenarioScreen },
-  VideoResponse: { screen: placeholderScreen({ fullscreen: true, allowRotate: true, hideHelp: true }), indexed: true },
+  VideoResponse: { screen: VideoQuestionResponseScreen, indexed: true },
   EssayResponse: { screen: EssayResponseScreen, indexed: true },
   MultipleChoiceResponse: { screen: MultipleChoiceResponseScreen, indexed: true },
   MultipleSelectionResponse: { screen: MultipleSelectionResponseScreen, indexed: true },
