@@ -10,6 +10,7 @@ import SectionEndScreen from '../answering/SectionEndScreen';
 import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
 import VideoQuestionScreen from '../answering/VideoQuestionScreen';
 import VideoScenarioScreen from '../answering/VideoScenarioScreen';
+import KogniGameScreen from '../game/KogniGameScreen';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import VideoQuestionResponseScreen from '../recording/VideoQuestionResponseScreen';
@@ -56,7 +57,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   MultipleChoiceResponse: { screen: MultipleChoiceResponseScreen, indexed: true },
   MultipleSelectionResponse: { screen: MultipleSelectionResponseScreen, indexed: true },
   RankingResponse: { screen: RankingResponseScreen, indexed: true },
-  KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
+  KogniGame: { screen: KogniGameScreen, indexed: true },
   SkippedQuestions: { screen: SkippedQuestionsScreen },
   SectionEnd: { screen: SectionEndScreen },
   Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
