@@ -28,6 +28,10 @@ function findChromium(): string {
 export interface BrowserOptions {
   /** Start without fake camera and microphone, to test "no camera". */
   noFakeMedia?: boolean;
+  /** A .y4m video the fake camera plays instead of its own pattern. */
+  fakeVideoFile?: string;
+  /** More command-line flags (host mappings, trusted certificates). */
+  args?: string[];
 }
 
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
@@ -41,6 +45,8 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     '--autoplay-policy=no-user-gesture-required',
   ];
   if (!options.noFakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
+  if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`);
+  args.push(...(options.args ?? []));
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 

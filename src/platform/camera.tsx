@@ -68,9 +68,15 @@ export class BrowserCameraView extends Component<CameraViewProps> implements Cam
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.capture?.cancel();
-    this.capture = null;
-    this.release();
+    // The screen closes the view once it has stopped the take: the take still
+    // completes its file, and the tracks stop after it.
+    const capture = this.capture;
+    if (!capture) {
+      this.release();
+      return;
+    }
+    capture.stop();
+    void capture.done.catch(() => undefined).finally(() => this.release());
   }
 
   private async open(): Promise<void> {
