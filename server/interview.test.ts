@@ -45,7 +45,7 @@ describe('download', () => {
     'ansr02-timeds': 'on-demand: 230[essay,multiple-choice,multiple-selection,ranking]',
     'ansr03-videos': 'on-demand: 240[essay,multiple-choice]',
     'recrd1-takess': 'on-demand: 310[video,verbal,video,essay]',
-    'recrd2-unlimt': 'on-demand: 320[video,verbal]',
+    'recrd2-unlimt': 'on-demand: 320[video,verbal,video]',
     'kogni1-gamess': 'on-demand: 330[kogni-assessment] 331[essay]',
     'live01-gen1st': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',
