@@ -3,52 +3,33 @@
 // list, restricted navigation under question timers, a section countdown, the
 // section end offline, the prompt video, the finish screen with its exit page,
 // and answers kept across a reload.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { TestControl } from '../server/control';
-import { launchBrowser, startTestServer } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { appPagePerTest, dispatch, shows, storeState } from './support/app';
 import { makeRecordings } from './support/recordings';
+import { routeName, waitForRoute } from './support/setupFlow';
 import { signInOnPage } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const FREE = 'Tansr01-freenv';
 const TIMED = 'Tansr02-timeds';
 const VIDEOS = 'Tansr03-videos';
+const WHOLE = 'Tansr04-wholep';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let control: TestControl;
-const open = appPagePerTest(() => browser, () => server.url);
-
-beforeAll(async () => {
-  server = await startTestServer();
-  control = server.control as TestControl;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => {
-  control.reset();
-});
+const suite = serverAndBrowser();
+const open = appPagePerTest(suite.browser, () => suite.server().url);
+const control = () => suite.control();
 
 async function openSignedIn(code: string, options: { clock?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
   const page = await open('/');
   // Installed before the sign-in loads the app again: every timer of the app runs on this clock.
   if (options.clock) await page.clock.install();
-  await signInOnPage(page, server.url, code);
+  await signInOnPage(page, suite.server().url, code);
   return { page, context: page.context() };
 }
 
-function routeName(page: Page): Promise<string> {
-  return page.evaluate(() => window.__plStore!.getState().navigation.routeName);
-}
-
 async function onRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((name) => window.__plStore!.getState().navigation.routeName === name, name, { timeout: 10_000 });
+  await waitForRoute(page, name);
   await page.getByTestId(`route-${name}`).waitFor();
 }
 
@@ -78,14 +59,14 @@ async function atQuestion(page: Page, sectionIndex: number, sectionId: number, i
 }
 
 function answersOf(code: string): Array<{ questionId: unknown; body: unknown }> {
-  return control
+  return control()
     .received()
     .answers.filter((answer) => answer.code === code)
     .map(({ questionId, body }) => ({ questionId, body }));
 }
 
 function sectionEvents(code: string): Array<{ type: unknown; body: unknown }> {
-  return control
+  return control()
     .received()
     .events.filter((event) => event.code === code && String(event.type).startsWith('interview-section'))
     .map(({ type, body }) => ({ type, body }));
@@ -168,7 +149,7 @@ test('free navigation: skipping asks first, the skipped link and list lead back,
     { questionId: 2102, body: { type: 'non-video', answer: 'Twice a week' } },
   ]);
   expect(sectionEvents(FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
-  const questionEvents = control.received().events.filter((event) => event.type === 'question-started').map((event) => event.body);
+  const questionEvents = control().received().events.filter((event) => event.type === 'question-started').map((event) => event.body);
   expect(questionEvents).toEqual([{ question: 2101 }, { question: 2102 }, { question: 2103 }, { question: 2104 }, { question: 2102 }]);
 });
 
@@ -323,7 +304,7 @@ test('finish: the folder is gone before any press, the uses list folds and unfol
   await page.getByTestId('finish-exit').click();
   const exitPage = await opened;
   await exitPage.waitForLoadState();
-  expect(exitPage.url()).toBe(`${server.url}/servers/local/interviews/${FREE}/exit/`);
+  expect(exitPage.url()).toBe(`${suite.server().url}/servers/local/interviews/${FREE}/exit/`);
   await expect(exitPage.textContent('#code')).resolves.toBe(FREE);
   await shows(page, 'Login');
   expect((await storeState(page)).navigation.params).toEqual({ transition: 'fade' });
@@ -353,3 +334,109 @@ test('a reload on an answer screen comes back to the question with the stored an
   await onRoute(page, 'MultipleChoiceResponse/1');
   await expect(page.getByTestId('route-MultipleChoiceResponse/1').getByTestId('option-3').getAttribute('aria-selected')).resolves.toBe('true');
 });
+
+/** The set-up screens' buttons that lead on, by route. */
+const SET_UP_BUTTONS: Readonly<Record<string, string>> = {
+  Welcome: 'welcome-continue',
+  TableOfContents: 'toc-continue',
+  Terms: 'terms-agree',
+  Permissions: 'permissions-continue',
+  Tips: 'tips-continue',
+  Intro: 'intro-continue',
+  Ready: 'ready-skip-practice',
+  SectionIntro: 'section-intro-begin',
+};
+
+/** Presses on through the set-up and the section intro until an answer route opens. */
+async function throughSetUp(page: Page, until: string): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    const route = await routeName(page);
+    if (route === until) return;
+    const button = SET_UP_BUTTONS[route];
+    if (!button) throw new Error(`no way on from ${route}`);
+    // Pressed only once the screen has come to rest and no download runs.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-pl-test-id^="route-"]').length === 1 && !window.__plStore!.getState().interview.fetching,
+    );
+    const target = page.getByTestId(`route-${route}`).getByTestId(button);
+    try {
+      if ((await target.getAttribute('aria-disabled', { timeout: 5000 })) !== 'true') await target.click({ timeout: 5000 });
+      await page.waitForFunction((left) => window.__plStore!.getState().navigation.routeName !== left, route, { timeout: 3000 });
+    } catch {
+      // The screen changed under the press (a first press that only scrolls, a redraw): look again.
+    }
+  }
+  throw new Error(`${until} did not open; stuck on ${await routeName(page)}`);
+}
+
+test('a whole interview of two sections, prompt video and scenario included, from the login screen to the finish: every answer once, the section events in order', async () => {
+  const page = await open('/');
+  await page.getByTestId('login-code-input').fill(WHOLE);
+  await page.getByTestId('login-continue').click();
+  await onRoute(page, 'Welcome');
+  await throughSetUp(page, 'EssayResponse/0');
+
+  await onRoute(page, 'EssayResponse/0');
+  await page.getByTestId('route-EssayResponse/0').getByTestId('essay-input').fill('Early, with coffee.');
+  await press(page, 'answer-next');
+  await onRoute(page, 'MultipleChoiceResponse/1');
+  await press(page, 'option-0');
+  await press(page, 'answer-next');
+  await onRoute(page, 'MultipleSelectionResponse/2');
+  await press(page, 'option-3');
+  await press(page, 'answer-next');
+  await onRoute(page, 'RankingResponse/3');
+  for (const [target, option] of [[0, 2], [1, 0], [2, 1]]) await press(page, `ranking-target-${target}-option-${option}`);
+  await press(page, 'answer-next');
+  await onRoute(page, 'VideoQuestion');
+  await page.getByTestId('route-VideoQuestion').getByLabel('play video').click();
+  await onRoute(page, 'EssayResponse/4');
+  await page.getByTestId('route-EssayResponse/4').getByTestId('essay-input').fill('A refund.');
+  await press(page, 'answer-next');
+  await onRoute(page, 'SectionEnd');
+  await expect.poll(() => page.getByTestId('section-end-count').textContent()).toBe('Questions answered: 5 of 5');
+  await press(page, 'section-end-main');
+  await alertButton(page, 'Are you sure?', 'Yes');
+
+  await onRoute(page, 'SectionIntro');
+  await throughSetUp(page, 'EssayResponse/0');
+  await onRoute(page, 'EssayResponse/0');
+  await page.getByTestId('route-EssayResponse/0').getByTestId('essay-input').fill('We are sorry.');
+  await press(page, 'answer-submit');
+  await alertButton(page, 'Are you sure?', 'Submit');
+  await onRoute(page, 'VideoScenario');
+  await press(page, 'scenario-play');
+  await onRoute(page, 'MultipleChoiceResponse/1');
+  await press(page, 'option-0');
+  await press(page, 'answer-submit');
+  await alertButton(page, 'Are you sure?', 'Submit');
+  await onRoute(page, 'SectionEnd');
+  await expect.poll(() => page.getByTestId('section-end-count').textContent()).toBe('Questions answered: 2 of 2');
+  await press(page, 'section-end-main');
+
+  await onRoute(page, 'InterviewFinished');
+  expect(answersOf(WHOLE).map((answer) => answer.body)).toEqual([
+    { type: 'non-video', answer: 'Early, with coffee.' },
+    { type: 'non-video', answer: 'Every day' },
+    { type: 'multiple-selection', answers: [3] },
+    {
+      type: 'ranking',
+      answers: [
+        { option: 2, optionTarget: 0 },
+        { option: 0, optionTarget: 1 },
+        { option: 1, optionTarget: 2 },
+      ],
+    },
+    { type: 'non-video', answer: 'A refund.' },
+    { type: 'non-video', answer: 'We are sorry.' },
+    { type: 'non-video', answer: 'Listen' },
+  ]);
+  expect(sectionEvents(WHOLE)).toEqual([
+    { type: 'interview-section-started', body: { interviewSection: 250 } },
+    { type: 'interview-section-finished', body: { interviewSection: 250 } },
+    { type: 'interview-section-started', body: { interviewSection: 260 } },
+    { type: 'interview-section-finished', body: { interviewSection: 260 } },
+  ]);
+  expect(answersOf(WHOLE).map((answer) => answer.questionId)).toEqual([2501, 2502, 2503, 2504, 2505, 2601, 2602]);
+}, 150_000);

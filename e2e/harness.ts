@@ -28,8 +28,10 @@ function findChromium(): string {
 export interface BrowserOptions {
   /** Start without fake camera and microphone, to test "no camera". */
   noFakeMedia?: boolean;
-  /** Access to camera and microphone follows the context's permissions instead of a fake prompt that always grants. */
-  permissionsDecide?: boolean;
+  /** Value of the fake-device flag, e.g. "device-count=0" for no devices at all. */
+  fakeDevices?: string;
+  /** Fake devices, but the permission prompt is not answered for the page. */
+  noFakeUi?: boolean;
   /** A .y4m video the fake camera plays instead of its own pattern. */
   fakeVideoFile?: string;
   /** More command-line flags (host mappings, trusted certificates). */
@@ -46,8 +48,10 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
   ];
-  if (!options.noFakeMedia) args.push('--use-fake-device-for-media-stream');
-  if (!options.noFakeMedia && !options.permissionsDecide) args.push('--use-fake-ui-for-media-stream');
+  if (!options.noFakeMedia) {
+    args.push(options.fakeDevices ? `--use-fake-device-for-media-stream=${options.fakeDevices}` : '--use-fake-device-for-media-stream');
+    if (!options.noFakeUi) args.push('--use-fake-ui-for-media-stream');
+  }
   if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`);
   args.push(...(options.args ?? []));
   return chromium.launch({ executablePath: findChromium(), headless: true, args });

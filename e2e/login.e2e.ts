@@ -87,7 +87,7 @@ test('"Continue" signs in, downloads the interview and slides to "Welcome"', asy
   const page = await openLogin();
   // Typed with a lower-case first letter: the server gets it upper-cased.
   await signIn(page, 'tdemo01-sectns');
-  await page.getByTestId('placeholder-Welcome').waitFor();
+  await page.getByTestId('welcome-on-demand').waitFor();
   await page.waitForFunction(() => window.__plStore?.getState().interview.interview?.code !== undefined);
   expect(signInAndDownloadRequests()).toEqual(['token', 'appVersion', 'interview']);
   const grant = server.control!.requests({ endpoint: 'token' })[0]!;
@@ -101,7 +101,7 @@ test('the return key signs in too', async () => {
   const page = await openLogin();
   await page.getByTestId('login-code-input').fill(SAMPLE);
   await page.getByTestId('login-code-input').press('Enter');
-  await page.getByTestId('placeholder-Welcome').waitFor();
+  await page.getByTestId('welcome-on-demand').waitFor();
 });
 
 test('an unknown code shows "Invalid code, please try again." until the next keystroke', async () => {

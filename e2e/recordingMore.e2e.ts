@@ -31,7 +31,7 @@ beforeAll(async () => {
   await makeNoiseVideo(video);
   server = await startTestServer();
   control = server.control as TestControl;
-  [noise, plain] = await Promise.all([launchBrowser({ fakeVideoFile: video }), launchBrowser({ permissionsDecide: true })]);
+  [noise, plain] = await Promise.all([launchBrowser({ fakeVideoFile: video }), launchBrowser({ noFakeUi: true })]);
 });
 
 afterAll(async () => {

@@ -8,7 +8,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { init as initDeviceInfo } from '../shared/deviceInfo';
 import { ThemeContext } from '../shared/theme';
 import Launch from './launch/Launch';
-import { launchDelay } from './launch/testHooks';
+import { launchDelay, testTheme } from './launch/testHooks';
 import { store } from './store/storeSetup';
 
 interface AppState {
@@ -39,7 +39,7 @@ export default class App extends Component<Record<string, never>, AppState> {
         {this.state.isLoading ? null : (
           // No PersistGate: start-up itself waits for `_persist.rehydrated`.
           <Provider store={store}>
-            <ThemeContext.Provider value="candidate">
+            <ThemeContext.Provider value={__TEST_HOOKS__ ? testTheme() : 'candidate'}>
               <Launch />
             </ThemeContext.Provider>
           </Provider>

@@ -103,7 +103,8 @@ export class BrowserVideoView extends Component<VideoViewProps> implements Video
       video.addEventListener('ended', this.handleEnded);
       video.addEventListener('error', this.handleMediaError);
       video.addEventListener('playing', this.syncProgressTimer);
-      video.addEventListener('pause', this.syncProgressTimer);
+      video.addEventListener('pause', this.handlePausedOrSeeked);
+      video.addEventListener('seeked', this.handlePausedOrSeeked);
     }
     this.applySettings();
     void this.attach(this.props.source.uri);
@@ -126,7 +127,8 @@ export class BrowserVideoView extends Component<VideoViewProps> implements Video
       video.removeEventListener('ended', this.handleEnded);
       video.removeEventListener('error', this.handleMediaError);
       video.removeEventListener('playing', this.syncProgressTimer);
-      video.removeEventListener('pause', this.syncProgressTimer);
+      video.removeEventListener('pause', this.handlePausedOrSeeked);
+      video.removeEventListener('seeked', this.handlePausedOrSeeked);
       video.pause();
     }
     this.detach();
@@ -239,6 +241,16 @@ export class BrowserVideoView extends Component<VideoViewProps> implements Video
     } else {
       this.stopProgressTimer();
     }
+  };
+
+  /**
+   * A pause or a seek also reports the position: between the 500 ms reports a
+   * paused player would otherwise hold (and hand over) a position up to half a
+   * second old, and a seek while paused would show the old time.
+   */
+  private readonly handlePausedOrSeeked = () => {
+    this.syncProgressTimer();
+    if (this.mounted && this.videoRef.current?.ended !== true) this.reportProgress();
   };
 
   private stopProgressTimer(): void {

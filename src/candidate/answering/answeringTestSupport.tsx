@@ -41,18 +41,22 @@ export function answeringStore(record: OnDemandInterviewRecord, interview: Parti
   return { store, actions };
 }
 
-export function recordingNavigation(store: AppStore, routeName: string): ScreenNavigation & { moves: Move[] } {
+export function recordingNavigation(store: AppStore, routeName: string): ScreenNavigation & { moves: Move[]; modalsShown: number } {
   const moves: Move[] = [];
-  return {
+  const navigation: ScreenNavigation & { moves: Move[]; modalsShown: number } = {
     moves,
+    modalsShown: 0,
     state: { routeName, params: {} },
     navigate(name, params) {
       moves.push({ routeName: name, params });
       store.dispatch(navigate(name, params));
     },
     setHeaderMode: () => undefined,
-    showModal: () => undefined,
+    showModal: () => {
+      navigation.modalsShown += 1;
+    },
   };
+  return navigation;
 }
 
 export function renderWithStore(store: AppStore, element: ReactElement) {

@@ -5,7 +5,11 @@
 // - The URL query parameter `plLaunchDelay=<ms>` shows start-up that many
 //   milliseconds after the device facts are gathered, so that a test can have
 //   the restore end before start-up begins (with `plReadDelay`, after it).
+// - The URL query parameter `plTheme=<theme name>` runs the app in that theme
+//   instead of "candidate", so that the shared controls and the video player
+//   can be seen in the recruiter themes.
 import { notifications, type PostedNotice } from '../../platform/notifications';
+import { isThemeName, type ThemeName } from '../../shared/theme';
 
 declare global {
   interface Window {
@@ -20,6 +24,15 @@ export function launchDelay(): number {
   if (typeof location === 'undefined') return 0;
   const value = Number(new URLSearchParams(location.search).get(LAUNCH_DELAY_PARAMETER));
   return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export const THEME_PARAMETER = 'plTheme';
+
+/** The theme asked for by the page address; "candidate" when none or an unknown one. */
+export function testTheme(): ThemeName {
+  if (typeof location === 'undefined') return 'candidate';
+  const value = new URLSearchParams(location.search).get(THEME_PARAMETER);
+  return isThemeName(value) ? value : 'candidate';
 }
 
 export function installLaunchTestHooks(): void {

@@ -494,6 +494,8 @@ describe('header', () => {
     ['Intro', 0],
   ])('on iOS the header of "%s" is %d high, status-bar space included', (routeName, height) => {
     useDevice({ os: 'ios' });
+    // The intro declares full screen as a phone in landscape does.
+    testScreens.set('Intro', recordingScreen({ fullscreen: true, allowRotate: true }));
     renderShell(routeName);
     expect(headerHeight()).toBe(height);
   });

@@ -12,6 +12,12 @@ import VideoQuestionScreen from '../answering/VideoQuestionScreen';
 import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import KogniGameScreen from '../game/KogniGameScreen';
 import LoginScreen from '../login/LoginScreen';
+import SectionIntroScreen from '../section/SectionIntroScreen';
+import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import PermissionsScreen from '../setup/PermissionsScreen';
+import ReadyScreen from '../setup/ReadyScreen';
+import TipsScreen from '../setup/TipsScreen';
+import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import VideoQuestionResponseScreen from '../recording/VideoQuestionResponseScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
@@ -29,11 +35,11 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Login: { screen: LoginScreen },
   Welcome: { screen: WelcomeScreen },
   TableOfContents: { screen: TableOfContentsScreen },
-  Terms: { screen: placeholderScreen() },
-  Permissions: { screen: placeholderScreen() },
-  Tips: { screen: placeholderScreen() },
-  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  Ready: { screen: placeholderScreen() },
+  Terms: { screen: TermsScreen },
+  Permissions: { screen: PermissionsScreen },
+  Tips: { screen: TipsScreen },
+  Intro: { screen: IntroClosingVideoScreen },
+  Ready: { screen: ReadyScreen },
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
@@ -48,7 +54,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   },
   MosSurvey: { screen: placeholderScreen() },
   MosThanks: { screen: placeholderScreen() },
-  SectionIntro: { screen: placeholderScreen() },
+  SectionIntro: { screen: SectionIntroScreen },
   Dispatch: { screen: DispatchScreen },
   VideoQuestion: { screen: VideoQuestionScreen },
   VideoScenario: { screen: VideoScenarioScreen },
@@ -60,7 +66,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   KogniGame: { screen: KogniGameScreen, indexed: true },
   SkippedQuestions: { screen: SkippedQuestionsScreen },
   SectionEnd: { screen: SectionEndScreen },
-  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  Closing: { screen: IntroClosingVideoScreen },
   InterviewFinished: { screen: InterviewFinishedScreen },
 };
 

@@ -121,7 +121,7 @@ export class TableOfContentsScreen extends Component<TableOfContentsScreenProps>
           </View>
         </ScrollView>
         <View style={styles.footer}>
-          <ThemedButton title={gettext('Continue')} onPress={this.continuePressed} testId="toc-continue" />
+          <ThemedButton title={gettext('Continue')} onPress={this.continuePressed} style={sharedStyles.button} testId="toc-continue" />
         </View>
       </View>
     );

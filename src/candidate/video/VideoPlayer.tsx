@@ -87,6 +87,22 @@ function failureText(error: unknown): string {
   }
 }
 
+/** A 16-point icon button of the control row. */
+function smallButton(id: string, iconName: string, accessibilityLabel: string, onPress: () => void) {
+  return (
+    <AwesomeButton
+      id={id}
+      iconName={iconName}
+      size={16}
+      noshadow
+      color={colors.videoPlayerControl}
+      style={styles.smallButton}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+    />
+  );
+}
+
 export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   static override contextType = ThemeContext;
   declare context: ContextType<typeof ThemeContext>;
@@ -363,43 +379,16 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
           />
           {layout.skipsAndTime ? (
             <View style={styles.row} pointerEvents="box-none">
-              <AwesomeButton
-                id="video-skip-back"
-                iconName="undo"
-                size={16}
-                noshadow
-                color={colors.videoPlayerControl}
-                style={styles.smallButton}
-                accessibilityLabel={gettext('rewind video 10 seconds')}
-                onPress={this.skipBack}
-              />
-              <AwesomeButton
-                id="video-skip-forward"
-                iconName="redo"
-                size={16}
-                noshadow
-                color={colors.videoPlayerControl}
-                style={styles.smallButton}
-                accessibilityLabel={gettext('fast forward video 10 seconds')}
-                onPress={this.skipForward}
-              />
+              {smallButton('video-skip-back', 'undo', gettext('rewind video 10 seconds'), this.skipBack)}
+              {smallButton('video-skip-forward', 'redo', gettext('fast forward video 10 seconds'), this.skipForward)}
               <Text style={[styles.controlText, styles.time]} dataSet={{ plTestId: 'video-time' }}>
                 {getTimeString(currentTime, videoLength)}
               </Text>
               <View style={styles.spacer} />
               {layout.speedMenu ? this.renderSpeedMenu() : null}
-              {layout.fullScreenButton ? (
-                <AwesomeButton
-                  id="video-fullscreen"
-                  iconName={isFullScreen ? 'compress' : 'expand'}
-                  size={16}
-                  noshadow
-                  color={colors.videoPlayerControl}
-                  style={styles.smallButton}
-                  accessibilityLabel={gettext('fullscreen')}
-                  onPress={this.fullScreen}
-                />
-              ) : null}
+              {layout.fullScreenButton
+                ? smallButton('video-fullscreen', isFullScreen ? 'compress' : 'expand', gettext('fullscreen'), this.fullScreen)
+                : null}
             </View>
           ) : null}
         </View>

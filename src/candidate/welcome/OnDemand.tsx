@@ -66,6 +66,7 @@ export class OnDemand extends Component<OnDemandProps, OnDemandState> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    focusHelper.clearFocusTimer();
   }
 
   private readonly showADAScreen = (): void => this.setState({ showADA: true });

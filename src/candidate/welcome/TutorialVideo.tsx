@@ -134,7 +134,7 @@ export class TutorialVideo extends Component<TutorialVideoProps, TutorialVideoSt
 }
 
 const styles = StyleSheet.create({
-  root: { alignSelf: 'stretch', marginVertical: 8 },
+  root: { alignSelf: 'center', width: '100%', maxWidth: 480, marginTop: 16, marginBottom: 8 },
   caption: { ...plivoraFont(500), fontSize: 16, textAlign: 'center', color: candidateColors.text, marginBottom: 8 },
   area: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.videoBackground },
   thumbnail: { flex: 1 },
