@@ -12,7 +12,7 @@ selectors.setTestIdAttribute('data-pl-test-id');
 
 export const E2E_BUILD = path.resolve('dist-e2e');
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -34,8 +34,10 @@ export interface BrowserOptions {
   noFakeUi?: boolean;
   /** A .y4m video the fake camera plays instead of its own pattern. */
   fakeVideoFile?: string;
-  /** More command-line flags (host mappings, trusted certificates). */
+  /** More flags (host mappings, trusted certificates); a program to start in place of chromium, and its environment. */
   args?: string[];
+  executablePath?: string;
+  env?: NodeJS.ProcessEnv;
 }
 
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
@@ -54,7 +56,7 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
   }
   if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`);
   args.push(...(options.args ?? []));
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return chromium.launch({ executablePath: options.executablePath ?? findChromium(), headless: true, args, env: options.env });
 }
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<RunningServer> {

@@ -186,6 +186,89 @@ test.each(['text', 'random-bytes'] as const)('a spoiled record (%s) gives the in
   expect((await stateAsRestored(page)).firstRun).toBe(false);
 });
 
+/** Ways the saved data goes while the app runs: another tab deletes the database, or the browser clears the site's data. */
+const wipes: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'deleted',
+    (page) =>
+      page.evaluate(
+        (database) =>
+          new Promise<void>((resolve, reject) => {
+            const deleting = indexedDB.deleteDatabase(database);
+            deleting.onsuccess = () => resolve();
+            deleting.onerror = () => reject(deleting.error);
+            deleting.onblocked = () => reject(new Error('the app kept the database open'));
+          }),
+        settings.storageService,
+      ),
+  ],
+  [
+    'cleared with the site data',
+    async (page) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb' });
+      await session.detach();
+      // The clearing may end after the command's answer: wait until the database is gone.
+      await page.waitForFunction(async (database) => !(await indexedDB.databases()).some((info) => info.name === database), settings.storageService);
+    },
+  ],
+];
+
+test.each(wipes)('an answer saved after the database was %s survives a reload', async (_name, wipe) => {
+  const page = await open(RESTORE_FIRST);
+  await atCleanLogin(page);
+  await dispatch(page, ...progress);
+  await wipe(page);
+
+  const revised = `${ESSAY}-REVISED`;
+  await dispatch(page, { type: 'SET_QUESTION_RESPONSE', questionId: 70, questionType: 'essay', response: revised, numberOfRetries: 0 });
+  const before = await storeState(page);
+  await page.reload();
+  const after = await stateAsRestored(page);
+  expect(after.interview.questionStatus[70]?.response).toBe(revised);
+  for (const key of SAVED) expect(after[key], key).toEqual(before[key]);
+});
+
+/** Takes the key's id out of the database, leaving the layout of the earlier version: a key and records only. */
+function dropKeyId(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (database) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('keys', 'readwrite');
+          const keys = transaction.objectStore('keys');
+          const had = keys.get('record-key-id');
+          keys.delete('record-key-id');
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve(typeof had.result === 'string');
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    settings.storageService,
+  );
+}
+
+test('a record saved in the earlier layout, its key without an id, is read, and saving goes on', async () => {
+  const page = await open(RESTORE_FIRST);
+  await atCleanLogin(page);
+  await dispatch(page, ...progress);
+  const before = await storeState(page);
+  expect(await dropKeyId(page)).toBe(true);
+
+  await page.reload();
+  const after = await stateAsRestored(page);
+  for (const key of SAVED) expect(after[key], key).toEqual(before[key]);
+  await shows(page, 'Welcome');
+  const revised = `${ESSAY}-REVISED`;
+  await dispatch(page, { type: 'SET_QUESTION_RESPONSE', questionId: 70, questionType: 'essay', response: revised, numberOfRetries: 0 });
+  await page.reload();
+  expect((await stateAsRestored(page)).interview.questionStatus[70]?.response).toBe(revised);
+});
+
 test('with a read delay the app shows before the restore, which then completes', async () => {
   const page = await open('/?plReadDelay=1500');
   const shown = await page.waitForFunction(() =>

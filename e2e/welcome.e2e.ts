@@ -276,6 +276,9 @@ async function startTutorial(page: Page): Promise<void> {
     const video = document.querySelector('video');
     return video !== null && video.currentTime > 0.2;
   });
+  // Autoplay fades the controls out; a pause pressed during that fade leaves
+  // them to vanish, so the tests start from the settled, hidden state.
+  await page.getByTestId('play').waitFor({ state: 'detached' });
 }
 
 /** Pauses with the play button, showing the controls first when they are hidden. */

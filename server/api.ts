@@ -38,6 +38,7 @@ import type { EndpointName } from './routes';
 import { exitPage } from './exitPage';
 import { statusPage, statusScript } from './statusPage';
 import { answerComplete, uploadTarget } from './uploads';
+import { cameraTest, connectionTest, mediaAuth, microphoneTest, mosIssues, mosReport, sharejsAuth } from './live';
 
 function oauthError(status: number, error: string, description: string): Reply {
   return json(status, { error, error_description: description });
@@ -450,4 +451,11 @@ export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   statusPage: statusPageHandler,
   exitPage: exitPageHandler,
   media,
+  mediaAuth,
+  sharejsAuth,
+  cameraTest,
+  microphoneTest,
+  connectionTest,
+  mosIssues,
+  mosReport,
 };

@@ -2,23 +2,26 @@
 // built app and stands for every interview server, each under its own prefix
 // ("/servers/prod", "/servers/usonly", "/servers/euprd", "/servers/stg",
 // "/servers/dev", "/servers/local"), on the app's own origin.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { handlers } from './api';
 import { BodySource, ConnectionGone, bodyRecord } from './body';
 import { resolveSettings, type ServerSettings } from './config';
 import type { ApiDeps } from './context';
-import { ControlState, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
+import { ControlState, controlRequestRefusal, scriptedReplyOf, type RequestRecord, type ScriptedReply, type TestControl } from './control';
+import { openFile, sendOpenedFile, type OpenedFile } from './files';
 import { HttpError, errorReply, json, originOf, rawHeaderPairs, readAll, type Reply } from './http';
 import { DataFolder } from './records';
 import { matchRoute, type RouteResult } from './routes';
 import { ServerState } from './state';
 import { serveStatic } from './static';
+import { DOCUMENT_CONTROL_PREFIX, documentControl } from './documents/documentControl';
+import { DOCUMENTS_PREFIX, createDocumentServer } from './documents/documentServer';
+import type { DocumentHub } from './documents/documentHub';
+import { interviewerRequest, isInterviewerAddress } from './interviewerPage';
+import { RoomServer, type RoomControl } from './rooms';
 import { receiveUpload, targetServer } from './uploads';
 
 export interface ServerOptions {
@@ -35,6 +38,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /** Oldest app version the version check accepts (default: env PL_MIN_APP_VERSION, else 1.0.0). */
   minAppVersion?: string;
+  /** The address clients reach the server at, for the upload targets it hands out (default: env PL_PUBLIC_URL, else the listening address). */
+  publicUrl?: string;
   /** Receives one line per request: method, path without its query, status, time taken. */
   logRequests?: (line: string) => void;
 }
@@ -46,6 +51,10 @@ export interface RunningServer {
   dataDir: string;
   /** The test control, when it is on; null otherwise. */
   control: TestControl | null;
+  /** The conferencing rooms: the interviewer page's key, and their test control when it is on. */
+  rooms: { interviewerKey: string; control: RoomControl | null };
+  /** The documents' test control (the document hub), when the test control is on; null otherwise. */
+  documents: DocumentHub | null;
   close(): Promise<void>;
 }
 
@@ -61,23 +70,23 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
-async function send(res: ServerResponse, reply: Reply, method: string): Promise<void> {
+type ReadyFile = Extract<OpenedFile, { kind: 'file' }>;
+
+/** A reply whose file is opened before anything is sent: a file that cannot be opened turns it into a refusal. */
+async function readyToSend(reply: Reply): Promise<{ reply: Reply; file: ReadyFile | null }> {
+  if (!reply.file) return { reply, file: null };
+  const file = await openFile(reply.file.path);
+  if (file.kind === 'file') return { reply, file };
+  return { reply: json(file.status, { detail: file.status === 404 ? 'Not found.' : 'Server error: the file cannot be read.' }), file: null };
+}
+
+async function send(res: ServerResponse, reply: Reply, method: string, file: ReadyFile | null = null): Promise<void> {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
-  if (reply.file) {
-    const info = await stat(reply.file.path);
-    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = reply.file.contentType;
-    headers['Content-Length'] = String(info.size);
+  if (file) {
+    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = reply.file?.contentType ?? 'application/octet-stream';
+    headers['Content-Length'] = String(file.size);
     res.writeHead(reply.status, headers);
-    if (method === 'HEAD') {
-      res.end();
-      return;
-    }
-    try {
-      await pipeline(createReadStream(reply.file.path), res);
-    } catch (error) {
-      // A client that goes away mid-file (a closed player or page) is no server fault.
-      if (!res.destroyed) throw error;
-    }
+    await sendOpenedFile(file, res, method);
     return;
   }
   let body: Buffer;
@@ -105,14 +114,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw new Error(`the test control is only offered on a loopback address, not on ${options.host}`);
   }
   const state = new ServerState();
-  const control = settings.testControl ? new ControlState(() => state.reset()) : null;
+  const rooms = new RoomServer({ keepFrames: settings.testControl });
+  const documents = createDocumentServer({ interviewerKey: rooms.interviewerKey, ownOrigin: () => settings.publicOrigin ?? listenOrigin });
+  const control = settings.testControl
+    ? new ControlState(() => {
+        state.reset();
+        rooms.control.reset();
+        documents.hub.reset();
+      })
+    : null;
+  let listenOrigin = '';
+  let listenPort = 0;
   const deps: ApiDeps = {
     settings,
     state,
     data: new DataFolder(settings.dataDir),
+    rooms: rooms.tickets,
+    documents: documents.hub,
     arrived: (kind, arrival) => control?.arrived(kind, arrival),
+    ownOrigin: () => settings.publicOrigin ?? listenOrigin,
   };
-  let listenOrigin = '';
 
   function note(req: IncomingMessage, pathname: string, started: number, outcome: number | 'dropped'): void {
     // The path only: query texts can carry the session token (document addresses).
@@ -154,7 +175,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         }
       } else if (match.endpoint === 'upload') {
         const outcome = await receiveUpload(req, source, match.params.id ?? '', deps, handleForReal);
-        if (record) record.body = { kind: 'multipart', parts: outcome.parts };
+        if (record) record.body = outcome.body;
         if (handleForReal) reply = outcome.reply;
       } else {
         const body = await readAll(source.chunks());
@@ -186,10 +207,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         reply = json(500, { detail: `Server error: ${(error as Error).message}` });
       }
     }
-    const final = reply ?? json(500, { detail: 'No reply.' });
+    const { reply: final, file } = await readyToSend(reply ?? json(500, { detail: 'No reply.' }));
     if (record) record.status = final.status;
     note(req, url.pathname, started, final.status);
-    await send(res, final, method);
+    await send(res, final, method, file);
   }
 
   async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -204,12 +225,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let reply: Reply;
+    const refusal = isLoopbackPeer(req.socket.remoteAddress) ? controlRequestRefusal(req, listenPort) : 'The test control answers loopback clients only.';
     if (!control) {
       reply = json(404, { detail: 'Not found.' });
-    } else if (!isLoopbackPeer(req.socket.remoteAddress)) {
-      reply = json(403, { detail: 'The test control answers loopback clients only.' });
+    } else if (refusal) {
+      reply = json(403, { detail: refusal });
     } else {
-      reply = await control.handle(req, url).catch((error: unknown) => {
+      const handling = url.pathname.startsWith(DOCUMENT_CONTROL_PREFIX) ? documentControl(documents.hub, req, url) : control.handle(req, url);
+      reply = await handling.catch((error: unknown) => {
         if (error instanceof HttpError) return errorReply(error);
         throw error;
       });
@@ -224,6 +247,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let work: Promise<void>;
     if (url.pathname.startsWith('/__control/')) {
       work = controlRequest(req, res, url);
+    } else if (url.pathname.startsWith(DOCUMENTS_PREFIX)) {
+      work = documents.handle(req, res, url).then(() => undefined);
+    } else if (isInterviewerAddress(url.pathname)) {
+      work = interviewerRequest(req, url, settings.publicOrigin ?? listenOrigin, rooms).then((reply) => send(res, reply, method));
     } else {
       const route = matchRoute(method, url.pathname);
       work = route.kind === 'app' ? app(req, res, url) : api(req, res, url, route);
@@ -234,6 +261,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else res.destroy();
     });
   });
+  // Each listener takes the upgrades of its own address; the room server refuses any other.
+  server.on('upgrade', (req, socket, head) => {
+    if (!documents.upgrade(req, socket, head)) rooms.upgrade(req, socket, head);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, resolve);
@@ -242,14 +273,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hostInUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
   const url = `http://${hostInUrl}:${address.port}`;
   listenOrigin = url;
+  listenPort = address.port;
   return {
     server,
     url,
     fixturesDir: settings.fixturesDir,
     dataDir: settings.dataDir,
     control,
+    rooms: { interviewerKey: rooms.interviewerKey, control: control ? rooms.control : null },
+    documents: control ? documents.hub : null,
     close: () =>
       new Promise<void>((resolve) => {
+        rooms.close();
+        documents.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -67,6 +67,31 @@ export class BodySource {
   }
 }
 
+/** JSON bodies of the app nest a few levels; one nested deeper is logged as its text. */
+export const MAX_LOGGED_JSON_DEPTH = 64;
+
+/** How deep the arrays and objects of a JSON text nest, counted without parsing it. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '[' || c === '{') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === ']' || c === '}') {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
 /** A body as the request log keeps it: parsed JSON, text, multipart parts, or size and SHA-256. */
 export async function bodyRecord(contentType: string | undefined, body: Buffer): Promise<BodyRecord | null> {
   if (body.length === 0) return null;
@@ -79,7 +104,8 @@ export async function bodyRecord(contentType: string | undefined, body: Buffer):
     }
   }
   const text = body.toString('utf8');
-  if (mediaType(contentType) === 'application/json') {
+  // Deeper JSON stays text: the log must stay readable (copied, sent as JSON) whatever a client sent.
+  if (mediaType(contentType) === 'application/json' && nestingDepth(text) <= MAX_LOGGED_JSON_DEPTH) {
     try {
       return { kind: 'json', value: JSON.parse(text) as unknown };
     } catch {
@@ -88,6 +114,31 @@ export async function bodyRecord(contentType: string | undefined, body: Buffer):
   }
   if (Buffer.from(text, 'utf8').equals(body) && !text.includes('\u0000')) return { kind: 'text', text };
   return { kind: 'bytes', size: body.length, sha256: createHash('sha256').update(body).digest('hex') };
+}
+
+/** Room in the log for the parts of one streamed form (an upload); past it parts are only counted. */
+export const MAX_LOGGED_PART_BYTES = 256 * 1024;
+const PART_OVERHEAD = 128;
+
+/** The log's record of a form read as a stream: its parts while they fit, then only how many more came. */
+export class PartLog {
+  private readonly parts: PartRecord[] = [];
+  private omitted = 0;
+  private room = MAX_LOGGED_PART_BYTES;
+
+  add(part: PartRecord): void {
+    const cost = PART_OVERHEAD + part.name.length + ('value' in part ? part.value.length : (part.filename?.length ?? 0) + (part.contentType?.length ?? 0));
+    if (this.omitted === 0 && cost <= this.room) {
+      this.room -= cost;
+      this.parts.push(part);
+    } else {
+      this.omitted += 1;
+    }
+  }
+
+  record(): Extract<BodyRecord, { kind: 'multipart' }> {
+    return this.omitted > 0 ? { kind: 'multipart', parts: [...this.parts], omittedParts: this.omitted } : { kind: 'multipart', parts: [...this.parts] };
+  }
 }
 
 /** Text fields with their values, files by size and SHA-256, in the order they came. */

@@ -60,6 +60,8 @@ export interface ServerSettings {
   grantType: string;
   /** Oldest app version the version check lets in. */
   minAppVersion: string;
+  /** The origin clients reach the server at, for the upload targets it hands out; null: the listening address. */
+  publicOrigin: string | null;
 }
 
 export interface SettingOverrides {
@@ -67,6 +69,20 @@ export interface SettingOverrides {
   dataDir?: string;
   testControl?: boolean;
   minAppVersion?: string;
+  publicUrl?: string;
+}
+
+/** The origin of a configured public address; a setting that is no http(s) address stops the start. */
+function originSetting(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`the public address ${JSON.stringify(value)} is not an address`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`the public address ${value} is not an http(s) address`);
+  return parsed.origin;
 }
 
 export function resolveSettings(overrides: SettingOverrides): ServerSettings {
@@ -77,6 +93,7 @@ export function resolveSettings(overrides: SettingOverrides): ServerSettings {
     clientIds: [appSettings.candidateAppTokenAndroid, appSettings.candidateAppTokenIos],
     grantType: appSettings.candidateGrantType,
     minAppVersion: overrides.minAppVersion ?? envSetting('PL_MIN_APP_VERSION', '1.0.0'),
+    publicOrigin: originSetting(overrides.publicUrl ?? process.env.PL_PUBLIC_URL),
   };
 }
 

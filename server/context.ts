@@ -8,6 +8,8 @@ import type { ArrivalKind } from './control';
 import { loadFixture } from './fixtures';
 import { HttpError, header, type Reply } from './http';
 import type { DataFolder } from './records';
+import type { RoomTickets } from './roomTickets';
+import type { DocumentHub } from './documents/documentHub';
 import type { RouteMatch } from './routes';
 import type { InterviewProgress, ServerState, TokenGrant } from './state';
 
@@ -15,8 +17,14 @@ export interface ApiDeps {
   settings: ServerSettings;
   state: ServerState;
   data: DataFolder;
+  /** Admission to the conferencing rooms. */
+  rooms: RoomTickets;
+  /** The documents of the local document server, which issue their access tokens. */
+  documents: DocumentHub;
   /** Tells the test control what arrived; does nothing when it is off. */
   arrived(kind: ArrivalKind, arrival: { server: ServerName; code: string; [member: string]: unknown }): void;
+  /** The server's own origin as configured (never taken from a request's Host header). */
+  ownOrigin(): string;
 }
 
 export interface ApiRequest {

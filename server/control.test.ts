@@ -74,6 +74,45 @@ describe('scripted replies', () => {
   });
 });
 
+describe('scripted replies that could not be sent are refused when posted, with the reason', () => {
+  const rule = (reply: Record<string, unknown>) => ({ endpoint: 'token', reply });
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['a header value with a line break', { status: 200, headers: { 'X-Note': 'a\r\nSet-Cookie: session=forged' } }, /Invalid character in header content \["X-Note"\]/],
+    ['a header value beyond Latin-1', { status: 200, headers: { 'X-Note': 'snow \u2603' } }, /Invalid character/],
+    ['a header name with a space', { status: 200, headers: { 'Bad Name': 'x' } }, /valid HTTP token \["Bad Name"\]/],
+    ['an empty header name', { status: 200, headers: { '': 'x' } }, /valid HTTP token/],
+    ['a header value that is no text', { status: 200, headers: { 'X-Count': 3 } }, /must be a text/],
+    ['a framing header', { status: 200, headers: { 'content-length': '5' } }, /content-length is written by the server/],
+    ['an informational status', { status: 101 }, /200 to 599/],
+    ['a status past 599', { status: 600 }, /200 to 599/],
+    ['a fractional status', { status: 200.5 }, /200 to 599/],
+    ['a body nested too deep', { status: 200, body: JSON.parse(`${'['.repeat(100)}${']'.repeat(100)}`) as unknown }, /deeper than 64/],
+    ['a drop flag that is no boolean', { drop: 'yes' }, /true or false/],
+    ['a negative delay', { delayMs: -1 }, /delayMs/],
+  ])('%s, in process and over HTTP', async (_name, reply, reason) => {
+    expect(() => server.control.script(rule(reply) as never)).toThrow(reason);
+    const posted = await fetch(`${server.url}/__control/scripts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule(reply)) });
+    expect(posted.status).toBe(400);
+    expect(((await posted.json()) as { detail: string }).detail).toMatch(reason);
+    expect(server.control.scripts()).toEqual([]);
+    expect((await grantToken(server.url, 'local', CODE)).status).toBe(200);
+  });
+
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['a body that is no JSON value', { status: 200, body: 10n }, /cannot be sent as JSON/],
+    ['a delay no timer can wait', { delayMs: Infinity }, /delayMs/],
+    ['a delay that is not a number', { delayMs: Number.NaN }, /delayMs/],
+  ])('%s, in process', (_name, reply, reason) => {
+    expect(() => server.control.script(rule(reply) as never)).toThrow(reason);
+  });
+
+  test('a reply with every part right is sent as scripted', async () => {
+    server.control.script(rule({ status: 503, headers: { 'Retry-After': '120', 'X-Note': 'caf\u00e9\tlater' }, body: { detail: 'later' } }) as never);
+    const reply = await grantToken(server.url, 'local', CODE);
+    expect([reply.status, reply.headers.get('retry-after'), await reply.json()]).toEqual([503, '120', { detail: 'later' }]);
+  });
+});
+
 describe('request log and reset', () => {
   test('keeps method, path, query, raw headers in their order and the body', async () => {
     const token = await signIn(server.url, 'local', CODE);
@@ -97,6 +136,27 @@ describe('request log and reset', () => {
       ['Authorization', `Bearer ${token}`],
       ['Expires', '0'],
     ]);
+  });
+
+  test.each([
+    ['nested 200 000 deep', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
+    ['nested just too deep', `{"a":${'['.repeat(64)}${']'.repeat(64)}}`],
+  ])('a JSON body %s is kept as its text, and the log stays readable', async (_name, text) => {
+    const token = await signIn(server.url, 'local', CODE);
+    expect((await call(server.url, 'local', eventPath(CODE), token, { body: text })).status).toBe(400);
+    expect(server.control.requests({ endpoint: 'event' })[0]?.body).toEqual({ kind: 'text', text });
+    const overHttp = await fetch(`${server.url}/__control/requests?endpoint=event`);
+    expect(overHttp.status).toBe(200);
+    expect(((await overHttp.json()) as { body: unknown }[])[0]?.body).toEqual({ kind: 'text', text });
+  });
+
+  test('JSON as deep as the limit is kept as JSON, brackets inside texts not counted', async () => {
+    const token = await signIn(server.url, 'local', CODE);
+    // An object and 63 arrays; the brackets and the escaped quote inside the text count for nothing.
+    const text = `{"a":"${'['.repeat(100)}\\"[","b":${'['.repeat(63)}${']'.repeat(63)}}`;
+    const value = JSON.parse(text) as unknown;
+    await call(server.url, 'local', eventPath(CODE), token, { body: text });
+    expect(server.control.requests({ endpoint: 'event' })[0]?.body).toEqual({ kind: 'json', value });
   });
 
   test('reset forgets requests, scripts, arrivals and tokens', async () => {
@@ -127,6 +187,29 @@ describe('the control over HTTP', () => {
     expect(received.signIns).toHaveLength(1);
     expect((await control('reset', { method: 'POST' })).status).toBe(200);
     expect(await (await control('scripts')).json()).toEqual([]);
+  });
+
+  const port = () => new URL(server.url).port;
+  test.each<[string, number, (port: string) => Record<string, string>]>([
+    ['its own address', 200, (port) => ({ Host: `127.0.0.1:${port}` })],
+    ['localhost', 200, (port) => ({ Host: `LocalHost:${port}` })],
+    ['the IPv6 loopback', 200, (port) => ({ Host: `[::1]:${port}` })],
+    ['a page of its own origin', 200, (port) => ({ Host: `127.0.0.1:${port}`, Origin: `http://127.0.0.1:${port}` })],
+    ['another name resolved to loopback', 403, (port) => ({ Host: `rebound.example:${port}` })],
+    ['a loopback name without the port', 403, () => ({ Host: '127.0.0.1' })],
+    ['another port', 403, (port) => ({ Host: `127.0.0.1:${Number(port) + 1}` })],
+    ['a page of another site', 403, (port) => ({ Host: `127.0.0.1:${port}`, Origin: 'https://elsewhere.example' })],
+    ['a page of another loopback origin', 403, (port) => ({ Host: `127.0.0.1:${port}`, Origin: `http://localhost:${port}` })],
+    ['an opaque origin', 403, (port) => ({ Host: `127.0.0.1:${port}`, Origin: 'null' })],
+  ])('a control request naming %s answers %i', async (_name, status, headers) => {
+    await grantToken(server.url, 'local', CODE);
+    const reset = await rawRequest(`${server.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'text/plain', ...headers(port()) }, chunks: [] });
+    expect(reset.status).toBe(status);
+    const read = await rawRequest(`${server.url}/__control/requests`, { method: 'GET', headers: headers(port()), chunks: [] });
+    expect(read.status).toBe(status);
+    if (status === 403) expect(read.body).not.toContain('oauth2');
+    // A refused reset did nothing.
+    expect(server.control.requests({ endpoint: 'token' })).toHaveLength(status === 403 ? 1 : 0);
   });
 
   test('refuses a malformed rule with 400', async () => {

@@ -2,7 +2,8 @@
 // of the requests, replies scripted per endpoint and call number, and a list of
 // what arrived. Reachable in-process (the `control` of a running server) and,
 // over loopback only, under "/__control/". Enabled only for tests.
-import type { IncomingMessage } from 'node:http';
+import { validateHeaderName, validateHeaderValue, type IncomingMessage } from 'node:http';
+import { MAX_LOGGED_JSON_DEPTH, nestingDepth } from './body';
 import { isServerName, type ServerName } from './config';
 import { HttpError, isRecord, json, jsonBody, readAll, type Reply } from './http';
 import { isEndpointName, type EndpointName } from './routes';
@@ -15,7 +16,8 @@ export type PartRecord =
 export type BodyRecord =
   | { kind: 'json'; value: unknown }
   | { kind: 'text'; text: string }
-  | { kind: 'multipart'; parts: PartRecord[] }
+  /** `omittedParts`: how many parts came after those the log had room for (a streamed form only). */
+  | { kind: 'multipart'; parts: PartRecord[]; omittedParts?: number }
   | { kind: 'bytes'; size: number; sha256: string };
 
 export interface RequestRecord {
@@ -97,6 +99,57 @@ export interface TestControl {
   reset(): void;
 }
 
+const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Why an HTTP request to the control is refused, or null. Besides coming from
+ * a loopback peer, it must name a loopback host with this server's port (a
+ * page of another site whose name was pointed at 127.0.0.1 sends its own name)
+ * and, when it comes from a page, come from this very origin (a cross-site
+ * text/plain POST needs no preflight).
+ */
+export function controlRequestRefusal(req: IncomingMessage, port: number): string | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const named = /^(.+):(\d{1,5})$/.exec(host);
+  if (!named || !LOOPBACK_NAME.test(named[1] as string) || Number(named[2]) !== port) {
+    return `The test control answers requests addressed to a loopback name with port ${port} only.`;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) return 'The test control answers no requests from pages of another origin.';
+  return null;
+}
+
+/** Longest delay a timer can wait; a longer one would fire at once. */
+const MAX_DELAY_MS = 2_147_483_647;
+/** Headers the server writes from the body it sends; a scripted one would contradict them. */
+const FRAMING_HEADERS = ['content-length', 'transfer-encoding'];
+
+function checkHeaders(headers: unknown): void {
+  if (!isRecord(headers)) throw new HttpError(400, 'reply.headers must map names to texts.');
+  for (const [name, value] of Object.entries(headers)) {
+    if (typeof value !== 'string') throw new HttpError(400, `reply.headers: the value of ${JSON.stringify(name)} must be a text.`);
+    try {
+      validateHeaderName(name);
+      validateHeaderValue(name, value);
+    } catch (error) {
+      // Node's reason names the header: 'Invalid character in header content ["X-Note"]'.
+      throw new HttpError(400, `reply.headers: ${(error as Error).message}.`);
+    }
+    if (FRAMING_HEADERS.includes(name.toLowerCase())) throw new HttpError(400, `reply.headers: ${name} is written by the server from the body.`);
+  }
+}
+
+function checkJsonBody(body: unknown): void {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    throw new HttpError(400, `reply.body cannot be sent as JSON (${(error as Error).message}).`);
+  }
+  if (text === undefined) throw new HttpError(400, 'reply.body must be a text or a JSON value.');
+  if (nestingDepth(text) > MAX_LOGGED_JSON_DEPTH) throw new HttpError(400, `reply.body nests deeper than ${MAX_LOGGED_JSON_DEPTH} levels.`);
+}
+
 function checkRule(value: unknown): ScriptRule {
   if (!isRecord(value)) throw new HttpError(400, 'A script rule must be a JSON object.');
   if (!isEndpointName(value.endpoint)) throw new HttpError(400, `Unknown endpoint ${JSON.stringify(value.endpoint)}.`);
@@ -112,14 +165,17 @@ function checkRule(value: unknown): ScriptRule {
   const known = ['status', 'headers', 'body', 'storageError', 'delayMs', 'drop', 'dropAfterBytes', 'dropAfterHandling'];
   const unknown = Object.keys(reply).find((key) => !known.includes(key));
   if (unknown) throw new HttpError(400, `Unknown reply member "${unknown}".`);
-  if (reply.status !== undefined && (!Number.isInteger(reply.status) || (reply.status as number) < 100 || (reply.status as number) > 599)) {
-    throw new HttpError(400, 'reply.status must be an HTTP status.');
+  // A rule is checked whole here, so that no reply it asks for fails only when a call comes to send it.
+  if (reply.status !== undefined && (!Number.isInteger(reply.status) || (reply.status as number) < 200 || (reply.status as number) > 599)) {
+    throw new HttpError(400, 'reply.status must be the HTTP status of a final reply, 200 to 599.');
   }
-  if (reply.headers !== undefined && (!isRecord(reply.headers) || Object.values(reply.headers).some((v) => typeof v !== 'string'))) {
-    throw new HttpError(400, 'reply.headers must map names to texts.');
+  if (reply.headers !== undefined) checkHeaders(reply.headers);
+  if (reply.body !== undefined && typeof reply.body !== 'string') checkJsonBody(reply.body);
+  if (reply.delayMs !== undefined && (typeof reply.delayMs !== 'number' || !(reply.delayMs >= 0 && reply.delayMs <= MAX_DELAY_MS))) {
+    throw new HttpError(400, `reply.delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}.`);
   }
-  if (reply.delayMs !== undefined && (typeof reply.delayMs !== 'number' || reply.delayMs < 0)) {
-    throw new HttpError(400, 'reply.delayMs must be a number of milliseconds.');
+  for (const flag of ['drop', 'dropAfterHandling']) {
+    if (reply[flag] !== undefined && typeof reply[flag] !== 'boolean') throw new HttpError(400, `reply.${flag} must be true or false.`);
   }
   if (reply.dropAfterBytes !== undefined && (!Number.isInteger(reply.dropAfterBytes) || (reply.dropAfterBytes as number) < 1)) {
     throw new HttpError(400, 'reply.dropAfterBytes must be a whole number above 0.');

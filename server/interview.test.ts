@@ -178,6 +178,21 @@ describe('interview updates, events and log batches', () => {
     expect(server.control.received().logs).toEqual([{ server: 'local', code: CODE, ...batch }]);
   });
 
+  test('log lines keep every control character out of the log file, escaped', async () => {
+    const texts: [string, string][] = [
+      ['forged\r2026-01-01T00:00:00.000 [1] all fine', 'forged\\r2026-01-01T00:00:00.000 [1] all fine'],
+      ['\u001b[2K\u001b[1Acolour\u009b31m', '\\x1b[2K\\x1b[1Acolour\\x9b31m'],
+      ['tab\tbell\u0007nul\u0000del\u007f', 'tab\\tbell\\x07nul\\x00del\\x7f'],
+      ['crlf\r\nline\u2028separator', 'crlf\\r\\nline\\u2028separator'],
+      ['a \\n that was typed, café ✓', 'a \\\\n that was typed, café ✓'],
+    ];
+    const batch = { magicId: 7, clientDateTime: '2026-02-03T04:05:06.789', messages: texts.map(([text]) => ({ text, dateTime: '2026-02-03T04:05:01.000' })) };
+    expect((await call(server.url, 'local', `${interviewPath(CODE)}logs/append/`, token, { body: batch })).status).toBe(200);
+    const lines = (await readFile(path.join(folder(), 'log.txt'), 'utf8')).split('\n');
+    expect(lines.slice(-texts.length - 1)).toEqual([...texts.map(([, escaped]) => `2026-02-03T04:05:01.000 [7] ${escaped}`), '']);
+    expect(lines.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/);
+  });
+
   test('sections report their time and end; a submitted section takes no more answers; all ended is taken', async () => {
     const section = (id: number, edge: 'started' | 'finished') =>
       call(server.url, 'local', `${interviewPath(CODE)}events/interview-section-${edge}/`, token, { body: { interviewSection: id } });

@@ -21,6 +21,8 @@ async function main(): Promise<void> {
   const lines = [
     `Plivora candidate app: open ${running.url}/`,
     `Interview servers: ${SERVER_NAMES.map((name) => `${running.url}/servers/${name}`).join(', ')}`,
+    `Interviewer page for live interviews: ${running.url}/interviewer/?key=${running.rooms.interviewerKey}`,
+    '  (open it and the app in a Chromium started with --allow-loopback-in-peer-connection: calls use 127.0.0.1 only)',
     '',
     'Sample interviews: type the code with "T" on the login screen (local server); with',
     'P, U, E, S or D instead of "T" (in a link, say) the same interview comes from that server:',

@@ -6,7 +6,24 @@ import path from 'node:path';
 import { parseCode } from './config';
 
 /** One JSON line per record; "log.txt" holds the app's log lines as text. */
-export type RecordFile = 'events.jsonl' | 'updates.jsonl' | 'answers.jsonl' | 'uploads.jsonl' | 'completions.jsonl';
+export type RecordFile = 'events.jsonl' | 'updates.jsonl' | 'answers.jsonl' | 'uploads.jsonl' | 'completions.jsonl' | 'live-tests.jsonl' | 'mos.jsonl';
+
+const NAMED_ESCAPES: Record<string, string> = { '\\': '\\\\', '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/**
+ * A text the app sent, fit for one line of a file people read in a terminal:
+ * every control character (C0, DEL, C1) and the Unicode line separators are
+ * written as escapes, so a text can neither start a line nor steer the
+ * terminal (a carriage return or ESC could forge what a line shows).
+ */
+export function escapeLogText(text: string): string {
+  return text.replace(/[\\\p{Cc}\u2028\u2029]/gu, (c) => {
+    const named = NAMED_ESCAPES[c];
+    if (named) return named;
+    const code = c.charCodeAt(0);
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
 
 export class DataFolder {
   constructor(readonly root: string) {}
@@ -31,12 +48,10 @@ export class DataFolder {
     await appendFile(path.join(await this.folder(code), file), line);
   }
 
-  /** Log lines as "<dateTime> [<magicId>] <text>", one line each (line breaks in a text are escaped). */
+  /** Log lines as "<dateTime> [<magicId>] <text>", one line each (control characters in a text are escaped). */
   async appendLog(code: string, magicId: number, messages: { text: string; dateTime: string }[]): Promise<void> {
     if (messages.length === 0) return;
-    const text = messages
-      .map((message) => `${message.dateTime} [${magicId}] ${message.text.replace(/\\/g, '\\\\').replace(/\r?\n/g, '\\n')}\n`)
-      .join('');
+    const text = messages.map((message) => `${message.dateTime} [${magicId}] ${escapeLogText(message.text)}\n`).join('');
     await appendFile(path.join(await this.folder(code), 'log.txt'), text);
   }
 }

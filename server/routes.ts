@@ -22,6 +22,13 @@ export const ENDPOINTS = [
   'statusPage',
   'media',
   'exitPage',
+  'mediaAuth',
+  'sharejsAuth',
+  'cameraTest',
+  'microphoneTest',
+  'connectionTest',
+  'mosIssues',
+  'mosReport',
 ] as const;
 
 export type EndpointName = (typeof ENDPOINTS)[number];
@@ -53,6 +60,13 @@ const SERVER_ROUTES: ReadonlyArray<readonly [EndpointName, string, RegExp, reado
   ['statusPage', 'GET', /^ui\/interview-status\/(status\.js)?$/, ['file']],
   ['media', 'GET', new RegExp(`^media/${SEGMENT}$`), ['file']],
   ['exitPage', 'GET', new RegExp(`^interviews/${SEGMENT}/exit/$`), ['code']],
+  ['mediaAuth', 'GET', /^api\/v1\/media\/auth\/$/, []],
+  ['sharejsAuth', 'GET', /^api\/v1\/sharejs\/auth\/$/, []],
+  ['cameraTest', 'POST', new RegExp(`^${INTERVIEW}camera_tests/$`), ['code']],
+  ['microphoneTest', 'POST', new RegExp(`^${INTERVIEW}microphone_tests/$`), ['code']],
+  ['connectionTest', 'POST', new RegExp(`^${INTERVIEW}connection_tests/$`), ['code']],
+  ['mosIssues', 'GET', /^api\/internal\/live\/mos\/issues\/$/, []],
+  ['mosReport', 'POST', /^api\/internal\/mean-opinion-score\/$/, []],
 ];
 
 export const UPLOAD_TARGET_PREFIX = '/upload-target/';

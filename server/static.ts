@@ -1,9 +1,9 @@
 // Serves the built app: files from the build folder, and index.html for any
 // other GET so that an address holding an interview code opens the app.
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { openFile, sendOpenedFile } from './files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,15 +48,15 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
-  const info = await stat(found);
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(found)] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
+  const file = await openFile(found);
+  if (file.kind === 'failed') {
+    res.writeHead(file.status, { 'Content-Type': 'text/plain' }).end(file.status === 404 ? 'Not found' : 'Server error');
     return;
   }
-  createReadStream(found).pipe(res);
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(found)] ?? 'application/octet-stream',
+    'Content-Length': file.size,
+    'Cache-Control': 'no-cache',
+  });
+  await sendOpenedFile(file, res, req.method);
 }

@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { InterviewReply } from '../src/candidate/interview/types';
+import { resolveSettings } from './config';
 import { call, multipartBody, rawRequest, signIn, startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -51,6 +52,34 @@ function complete(question: number, headers: Record<string, string> = {}): Promi
   });
 }
 
+test.each([
+  ['another name', 'elsewhere.example'],
+  ['another port', '127.0.0.1:1'],
+  ['no port', 'localhost'],
+])('the upload address is the server\'s own whatever Host header (%s) the request names', async (_name, host) => {
+  const reply = await rawRequest(`${server.url}/servers/local${answerPath(1001)}video/tempupload/`, {
+    method: 'GET',
+    headers: { Host: host, Authorization: `Bearer ${token}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-UploadContentLength': '4' },
+    chunks: [],
+  });
+  expect(reply.status).toBe(200);
+  expect((JSON.parse(reply.body) as Target).url).toMatch(new RegExp(`^${server.url}/upload-target/[0-9a-f]{32}$`));
+});
+
+test('with a public address configured, upload addresses name it', async () => {
+  const behind = await startTestServer({ publicUrl: 'https://candidate.example:8443/ignored/path' });
+  try {
+    const own = await signIn(behind.url, 'local', CODE);
+    const reply = await fetch(`${behind.url}/servers/local${answerPath(1001)}video/tempupload/`, {
+      headers: { Authorization: `Bearer ${own}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-UploadContentLength': '4' },
+    });
+    expect(((await reply.json()) as Target).url).toMatch(/^https:\/\/candidate\.example:8443\/upload-target\/[0-9a-f]{32}$/);
+  } finally {
+    await behind.stop();
+  }
+  expect(() => resolveSettings({ publicUrl: 'ftp://candidate.example/' })).toThrow(/http/);
+});
+
 const storageCode = (xml: string) => /<Error><Code>([^<]*)<\/Code><Message>[^<]+<\/Message>/.exec(xml)?.[1];
 const uploadsFolder = () => path.join(server.dataDir, CODE, 'uploads');
 
@@ -87,6 +116,51 @@ test('target, post and completion: the file lands byte for byte and becomes the 
   expect((await targetRequest(1001, { Authorization: `Bearer ${token}`, 'X-PlApi-MediaExtension': 'mp4', 'X-PlApi-UploadContentLength': '10' })).status).toBe(409);
 });
 
+test('before the completion a new post replaces the file; once the answer is complete its targets refuse every post', async () => {
+  const [first, second, third] = [randomBytes(5000), randomBytes(5000), randomBytes(5000)];
+  const used = await target(1001, 5000);
+  const spare = await target(1001, 5000);
+  expect((await post(used, first)).status).toBe(204);
+  expect((await post(used, second)).status).toBe(204);
+  expect((await complete(1001)).status).toBe(200);
+
+  for (const to of [used, spare]) {
+    const again = await post(to, third);
+    expect([again.status, again.headers.get('content-type'), storageCode(await again.text())]).toEqual([403, 'application/xml', 'AccessDenied']);
+  }
+  // The completion vouched for the second file, and it stays.
+  const [completion] = server.control.received().completions;
+  expect(completion?.sha256).toBe(sha256(second));
+  expect(sha256(await readFile(path.join(uploadsFolder(), '1001.mp4')))).toBe(completion?.sha256);
+  expect(server.control.received().uploads.map((upload) => upload.sha256)).toEqual([sha256(first), sha256(second)]);
+  expect(await readdir(uploadsFolder())).toEqual(['1001.mp4']);
+});
+
+test('a post still arriving when the answer is completed is refused at its end', async () => {
+  const [first, late] = [randomBytes(5000), randomBytes(2 * 1024 * 1024)];
+  expect((await post(await target(1001, first.length), first)).status).toBe(204);
+  const to = await target(1001, late.length);
+  const boundary = 'late-post-boundary';
+  const body = multipartBody(boundary, Object.entries(to.fields), { filename: 'a.mp4', content: late });
+  const req = httpRequest(to.url, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': String(body.length) } });
+  const replied = new Promise<{ status: number; text: string }>((resolve, reject) => {
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+  });
+  req.write(body.subarray(0, body.length / 2));
+  while (!(await readdir(uploadsFolder())).some((name) => name.startsWith('.incoming-'))) await new Promise((r) => setTimeout(r, 5));
+  expect((await complete(1001)).status).toBe(200);
+  req.end(body.subarray(body.length / 2));
+  const reply = await replied;
+  expect([reply.status, storageCode(reply.text)]).toEqual([403, 'AccessDenied']);
+  expect(sha256(await readFile(path.join(uploadsFolder(), '1001.mp4')))).toBe(sha256(first));
+  expect(await readdir(uploadsFolder())).toEqual(['1001.mp4']);
+});
+
 test('the file streams to disk while the post is still arriving', async () => {
   const content = randomBytes(2 * 1024 * 1024);
   const to = await target(1002, content.length);
@@ -114,6 +188,21 @@ test('the file streams to disk while the post is still arriving', async () => {
   expect((await readFile(path.join(uploadsFolder(), '1002.mp4'))).equals(content)).toBe(true);
 });
 
+const manyFields = (count: number, size: number): [string, string][] => Array.from({ length: count }, (_, i) => [`x-amz-meta-${i}`, 'v'.repeat(size)]);
+
+test('the request log keeps a bounded record of a post of very many parts', async () => {
+  const to = await target(1007, 10);
+  const boundary = 'many-parts-boundary';
+  const body = multipartBody(boundary, [...Object.entries(to.fields), ...manyFields(40_000, 0)], { filename: 'a.mp4', content: randomBytes(10) });
+  const reply = await rawRequest(to.url, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, chunks: [body] });
+  expect(storageCode(reply.body)).toBe('MaxPostPreDataLengthExceeded');
+  const [logged] = server.control.requests({ endpoint: 'upload' });
+  expect(JSON.stringify(logged?.body).length).toBeLessThan(300_000);
+  expect(logged?.body).toMatchObject({ kind: 'multipart', parts: expect.arrayContaining([{ name: 'key', value: to.fields.key }]) });
+  const { parts, omittedParts } = logged?.body as { parts: unknown[]; omittedParts: number };
+  expect(parts.length + omittedParts).toBe(6 + 40_000 + 1);
+});
+
 describe('refused posts get a storage error in XML and store nothing', () => {
   const content = randomBytes(20_000);
   const boundary = 'refusal-boundary';
@@ -131,6 +220,8 @@ describe('refused posts get a storage error in XML and store nothing', () => {
     ['a file longer than announced', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content: Buffer.concat([content, Buffer.from('x')]) }), 400, 'EntityTooLarge'],
     ['a nameless part followed by much more body', () => Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data\r\n\r\n`), randomBytes(500_000), Buffer.from(`\r\n--${boundary}--\r\n`)]), 400, 'MalformedPOSTRequest'],
     ['a body without its closing boundary', (f) => multipartBody(boundary, f, { filename: 'a.mp4', content }).subarray(0, -30), 400, 'IncompleteBody'],
+    ['one field too large', (f) => multipartBody(boundary, [...f.slice(0, -1), ['x-amz-signature', 'f'.repeat(70_000)]], { filename: 'a.mp4', content }), 400, 'MaxPostPreDataLengthExceeded'],
+    ['many fields too large together', (f) => multipartBody(boundary, [...f, ...manyFields(2000, 40)], { filename: 'a.mp4', content }), 400, 'MaxPostPreDataLengthExceeded'],
   ])('%s', async (_what, build, status, code) => {
     const to = await target(1007, content.length);
     const reply = await send(to.url, build(Object.entries(to.fields)));

@@ -1,7 +1,7 @@
 // Recorded answers: the signed upload target (an address of this server that
 // takes a multipart post as a storage service does), the post itself, and the
 // completion report that turns the landed file into the question's answer.
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, type Hash } from 'node:crypto';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
@@ -9,9 +9,9 @@ import { once } from 'node:events';
 import { finished } from 'node:stream/promises';
 import path from 'node:path';
 import type { ServerName } from './config';
-import type { BodySource } from './body';
+import { PartLog, type BodySource } from './body';
 import { fixtureOf, interviewAccess, type ApiDeps, type ApiRequest, type Handler } from './context';
-import { storageErrorReply, type PartRecord } from './control';
+import { storageErrorReply, type BodyRecord } from './control';
 import { HttpError, header, json, type Reply } from './http';
 import { findQuestion, refuseIfSectionFinal, type QuestionPlace } from './interview';
 import { boundaryOf, MultipartError, readMultipart } from './multipart';
@@ -20,7 +20,9 @@ import type { InterviewProgress, UploadTarget } from './state';
 /** Upload targets stay valid this long, as a signed storage policy would. */
 const TARGET_LIFETIME_MS = 60 * 60 * 1000;
 const MAX_UPLOAD_BYTES = 4 * 1024 ** 3;
+/** The form fields of a post together (names, values and a share for each part's head), as a storage service bounds them. */
 const MAX_FIELD_BYTES = 64 * 1024;
+const FIELD_OVERHEAD = 64;
 /** Signs the policies handed out; drawn per process, never stored. */
 const SIGNING_SECRET = randomBytes(32);
 
@@ -79,7 +81,8 @@ export const uploadTarget: Handler = async (request) => {
   ];
   const target: UploadTarget = { id, server, code, questionId: place.question.id, size, extension, fields, expiresAt };
   request.deps.state.targets.set(id, target);
-  return json(200, { url: `${request.origin}/upload-target/${id}`, fields: Object.fromEntries(fields) });
+  // The server's own address: a Host header, which any page can have sent, never decides where the file goes.
+  return json(200, { url: `${request.deps.ownOrigin()}/upload-target/${id}`, fields: Object.fromEntries(fields) });
 };
 
 export const answerComplete: Handler = async (request) => {
@@ -128,9 +131,19 @@ function checkFields(target: UploadTarget, seen: [string, string][]): Reply | nu
   return null;
 }
 
+/**
+ * Once the answer of a question is complete, its upload targets take no more
+ * posts: the file the completion report vouched for (by size and hash) stays.
+ */
+function refusalOnceComplete(deps: ApiDeps, target: UploadTarget): Reply | null {
+  if (!deps.state.progress(target.code).answers.has(target.questionId)) return null;
+  return storageErrorReply(403, 'AccessDenied', 'Invalid according to Policy: the answer of this upload target is complete; it takes no more posts.');
+}
+
 export interface UploadOutcome {
   reply: Reply;
-  parts: PartRecord[];
+  /** The post as the request log keeps it. */
+  body: BodyRecord;
 }
 
 interface FileInProgress {
@@ -139,6 +152,8 @@ interface FileInProgress {
   contentType: string | null;
   hash: ReturnType<typeof createHash>;
   size: number;
+  /** Set once the file's part has ended. */
+  sha256: string;
   writer: WriteStream | null;
   tempPath: string | null;
 }
@@ -163,7 +178,7 @@ export async function receiveUpload(
   deps: ApiDeps,
   store: boolean,
 ): Promise<UploadOutcome> {
-  const parts: PartRecord[] = [];
+  const log = new PartLog();
   const target = deps.state.targets.get(id);
   let failure: Reply | null = null;
   const fail = (reply: Reply | null): void => {
@@ -171,18 +186,20 @@ export async function receiveUpload(
   };
   if (!target) fail(storageErrorReply(403, 'AccessDenied', 'Invalid according to Policy: this upload target is unknown.'));
   else if (Date.now() > target.expiresAt) fail(storageErrorReply(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.'));
+  else fail(refusalOnceComplete(deps, target));
 
   const boundary = boundaryOf(req.headers['content-type']);
   if (!boundary) {
     const drained = await source.drain();
-    parts.push({ name: '(body)', filename: null, contentType: req.headers['content-type'] ?? null, ...drained });
+    log.add({ name: '(body)', filename: null, contentType: req.headers['content-type'] ?? null, ...drained });
     const malformed = storageErrorReply(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
-    return { reply: failure ?? malformed, parts };
+    return { reply: failure ?? malformed, body: log.record() };
   }
 
   const fields: [string, string][] = [];
   let files = 0;
-  let field: { name: string; chunks: Buffer[]; size: number } | null = null;
+  let fieldBytes = 0;
+  let field: { name: string; chunks: Buffer[]; size: number; hash: Hash } | null = null;
   let file: FileInProgress | null = null;
   let kept: FileInProgress | null = null;
   try {
@@ -194,7 +211,7 @@ export async function receiveUpload(
             if (event.name !== 'file') fail(storageErrorReply(400, 'InvalidArgument', `Unexpected file in the field ${event.name}.`));
             if (files > 1) fail(storageErrorReply(400, 'InvalidArgument', 'POST requires exactly one file upload per request.'));
             if (target) fail(checkFields(target, fields));
-            file = { name: event.name, filename: event.filename, contentType: event.contentType, hash: createHash('sha256'), size: 0, writer: null, tempPath: null };
+            file = { name: event.name, filename: event.filename, contentType: event.contentType, hash: createHash('sha256'), size: 0, sha256: '', writer: null, tempPath: null };
             if (store && target && !failure) {
               file.tempPath = path.join(await deps.data.uploadsFolder(target.code), `.incoming-${id}-${randomBytes(4).toString('hex')}`);
               file.writer = createWriteStream(file.tempPath);
@@ -203,7 +220,8 @@ export async function receiveUpload(
             }
           } else {
             if (files > 0) fail(storageErrorReply(400, 'InvalidArgument', 'The file must be the last field of the form.'));
-            field = { name: event.name, chunks: [], size: 0 };
+            fieldBytes += FIELD_OVERHEAD + Buffer.byteLength(event.name);
+            field = { name: event.name, chunks: [], size: 0, hash: createHash('sha256') };
           }
         } else if (event.kind === 'data') {
           if (file) {
@@ -213,11 +231,13 @@ export async function receiveUpload(
             if (file.writer && !file.writer.write(event.data)) await once(file.writer, 'drain');
           } else if (field) {
             field.size += event.data.length;
-            if (field.size > MAX_FIELD_BYTES) fail(storageErrorReply(400, 'MaxPostPreDataLengthExceeded', 'Your POST request fields preceding the upload file were too large.'));
-            else field.chunks.push(Buffer.from(event.data));
+            field.hash.update(event.data);
+            fieldBytes += event.data.length;
+            if (fieldBytes <= MAX_FIELD_BYTES) field.chunks.push(Buffer.from(event.data));
           }
         } else if (file) {
-          parts.push({ name: file.name, filename: file.filename, contentType: file.contentType, size: file.size, sha256: file.hash.digest('hex') });
+          file.sha256 = file.hash.digest('hex');
+          log.add({ name: file.name, filename: file.filename, contentType: file.contentType, size: file.size, sha256: file.sha256 });
           if (file.writer) {
             file.writer.end();
             await finished(file.writer);
@@ -226,9 +246,15 @@ export async function receiveUpload(
           kept = file;
           file = null;
         } else if (field) {
-          const value = Buffer.concat(field.chunks).toString('utf8');
-          fields.push([field.name, value]);
-          parts.push({ name: field.name, value });
+          if (fieldBytes <= MAX_FIELD_BYTES) {
+            const value = Buffer.concat(field.chunks).toString('utf8');
+            fields.push([field.name, value]);
+            log.add({ name: field.name, value });
+          } else {
+            // Past the bound the fields are refused; what came is kept by size and hash, as files are.
+            fail(storageErrorReply(400, 'MaxPostPreDataLengthExceeded', 'Your POST request fields preceding the upload file were too large.'));
+            log.add({ name: field.name, filename: null, contentType: null, size: field.size, sha256: field.hash.digest('hex') });
+          }
           field = null;
         }
       }
@@ -252,18 +278,19 @@ export async function receiveUpload(
   if (!kept) fail(storageErrorReply(400, 'InvalidArgument', 'POST requires exactly one file upload per request.'));
   else if (target && kept.size < target.size) fail(storageErrorReply(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.'));
   else if (target && kept.size > target.size) fail(storageErrorReply(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'));
+  // The completion report may have come while this post was arriving.
+  if (target) fail(refusalOnceComplete(deps, target));
   if (failure || !store || !target || !kept?.tempPath) {
     await discard(kept);
-    return { reply: failure ?? { status: 204 }, parts };
+    return { reply: failure ?? { status: 204 }, body: log.record() };
   }
 
   const landedPath = path.join(await deps.data.uploadsFolder(target.code), `${target.questionId}.${target.extension}`);
   await rename(kept.tempPath, landedPath);
-  const filePart = parts.find((part) => 'sha256' in part && part.name === 'file') as Extract<PartRecord, { sha256: string }>;
   const fileName = kept.filename || `${target.questionId}.${target.extension}`;
-  deps.state.progress(target.code).uploads.set(target.questionId, { targetId: id, fileName, size: kept.size, sha256: filePart.sha256, path: landedPath });
-  const record = { questionId: target.questionId, targetId: id, fileName, size: kept.size, sha256: filePart.sha256, fields };
+  deps.state.progress(target.code).uploads.set(target.questionId, { targetId: id, fileName, size: kept.size, sha256: kept.sha256, path: landedPath });
+  const record = { questionId: target.questionId, targetId: id, fileName, size: kept.size, sha256: kept.sha256, fields };
   await deps.data.append(target.code, 'uploads.jsonl', { server: target.server, ...record, file: path.basename(landedPath) });
   deps.arrived('uploads', { server: target.server, code: target.code, ...record, path: landedPath });
-  return { reply: { status: 204, headers: { ETag: `"${filePart.sha256.slice(0, 32)}"` } }, parts };
+  return { reply: { status: 204, headers: { ETag: `"${kept.sha256.slice(0, 32)}"` } }, body: log.record() };
 }

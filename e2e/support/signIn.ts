@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { settings } from '../../src/settings';
 import { loginCleanedUp } from './app';
 
-async function grantToken(url: string, code: string): Promise<string> {
+export async function grantToken(url: string, code: string): Promise<string> {
   const form = new FormData();
   form.append('grant_type', settings.candidateGrantType);
   form.append('interview_code', code);

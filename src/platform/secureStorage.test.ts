@@ -1,20 +1,25 @@
 import { webcrypto } from 'node:crypto';
-import { createEncryptedStorage, type EncryptedRecord, type RecordStore } from './secureStorage';
+import { createEncryptedStorage, type EncryptedRecord, type KeptKey, type RecordStore } from './secureStorage';
 
 const nodeCrypto = webcrypto as unknown as Crypto;
 
+/** Records and key in memory, with the record store's rules for the key (as in IndexedDB). */
 function memoryRecords() {
   const records = new Map<string, unknown>();
-  let key: CryptoKey | undefined;
+  let kept: KeptKey | undefined;
   let keepKeyCalls = 0;
   const store: RecordStore = {
     keepKey: async (candidate) => {
       keepKeyCalls += 1;
-      return (key ??= candidate);
+      if (kept && kept.id === null) kept = { key: kept.key, id: candidate.id };
+      return (kept ??= candidate);
     },
-    read: async (name) => ({ record: records.get(name), key }),
-    write: async (name, record) => {
+    read: async (name) => ({ record: records.get(name), key: kept }),
+    write: async (name, record, key) => {
+      if (!kept) kept = key;
+      else if (key.id === null || kept.id !== key.id) return false;
       records.set(name, record);
+      return true;
     },
     remove: async (name) => {
       records.delete(name);
@@ -23,10 +28,19 @@ function memoryRecords() {
   return {
     records,
     store,
-    key: () => key,
+    key: () => kept?.key,
     keepKeyCalls: () => keepKeyCalls,
     forgetKey: () => {
-      key = undefined;
+      kept = undefined;
+    },
+    /** Another key stored in place of the kept one, as another tab does after the database was deleted. */
+    replaceKey: async () => {
+      const key = await nodeCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      kept = { key, id: 'another-tab' };
+    },
+    /** The key as an earlier version stored it: without an id. */
+    dropKeyId: () => {
+      if (kept) kept = { key: kept.key, id: null };
     },
   };
 }
@@ -104,4 +118,24 @@ test('failures of the record store are silent', async () => {
   await expect(storage.setItem('k', 'v')).resolves.toBeUndefined();
   await expect(storage.getItem('k')).resolves.toBeNull();
   await expect(storage.removeItem('k')).resolves.toBeUndefined();
+});
+
+test.each<[string, (records: ReturnType<typeof memoryRecords>) => Promise<void> | void]>([
+  ['the database was deleted', ({ records, forgetKey }) => {
+    records.clear();
+    forgetKey();
+  }],
+  ['the key alone went', ({ forgetKey }) => forgetKey()],
+  ['another key was stored meanwhile', ({ replaceKey }) => replaceKey()],
+  ['the key was stored without an id', ({ dropKeyId }) => dropKeyId()],
+])('a write after %s leaves a record that a restart reads', async (_name, spoil) => {
+  const memory = memoryRecords();
+  const storage = createEncryptedStorage(memory.store, nodeCrypto);
+  await storage.setItem('k', 'before');
+  await spoil(memory);
+  await storage.setItem('k', 'after');
+  expect(await createEncryptedStorage(memory.store, nodeCrypto).getItem('k')).toBe('after');
+  // And the writes after it keep working.
+  await storage.setItem('k', 'later');
+  expect(await createEncryptedStorage(memory.store, nodeCrypto).getItem('k')).toBe('later');
 });

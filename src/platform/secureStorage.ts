@@ -4,7 +4,12 @@
 // name, object store "records", the value's key as the record's key), encrypted
 // with AES-GCM (a random 96-bit IV per write, the key name as additional data)
 // under one AES-256 key that WebCrypto made non-extractable and that IndexedDB
-// keeps beside the records (object store "keys", key "record-key").
+// keeps beside the records (object store "keys", key "record-key", with a
+// random id under "record-key-id" that tells one stored key from a later one).
+//
+// The database can vanish while the app runs (site data cleared in another
+// tab): a write then stores the key again with the record, in one transaction,
+// so what was written can always be read back after a restart.
 //
 // What this protects: the stored data cannot be read casually (developer
 // tools, a copied or exported profile, disk forensics without the browser's
@@ -29,25 +34,37 @@ export interface EncryptedRecord {
   data: ArrayBuffer;
 }
 
+/** The record key as kept beside the records; `id` is null for a key stored without one (by an earlier version). */
+export interface KeptKey {
+  key: CryptoKey;
+  id: string | null;
+}
+
 /** A record as read, with the key kept beside the records (undefined while none is). */
 export interface StoredRecord {
   record: unknown;
-  key: CryptoKey | undefined;
+  key: KeptKey | undefined;
 }
 
 /** Raw storage of encrypted records and of the key (IndexedDB in the browser). */
 export interface RecordStore {
-  /** The stored key, or `candidate` stored as the key when none is stored yet. */
-  keepKey(candidate: CryptoKey): Promise<CryptoKey>;
+  /** The stored key (given an id if it has none), or `candidate` stored as the key when none is stored yet. */
+  keepKey(candidate: KeptKey): Promise<KeptKey>;
   /** The record of the name and the stored key, read together. */
   read(name: string): Promise<StoredRecord>;
-  write(name: string, record: EncryptedRecord): Promise<void>;
+  /**
+   * Writes the record encrypted under `key`, in one transaction with a look at
+   * the stored key: when none is stored, `key` is stored with the record; when
+   * another one is, nothing is written and the answer is false.
+   */
+  write(name: string, record: EncryptedRecord, key: KeptKey): Promise<boolean>;
   remove(name: string): Promise<void>;
 }
 
 const RECORDS = 'records';
 const KEYS = 'keys';
 const RECORD_KEY = 'record-key';
+const RECORD_KEY_ID = 'record-key-id';
 const IV_BYTES = 12;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -76,62 +93,110 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
         req.result.createObjectStore(RECORDS);
         req.result.createObjectStore(KEYS);
       };
-      opening = request(req).then((db) => {
-        // Another tab upgrading the database: step aside, reopen on next use.
+      const opened = request(req).then((db) => {
+        const forget = (): void => {
+          if (opening === opened) opening = null;
+        };
+        // Another tab upgrading or deleting the database: step aside, reopen on next use.
         db.onversionchange = () => {
           db.close();
-          opening = null;
+          forget();
         };
+        // The browser closed the connection (site data cleared): reopen on next use.
+        db.onclose = forget;
         return db;
       });
       // A failed open is retried on the next use.
-      opening.catch(() => {
-        opening = null;
+      opened.catch(() => {
+        if (opening === opened) opening = null;
       });
+      opening = opened;
     }
     return opening;
   }
 
+  /** A transaction on the open connection; one closed under us before its close event came is opened anew. */
+  async function begin(stores: string | string[], mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await open();
+    try {
+      return db.transaction(stores, mode);
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
+      if (opening !== null && (await opening.catch(() => null)) === db) opening = null;
+      return (await open()).transaction(stores, mode);
+    }
+  }
+
+  /** The stored key and its id, read in the transaction of `keys`; `done` runs once both are there. */
+  function withStoredKey(keys: IDBObjectStore, reject: (error: unknown) => void, done: (stored: KeptKey | undefined) => void): void {
+    const key = keys.get(RECORD_KEY);
+    const id = keys.get(RECORD_KEY_ID);
+    key.onerror = () => reject(key.error);
+    id.onerror = () => reject(id.error);
+    // Requests of one store complete in order: the key is read when the id is.
+    id.onsuccess = () => {
+      done(key.result instanceof CryptoKey ? { key: key.result, id: typeof id.result === 'string' ? id.result : null } : undefined);
+    };
+  }
+
+  function storeKey(keys: IDBObjectStore, kept: KeptKey): void {
+    keys.put(kept.key, RECORD_KEY);
+    if (kept.id === null) keys.delete(RECORD_KEY_ID);
+    else keys.put(kept.id, RECORD_KEY_ID);
+  }
+
   return {
     async keepKey(candidate) {
-      const db = await open();
-      const transaction = db.transaction(KEYS, 'readwrite');
+      const transaction = await begin(KEYS, 'readwrite');
       const keys = transaction.objectStore(KEYS);
       // Read and write in one transaction, so two tabs starting at once agree on one key.
-      const kept = new Promise<CryptoKey>((resolve, reject) => {
-        const get = keys.get(RECORD_KEY);
-        get.onerror = () => reject(get.error);
-        get.onsuccess = () => {
-          if (get.result instanceof CryptoKey) {
-            resolve(get.result);
-          } else {
-            keys.put(candidate, RECORD_KEY);
+      const kept = new Promise<KeptKey>((resolve, reject) => {
+        withStoredKey(keys, reject, (stored) => {
+          if (!stored) {
+            storeKey(keys, candidate);
             resolve(candidate);
+          } else if (stored.id === null && candidate.id !== null) {
+            // A key stored without an id takes the candidate's, so later writes can tell it apart.
+            keys.put(candidate.id, RECORD_KEY_ID);
+            resolve({ key: stored.key, id: candidate.id });
+          } else {
+            resolve(stored);
           }
-        };
+        });
       });
       await completion(transaction);
       return kept;
     },
     async read(name) {
-      const db = await open();
       // One transaction for both, so the restore at start-up waits for one round trip.
-      const transaction = db.transaction([RECORDS, KEYS], 'readonly');
+      const transaction = await begin([RECORDS, KEYS], 'readonly');
       const [record, key] = await Promise.all([
         request(transaction.objectStore(RECORDS).get(name)),
-        request(transaction.objectStore(KEYS).get(RECORD_KEY)),
+        new Promise<KeptKey | undefined>((resolve, reject) => withStoredKey(transaction.objectStore(KEYS), reject, resolve)),
       ]);
-      return { record, key: key instanceof CryptoKey ? key : undefined };
+      return { record, key };
     },
-    async write(name, record) {
-      const db = await open();
-      const transaction = db.transaction(RECORDS, 'readwrite');
-      transaction.objectStore(RECORDS).put(record, name);
+    async write(name, record, key) {
+      const transaction = await begin([RECORDS, KEYS], 'readwrite');
+      const keys = transaction.objectStore(KEYS);
+      const written = new Promise<boolean>((resolve, reject) => {
+        withStoredKey(keys, reject, (stored) => {
+          if (!stored) {
+            // The key went (the database was deleted): the record is of no use without it.
+            storeKey(keys, key);
+          } else if (key.id === null || stored.id !== key.id) {
+            resolve(false);
+            return;
+          }
+          transaction.objectStore(RECORDS).put(record, name);
+          resolve(true);
+        });
+      });
       await completion(transaction);
+      return written;
     },
     async remove(name) {
-      const db = await open();
-      const transaction = db.transaction(RECORDS, 'readwrite');
+      const transaction = await begin(RECORDS, 'readwrite');
       transaction.objectStore(RECORDS).delete(name);
       await completion(transaction);
     },
@@ -153,13 +218,14 @@ function isEncryptedRecord(value: unknown): value is EncryptedRecord {
 export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto = crypto): SecureStorage {
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
-  let keying: Promise<CryptoKey> | null = null;
+  let keying: Promise<KeptKey> | null = null;
 
-  function key(): Promise<CryptoKey> {
+  function key(): Promise<KeptKey> {
     if (!keying) {
+      const id = Array.from(webCrypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
       keying = webCrypto.subtle
         .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-        .then((candidate) => records.keepKey(candidate));
+        .then((candidate) => records.keepKey({ key: candidate, id }));
       keying.catch(() => {
         keying = null;
       });
@@ -176,7 +242,7 @@ export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto =
         keying ??= Promise.resolve(storedKey);
         const plain = await webCrypto.subtle.decrypt(
           { name: 'AES-GCM', iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(name) },
-          storedKey,
+          storedKey.key,
           stored.data,
         );
         return decoder.decode(plain);
@@ -185,16 +251,18 @@ export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto =
       }
     },
     async setItem(name, value) {
-      try {
-        const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
-        const data = await webCrypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-          await key(),
-          encoder.encode(value),
-        );
-        await records.write(name, { iv, data });
-      } catch {
-        // A failed save is not reported.
+      // A second round when the first failed (the connection closed as the site data was cleared) or
+      // found another key stored by now (another tab made one after the database was deleted).
+      for (let round = 0; round < 2; round += 1) {
+        try {
+          const kept = await key();
+          const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
+          const data = await webCrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, kept.key, encoder.encode(value));
+          if (await records.write(name, { iv, data }, kept)) return;
+          keying = null;
+        } catch {
+          // A failed save is not reported.
+        }
       }
     },
     async removeItem(name) {

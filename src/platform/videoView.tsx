@@ -98,14 +98,7 @@ export class BrowserVideoView extends Component<VideoViewProps> implements Video
   override componentDidMount(): void {
     this.mounted = true;
     const video = this.videoRef.current;
-    if (video) {
-      video.addEventListener('loadedmetadata', this.handleLoaded);
-      video.addEventListener('ended', this.handleEnded);
-      video.addEventListener('error', this.handleMediaError);
-      video.addEventListener('playing', this.syncProgressTimer);
-      video.addEventListener('pause', this.handlePausedOrSeeked);
-      video.addEventListener('seeked', this.handlePausedOrSeeked);
-    }
+    for (const [name, listener] of this.mediaListeners()) video?.addEventListener(name, listener);
     this.applySettings();
     void this.attach(this.props.source.uri);
   }
@@ -122,16 +115,20 @@ export class BrowserVideoView extends Component<VideoViewProps> implements Video
   override componentWillUnmount(): void {
     this.mounted = false;
     const video = this.videoRef.current;
-    if (video) {
-      video.removeEventListener('loadedmetadata', this.handleLoaded);
-      video.removeEventListener('ended', this.handleEnded);
-      video.removeEventListener('error', this.handleMediaError);
-      video.removeEventListener('playing', this.syncProgressTimer);
-      video.removeEventListener('pause', this.handlePausedOrSeeked);
-      video.removeEventListener('seeked', this.handlePausedOrSeeked);
-      video.pause();
-    }
+    for (const [name, listener] of this.mediaListeners()) video?.removeEventListener(name, listener);
+    video?.pause();
     this.detach();
+  }
+
+  private mediaListeners(): Array<[keyof HTMLMediaElementEventMap, () => void]> {
+    return [
+      ['loadedmetadata', this.handleLoaded],
+      ['ended', this.handleEnded],
+      ['error', this.handleMediaError],
+      ['playing', this.syncProgressTimer],
+      ['pause', this.handlePausedOrSeeked],
+      ['seeked', this.handlePausedOrSeeked],
+    ];
   }
 
   seek(seconds: number): void {

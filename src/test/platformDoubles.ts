@@ -25,6 +25,7 @@ import { browserSplash, createMemorySplash, setSplash } from '../platform/splash
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
 import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
 import { createBrowserKeepAwake, createMemoryKeepAwake, setKeepAwake } from '../platform/wakeLock';
+import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
   accessibility: MemoryAccessibility;
@@ -52,6 +53,7 @@ export interface PlatformDoubles {
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   timer: MemoryTimer;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
+  webView: MemoryWebView;
 }
 
 /** Installs a fresh double of every facility until the running test ends. */
@@ -83,6 +85,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     statusBar: createMemoryStatusBar(),
     timer: createMemoryTimer(),
     urlOpener: createMemoryUrlOpener(),
+    webView: createMemoryWebView(),
   };
   setAccessibility(doubles.accessibility);
   setAlertQueue(doubles.alerts);
@@ -108,6 +111,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setStatusBar(doubles.statusBar);
   setNativeTimer(doubles.timer);
   setUrlOpener(doubles.urlOpener);
+  setWebView(doubles.webView.component);
 
   onTestFinished(() => {
     setAccessibility(createBrowserAccessibility());
@@ -134,6 +138,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setStatusBar(browserStatusBar);
     setNativeTimer(browserTimer);
     setUrlOpener(browserUrlOpener);
+    setWebView(IframeWebView);
   });
   return doubles;
 }

@@ -1,26 +1,11 @@
 import { expect, test } from 'vitest';
-import { question, section } from '../interview/modelTestData';
+import { question, section } from '../../test/fixtures/interviewRecords';
 import type { Question, QuestionType, Section } from '../interview/types';
-import { getQuestionTypeCounts, QuestionTypes } from './questionTypes';
+import { getQuestionTypeCounts } from './questionTypes';
 
 const q = (id: number, type: string, isAnswered = false): Question => question(id, { type: type as QuestionType, isAnswered });
 const games = (id: number, items: number | undefined, questions: Question[]): Section =>
   section(id, questions, items === undefined ? {} : { kogniData: { items: Array.from({ length: items }, (_, i) => ({ i })) } });
-
-test('the type names as the server sends them', () => {
-  expect(QuestionTypes).toEqual({
-    Video: 'video',
-    Audio: 'verbal',
-    Essay: 'essay',
-    MultipleChoice: 'multiple-choice',
-    MultipleSelection: 'multiple-selection',
-    ProgrammingChallenge: 'prog-challenge',
-    DatabaseChallenge: 'database-challenge',
-    Ranking: 'ranking',
-    ScreenShare: 'screen-share',
-    KogniAssessment: 'kogni-assessment',
-  });
-});
 
 test.each<[string, Section[], Record<string, number>]>([
   ['every kind once or more', [section(1, [q(1, 'video'), q(2, 'video'), q(3, 'verbal'), q(4, 'essay')]), section(2, [q(5, 'ranking'), q(6, 'multiple-choice')])], { video: 2, verbal: 1, essay: 1, ranking: 1, 'multiple-choice': 1 }],

@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import { onDemandRecord, question, section } from '../interview/modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord, Question } from '../interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { PermissionStatus } from '../permissions';

@@ -5,6 +5,7 @@ import type { InterviewState } from '../interview/interviewSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
 import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../interview/types';
 import type { RouteParams, ScreenNavigation } from '../navigation/navigationTypes';
+import type { RouteName } from '../navigation/routeNames';
 import { isGranted, type PermissionStatus } from '../permissions';
 
 export interface NextScreenInputs {
@@ -18,7 +19,7 @@ export interface NextScreenInputs {
 }
 
 export interface RouteChoice {
-  routeName: string;
+  routeName: RouteName;
   params?: RouteParams;
 }
 

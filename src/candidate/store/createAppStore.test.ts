@@ -197,3 +197,12 @@ test('through the real slices, no secret reaches a log line or an attribute', as
   expect(interview).toContain(CHOSEN_OPTION);
   expect(interview).toContain(RECORDING_FILE);
 });
+
+test('a chat message to send becomes the action that shows it before the log sees it, and its text reaches no log', async () => {
+  const { store } = await restart();
+  store.dispatch({ type: 'SEND_MESSAGE', messageText: CHAT_TEXT });
+  expect(store.getState().chat.messages[0]).toMatchObject({ message: CHAT_TEXT, pending: true });
+  const lines = reporter.lines.filter((line) => line.includes('MESSAGE'));
+  expect(lines).toEqual([JSON.stringify({ isCensoredAction: true, type: 'ADD_MESSAGE' })]);
+  expect([...reporter.lines, ...reporter.attributes.values()].join('\n')).not.toContain(CHAT_TEXT);
+});

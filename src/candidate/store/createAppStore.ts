@@ -3,6 +3,7 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
 import { thunk } from 'redux-thunk';
+import { chatMiddleware } from '../../live/chat/ChatDocument';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
 import { persistedSlices, rootReducer } from './reducers';
 import type { AppStore, StoreState } from './storeTypes';
@@ -48,8 +49,9 @@ export function createAppStore({ storage, storageKey, onCreate, observer }: AppS
     rootReducer,
   ) as unknown as Reducer<StoreState, UnknownAction>;
 
-  // Asynchronous actions are run by thunk and never reach the crash log.
-  const chain = observer ? [observer, thunk, crashLogMiddleware] : [thunk, crashLogMiddleware];
+  // A chat message to send becomes the action that shows it before anything else sees it;
+  // asynchronous actions are run by thunk and never reach the crash log.
+  const chain = observer ? [observer, chatMiddleware, thunk, crashLogMiddleware] : [chatMiddleware, thunk, crashLogMiddleware];
   const store = legacy_createStore(persistedReducer, applyMiddleware(...chain)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { computed } from '../../shared/theme/testSupport';
+import { computed } from '../../test/styles';
 import { ADADialog, type ADADialogProps } from './ADADialog';
 
 const config = {

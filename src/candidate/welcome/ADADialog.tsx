@@ -12,7 +12,7 @@ import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkRequestAccommodations } from '../interview/interviewActions';
 import { isOnDemandRecord, type AccessibilityModalConfig } from '../interview/types';
-import type { StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { heldRecord } from './welcomeLogic';
 
 export const ADA_FOCUS_DELAY_MS = 500;
@@ -34,7 +34,9 @@ export function mapStateToProps(state: StoreState): ADADialogStateProps {
   return { ...(onDemand?.accessibilityModalConfig ?? {}), candidateRequestedMoreTime: onDemand?.candidateRequestedMoreTime === true };
 }
 
-const mapDispatchToProps = { thunkRequestAccommodations };
+export function mapDispatchToProps(dispatch: AppDispatch): Pick<ADADialogProps, 'thunkRequestAccommodations'> {
+  return { thunkRequestAccommodations: () => dispatch(thunkRequestAccommodations()) };
+}
 
 export class ADADialog extends Component<ADADialogProps, ADADialogState> {
   override state: ADADialogState = { requesting: false };

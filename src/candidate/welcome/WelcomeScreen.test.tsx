@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { getOpenAlerts, resetAlerts } from '../../platform/alert';
 import { createMemoryOutputVolume, setOutputVolume, browserOutputVolume } from '../../platform/outputVolume';
 import { initialInterviewState } from '../interview/interviewSlice';
-import { onDemandRecord, question, section } from '../interview/modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import { checkSystemVolume, WelcomeScreen } from './WelcomeScreen';
 

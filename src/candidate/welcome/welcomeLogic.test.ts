@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { initialInterviewState } from '../interview/interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord } from '../interview/types';
 import type { PermissionStatus } from '../permissions';
 import {

@@ -1,14 +1,100 @@
-// The first-generation live chat. It holds its initial state until the live
-// interview's chat documents are built.
-import type { AnyAction } from 'redux';
+// The first-generation live chat: the messages of the interview's chat
+// document, newest first, and how many arrived since the chat was last in view.
+// Persisted with the store; emptied when the interview is cleared, so a later
+// interview never shows an earlier one's messages.
+import type { UnknownAction } from 'redux';
+import { CLEAR_INTERVIEW } from '../../candidate/interview/interviewSlice';
+
+/** One entry of the chat document's `messages`. */
+export interface ChatDocumentMessage {
+  message: string;
+  /** Milliseconds since the epoch, on the sender's clock. */
+  localTimeStamp: number;
+  /** The author's full name: written by the interviewers' side, and on the candidate's local copies. */
+  name?: string;
+  /** Milliseconds since the epoch. */
+  timestamp?: number;
+  /** Local copies only: the candidate's message has not reached the chat document yet. */
+  pending?: true;
+}
 
 export interface ChatState {
-  messages: unknown[];
+  /** Newest first. */
+  messages: ChatDocumentMessage[];
   newMessageCount: number;
 }
 
 export const initialChatState: ChatState = { messages: [], newMessageCount: 0 };
 
-export function chatReducer(state: ChatState = initialChatState, _action: AnyAction): ChatState {
-  return state;
+export const SET_MESSAGES = 'SET_MESSAGES';
+export const ADD_MESSAGE = 'ADD_MESSAGE';
+export const SEND_MESSAGE = 'SEND_MESSAGE';
+export const MARK_MESSAGES_READ = 'MARK_MESSAGES_READ';
+/** The candidate's messages kept while no chat document was open have now been written to one. */
+export const MARK_MESSAGES_SENT = 'MARK_MESSAGES_SENT';
+
+export type SetMessagesAction = {
+  type: typeof SET_MESSAGES;
+  /** Oldest first, as the document holds them. */
+  messages: ChatDocumentMessage[];
+};
+export type AddMessageAction = {
+  type: typeof ADD_MESSAGE;
+  message: ChatDocumentMessage;
+};
+export type SendMessageAction = {
+  type: typeof SEND_MESSAGE;
+  messageText: string;
+};
+export type MarkMessagesReadAction = {
+  type: typeof MARK_MESSAGES_READ;
+};
+export type MarkMessagesSentAction = {
+  type: typeof MARK_MESSAGES_SENT;
+  /** The `localTimeStamp`s of the messages sent. */
+  localTimeStamps: number[];
+};
+
+export type ChatAction = SetMessagesAction | AddMessageAction | SendMessageAction | MarkMessagesReadAction | MarkMessagesSentAction;
+
+export const setMessages = (messages: ChatDocumentMessage[]): SetMessagesAction => ({ type: SET_MESSAGES, messages });
+export const addMessage = (message: ChatDocumentMessage): AddMessageAction => ({ type: ADD_MESSAGE, message });
+export const sendMessage = (messageText: string): SendMessageAction => ({ type: SEND_MESSAGE, messageText });
+export const markMessagesRead = (): MarkMessagesReadAction => ({ type: MARK_MESSAGES_READ });
+export const markMessagesSent = (localTimeStamps: number[]): MarkMessagesSentAction => ({ type: MARK_MESSAGES_SENT, localTimeStamps });
+
+/** The candidate's local copies that have not reached a chat document, oldest first. */
+export function pendingMessages(state: ChatState): ChatDocumentMessage[] {
+  return state.messages.filter((message) => message.pending).reverse();
+}
+
+export function chatReducer(state: ChatState = initialChatState, action: UnknownAction): ChatState {
+  const chatAction = action as ChatAction | UnknownAction;
+  switch (chatAction.type) {
+    case SET_MESSAGES: {
+      const { messages } = chatAction as SetMessagesAction;
+      // A refresh replaces the list with the document's; messages still waiting to be sent stay in view.
+      const waiting = state.messages.filter((message) => message.pending);
+      return { messages: [...waiting, ...[...messages].reverse()], newMessageCount: messages.length };
+    }
+    case ADD_MESSAGE:
+      return { messages: [(chatAction as AddMessageAction).message, ...state.messages], newMessageCount: state.newMessageCount + 1 };
+    case MARK_MESSAGES_READ:
+      return state.newMessageCount === 0 ? state : { ...state, newMessageCount: 0 };
+    case MARK_MESSAGES_SENT: {
+      const sent = new Set((chatAction as MarkMessagesSentAction).localTimeStamps);
+      return {
+        ...state,
+        messages: state.messages.map((message) => {
+          if (!message.pending || !sent.has(message.localTimeStamp)) return message;
+          const { pending: _pending, ...delivered } = message;
+          return delivered;
+        }),
+      };
+    }
+    case CLEAR_INTERVIEW:
+      return initialChatState;
+    default:
+      return state;
+  }
 }

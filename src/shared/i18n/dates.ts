@@ -50,12 +50,15 @@ export type DateForm =
   /** Abbreviated month, day, year, hour and minute ("Jan 5, 2026, 3:07 PM"). */
   | 'dateTimeMedium'
   /** Weekday, month name, day, year and time ("Monday, January 5, 2026 at 3:07 PM"). */
-  | 'dateTimeLong';
+  | 'dateTimeLong'
+  /** Hour and minute ("3:07 PM"). */
+  | 'timeShort';
 
 const FORMS: Readonly<Record<DateForm, Intl.DateTimeFormatOptions>> = {
   dateMedium: { year: 'numeric', month: 'short', day: 'numeric' },
   dateTimeMedium: { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
   dateTimeLong: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  timeShort: { hour: 'numeric', minute: '2-digit' },
 };
 
 function toDate(input: DateInput): Date | null {
