@@ -4,7 +4,7 @@ import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFi
 import { setInAppBrowserOpener } from '../../platform/inAppBrowser';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { PL_PROD } from '../../shared/api/servers';
-import { onDemandRecord, section } from '../interview/modelTestData';
+import { onDemandRecord, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord } from '../interview/types';
 import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
 import InterviewFinishedScreen from './InterviewFinishedScreen';

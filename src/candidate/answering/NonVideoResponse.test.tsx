@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
-import { onDemandRecord, question, section } from '../interview/modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { Section } from '../interview/types';
 import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
 import EssayResponseScreen from './EssayResponseScreen';

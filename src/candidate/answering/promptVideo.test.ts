@@ -1,4 +1,4 @@
-import { question } from '../interview/modelTestData';
+import { question } from '../../test/fixtures/interviewRecords';
 import { isVideoFullScreen, resumePosition, videoAreaSize } from './promptVideo';
 
 test.each([

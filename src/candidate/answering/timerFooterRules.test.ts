@@ -1,4 +1,4 @@
-import { question, section } from '../interview/modelTestData';
+import { question, section } from '../../test/fixtures/interviewRecords';
 import type { QuestionStatusMap } from '../interview/types';
 import {
   countdownKindFor,

@@ -222,8 +222,8 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
     this.mounted = true;
     const question = this.currentQuestion;
     const { section, sectionIndex } = this.props;
-    void this.props.checkPermissions().catch(printError);
     if (!question) return;
+    void this.props.checkPermissions().catch(printError);
     if (this.isPractice) {
       sendEvent(practiceStartedEvent());
       Log.log(`Going to practice question ${this.practiceIndex + 1}`);
@@ -752,6 +752,8 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
 
   override render() {
     const { currentState, announcement } = this.state;
+    // Outside a question (a stale route after the section moved on) there is nothing to record.
+    if (!this.currentQuestion) return <View style={styles.root} dataSet={{ plTestId: 'recording-screen' }} />;
     return (
       <View style={styles.root} dataSet={{ plTestId: 'recording-screen', plState: String(currentState) }}>
         <Text aria-live="assertive" style={styles.hidden} dataSet={{ plTestId: 'recording-announcement' }}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { RouteParams } from '../navigation/navigationSlice';
 import type { NavigationState } from '../navigation/navigationTypes';
-import { onDemandRecord, question, section } from '../interview/modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../interview/types';
 import { SectionIntroScreen, type SectionIntroScreenProps } from './SectionIntroScreen';
 

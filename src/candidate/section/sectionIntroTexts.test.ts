@@ -1,4 +1,4 @@
-import { onDemandRecord, question, section } from '../interview/modelTestData';
+import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { Section } from '../interview/types';
 import { getDescription, getDownloadStatus, getGameNumber, getQuestions, getTimeLimit, getTitle } from './sectionIntroTexts';
 

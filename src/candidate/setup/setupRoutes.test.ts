@@ -1,4 +1,4 @@
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord } from '../interview/types';
 import type { PermissionStatus } from '../permissions';
 import {

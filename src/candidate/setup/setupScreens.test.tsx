@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { createMemoryAudioSession, setAudioSession, browserAudioSession } from '../../platform/audioSession';
 import { createMemoryDevice, setDevice } from '../../platform/device';
 import { initialInterviewState } from '../interview/interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord } from '../interview/types';
 import type { RouteParams } from '../navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';

@@ -1,4 +1,4 @@
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { tipIndexFromParam, tipSetFor, tipSets } from './tips';
 
 test.each([

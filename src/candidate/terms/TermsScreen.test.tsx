@@ -3,7 +3,7 @@ import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/ale
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { memoryTermsWebView, setTermsWebView } from '../../platform/termsWebView';
 import { initialInterviewState } from '../interview/interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from '../interview/modelTestData';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord, Terms } from '../interview/types';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import { TermsScreen, type TermsScreenProps } from './TermsScreen';
