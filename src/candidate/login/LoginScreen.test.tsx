@@ -34,7 +34,9 @@ vi.mock('../auth/authActions', async () => {
   };
 });
 
-vi.mock('../interview/interviewActions', () => ({
+vi.mock('../interview/interviewActions', async (original) => ({
+  // The answer screens of the route table take the other thunks as they are.
+  ...(await original<typeof import('../interview/interviewActions')>()),
   thunkFetchInterview: () => () => {
     started.downloads += 1;
     return new Promise<void>(() => undefined);

@@ -17,11 +17,9 @@ import { hasAudioQuestions } from '../interview/interviewUtils';
 import type { HeldInterviewRecord } from '../interview/interviewSlice';
 import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
 import {
-  UNAVAILABLE_CAMERA_AND_MIC_ERROR,
-  UNAVAILABLE_CAMERA_ERROR,
-  UNAVAILABLE_MIC_ERROR,
   blockedTextsFor,
   checkPermissions,
+  permissionTexts,
   isDenied,
   requestCamera,
   requestMicrophone,
@@ -36,6 +34,7 @@ import {
   permissionPredicates,
   permissionsBack,
   routeAfterPermissions,
+  type BackMove,
   type PermissionDescription,
 } from './setupRoutes';
 
@@ -82,13 +81,14 @@ export const Description = ({ text }: { text: string }) => (
 
 function descriptionText(kind: PermissionDescription): string | null {
   const blocked = blockedTextsFor(getPlatformOS());
+  const texts = permissionTexts();
   switch (kind) {
     case 'unavailable-both':
-      return UNAVAILABLE_CAMERA_AND_MIC_ERROR;
+      return texts.UNAVAILABLE_CAMERA_AND_MIC_ERROR;
     case 'unavailable-camera':
-      return UNAVAILABLE_CAMERA_ERROR;
+      return texts.UNAVAILABLE_CAMERA_ERROR;
     case 'unavailable-microphone':
-      return UNAVAILABLE_MIC_ERROR;
+      return texts.UNAVAILABLE_MIC_ERROR;
     case 'microphone-blocked':
       return blocked.MICROPHONE_ONLY_BLOCKED_ERROR;
     case 'camera-blocked':
@@ -104,7 +104,7 @@ export class PermissionsScreen extends Component<PermissionsScreenProps> {
   static navigationOptions: NavigationOptionsDeclaration = ({ navigation, interview }) => ({
     back: () => {
       const record = heldRecord(interview.interview);
-      const move = record ? permissionsBack(record) : { routeName: 'Welcome', params: { transition: 'prev' } };
+      const move: BackMove | undefined = record ? permissionsBack(record) : { routeName: 'Welcome', params: { transition: 'prev' } };
       if (move) navigation.navigate(move.routeName, move.params);
     },
   });

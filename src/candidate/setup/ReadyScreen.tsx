@@ -11,7 +11,7 @@ import { isOnDemandRecord } from '../interview/types';
 import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { heldRecord } from './heldRecord';
-import { readyBack, sectionEntryRoute } from './setupRoutes';
+import { readyBack, sectionEntryRoute, type BackMove } from './setupRoutes';
 
 const FOCUS_DELAY_MS = 50;
 
@@ -25,7 +25,7 @@ export class ReadyScreen extends Component<ReadyScreenProps> {
   static navigationOptions: NavigationOptionsDeclaration = ({ navigation, interview }) => ({
     back: () => {
       const record = heldRecord(interview.interview);
-      const move = record ? readyBack(record, interview.interviewStartTime) : { routeName: 'Tips', params: { transition: 'prev' } };
+      const move: BackMove = record ? readyBack(record, interview.interviewStartTime) : { routeName: 'Tips', params: { transition: 'prev' } };
       navigation.navigate(move.routeName, move.params);
     },
   });

@@ -1,6 +1,7 @@
 // Where the permissions, tips, ready and intro/closing screens lead, and what
 // the permissions screen makes of the two statuses. Pure functions of the
 // record, the slice and the statuses.
+import type { RouteName } from '../navigation/routeNames';
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
 import type { InterviewState } from '../interview/interviewSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
@@ -77,7 +78,7 @@ export function canContinueFromPermissions(isAudioOnly: boolean, camera: Status,
 }
 
 /** The permissions screen's next route, once access is granted. */
-export function routeAfterPermissions(record: InterviewRecord, interviewStarted: boolean): string | undefined {
+export function routeAfterPermissions(record: InterviewRecord, interviewStarted: boolean): RouteName | undefined {
   if (isLive3Record(record)) return getNextRouteForLive3({ route: 'Permissions' });
   if (!interviewStarted) return 'Tips';
   if (hasIntroVideo(record)) return 'Intro';
@@ -87,7 +88,7 @@ export function routeAfterPermissions(record: InterviewRecord, interviewStarted:
 }
 
 /** After the last tip. */
-export function routeAfterTips(record: InterviewRecord, camera: Status, microphone: Status): string | undefined {
+export function routeAfterTips(record: InterviewRecord, camera: Status, microphone: Status): RouteName | undefined {
   if (isLive3Record(record)) {
     return getNextRouteForLive3({ route: 'Tips', cameraGranted: isGranted(camera), microphoneGranted: isGranted(microphone) });
   }
@@ -98,7 +99,7 @@ export function routeAfterTips(record: InterviewRecord, camera: Status, micropho
 }
 
 export interface BackMove {
-  routeName: string;
+  routeName: RouteName;
   params: Record<string, unknown>;
 }
 
@@ -120,7 +121,7 @@ export function tipsBack(record: InterviewRecord, tipIndex: unknown): BackMove |
 }
 
 export function readyBack(record: InterviewRecord, interviewStartTime: number | undefined): BackMove {
-  let routeName = 'Tips';
+  let routeName: RouteName = 'Tips';
   if (hasIntroVideo(record)) routeName = 'Intro';
   else if (interviewStartTime) routeName = 'Welcome';
   return { routeName, params: { transition: 'prev' } };
@@ -141,7 +142,7 @@ export function sectionEntryRoute(
 type IntroSlice = Pick<InterviewState, 'sectionIndex' | 'sectionStatus' | 'furthestQuestionIndex'>;
 
 /** "Continue" under the intro or closing video. */
-export function routeAfterVideo(record: InterviewRecord, isClosing: boolean, slice: IntroSlice): string | undefined {
+export function routeAfterVideo(record: InterviewRecord, isClosing: boolean, slice: IntroSlice): RouteName | undefined {
   if (isClosing) return isLive3Record(record) ? 'MosSurvey' : 'InterviewFinished';
   if (!isOnDemandRecord(record)) return isLive3Record(record) ? getNextRouteForLive3({ route: 'Intro' }) : 'LiveTest';
   if (hasRecordedQuestionsLeft(record, slice.sectionIndex, slice.furthestQuestionIndex)) return 'Ready';

@@ -1,5 +1,6 @@
 // Pure decisions of the terms screen: the page built from the terms text, the
 // screen's first state, the agree rule and where an acceptance leads.
+import type { RouteName } from '../navigation/routeNames';
 import { hasAudioQuestions, hasVideoQuestions } from '../interview/interviewUtils';
 import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../interview/types';
 import { getNextRouteForLive3 } from '../setup/routeOrder';
@@ -64,7 +65,7 @@ export function gdprLogLine(gdprTermsAccepted: boolean): string {
 }
 
 /** Where an accepted consent leads. */
-export function routeAfterAcceptance(record: InterviewRecord, needsPermissions: boolean): string | undefined {
+export function routeAfterAcceptance(record: InterviewRecord, needsPermissions: boolean): RouteName | undefined {
   if (isLive3Record(record)) return getNextRouteForLive3({ route: 'Terms', hasIntro: hasIntroVideo(record) });
   if (!isOnDemandRecord(record) || hasVideoQuestions(record) || hasAudioQuestions(record)) {
     return needsPermissions ? 'Permissions' : 'Tips';
