@@ -6,15 +6,15 @@
 import { mkdtemp, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
 import { dispatch } from './support/app';
 import { makeNoiseVideo } from './support/media';
 import { sha256 } from './support/recordings';
-import { alertButton, atQuestion, inState, openRecorder, questionEntry, States, storedFiles, storedSha256 } from './support/recorder';
+import { alertButton, atQuestion, inState, questionEntry, recorderPagePerTest, States, storedFiles, storedSha256 } from './support/recorder';
 
 const TAKES = 'Trecrd1-takess';
 const UNLIMITED = 'Trecrd2-unlimt';
@@ -23,8 +23,7 @@ let noise: Browser;
 let plain: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let control: TestControl;
-let contexts: BrowserContext[] = [];
-let errors: string[] = [];
+const open = recorderPagePerTest(() => server.url);
 
 beforeAll(async () => {
   const video = path.join(await mkdtemp(path.join(os.tmpdir(), 'pl-noise-')), 'noise.y4m');
@@ -43,20 +42,6 @@ beforeEach(() => {
   control.reset();
 });
 
-afterEach(async () => {
-  const closing = contexts;
-  const thrown = errors;
-  contexts = [];
-  errors = [];
-  await Promise.all(closing.map((context) => context.close()));
-  expect(thrown, 'errors thrown by the page').toEqual([]);
-});
-
-async function open(browser: Browser, code: string): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await openRecorder(browser, server.url, code, errors);
-  contexts.push(opened.context);
-  return opened;
-}
 
 function barTime(page: Page): Promise<number> {
   return page

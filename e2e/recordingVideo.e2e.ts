@@ -3,18 +3,17 @@
 // a take stopped after the minimum, review and submit; re-record deleting the
 // earlier take and the last take submitted without review. The server receives
 // the signed-target request, the file and the report, byte for byte.
-import { readFile } from 'node:fs/promises';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
 import { makeNoiseVideo } from './support/media';
 import { sha256 } from './support/recordings';
-import { alertButton, announced, atQuestion, inState, openRecorder, questionEntry, States, storedFiles, storedSha256 } from './support/recorder';
+import { alertButton, announced, atQuestion, inState, questionEntry, recorderPagePerTest, States, storedFiles, storedSha256 } from './support/recorder';
 
 const CODE = 'Trecrd1-takess';
 const FOLDER = CODE;
@@ -24,8 +23,7 @@ const VIDEO = 3101;
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let control: TestControl;
-let contexts: BrowserContext[] = [];
-let errors: string[] = [];
+const openPage = recorderPagePerTest(() => server.url);
 
 beforeAll(async () => {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-noise-'));
@@ -45,18 +43,8 @@ beforeEach(() => {
   control.reset();
 });
 
-afterEach(async () => {
-  const closing = contexts;
-  const thrown = errors;
-  contexts = [];
-  errors = [];
-  await Promise.all(closing.map((context) => context.close()));
-  expect(thrown, 'errors thrown by the page').toEqual([]);
-});
-
 async function open(): Promise<Page> {
-  const { page, context } = await openRecorder(browser, server.url, CODE, errors);
-  contexts.push(context);
+  const { page } = await openPage(browser, CODE);
   await atQuestion(page, SECTION, 0);
   return page;
 }

@@ -2,6 +2,7 @@
 // microphone granted, the app put at a question, the screen's state, what the
 // live region said, and the stored take's bytes.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { dispatch } from './app';
 import { signInOnPage } from './signIn';
 
@@ -23,6 +24,28 @@ export async function openRecorder(browser: Browser, url: string, code: string, 
   });
   await signInOnPage(page, url, code);
   return { page, context };
+}
+
+/**
+ * Opens recorder pages for each test that asks (see `openRecorder`), closed
+ * after the test, which fails when a page threw. Call it at the top of a test file.
+ */
+export function recorderPagePerTest(url: () => string): (browser: Browser, code: string) => Promise<{ page: Page; context: BrowserContext }> {
+  let contexts: BrowserContext[] = [];
+  let errors: string[] = [];
+  afterEach(async () => {
+    const closing = contexts;
+    const thrown = errors;
+    contexts = [];
+    errors = [];
+    await Promise.all(closing.map((context) => context.close()));
+    expect(thrown, 'errors thrown by the page').toEqual([]);
+  });
+  return async (browser, code) => {
+    const opened = await openRecorder(browser, url(), code, errors);
+    contexts.push(opened.context);
+    return opened;
+  };
 }
 
 export async function atQuestion(page: Page, sectionId: number, index: number, params: Record<string, unknown> = {}): Promise<void> {
