@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.cache/**'] },
   ...tseslint.configs.recommended,
   ...layerBoundaries,
   {

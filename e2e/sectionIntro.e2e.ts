@@ -131,12 +131,20 @@ describe('documents and the start', () => {
     await waitForRoute(page, 'SectionEnd');
   });
 
-  test('a reload keeps the downloaded documents: the intro opens again without fetching them', async () => {
+  test('after a reload the set-up leads back to the intro, and the stored documents are not fetched again', async () => {
     const page = await intro(DOCS);
-    await expect.poll(() => documentRequests()).toEqual(['911', '912']);
+    // Both documents stored: the section may begin.
+    await page.getByTestId('section-intro-begin').click();
+    await waitForRoute(page, 'EssayResponse/0');
+    expect(documentRequests()).toEqual(['911', '912']);
     await page.reload();
-    await page.waitForFunction(() => window.__plStore?.getState().navigation.routeName === 'Welcome' && !window.__plStore.getState().interview.fetching);
-    await page.evaluate(() => window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'SectionIntro', params: {} }));
+    // An on-demand interview resumes on its welcome; the set-up rules lead on from there.
+    await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('toc-continue').click();
+    await waitForRoute(page, 'Ready');
+    await page.getByTestId('ready-skip-practice').click();
+    await waitForRoute(page, 'SectionIntro');
+    expect(await page.getByTestId('section-intro-begin').textContent()).toBe('Resume');
     await page.getByTestId('section-intro-begin').click();
     await waitForRoute(page, 'EssayResponse/0');
     expect(documentRequests()).toEqual(['911', '912']);

@@ -175,3 +175,34 @@ describe('intro and closing video', () => {
     await page.getByTestId('intro-continue').waitFor();
   });
 });
+
+describe('the whole set-up', () => {
+  test('from "what to expect" through the terms, tips, intro and ready to the first question', async () => {
+    const page = await open('fake', 'Tgdprys-terms1', 'Welcome');
+    await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('toc-continue').click();
+    await waitForRoute(page, 'Terms');
+    await page.getByTestId('terms-agree').click();
+    await page.getByTestId('terms-clause-0').click();
+    await page.getByTestId('terms-clause-1').click();
+    await page.getByTestId('terms-gdpr-allow').click();
+    await page.getByTestId('terms-agree').click();
+    await waitForRoute(page, 'Tips');
+    for (let tip = 0; tip < 6; tip += 1) {
+      await expect.poll(() => page.evaluate(() => window.__plStore!.getState().navigation.params.tipIndex ?? 0)).toBe(tip);
+      await page.getByTestId('tips-continue').click();
+    }
+    await waitForRoute(page, 'Intro');
+    await page.getByTestId('intro-continue').click();
+    await waitForRoute(page, 'Ready');
+    await page.getByTestId('ready-skip-practice').click();
+    await waitForRoute(page, 'SectionIntro');
+    await page.getByTestId('section-intro-begin').click();
+    await waitForRoute(page, 'VideoResponse/0');
+    expect(suite.control().received().events.map((event) => event.type)).toEqual([
+      'welcome-continue-button-activated',
+      'interview-transparency-acknowledged',
+      'interview-section-started',
+    ]);
+  });
+});

@@ -131,7 +131,7 @@ const appVersion: Handler = async (request) => {
 const interview: Handler = async (request) => {
   const { code, progress } = interviewAccess(request);
   const fixture = await fixtureOf(request, code);
-  return json(200, interviewReply(fixture, progress, serverBase(request), Date.now()));
+  return json(200, interviewReply(fixture, progress, serverBase(request), Date.now(), request.deps.settings.mediaServer));
 };
 
 const UPDATE_MEMBERS = ['allTermsAccepted', 'assessmentsGdprOptOut', 'allTermsRejected', 'candidateRequestedMoreTime'];

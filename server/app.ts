@@ -42,6 +42,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Receives one line per request: method, path without its query, status, time taken. */
   logRequests?: (line: string) => void;
+  /** The Live-3 media server's address for the samples' "{mediaServer}" (default: env PL_MEDIA_SERVER). */
+  mediaServer?: string;
 }
 
 export interface RunningServer {

@@ -60,6 +60,8 @@ export interface ServerSettings {
   grantType: string;
   /** Oldest app version the version check lets in. */
   minAppVersion: string;
+  /** The Live-3 media server's address (host and port), put where a sample says "{mediaServer}". */
+  mediaServer: string;
   /** The origin clients reach the server at, for the upload targets it hands out; null: the listening address. */
   publicOrigin: string | null;
 }
@@ -69,6 +71,7 @@ export interface SettingOverrides {
   dataDir?: string;
   testControl?: boolean;
   minAppVersion?: string;
+  mediaServer?: string;
   publicUrl?: string;
 }
 
@@ -93,6 +96,7 @@ export function resolveSettings(overrides: SettingOverrides): ServerSettings {
     clientIds: [appSettings.candidateAppTokenAndroid, appSettings.candidateAppTokenIos],
     grantType: appSettings.candidateGrantType,
     minAppVersion: overrides.minAppVersion ?? envSetting('PL_MIN_APP_VERSION', '1.0.0'),
+    mediaServer: overrides.mediaServer ?? envSetting('PL_MEDIA_SERVER', 'live3-media.localhost:8443'),
     publicOrigin: originSetting(overrides.publicUrl ?? process.env.PL_PUBLIC_URL),
   };
 }

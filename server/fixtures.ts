@@ -88,11 +88,13 @@ const UNIT_MS = { m: 60_000, h: 3_600_000, d: 86_400_000 } as const;
  * Fills the placeholders fixtures may hold in texts: a text beginning with
  * "{server}" gets the server's own address in its place (logo and media
  * addresses), and "{now}", "{now+15m}", "{now-2h}", "{now+7d}" become that
- * instant in UTC (live start times, due dates).
+ * instant in UTC (live start times, due dates); "{mediaServer}" becomes the
+ * local Live-3 media server's address.
  */
-export function fillPlaceholders<T>(value: T, serverBase: string, now: number): T {
+export function fillPlaceholders<T>(value: T, serverBase: string, now: number, mediaServer = ''): T {
   if (typeof value === 'string') {
     if (value.startsWith('{server}')) return (serverBase + value.slice('{server}'.length)) as T;
+    if (value === '{mediaServer}') return mediaServer as T;
     const match = NOW_PATTERN.exec(value);
     if (match) {
       const offset = match[1] ? Number(match[2]) * UNIT_MS[match[3] as keyof typeof UNIT_MS] * (match[1] === '-' ? -1 : 1) : 0;
@@ -100,10 +102,10 @@ export function fillPlaceholders<T>(value: T, serverBase: string, now: number): 
     }
     return value;
   }
-  if (Array.isArray(value)) return value.map((item: unknown) => fillPlaceholders(item, serverBase, now)) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => fillPlaceholders(item, serverBase, now, mediaServer)) as T;
   if (isRecord(value)) {
     const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = fillPlaceholders(item, serverBase, now);
+    for (const [key, item] of Object.entries(value)) copy[key] = fillPlaceholders(item, serverBase, now, mediaServer);
     return copy as T;
   }
   return value;

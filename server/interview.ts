@@ -48,8 +48,8 @@ export function refuseIfSectionFinal(progress: InterviewProgress, place: Questio
 }
 
 /** The download reply: placeholders filled, consent, sections and answers as this server has them. */
-export function interviewReply(fixture: InterviewReply, progress: InterviewProgress, serverBase: string, now: number): InterviewReply {
-  const reply = fillPlaceholders(fixture, serverBase, now);
+export function interviewReply(fixture: InterviewReply, progress: InterviewProgress, serverBase: string, now: number, mediaServer?: string): InterviewReply {
+  const reply = fillPlaceholders(fixture, serverBase, now, mediaServer);
   if (progress.allTermsAccepted) reply.allTermsAccepted = true;
   if (progress.allTermsRejected) reply.allTermsAccepted = false;
   if (reply.interviewType !== 'on-demand') return reply;

@@ -8,14 +8,22 @@ import { makeCertificate } from './certificate';
 import { GAME_HOST, gameBrowserArgs, startGameSdkServer } from './gameSdk';
 import { SERVER_NAMES } from './config';
 import { listSamples } from './fixtures';
+import { startMediaServer } from './media/mediaServer';
+import { registerSampleInterviews } from './media/samples';
 
 const port = Number(process.env.PORT ?? 8420);
 const host = process.env.HOST ?? '127.0.0.1';
 const appRoot = process.env.APP_ROOT ?? 'dist';
 const logRequests = process.env.PL_LOG_REQUESTS === '0' ? undefined : (line: string) => console.log(line);
+const mediaPort = Number(process.env.PL_MEDIA_PORT ?? 8443);
 
 async function main(): Promise<void> {
-  const running = await startServer({ port, host, appRoot, logRequests });
+  const media = await startMediaServer({ port: mediaPort, logRequests });
+  const running = await startServer({ port, host, appRoot, logRequests, mediaServer: media.address });
+  // The app may be opened under either loopback name.
+  media.allowOrigin(running.url);
+  media.allowOrigin(running.url.replace('//127.0.0.1:', '//localhost:'));
+  const live3Codes = await registerSampleInterviews(media.control, running.fixturesDir);
   const { interviews, signIns } = await listSamples(running.fixturesDir);
   const width = Math.max(...[...interviews, ...signIns].map((sample) => sample.suffix.length)) + 2;
   const lines = [
@@ -31,6 +39,11 @@ async function main(): Promise<void> {
     'Special sign-ins:',
     `  ${'any other code'.padEnd(width + 1)}BadCredentials`,
     ...signIns.map((sample) => `  T${sample.suffix.padEnd(width)}${sample.description}`),
+    '',
+    `Live-3 media server: ${media.url}/ (a certificate of its own: open it once and accept it)`,
+    ...live3Codes
+      .filter(({ code }) => code.startsWith('T'))
+      .map(({ code, sessionCode }) => `  interviewer page for ${code}: ${media.url}/interviewer?interviewCode=${code}&sessionCode=${sessionCode ?? ''}`),
     '',
     `Fixtures: ${running.fixturesDir}`,
     `Received data: ${running.dataDir}`,

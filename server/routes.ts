@@ -21,7 +21,6 @@ export const ENDPOINTS = [
   'sectionImage',
   'statusPage',
   'media',
-  'exitPage',
   'mediaAuth',
   'sharejsAuth',
   'cameraTest',
@@ -29,6 +28,7 @@ export const ENDPOINTS = [
   'connectionTest',
   'mosIssues',
   'mosReport',
+  'exitPage',
 ] as const;
 
 export type EndpointName = (typeof ENDPOINTS)[number];
@@ -59,7 +59,6 @@ const SERVER_ROUTES: ReadonlyArray<readonly [EndpointName, string, RegExp, reado
   ['sectionImage', 'GET', new RegExp(`^api/v1/interview-sections/${SEGMENT}/image/$`), ['id']],
   ['statusPage', 'GET', /^ui\/interview-status\/(status\.js)?$/, ['file']],
   ['media', 'GET', new RegExp(`^media/${SEGMENT}$`), ['file']],
-  ['exitPage', 'GET', new RegExp(`^interviews/${SEGMENT}/exit/$`), ['code']],
   ['mediaAuth', 'GET', /^api\/v1\/media\/auth\/$/, []],
   ['sharejsAuth', 'GET', /^api\/v1\/sharejs\/auth\/$/, []],
   ['cameraTest', 'POST', new RegExp(`^${INTERVIEW}camera_tests/$`), ['code']],
@@ -67,6 +66,7 @@ const SERVER_ROUTES: ReadonlyArray<readonly [EndpointName, string, RegExp, reado
   ['connectionTest', 'POST', new RegExp(`^${INTERVIEW}connection_tests/$`), ['code']],
   ['mosIssues', 'GET', /^api\/internal\/live\/mos\/issues\/$/, []],
   ['mosReport', 'POST', /^api\/internal\/mean-opinion-score\/$/, []],
+  ['exitPage', 'GET', new RegExp(`^interviews/${SEGMENT}/exit/$`), ['code']],
 ];
 
 export const UPLOAD_TARGET_PREFIX = '/upload-target/';

@@ -5,6 +5,7 @@ import type { SfuConsumer, SfuProducer } from '../platform/sfuClient';
 import { assert } from './assert';
 import { createInterviewConnection, type InterviewConnection, type InterviewConnectionOptions, type InterviewInitialState, type TransportPair } from './connection';
 import type { Messenger, SignalingMessage } from './messenger';
+import { createOrUpdateProducer, producerParameters, trackKindMessage, type LocalTrackType } from './producers';
 import { LiveInterviewSession, type SessionEventHandlers } from './session';
 import { liveSdkSettings } from './settings';
 import {
@@ -227,6 +228,86 @@ export class LiveInterview {
     this._consumers.set(consumer.id, consumer);
     const trackType: TrackType = appData?.isScreenshare === true ? 'screenshare' : consumer.kind;
     this._events.onTrackAdded({ track: consumer.track, memberId: publicId, trackType });
+  }
+
+  async setVideoTrack({ track, isPaused }: { track: MediaStreamTrack; isPaused?: boolean }): Promise<void> {
+    await this._setPausableTrack('video', track, isPaused === true);
+  }
+
+  async setAudioTrack({ track, isPaused }: { track: MediaStreamTrack; isPaused?: boolean }): Promise<void> {
+    await this._setPausableTrack('audio', track, isPaused === true);
+  }
+
+  async setScreenshareTrack(track: MediaStreamTrack): Promise<void> {
+    assert(track.kind === producerParameters.screenshare.kind, trackKindMessage('screenshare', track));
+    this._producers.screenshare = await this._createOrUpdateProducer('screenshare', track);
+  }
+
+  removeVideoTrack(): void {
+    this._destroyProducer('video');
+  }
+
+  removeAudioTrack(): void {
+    this._destroyProducer('audio');
+  }
+
+  removeScreenshareTrack(): void {
+    this._destroyProducer('screenshare');
+  }
+
+  /** Pauses the producer (the SFU client stops sending) and waits for the server to take note. */
+  async pauseLocalTrack({ trackType }: { trackType: LocalTrackType }): Promise<void> {
+    const producer = this._producers[trackType];
+    assert(producer, `There is no ${trackType} producer to pause.`);
+    producer.pause();
+    await this._messenger().request(clientRequests.pausedProducer(producer.id, this._auth()));
+  }
+
+  async resumeLocalTrack({ trackType }: { trackType: LocalTrackType }): Promise<void> {
+    const producer = this._producers[trackType];
+    assert(producer, `There is no ${trackType} producer to resume.`);
+    producer.resume();
+    await this._messenger().request(clientRequests.resumedProducer(producer.id, this._auth()));
+  }
+
+  /**
+   * A track given paused is produced disabled, so no frame of it leaves before
+   * the producer is paused; the caller's track is enabled again afterwards.
+   */
+  async _setPausableTrack(type: 'video' | 'audio', track: MediaStreamTrack, isPaused: boolean): Promise<void> {
+    assert(track.kind === producerParameters[type].kind, trackKindMessage(type, track));
+    if (isPaused) track.enabled = false;
+    try {
+      this._producers[type] = await this._createOrUpdateProducer(type, track);
+    } finally {
+      if (isPaused && !track.enabled) track.enabled = true;
+    }
+    if (isPaused) await this.pauseLocalTrack({ trackType: type });
+  }
+
+  _createOrUpdateProducer(type: LocalTrackType, track: MediaStreamTrack) {
+    assert(this._transports, 'Missing send transport');
+    return createOrUpdateProducer(this._producers[type], {
+      transport: this._transports.send,
+      originalTracks: this._producersOriginalTracks,
+      track,
+      type,
+    });
+  }
+
+  /** Closes the slot's producer (which stops the track it sends) and tells the server; nobody waits for the answer. */
+  _destroyProducer(type: LocalTrackType): void {
+    const producer = this._producers[type];
+    if (!producer || producer.closed) return;
+    producer.close();
+    const messenger = this._signalingChannel;
+    if (!messenger || !this._connectionAuth) return;
+    messenger.request(clientRequests.closeProducer(producer.id, this._connectionAuth)).catch(() => undefined);
+  }
+
+  private _auth(): AuthFields {
+    assert(this._connectionAuth, 'The interview is not connected.');
+    return this._connectionAuth;
   }
 
   private _messenger(): Messenger {

@@ -4,7 +4,7 @@
 // AnalyserNode a few times a second as dBFS, floored at -160 (never -Infinity).
 // `reset()` throws a capture in progress away without a "stopped" report.
 import { createListenerSet } from './listeners';
-import { CaptureCancelled, startCapture, type Capture } from './mediaCapture';
+import { CaptureCancelled, startCapture, type Capture } from './mediaRecording';
 
 export const AUDIO_MIME_TYPES = ['audio/mp4;codecs=opus', 'audio/webm;codecs=opus', 'audio/webm'] as const;
 

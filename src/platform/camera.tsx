@@ -5,7 +5,7 @@
 // `setCameraViewImplementation` puts a double in its place for tests.
 import { Component, createRef, forwardRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CaptureCancelled, startCapture, type Capture } from './mediaCapture';
+import { CaptureCancelled, startCapture, type Capture } from './mediaRecording';
 
 export type VideoQuality = '720p' | '4:3';
 

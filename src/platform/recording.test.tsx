@@ -2,9 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LEVEL_FLOOR_DB, levelOf } from './audioRecorder';
 import { BrowserHtmlWebView, HTML_WEB_VIEW_SANDBOX, withBridgeShim } from './htmlWebView';
-import { chooseMimeType } from './mediaCapture';
+import { chooseMimeType } from './mediaRecording';
 import { createIntervalTimer, createMemoryTimer } from './timer';
-import { createBrowserKeepAwake } from './wakeLock';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -70,22 +69,6 @@ describe('the recording format', () => {
     [['audio/mp4;codecs=opus'], [], ''],
   ])('of %j with %j supported: %s', (candidates, supported, chosen) => {
     expect(chooseMimeType(candidates, (type) => supported.includes(type))).toBe(chosen);
-  });
-});
-
-describe('the wake lock', () => {
-  test('a refused or missing lock is ignored, a held one released', async () => {
-    const release = vi.fn(async () => undefined);
-    const held = createBrowserKeepAwake(() => ({ request: async () => ({ release }) }));
-    held.activate();
-    held.deactivate();
-    await vi.waitFor(() => expect(release).toHaveBeenCalledTimes(1));
-    const refused = createBrowserKeepAwake(() => ({ request: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }));
-    refused.activate();
-    refused.deactivate();
-    const missing = createBrowserKeepAwake(() => undefined);
-    missing.activate();
-    missing.deactivate();
   });
 });
 

@@ -3,6 +3,7 @@
 import { onTestFinished } from 'vitest';
 import { createBrowserAccessibility, createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../platform/accessibility';
 import { createAlertQueue, setAlertQueue, type AlertQueue } from '../platform/alert';
+import { browserInCallManager, createBrowserKeepAwake, createMemoryInCallManager, createMemoryKeepAwake, setInCallManager, setKeepAwake, type MemoryInCallManager, type MemoryKeepAwake } from '../platform/callManagers';
 import { browserAppState, createMemoryAppState, setAppState, type MemoryAppState } from '../platform/appState';
 import { createMemoryAudioRecorder, setAudioRecorder, type MemoryAudioRecorder } from '../platform/audioRecorder';
 import { BrowserCameraView, createMemoryCameraViews, setCameraViewImplementation, type MemoryCameraViews } from '../platform/camera';
@@ -14,6 +15,7 @@ import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFi
 import { BrowserHtmlWebView, createMemoryHtmlWebViews, setHtmlWebViewImplementation } from '../platform/htmlWebView';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
 import { browserKeyboard, createMemoryKeyboard, setKeyboard, type MemoryKeyboard } from '../platform/keyboard';
+import { browserMediaCapture, createMemoryMediaCapture, createMemoryRemoteAudioSink, setMediaCapture, setRemoteAudioSink, type MemoryMediaCapture, type MemoryRemoteAudioSink } from '../platform/mediaCapture';
 import { browserLinks, createMemoryLinks, setLinks, type MemoryLinks } from '../platform/links';
 import { browserNetInfo, createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../platform/netInfo';
 import { browserNotifications, createMemoryNotifications, setNotifications } from '../platform/notifications';
@@ -21,10 +23,10 @@ import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../platfo
 import { browserOrientation, createMemoryOrientation, setOrientation, type MemoryOrientation } from '../platform/orientation';
 import { browserPermissions, createMemoryPermissions, setPermissions } from '../platform/permissions';
 import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage } from '../platform/secureStorage';
+import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../platform/sound';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
 import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
-import { createBrowserKeepAwake, createMemoryKeepAwake, setKeepAwake } from '../platform/wakeLock';
 import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
@@ -40,15 +42,19 @@ export interface PlatformDoubles {
   fileSystem: MemoryFileSystem;
   fileUpload: MemoryFileUpload;
   htmlWebViews: ReturnType<typeof createMemoryHtmlWebViews>;
+  inCallManager: MemoryInCallManager;
+  keepAwake: MemoryKeepAwake;
   http: MemoryHttp;
-  keepAwake: ReturnType<typeof createMemoryKeepAwake>;
   keyboard: MemoryKeyboard;
   links: MemoryLinks;
+  mediaCapture: MemoryMediaCapture;
   netInfo: MemoryNetInfo;
   notifications: ReturnType<typeof createMemoryNotifications>;
   orientation: MemoryOrientation;
+  remoteAudio: MemoryRemoteAudioSink;
   permissions: ReturnType<typeof createMemoryPermissions>;
   secureStorage: MemorySecureStorage;
+  sound: MemorySoundPlayback;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   timer: MemoryTimer;
@@ -72,15 +78,19 @@ export function installPlatformDoubles(): PlatformDoubles {
     fileSystem,
     fileUpload: createMemoryFileUpload(() => fileSystem),
     htmlWebViews: createMemoryHtmlWebViews(),
-    http: createMemoryHttp(() => fileSystem),
+    inCallManager: createMemoryInCallManager(),
     keepAwake: createMemoryKeepAwake(),
+    http: createMemoryHttp(() => fileSystem),
     keyboard: createMemoryKeyboard(),
     links: createMemoryLinks(),
+    mediaCapture: createMemoryMediaCapture(),
     netInfo: createMemoryNetInfo(),
     notifications: createMemoryNotifications(),
     orientation: createMemoryOrientation(),
+    remoteAudio: createMemoryRemoteAudioSink(),
     permissions: createMemoryPermissions({ camera: 'granted', microphone: 'granted' }),
     secureStorage: createMemorySecureStorage(),
+    sound: createMemorySoundPlayback(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
     timer: createMemoryTimer(),
@@ -98,15 +108,19 @@ export function installPlatformDoubles(): PlatformDoubles {
   setFileSystem(fileSystem);
   setFileUpload(doubles.fileUpload.uploader);
   setHtmlWebViewImplementation(doubles.htmlWebViews.component);
-  setHttp(doubles.http.client);
+  setInCallManager(doubles.inCallManager);
   setKeepAwake(doubles.keepAwake);
+  setHttp(doubles.http.client);
   setKeyboard(doubles.keyboard);
   setLinks(doubles.links);
+  setMediaCapture(doubles.mediaCapture);
   setNetInfo(doubles.netInfo);
   setNotifications(doubles.notifications);
   setOrientation(doubles.orientation);
+  setRemoteAudioSink(doubles.remoteAudio);
   setPermissions(doubles.permissions);
   setSecureStorage(doubles.secureStorage);
+  setSoundPlayback(doubles.sound);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
   setNativeTimer(doubles.timer);
@@ -125,15 +139,19 @@ export function installPlatformDoubles(): PlatformDoubles {
     setFileSystem(browserFileSystem);
     setFileUpload(browserFileUpload);
     setHtmlWebViewImplementation(BrowserHtmlWebView);
-    setHttp(browserHttp);
+    setInCallManager(browserInCallManager);
     setKeepAwake(createBrowserKeepAwake());
+    setHttp(browserHttp);
     setKeyboard(browserKeyboard);
     setLinks(browserLinks);
+    setMediaCapture(browserMediaCapture);
     setNetInfo(browserNetInfo);
     setNotifications(browserNotifications);
     setOrientation(browserOrientation);
+    setRemoteAudioSink(null);
     setPermissions(browserPermissions);
     setSecureStorage(createMemorySecureStorage());
+    setSoundPlayback(browserSoundPlayback);
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
     setNativeTimer(browserTimer);

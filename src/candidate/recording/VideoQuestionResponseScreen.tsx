@@ -13,7 +13,7 @@ import { CameraView, type CameraViewHandle } from '../../platform/camera';
 import { fileSystem } from '../../platform/fileSystem';
 import { orientation } from '../../platform/orientation';
 import { nativeTimer, type TimerHandle } from '../../platform/timer';
-import { keepAwake } from '../../platform/wakeLock';
+import { keepAwake } from '../../platform/callManagers';
 import { practiceStartedEvent, questionFinishedEvent, questionStartedEvent, sendInterviewEvent, type InterviewEvent } from '../../shared/api/interviewEvents';
 import { ADA_RESPONSE_TIME_LIMIT_SECONDS } from '../../shared/api/interviewApi';
 import { Log } from '../../shared/api/log';

@@ -36,9 +36,9 @@ import {
   type SectionStatusMap,
 } from '../interview/types';
 import { routeKey } from '../navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, NavigationState, ScreenNavigation } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../navigation/navigationTypes';
 import { heldRecord } from '../setup/heldRecord';
-import type { StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { createDocumentModal } from './createDocumentModal';
 import { LinkedText } from './LinkedText';
 import { getDescription, getDownloadStatus, getGameNumber, getQuestions, getTimeLimit, getTitle } from './sectionIntroTexts';
@@ -58,23 +58,17 @@ interface StateProps {
   questionStatus: QuestionStatusMap;
 }
 
-export const mapDispatchToProps = {
-  incrementSectionIndex,
-  startSection: thunkStartSection,
-  endSection: thunkEndSection,
-  setQuestionIndex,
-  startInterview,
-};
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    incrementSectionIndex: () => dispatch(incrementSectionIndex()),
+    startSection: () => dispatch(thunkStartSection()),
+    endSection: (section?: Section) => dispatch(thunkEndSection(section)),
+    setQuestionIndex: (index: number) => dispatch(setQuestionIndex(index)),
+    startInterview: () => dispatch(startInterview()),
+  };
+}
 
-type DispatchProps = {
-  incrementSectionIndex: () => unknown;
-  startSection: () => Promise<void>;
-  endSection: (section?: Section) => Promise<void>;
-  setQuestionIndex: (index: number) => unknown;
-  startInterview: () => unknown;
-};
-
-export type SectionIntroScreenProps = StateProps & DispatchProps & { navigation: ScreenNavigation };
+export type SectionIntroScreenProps = ScreenProps & StateProps & ReturnType<typeof mapDispatchToProps>;
 
 interface SectionIntroState {
   secondsRemaining: number;

@@ -14,21 +14,23 @@ import { updateCandidateProgress } from '../../live3/store/live3InterviewActions
 import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import type { InterviewState } from '../interview/interviewSlice';
 import { routeKey } from '../navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
+import type { NavigationOptionsDeclaration, ScreenNavigation, ScreenProps } from '../navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { VideoPlayer } from '../video/VideoPlayer';
 import { heldRecord } from './heldRecord';
 import { introBack, isLive3Record, routeAfterVideo } from './setupRoutes';
 
-export const mapDispatchToProps = { updateCandidateProgress };
-
-type DispatchProps = { updateCandidateProgress: (step: { progress: CandidateProgressStep }) => unknown };
-
-export type IntroClosingVideoScreenProps = InterviewState & DispatchProps & { navigation: ScreenNavigation };
-
 export function mapStateToProps(state: StoreState): InterviewState {
   return state.interview;
 }
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    updateCandidateProgress: (step: { progress: CandidateProgressStep }) => dispatch(updateCandidateProgress(step)),
+  };
+}
+
+export type IntroClosingVideoScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
 
 const isLandscape = (navigation: ScreenNavigation) => navigation.state.params.orientation === 'LANDSCAPE';
 

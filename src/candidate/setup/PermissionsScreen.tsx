@@ -5,7 +5,6 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import { getPlatformOS } from '../../platform/device';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
@@ -14,18 +13,15 @@ import { updateCandidateProgress } from '../../live3/store/live3InterviewActions
 import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import camMicAccess from '../images/cam_mic_access.png';
 import { hasAudioQuestions } from '../interview/interviewUtils';
-import type { HeldInterviewRecord } from '../interview/interviewSlice';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
 import {
-  blockedTextsFor,
   checkPermissions,
   permissionTexts,
   isDenied,
   requestCamera,
   requestMicrophone,
-  type PermissionStatus,
 } from '../permissions';
-import type { StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { heldRecord } from './heldRecord';
 import {
   canContinueFromPermissions,
@@ -38,32 +34,27 @@ import {
   type PermissionDescription,
 } from './setupRoutes';
 
-interface StateProps {
-  interview: HeldInterviewRecord | null | undefined;
-  interviewStarted: boolean;
-  cameraStatus: PermissionStatus | null;
-  microphoneStatus: PermissionStatus | null;
-}
-
-export const mapDispatchToProps = { updateCandidateProgress, checkPermissions, requestCamera, requestMicrophone };
-
-type DispatchProps = {
-  updateCandidateProgress: (step: { progress: CandidateProgressStep }) => unknown;
-  checkPermissions: () => Promise<void>;
-  requestCamera: () => Promise<void>;
-  requestMicrophone: () => Promise<void>;
-};
-
-export type PermissionsScreenProps = StateProps & DispatchProps & { navigation: ScreenNavigation };
-
-export function mapStateToProps(state: StoreState): StateProps {
+export function mapStateToProps(state: StoreState) {
   return {
     interview: state.interview.interview,
     interviewStarted: state.interview.interviewStartTime !== undefined && state.interview.interviewStartTime !== 0,
     cameraStatus: state.permissions.cameraStatus,
     microphoneStatus: state.permissions.microphoneStatus,
+    /** The route the store shows: while this screen slides away it is no longer "Permissions". */
+    currentRouteName: state.navigation.routeName,
   };
 }
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    updateCandidateProgress: (step: { progress: CandidateProgressStep }) => dispatch(updateCandidateProgress(step)),
+    checkPermissions: () => dispatch(checkPermissions()),
+    requestCamera: () => dispatch(requestCamera()),
+    requestMicrophone: () => dispatch(requestMicrophone()),
+  };
+}
+
+export type PermissionsScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
 
 export const PhoneImage = () => <Image source={{ uri: camMicAccess }} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />;
 
@@ -80,7 +71,6 @@ export const Description = ({ text }: { text: string }) => (
 );
 
 function descriptionText(kind: PermissionDescription): string | null {
-  const blocked = blockedTextsFor(getPlatformOS());
   const texts = permissionTexts();
   switch (kind) {
     case 'unavailable-both':
@@ -90,9 +80,9 @@ function descriptionText(kind: PermissionDescription): string | null {
     case 'unavailable-microphone':
       return texts.UNAVAILABLE_MIC_ERROR;
     case 'microphone-blocked':
-      return blocked.MICROPHONE_ONLY_BLOCKED_ERROR;
+      return texts.MICROPHONE_ONLY_BLOCKED_ERROR;
     case 'camera-blocked':
-      return blocked.CAMERA_BLOCKED_ERROR;
+      return texts.CAMERA_BLOCKED_ERROR;
     case 'denied':
       return gettext('Please allow access on the following screens in order to continue on this device.');
     default:
@@ -138,7 +128,7 @@ export class PermissionsScreen extends Component<PermissionsScreenProps> {
       return;
     }
     const record = heldRecord(this.props.interview);
-    if (!record || this.left) return;
+    if (!record || this.left || this.props.currentRouteName !== 'Permissions') return;
     const next = routeAfterPermissions(record, this.props.interviewStarted);
     if (next === undefined) return;
     this.left = true;

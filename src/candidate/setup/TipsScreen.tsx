@@ -9,39 +9,32 @@ import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { updateCandidateProgress } from '../../live3/store/live3InterviewActions';
 import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
-import type { HeldInterviewRecord } from '../interview/interviewSlice';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
-import { checkPermissions, type PermissionStatus } from '../permissions';
-import type { StoreState } from '../store/storeTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
+import { checkPermissions } from '../permissions';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { heldRecord } from './heldRecord';
 import { isLive3Record, routeAfterTips, tipsBack } from './setupRoutes';
 import { tipIndexFromParam, tipSetFor, tipSets, type Tip } from './tips';
 
-interface StateProps {
-  interview: HeldInterviewRecord | null | undefined;
-  cameraStatus: PermissionStatus | null;
-  microphoneStatus: PermissionStatus | null;
-}
-
-export const mapDispatchToProps = { updateCandidateProgress, checkPermissions };
-
-type DispatchProps = {
-  updateCandidateProgress: (step: { progress: CandidateProgressStep }) => unknown;
-  checkPermissions: () => Promise<void>;
-};
-
-export type TipsScreenProps = StateProps & DispatchProps & { navigation: ScreenNavigation };
-
-interface TipsScreenState {
-  tipIndex: number | null;
-}
-
-export function mapStateToProps(state: StoreState): StateProps {
+export function mapStateToProps(state: StoreState) {
   return {
     interview: state.interview.interview,
     cameraStatus: state.permissions.cameraStatus,
     microphoneStatus: state.permissions.microphoneStatus,
   };
+}
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    updateCandidateProgress: (step: { progress: CandidateProgressStep }) => dispatch(updateCandidateProgress(step)),
+    checkPermissions: () => dispatch(checkPermissions()),
+  };
+}
+
+export type TipsScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
+
+interface TipsScreenState {
+  tipIndex: number | null;
 }
 
 export class TipsScreen extends Component<TipsScreenProps, TipsScreenState> {

@@ -91,7 +91,7 @@ describe('forward moves', () => {
 });
 
 describe('back moves', () => {
-  const prev = { transition: 'prev' };
+  const prev = { transition: 'prev' } as const;
   test.each<[string, ReturnType<typeof tipsBack>, ReturnType<typeof tipsBack>]>([
     ['permissions of an on-demand interview', permissionsBack(video), { routeName: 'Welcome', params: prev }],
     ['permissions of a Live-3 interview', permissionsBack(live3), { routeName: 'Tips', params: prev }],

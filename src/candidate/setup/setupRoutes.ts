@@ -1,12 +1,13 @@
 // Where the permissions, tips, ready and intro/closing screens lead, and what
 // the permissions screen makes of the two statuses. Pure functions of the
 // record, the slice and the statuses.
-import type { RouteName } from '../navigation/routeNames';
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
 import type { InterviewState } from '../interview/interviewSlice';
+import type { RouteParams } from '../navigation/navigationSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
 import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../interview/types';
 import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../permissions';
+import type { RouteName } from '../navigation/routeNames';
 import { getNextRouteForLive3, getPreviousRouteForLive3 } from './routeOrder';
 
 export function isLive3Record(record: InterviewRecord): boolean {
@@ -100,7 +101,7 @@ export function routeAfterTips(record: InterviewRecord, camera: Status, micropho
 
 export interface BackMove {
   routeName: RouteName;
-  params: Record<string, unknown>;
+  params: RouteParams;
 }
 
 export function permissionsBack(record: InterviewRecord): BackMove | undefined {

@@ -7,11 +7,15 @@ import type { InterviewRecord } from '../interview/types';
 import type { RouteParams } from '../navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import type { PermissionStatus } from '../permissions';
+import { UPDATE_CANDIDATE_PROGRESS } from '../../live3/store/live3ActionTypes';
+import type { CandidateProgressStep } from '../../live3/store/live3Constants';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
 import { TipsScreen, type TipsScreenProps } from './TipsScreen';
 
 vi.mock('../video/VideoPlayer', () => ({ VideoPlayer: () => null }));
+
+const progressAction = (payload: CandidateProgressStep) => ({ type: UPDATE_CANDIDATE_PROGRESS, payload }) as const;
 
 const videoOnly = onDemandRecord([section(1, [question(1, { type: 'video' })])]);
 const audioAndVideo = onDemandRecord([section(1, [question(1, { type: 'video' }), question(2, { type: 'verbal' })])], { introVideoId: 4 });
@@ -44,7 +48,11 @@ describe('permissions screen', () => {
       interviewStarted: false,
       cameraStatus: camera,
       microphoneStatus: microphone,
-      updateCandidateProgress: (step) => void events.push(`progress ${step.progress}`),
+      currentRouteName: 'Permissions',
+      updateCandidateProgress: (step) => {
+        events.push(`progress ${step.progress}`);
+        return progressAction(step.progress);
+      },
       checkPermissions: async () => void events.push('check'),
       requestCamera: request('camera'),
       requestMicrophone: request('microphone'),
@@ -88,6 +96,13 @@ describe('permissions screen', () => {
     expect(screen.calls).toEqual([['Tips', undefined]]);
   });
 
+  test('a status granted while the screen slides away leads nowhere', () => {
+    const screen = setup(videoOnly, 'denied', 'granted');
+    screen.update({ currentRouteName: 'Welcome' });
+    screen.update({ cameraStatus: 'granted' });
+    expect(screen.calls).toEqual([]);
+  });
+
   test('audio-only goes on with the microphone alone, and says so in its title', () => {
     const screen = setup(audioAndVideo, 'blocked', 'granted');
     expect(document.body.textContent).toContain('Mic Access');
@@ -109,7 +124,10 @@ describe('tips screen', () => {
       interview: record,
       cameraStatus: 'granted',
       microphoneStatus: 'denied',
-      updateCandidateProgress: (step) => void events.push(`progress ${step.progress}`),
+      updateCandidateProgress: (step) => {
+        events.push(`progress ${step.progress}`);
+        return progressAction(step.progress);
+      },
       checkPermissions: async () => void events.push('check'),
       navigation: { ...navigation, state: { routeName: 'Tips', params: routeParams } },
     });
@@ -169,7 +187,10 @@ describe('intro and closing video screen', () => {
       <IntroClosingVideoScreen
         {...initialInterviewState}
         interview={record}
-        updateCandidateProgress={(step) => void progress.push(step.progress)}
+        updateCandidateProgress={(step) => {
+          progress.push(step.progress);
+          return progressAction(step.progress);
+        }}
         navigation={navigation}
       />,
     );

@@ -51,7 +51,7 @@ export function createAppStore({ storage, storageKey, onCreate, observer }: AppS
 
   // A chat message to send becomes the action that shows it before anything else sees it;
   // asynchronous actions are run by thunk and never reach the crash log.
-  const chain = observer ? [observer, chatMiddleware, thunk, crashLogMiddleware] : [chatMiddleware, thunk, crashLogMiddleware];
+  const chain = observer ? [chatMiddleware, observer, thunk, crashLogMiddleware] : [chatMiddleware, thunk, crashLogMiddleware];
   const store = legacy_createStore(persistedReducer, applyMiddleware(...chain)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);

@@ -33,6 +33,7 @@ const terms = (overrides: Partial<Terms> = {}): Terms => ({
 });
 
 function setup(record: InterviewRecord, accept: () => Promise<boolean> = () => Promise.resolve(true)) {
+  let rerender: (props: TermsScreenProps) => void = () => undefined;
   const events: string[] = [];
   const navigate = vi.fn((route: string) => void events.push(`navigate:${route}`));
   const navigation: ScreenNavigation = { state: { routeName: 'Terms', params: {} }, navigate, setHeaderMode: vi.fn(), showModal: vi.fn() };
@@ -40,6 +41,7 @@ function setup(record: InterviewRecord, accept: () => Promise<boolean> = () => P
     interview: record,
     terms: record.terms,
     interviewer: 'Fabrikam',
+    currentRouteName: 'Terms',
     thunkAcceptTerms: vi.fn(accept),
     thunkRejectTerms: vi.fn(async () => {
       events.push('refusal sent');
@@ -47,7 +49,8 @@ function setup(record: InterviewRecord, accept: () => Promise<boolean> = () => P
     navigation,
   };
   const view = render(<TermsScreen {...props} />);
-  return { props, navigate, events, unmount: view.unmount };
+  rerender = (next) => view.rerender(<TermsScreen {...next} />);
+  return { props, navigate, events, unmount: view.unmount, leave: () => rerender({ ...props, currentRouteName: 'Welcome' }) };
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`)!;
@@ -127,6 +130,16 @@ test('an acceptance answered after the screen has gone moves nowhere', async () 
   screen.unmount();
   await act(async () => answer(true));
   expect(screen.navigate).not.toHaveBeenCalled();
+});
+
+test('a refusal answered while the screen slides away asks nothing', async () => {
+  let answer: () => void = () => undefined;
+  const screen = setup(essays(terms()));
+  screen.props.thunkRejectTerms = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+  screen.leave();
+  await press('terms-disagree');
+  await act(async () => answer());
+  expect(getOpenAlerts()).toEqual([]);
 });
 
 test.each([

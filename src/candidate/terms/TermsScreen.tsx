@@ -14,13 +14,11 @@ import { focusHelper } from '../../shared/focus';
 import { format, gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkAcceptTerms, thunkRejectTerms } from '../interview/interviewActions';
-import type { HeldInterviewRecord } from '../interview/interviewSlice';
-import type { Terms } from '../interview/types';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
 import { heldRecord } from '../setup/heldRecord';
 import { getPreviousRouteForLive3 } from '../setup/routeOrder';
 import { isLive3Record } from '../setup/setupRoutes';
-import type { StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../store/storeTypes';
 import {
   buildTermsPage,
   canAgree,
@@ -34,25 +32,25 @@ import {
 
 const SCROLL_AFTER_EU_BOX_MS = 100;
 
-export const mapDispatchToProps = { thunkAcceptTerms, thunkRejectTerms };
-
-type DispatchProps = {
-  thunkAcceptTerms: (gdprUser: boolean, gdprTermsAccepted: boolean) => Promise<boolean>;
-  thunkRejectTerms: () => Promise<void>;
-};
-
-interface StateProps {
-  interview: HeldInterviewRecord | null | undefined;
-  terms: Terms | undefined;
-  interviewer: string | undefined;
-}
-
-export type TermsScreenProps = StateProps & DispatchProps & { navigation: ScreenNavigation };
-
-export function mapStateToProps(state: StoreState): StateProps {
+export function mapStateToProps(state: StoreState) {
   const record = heldRecord(state.interview.interview);
-  return { interview: state.interview.interview, terms: record?.terms, interviewer: record?.interviewerName };
+  return {
+    interview: state.interview.interview,
+    terms: record?.terms,
+    interviewer: record?.interviewerName,
+    /** The route the store shows: while this screen slides away it is no longer "Terms". */
+    currentRouteName: state.navigation.routeName,
+  };
 }
+
+export function mapDispatchToProps(dispatch: AppDispatch) {
+  return {
+    thunkAcceptTerms: (gdprUser: boolean, gdprTermsAccepted: boolean) => dispatch(thunkAcceptTerms(gdprUser, gdprTermsAccepted)),
+    thunkRejectTerms: () => dispatch(thunkRejectTerms()),
+  };
+}
+
+export type TermsScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
 
 export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
   static navigationOptions: NavigationOptionsDeclaration = ({ navigation, interview }) => ({
@@ -84,6 +82,11 @@ export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
     this.mounted = false;
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     this.scrollTimer = null;
+  }
+
+  /** Still on screen and still the store's route (not sliding away). */
+  private isShown(): boolean {
+    return this.mounted && this.props.currentRouteName === 'Terms';
   }
 
   private scrollToEnd(): void {
@@ -121,7 +124,7 @@ export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
     if (isGDPRUser) Log.log(gdprLogLine(gdprTermsAccepted));
     this.setState({ requesting: true });
     const accepted = await this.props.thunkAcceptTerms(isGDPRUser, gdprTermsAccepted);
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     if (!accepted) {
       this.setState({ requesting: false });
       return;
@@ -134,7 +137,7 @@ export class TermsScreen extends Component<TermsScreenProps, TermsScreenState> {
 
   private readonly disagree = async () => {
     await this.props.thunkRejectTerms();
-    if (!this.mounted) return;
+    if (!this.isShown()) return;
     Alert.alert(
       gettext('Exit the interview?'),
       format(
