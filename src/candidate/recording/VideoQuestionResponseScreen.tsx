@@ -23,6 +23,7 @@ import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { QuestionHeader } from '../answering/QuestionHeader';
 import { currentSection, onDemandRecordOf } from '../answering/selectors';
+import { createDocumentModal } from '../section/createDocumentModal';
 import { thunkSubmitResponse } from '../interview/interviewActions';
 import { hasVideoQuestions } from '../interview/interviewUtils';
 import {
@@ -136,6 +137,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       fullscreen: !isTablet() && navigation.state.params.orientation === 'LANDSCAPE',
       allowRotate: record ? hasVideoQuestions(record) : false,
       hideHelp: true,
+      modal: createDocumentModal(navigation, interview),
     };
   };
 
