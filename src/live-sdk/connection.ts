@@ -165,15 +165,19 @@ export function sleep(milliseconds: number): Promise<void> {
 /** The waits between connect attempts: from the first, growing per failure up to the longest. */
 export const CONNECT_RETRY_WAIT_MS = { first: 500, growth: 500, longest: 2500 } as const;
 
-/** The connect sequence, tried again after a growing wait for as long as the network fails. */
-export async function createInterviewConnectionWithRetry(options: InterviewConnectionOptions): Promise<InterviewConnection> {
+/**
+ * The connect sequence, tried again after a growing wait for as long as the
+ * network fails, unless the caller has given up (`stopped`).
+ */
+export async function createInterviewConnectionWithRetry(options: InterviewConnectionOptions, stopped: () => boolean = () => false): Promise<InterviewConnection> {
   let wait: number = CONNECT_RETRY_WAIT_MS.first;
   for (;;) {
     try {
       return await createInterviewConnection(options);
     } catch (error) {
-      if (!isNetworkError(error)) throw error;
+      if (!isNetworkError(error) || stopped()) throw error;
       await sleep(wait);
+      if (stopped()) throw error;
       wait = Math.min(wait + CONNECT_RETRY_WAIT_MS.growth, CONNECT_RETRY_WAIT_MS.longest);
     }
   }

@@ -98,6 +98,7 @@ export class LiveInterview {
   // The rejoin that is running: a second loss within it joins it rather than
   // starting another that would close the first one's new transports.
   private _rejoining: Promise<void> | null = null;
+  private _left = false;
 
   constructor(config: JoinInterviewOptions) {
     this._config = config;
@@ -346,7 +347,8 @@ export class LiveInterview {
   /**
    * Builds a whole new connection (retrying network failures), tells the server
    * "reconnect" and reports the new state through `onReconnect`. A call while a
-   * rejoin runs completes with that rejoin.
+   * rejoin runs completes with that rejoin. One still running when the
+   * interview is left stops retrying and completes without reconnecting.
    */
   rejoin(): Promise<void> {
     this._rejoining ??= this._rejoin().finally(() => {
@@ -361,7 +363,19 @@ export class LiveInterview {
     // more goes out through the old messenger.
     this._transports?.send.close();
     this._transports?.receive.close();
-    const { initialState } = await this._setupInterview(createInterviewConnectionWithRetry);
+    let joined: JoinedInterview;
+    try {
+      joined = await this._setupInterview((options) => createInterviewConnectionWithRetry(options, () => this._left));
+    } catch (error) {
+      if (this._left) return;
+      throw error;
+    }
+    // Left while the new connection was being made: it must not carry the call on.
+    if (this._left) {
+      this._closeConnection();
+      return;
+    }
+    const { initialState } = joined;
     const messenger = this._messenger();
     const sessionCode = this._config.sessionCode;
     const reJoinSession = this._sessions.get(sessionCode)?._shouldRejoin;
@@ -372,6 +386,11 @@ export class LiveInterview {
 
   /** Closes the send transport, the receive transport and the messenger; tells the server nothing. */
   leave(): void {
+    this._left = true;
+    this._closeConnection();
+  }
+
+  private _closeConnection(): void {
     this._transports?.send.close();
     this._transports?.receive.close();
     this._signalingChannel?.close();

@@ -340,3 +340,33 @@ describe('rejoin', () => {
     );
   });
 });
+
+describe('leaving during a rejoin', () => {
+  test('stops the retries and completes without reconnecting', async () => {
+    const server = createScriptedMediaServer();
+    const { interview, log } = await joined(server);
+    server.http.on('POST', CONNECTIONS, { networkError: true });
+    const rejoin = interview.rejoin();
+    await vi.advanceTimersByTimeAsync(600);
+    interview.leave();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(rejoin).resolves.toBeUndefined();
+    expect(server.calls()).toEqual(['POST /api/interviews/P123456-abcdef/connections/', 'POST /api/interviews/P123456-abcdef/connections/']);
+    expect(log).toEqual([]);
+  });
+
+  test('closes a connection that was made after leaving and sends nothing on it', async () => {
+    const server = createScriptedMediaServer();
+    const { interview, log } = await joined(server);
+    server.http.on('PUT', /join-interview\/$/, () => {
+      interview.leave();
+      return { json: { memberId: 'member-2', interview: { chat: { history: [] }, members: [] } } };
+    });
+    await rejoined(interview);
+    const device = server.device();
+    expect(server.sfu.devices).toHaveLength(2);
+    expect(device.send!.closed && device.recv!.closed).toBe(true);
+    expect(server.requests()).toEqual([]);
+    expect(log.filter((entry) => Array.isArray(entry) && entry[0] === 'onReconnect')).toEqual([]);
+  });
+});
