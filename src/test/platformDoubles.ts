@@ -3,6 +3,7 @@
 import { onTestFinished } from 'vitest';
 import { createBrowserAccessibility, createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../platform/accessibility';
 import { createAlertQueue, setAlertQueue, type AlertQueue } from '../platform/alert';
+import { browserInCallManager, createBrowserKeepAwake, createMemoryInCallManager, createMemoryKeepAwake, setInCallManager, setKeepAwake, type MemoryInCallManager, type MemoryKeepAwake } from '../platform/callManagers';
 import { browserAppState, createMemoryAppState, setAppState, type MemoryAppState } from '../platform/appState';
 import { createMemoryAnalytics, setAnalytics, type RecordingAnalytics } from '../platform/analytics';
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../platform/crashReporter';
@@ -11,6 +12,7 @@ import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFi
 import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFileUpload } from '../platform/fileUpload';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
 import { browserKeyboard, createMemoryKeyboard, setKeyboard, type MemoryKeyboard } from '../platform/keyboard';
+import { browserMediaCapture, createMemoryMediaCapture, createMemoryRemoteAudioSink, setMediaCapture, setRemoteAudioSink, type MemoryMediaCapture, type MemoryRemoteAudioSink } from '../platform/mediaCapture';
 import { browserLinks, createMemoryLinks, setLinks, type MemoryLinks } from '../platform/links';
 import { browserNetInfo, createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../platform/netInfo';
 import { browserNotifications, createMemoryNotifications, setNotifications } from '../platform/notifications';
@@ -18,6 +20,7 @@ import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../platfo
 import { browserOrientation, createMemoryOrientation, setOrientation, type MemoryOrientation } from '../platform/orientation';
 import { browserPermissions, createMemoryPermissions, setPermissions } from '../platform/permissions';
 import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage } from '../platform/secureStorage';
+import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../platform/sound';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
 import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
@@ -32,14 +35,19 @@ export interface PlatformDoubles {
   device: MemoryDevice;
   fileSystem: MemoryFileSystem;
   fileUpload: MemoryFileUpload;
+  inCallManager: MemoryInCallManager;
+  keepAwake: MemoryKeepAwake;
   http: MemoryHttp;
   keyboard: MemoryKeyboard;
   links: MemoryLinks;
+  mediaCapture: MemoryMediaCapture;
   netInfo: MemoryNetInfo;
   notifications: ReturnType<typeof createMemoryNotifications>;
   orientation: MemoryOrientation;
+  remoteAudio: MemoryRemoteAudioSink;
   permissions: ReturnType<typeof createMemoryPermissions>;
   secureStorage: MemorySecureStorage;
+  sound: MemorySoundPlayback;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
@@ -58,14 +66,19 @@ export function installPlatformDoubles(): PlatformDoubles {
     device: createMemoryDevice(),
     fileSystem,
     fileUpload: createMemoryFileUpload(() => fileSystem),
+    inCallManager: createMemoryInCallManager(),
+    keepAwake: createMemoryKeepAwake(),
     http: createMemoryHttp(() => fileSystem),
     keyboard: createMemoryKeyboard(),
     links: createMemoryLinks(),
+    mediaCapture: createMemoryMediaCapture(),
     netInfo: createMemoryNetInfo(),
     notifications: createMemoryNotifications(),
     orientation: createMemoryOrientation(),
+    remoteAudio: createMemoryRemoteAudioSink(),
     permissions: createMemoryPermissions({ camera: 'granted', microphone: 'granted' }),
     secureStorage: createMemorySecureStorage(),
+    sound: createMemorySoundPlayback(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
     urlOpener: createMemoryUrlOpener(),
@@ -79,14 +92,19 @@ export function installPlatformDoubles(): PlatformDoubles {
   setDevice(doubles.device);
   setFileSystem(fileSystem);
   setFileUpload(doubles.fileUpload.uploader);
+  setInCallManager(doubles.inCallManager);
+  setKeepAwake(doubles.keepAwake);
   setHttp(doubles.http.client);
   setKeyboard(doubles.keyboard);
   setLinks(doubles.links);
+  setMediaCapture(doubles.mediaCapture);
   setNetInfo(doubles.netInfo);
   setNotifications(doubles.notifications);
   setOrientation(doubles.orientation);
+  setRemoteAudioSink(doubles.remoteAudio);
   setPermissions(doubles.permissions);
   setSecureStorage(doubles.secureStorage);
+  setSoundPlayback(doubles.sound);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
   setUrlOpener(doubles.urlOpener);
@@ -101,14 +119,19 @@ export function installPlatformDoubles(): PlatformDoubles {
     setDevice(createBrowserDevice());
     setFileSystem(browserFileSystem);
     setFileUpload(browserFileUpload);
+    setInCallManager(browserInCallManager);
+    setKeepAwake(createBrowserKeepAwake());
     setHttp(browserHttp);
     setKeyboard(browserKeyboard);
     setLinks(browserLinks);
+    setMediaCapture(browserMediaCapture);
     setNetInfo(browserNetInfo);
     setNotifications(browserNotifications);
     setOrientation(browserOrientation);
+    setRemoteAudioSink(null);
     setPermissions(browserPermissions);
     setSecureStorage(createMemorySecureStorage());
+    setSoundPlayback(browserSoundPlayback);
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
     setUrlOpener(browserUrlOpener);

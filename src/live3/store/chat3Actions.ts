@@ -19,6 +19,16 @@ import {
 import type { ChatMessage, SnapPosition } from './live3ChatSlice';
 import { live3Runtime } from './live3Runtime';
 
+/** The server's reply to a send: the message as stored, its four fields texts; anything else fails the send. */
+function storedChatMessage(reply: unknown): ChatMessage {
+  const fields = (reply ?? {}) as Partial<Record<keyof ChatMessage, unknown>>;
+  const { sentDate, authorId, body, id } = fields;
+  if (typeof sentDate !== 'string' || typeof authorId !== 'string' || typeof body !== 'string' || typeof id !== 'string') {
+    throw new Error('The server did not send back the stored chat message.');
+  }
+  return { sentDate, authorId, body, id };
+}
+
 /**
  * Shows the message at once, sends it and then puts it at the server's time. A
  * failed send fails the action and leaves the shown message as it is.
@@ -30,7 +40,7 @@ export const sendChatMessage = withActionType(
       const interview = live3Runtime.interview;
       if (!interview) throw new Error("Can't send a chat message before joining an interview.");
       dispatch({ type: OPTIMISTIC_SEND_CHAT_MESSAGE, payload: message } satisfies OptimisticSendChatMessageAction);
-      const stored = await interview.sendChatMessage(message);
+      const stored = storedChatMessage(await interview.sendChatMessage(message));
       dispatch({ type: SEND_CHAT_MESSAGE, payload: stored } satisfies SendChatMessageAction);
     },
 );

@@ -41,6 +41,11 @@ export const SET_SESSION_STARTED = 'session/set-session-started';
 export const SET_SESSION_ENDED = 'session/set-session-ended';
 export const SET_COUNTDOWN = 'session/set-countdown';
 export const SET_MEMBER_SCREENSHARE_STATUS = 'screensharing/set-member-screenshare-status';
+export const LEAVE_SESSION = 'sessions/leave-session';
+export const INTERVIEW_REQUESTED_SCREENSHARE = 'sessions/interview-requested-screenshare';
+export const SET_FORCE_STOP_SCREENSHARE = 'sessions/set-force-stop-screenshare';
+export const SET_INTERVIEWER_STOPPED_CANDIDATE_SCREENSHARE = 'sessions/set-interview-stopped-candidate-screenshare';
+export const SET_CANDIDATE_SCREENSHARE_RESPONSE = 'sessions/set-candidate-screenshare-response';
 
 export const SEND_CHAT_MESSAGE = 'chat3/send-message';
 export const OPTIMISTIC_SEND_CHAT_MESSAGE = `OPTIMISTIC_${SEND_CHAT_MESSAGE}` as const;

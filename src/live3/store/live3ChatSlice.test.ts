@@ -126,7 +126,7 @@ describe('sending', () => {
   const own = message('own', '2026-01-01T10:10:00.000Z', 'm1');
 
   function held(send: Live3InterviewHandle['sendChatMessage']): Live3InterviewHandle {
-    const interview = { leave: vi.fn(), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn(send) };
+    const interview = { leave: vi.fn(), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn(send) } as unknown as Live3InterviewHandle;
     live3Runtime.interview = interview;
     return interview;
   }
@@ -152,6 +152,16 @@ describe('sending', () => {
     });
     const { dispatch, done } = run(sendChatMessage(own));
     await expect(done).rejects.toThrow('timeout');
+    expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }]]);
+  });
+
+  test.each([
+    ['nothing', undefined],
+    ['a message without its id', { sentDate: '2026-01-01T10:10:00.000Z', authorId: 'm1', body: 'own' }],
+  ])('a reply of %s fails the send after the message was shown', async (_name, reply) => {
+    held(async () => reply as never);
+    const { dispatch, done } = run(sendChatMessage(own));
+    await expect(done).rejects.toThrow('The server did not send back the stored chat message.');
     expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }]]);
   });
 

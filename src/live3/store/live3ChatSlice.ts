@@ -2,6 +2,7 @@
 // messages that arrived while it was not on screen, and where the room's bottom
 // sheet rests. Not persisted.
 import type { Draft } from 'immer';
+import type { ChatMessageRecord } from '../../live-sdk';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   APPEND_CHAT_MESSAGE,
@@ -19,15 +20,8 @@ import {
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
 
-export interface ChatMessage {
-  /** ISO-8601 time in UTC with milliseconds; the candidate's own first carries the local time of sending. */
-  sentDate: string;
-  authorId: string;
-  /** Trimmed. */
-  body: string;
-  /** A UUID made by the sender. */
-  id: string;
-}
+/** A chat message as the media server stores it (the candidate's own first carries the local time of sending). */
+export type ChatMessage = ChatMessageRecord;
 
 /** Where the room's bottom sheet rests: 0 top, 1 middle, 2 bottom. */
 export type SnapPosition = 0 | 1 | 2;

@@ -11,7 +11,7 @@ import { sessionsReducer, type SessionsState } from './sessionsSlice';
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
-  return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() };
+  return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() } as unknown as Live3InterviewHandle;
 }
 
 function fakeTrack() {

@@ -1,28 +1,229 @@
-// Actions of the "interview/" family made here: leaving a held Live-3 interview,
-// reporting the candidate's progress to the server and taking the server's report
-// of it.
+// Actions of the "interview/" family: joining a Live-3 interview through the
+// SDK, pausing the candidate's own tracks, the actions the SDK's interview
+// events become (remote tracks are kept in the runtime holder first), leaving
+// the interview, and the candidate's progress.
+import { joinInterview, type InterviewEventHandlers, type LiveInterview } from '../../live-sdk';
+import { remoteAudioSink, mediaCapture, releaseStreamAddress, streamAddress } from '../../platform/mediaCapture';
+import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
+import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppDispatch, AppThunk } from '../../candidate/store/storeTypes';
+import { assert } from './assert';
+import { appendChatMessage } from './chat3Actions';
+import { disconnectTransport, reconnect, reconnectTransport } from './connectionActions';
 import {
+  ADD_MEMBER,
+  ADD_REMOTE_TRACK,
   CLEAR_INTERVIEW,
+  CONNECTION_TEST_FINISHED,
+  CONNECTION_TEST_STARTED,
+  JOIN_INTERVIEW,
+  REMOVE_PIN_MEMBER,
+  REMOVE_REMOTE_TRACK,
   SET_CANDIDATE_PROGRESS,
+  SET_CURRENT_CONNECTION_REPLACED,
+  SET_LOCAL_TRACK_PAUSED,
+  SET_PIN_MEMBER,
+  SET_REMOTE_TRACK_PAUSED,
   UPDATE_CANDIDATE_PROGRESS,
+  UPDATE_MEMBER_CONNECTION_QUALITY,
+  type AddMemberAction,
+  type AddRemoteTrackAction,
   type ClearLive3InterviewAction,
+  type FailureAction,
+  type JoinInterviewAction,
+  type RemovePinMemberAction,
+  type RemoveRemoteTrackAction,
   type SetCandidateProgressAction,
+  type SetCurrentConnectionReplacedAction,
+  type SetLocalTrackPausedAction,
+  type SetPinMemberAction,
+  type SetRemoteTrackPausedAction,
   type UpdateCandidateProgressAction,
+  type UpdateMemberConnectionQualityAction,
 } from './live3ActionTypes';
-import type { CandidateProgressStep } from './live3Constants';
-import { isCandidateProgressStep } from './live3InterviewSlice';
-import { leaveInterview, live3Runtime } from './live3Runtime';
+import { trackTypes, type CandidateProgressStep, type TrackType } from './live3Constants';
+import { isCandidateProgressStep, type ServerMember } from './live3InterviewSlice';
+import { endDelays, leaveInterview, leaveQuietly, live3Runtime, releaseSounds, type Live3InterviewHandle, type RemoteTrackSet } from './live3Runtime';
+import { failureText } from './localDevices';
+
+/** The SDK's interview as the runtime holds it. */
+function interviewHandle(interview: LiveInterview): Live3InterviewHandle {
+  const sdk = interview as LiveInterview & Partial<Pick<Live3InterviewHandle, 'rejoin'>>;
+  if (typeof sdk.rejoin === 'function') return sdk as Live3InterviewHandle;
+  // An SDK build without rebuilding connections: a rejoin fails, and the loss stays shown.
+  return Object.assign(sdk, { rejoin: () => Promise.reject(new Error('This SDK cannot rejoin an interview.')) });
+}
+
+/**
+ * Joins the interview through the SDK and keeps its object in the runtime
+ * holder; a failure is dispatched as the error form. Completes in every case.
+ */
+export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTERVIEW)(
+  ({ interviewCode, streamServer, sessionCode }: { interviewCode: string; streamServer: string; sessionCode: string }): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      try {
+        const { interview, initialState } = await joinInterview({
+          mediaServer: streamServer,
+          sessionCode,
+          interviewCode,
+          participantCode: null,
+          overrideSessionDuration: null,
+          supportsScreenshare: false,
+          language: getDeviceLocale(),
+          forceConcurrentVideoStreams: true,
+          events: createInterviewEventHandlers(dispatch),
+        });
+        // An interview still held from an earlier join would keep its connection open.
+        const previous = live3Runtime.interview;
+        if (previous && previous !== (interview as unknown)) leaveQuietly(previous);
+        live3Runtime.interview = interviewHandle(interview);
+        const { memberId, chat, members } = initialState;
+        dispatch({ type: JOIN_INTERVIEW, payload: { sessionCode, memberId, chat, members } } satisfies JoinInterviewAction);
+      } catch (error) {
+        dispatch({ type: JOIN_INTERVIEW, error: true, payload: failureText(error) } satisfies FailureAction<typeof JOIN_INTERVIEW>);
+      }
+    },
+);
+
+/** Pauses or resumes the candidate's own microphone or camera through the SDK, then tells the store. */
+export const setLocalTrackPaused = withActionType<SetLocalTrackPausedAction>(SET_LOCAL_TRACK_PAUSED)(
+  ({ shouldPause, trackType }: { shouldPause: boolean; trackType: 'audio' | 'video' }): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      const interview = live3Runtime.interview;
+      assert(interview, `You can't pause the ${trackType} track without an Interview!`);
+      if (shouldPause) await interview.pauseLocalTrack({ trackType });
+      else await interview.resumeLocalTrack({ trackType });
+      dispatch({ type: SET_LOCAL_TRACK_PAUSED, payload: { trackType, shouldPause } } satisfies SetLocalTrackPausedAction);
+    },
+);
+
+export const setRemoteTrackPaused = withActionType(
+  SET_REMOTE_TRACK_PAUSED,
+  (payload: { trackType: string; memberId: string; paused: boolean }): SetRemoteTrackPausedAction => ({
+    type: SET_REMOTE_TRACK_PAUSED,
+    payload: payload as SetRemoteTrackPausedAction['payload'],
+  }),
+);
+
+const addInterviewMember = withActionType(ADD_MEMBER, (member: ServerMember): AddMemberAction => ({ type: ADD_MEMBER, payload: member }));
+
+export { addInterviewMember, addInterviewMember as addMember };
+
+export const setPinMember = withActionType(
+  SET_PIN_MEMBER,
+  ({ memberId }: { memberId: string }): SetPinMemberAction => ({ type: SET_PIN_MEMBER, payload: { memberId } }),
+);
+
+export const removePinMember = withActionType(REMOVE_PIN_MEMBER, (): RemovePinMemberAction => ({ type: REMOVE_PIN_MEMBER }));
+
+export const setCurrentConnectionReplaced = withActionType(
+  SET_CURRENT_CONNECTION_REPLACED,
+  (): SetCurrentConnectionReplacedAction => ({ type: SET_CURRENT_CONNECTION_REPLACED }),
+);
+
+export const updateMemberConnectionQuality = withActionType(
+  UPDATE_MEMBER_CONNECTION_QUALITY,
+  ({ score, memberId }: { score: number; memberId: string }): UpdateMemberConnectionQualityAction => ({
+    type: UPDATE_MEMBER_CONNECTION_QUALITY,
+    payload: { score, memberId },
+  }),
+);
+
+export const connectionTestStarted = withActionType(CONNECTION_TEST_STARTED, () => ({ type: CONNECTION_TEST_STARTED }) as const);
+
+export const connectionTestFinished = withActionType(CONNECTION_TEST_FINISHED, () => ({ type: CONNECTION_TEST_FINISHED }) as const);
+
+function memberTracks(memberId: string): RemoteTrackSet {
+  let tracks = live3Runtime.remoteTracks.get(memberId);
+  if (!tracks) {
+    tracks = { audio: null, video: null, screenshare: null };
+    live3Runtime.remoteTracks.set(memberId, tracks);
+  }
+  return tracks;
+}
+
+/**
+ * Keeps a member's new track in the runtime holder (stopping one it replaces),
+ * makes a stream for a picture or a screen share, and plays an audio track.
+ */
+export const addRemoteTrack = withActionType(
+  ADD_REMOTE_TRACK,
+  ({ memberId, track, trackType }: { memberId: string; track: MediaStreamTrack; trackType: TrackType }): AddRemoteTrackAction => {
+    const tracks = memberTracks(memberId);
+    const replaced = tracks[trackType];
+    if (replaced) {
+      replaced.stop();
+      if (trackType === trackTypes.audioType) remoteAudioSink.detach(replaced);
+    }
+    tracks[trackType] = track;
+    if (trackType === trackTypes.videoType) {
+      const held = live3Runtime.remoteStreams[memberId];
+      if (held) releaseStreamAddress(held.render);
+      const stream = mediaCapture.createMediaStream([track]);
+      live3Runtime.remoteStreams = {
+        ...live3Runtime.remoteStreams,
+        [memberId]: { id: stream.id, local: false, volume: 0, signal: 0, render: streamAddress(stream) },
+      };
+    } else if (trackType === trackTypes.screenshareType) {
+      if (live3Runtime.remoteScreenshareStream) releaseStreamAddress(live3Runtime.remoteScreenshareStream);
+      live3Runtime.remoteScreenshareStream = streamAddress(mediaCapture.createMediaStream([track]));
+    } else {
+      remoteAudioSink.attach(track);
+    }
+    return { type: ADD_REMOTE_TRACK, payload: { trackType, trackId: track.id, memberId } };
+  },
+);
+
+/** Stops and forgets the member's track of that kind; the stream records stay as they are. */
+export const removeRemoteTrack = withActionType(
+  REMOVE_REMOTE_TRACK,
+  ({ memberId, kind }: { memberId: string; kind: string }): RemoveRemoteTrackAction => {
+    const tracks = live3Runtime.remoteTracks.get(memberId);
+    const slot = kind as TrackType;
+    const track = tracks && Object.hasOwn(tracks, slot) ? tracks[slot] : null;
+    if (tracks && track) {
+      track.stop();
+      if (slot === trackTypes.audioType) remoteAudioSink.detach(track);
+      tracks[slot] = null;
+    }
+    return { type: REMOVE_REMOTE_TRACK, payload: { kind: slot, memberId } };
+  },
+);
+
+/** The SDK's interview callbacks, each dispatching its action and returning what dispatching returns. */
+export function createInterviewEventHandlers(dispatch: AppDispatch): Required<InterviewEventHandlers> {
+  return {
+    onReconnect: (event) => dispatch(reconnect(event)),
+    onSignalStrength: (event) => dispatch(updateMemberConnectionQuality(event)),
+    onTrackAdded: (event) => dispatch(addRemoteTrack(event)),
+    onTrackRemoved: (event) => dispatch(removeRemoteTrack(event)),
+    onChatMessage: (message) => dispatch(appendChatMessage(message)),
+    onMemberJoined: (member) => dispatch(addInterviewMember(member)),
+    onTrackEnabledStateChange: (event) => dispatch(setRemoteTrackPaused(event)),
+    onCurrentConnectReplaced: () => dispatch(setCurrentConnectionReplaced()),
+    onReconnectTransport: () => dispatch(reconnectTransport()),
+    onDisconnectTransport: () => {
+      // The SDK does not wait for the result; a failed rejoin must not go unhandled.
+      const pending = dispatch(disconnectTransport());
+      pending.catch(printError);
+      return pending;
+    },
+    onCandidateProgressChanged: (event) => dispatch(setCandidateProgress(event)),
+  };
+}
 
 /**
  * Leaves the held Live-3 interview (releases the local stream, forgets the remote
- * tracks, leaves the SDK interview) and forgets the route to resume on; the
+ * tracks, leaves the SDK interview, stops the call managers), releases the
+ * sounds, ends a running grace period and forgets the route to resume on; the
  * action then resets the Live-3 slices. Safe with nothing held; never fails.
  */
 export const clearLive3Interview = withActionType(CLEAR_INTERVIEW, (): ClearLive3InterviewAction => {
   leaveInterview();
+  releaseSounds();
+  endDelays();
   live3Runtime.rehydrateNextScreen = null;
   return { type: CLEAR_INTERVIEW };
 });

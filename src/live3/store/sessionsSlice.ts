@@ -3,6 +3,7 @@
 // Not persisted, and kept when the interview is cleared.
 import type { Draft } from 'immer';
 import type { UnknownAction } from 'redux';
+import type { SessionState } from '../../live-sdk';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   END_SESSION,
@@ -36,19 +37,8 @@ import { ownEntry } from './ownEntry';
 /** The thumbnails of the first group: the candidate and three others. */
 export const maxToShowInFirstGroup = 4;
 
-/** A session's state as the media server sends it on joining the session and on a rejoin. */
-export interface InitialSessionState {
-  status: ServerSessionStatus;
-  /** The candidate included. */
-  memberIds: string[];
-  memberIsSharingScreen: string | null;
-  /** Milliseconds since the epoch. */
-  startTimestamp: number | null;
-  activeSpeakerMemberId: string | null;
-  /** The most recent last. */
-  lastActiveSpeakers?: string[];
-  countdown: number | null;
-}
+/** A session's state as the media server sends it on joining the session and on a rejoin (the candidate among `memberIds`). */
+export type InitialSessionState = SessionState;
 
 export interface SessionRecord {
   status: SessionStatus;

@@ -1,0 +1,31 @@
+// The app's Live-3 actions as a page script for end-to-end tests: a store with
+// every slice and the actions that drive a call, put into the app's page as
+// `window.live3`.
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { rootReducer } from '../../src/candidate/store/reducers';
+import type { AppDispatch, StoreState } from '../../src/candidate/store/storeTypes';
+import { clearLive3Interview, joinInterviewAction } from '../../src/live3/store/live3InterviewActions';
+import { live3Runtime } from '../../src/live3/store/live3Runtime';
+import { getDevices } from '../../src/live3/store/localDevices';
+import { joinSession } from '../../src/live3/store/sessionActions';
+
+const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+
+const live3 = {
+  dispatch: store.dispatch as AppDispatch,
+  getState: store.getState as () => StoreState,
+  runtime: live3Runtime,
+  joinInterviewAction,
+  getDevices,
+  joinSession,
+  clearLive3Interview,
+};
+
+declare global {
+  interface Window {
+    live3: typeof live3;
+  }
+}
+
+window.live3 = live3;

@@ -1,0 +1,142 @@
+// Short sounds from the app's resources, and the audio-session mode of a call.
+//
+// A browser has no audio session to set (the mode is a phone's), so setting it
+// does nothing here. The app's sounds are not shipped as files: each resource
+// name stands for a short chime that WebAudio renders when the player is made.
+
+export type AudioSessionMode = 'VideoChat' | 'Default';
+
+export interface SoundPlayer {
+  /** True once the sound can be played. */
+  isLoaded(): boolean;
+  play(): void;
+  release(): void;
+}
+
+export interface SoundPlayback {
+  /** A player of the named resource at the volume (0 to 1); it loads in the background. */
+  createPlayer(resource: string, volume: number): SoundPlayer;
+  setAudioSessionMode(mode: AudioSessionMode): void;
+}
+
+/** Each resource as a chime: its notes in hertz, one after another. */
+const chimes: Readonly<Record<string, readonly number[]>> = {
+  'person_joined.mp3': [660, 880],
+  'person_left.mp3': [880, 660],
+};
+
+const NOTE_SECONDS = 0.12;
+const SAMPLE_RATE = 22050;
+
+async function renderChime(notes: readonly number[], volume: number): Promise<AudioBuffer> {
+  const context = new OfflineAudioContext(1, Math.ceil(SAMPLE_RATE * NOTE_SECONDS * notes.length), SAMPLE_RATE);
+  notes.forEach((frequency, index) => {
+    const start = index * NOTE_SECONDS;
+    const oscillator = context.createOscillator();
+    const gain = context.createGain();
+    oscillator.frequency.value = frequency;
+    gain.gain.setValueAtTime(0.3 * volume, start);
+    gain.gain.exponentialRampToValueAtTime(0.001, start + NOTE_SECONDS);
+    oscillator.connect(gain).connect(context.destination);
+    oscillator.start(start);
+    oscillator.stop(start + NOTE_SECONDS);
+  });
+  return context.startRendering();
+}
+
+let playbackContext: AudioContext | null = null;
+
+export const browserSoundPlayback: SoundPlayback = {
+  createPlayer(resource, volume) {
+    let buffer: AudioBuffer | null = null;
+    let released = false;
+    const notes = Object.hasOwn(chimes, resource) ? chimes[resource] : undefined;
+    if (notes && typeof OfflineAudioContext !== 'undefined') {
+      renderChime(notes, volume).then(
+        (rendered) => {
+          if (!released) buffer = rendered;
+        },
+        () => undefined,
+      );
+    }
+    return {
+      isLoaded: () => buffer !== null,
+      play() {
+        if (!buffer) return;
+        playbackContext ??= new AudioContext();
+        const source = playbackContext.createBufferSource();
+        source.buffer = buffer;
+        source.connect(playbackContext.destination);
+        source.start();
+      },
+      release() {
+        released = true;
+        buffer = null;
+      },
+    };
+  },
+  setAudioSessionMode: () => undefined,
+};
+
+export interface MemorySoundPlayer extends SoundPlayer {
+  readonly resource: string;
+  readonly volume: number;
+  plays: number;
+  released: boolean;
+  /** Loading completes when the test says so. */
+  load(): void;
+}
+
+export interface MemorySoundPlayback extends SoundPlayback {
+  readonly players: MemorySoundPlayer[];
+  readonly modes: AudioSessionMode[];
+  /** Whether new players are loaded at once. */
+  loadAtOnce: boolean;
+  /** How often the resource was played, over all its players. */
+  playsOf(resource: string): number;
+}
+
+export function createMemorySoundPlayback(): MemorySoundPlayback {
+  const double: MemorySoundPlayback = {
+    players: [],
+    modes: [],
+    loadAtOnce: true,
+    createPlayer(resource, volume) {
+      let loaded = double.loadAtOnce;
+      const player: MemorySoundPlayer = {
+        resource,
+        volume,
+        plays: 0,
+        released: false,
+        load: () => {
+          loaded = true;
+        },
+        isLoaded: () => loaded && !player.released,
+        play() {
+          if (player.isLoaded()) player.plays += 1;
+        },
+        release() {
+          player.released = true;
+        },
+      };
+      double.players.push(player);
+      return player;
+    },
+    setAudioSessionMode(mode) {
+      double.modes.push(mode);
+    },
+    playsOf: (resource) => double.players.filter((player) => player.resource === resource).reduce((sum, player) => sum + player.plays, 0),
+  };
+  return double;
+}
+
+let current: SoundPlayback = browserSoundPlayback;
+
+export const soundPlayback: SoundPlayback = {
+  createPlayer: (resource, volume) => current.createPlayer(resource, volume),
+  setAudioSessionMode: (mode) => current.setAudioSessionMode(mode),
+};
+
+export function setSoundPlayback(next: SoundPlayback): void {
+  current = next;
+}
