@@ -333,3 +333,32 @@ test.skipIf(problem)('a forced transport loss is reported by the SDK, and an ICE
   expect(errors).toEqual([]);
   await context.close();
 }, 60_000);
+
+test.skipIf(problem)('of two interviewers of different loudness, the louder is the active speaker', async () => {
+  const code = 'Tlive06-spkrpl';
+  await servers.media.control.createInterview({ code, sessions: [{ code: SESSION }] });
+  const candidate = await candidatePage(browser, servers);
+  await joinAsCandidate(candidate.page, servers.media.address, { interviewCode: code, publish: false });
+  const join = async (name: string, loudness: number) => {
+    const opened = await interviewerPage(browser, servers, { interviewCode: code, sessionCode: SESSION });
+    const memberId = await opened.page.evaluate((options) => window.interviewer.join({ ...options, source: 'canvas' }), { interviewCode: code, sessionCode: SESSION, name, loudness });
+    return { ...opened, memberId };
+  };
+  const loud = await join('Lou Loud', 0.8);
+  const speakers = () => seenOf(candidate.page, 'session:active-speaker').then((events) => events.map((event) => (event as { activeSpeakerMemberId: string }).activeSpeakerMemberId));
+  await eventually(async () => (await speakers()).at(-1) === loud.memberId, 'the loud interviewer as active speaker');
+  // The quiet one joins later and speaks for a good while, yet does not take over.
+  const quiet = await join('Quinn Quiet', 0.01);
+  await eventually(
+    async () => (await servers.media.control.producers(code)).some((p) => p.memberId === quiet.memberId && p.kind === 'audio' && p.packetCount > 100),
+    'two seconds of the quiet interviewer\'s tone on the server',
+  );
+  expect((await speakers()).at(-1)).toBe(loud.memberId);
+  expect(sessionState(code).activeSpeakerMemberId).toBe(loud.memberId);
+  expect(quiet.memberId).not.toBe(loud.memberId);
+  await Promise.all([candidate.context.close(), quiet.context.close(), loud.context.close()]);
+});
+
+function sessionState(code: string) {
+  return servers.media.control.state(code).sessions[SESSION]!;
+}
