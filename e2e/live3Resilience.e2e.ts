@@ -42,15 +42,7 @@ function joinAsCandidate(page: Page, interviewCode: string) {
           if (name === 'onReconnect') void publish(state.interview as never).then(() => seen.push(['republished', null]));
         },
       });
-      const { interview, initialState } = await window.liveSdk.joinInterview({
-        interviewCode,
-        sessionCode,
-        mediaServer,
-        participantCode: null,
-        supportsScreenshare: false,
-        forceConcurrentVideoStreams: true,
-        events,
-      });
+      const { interview, initialState } = await window.liveSdk.joinInterview({ interviewCode, sessionCode, mediaServer, events });
       state.interview = interview;
       const session = () => true;
       await interview.joinSession({ sessionCode, events: new Proxy({} as never, { get: () => session }) });
@@ -80,16 +72,21 @@ async function interviewerOf(interviewCode: string) {
   return { ...interviewer, frames };
 }
 
-const reconnectCalls = () => servers.media.control.log().rest.filter((call) => call.path.endsWith('/reconnect/'));
-
-test.skipIf(problem)('a forced transport loss is reported and the SDK\'s ICE restarts bring the media back on the same transports', async () => {
-  const code = 'Tlive06-resice';
+/** A new interview with the candidate's camera decoding at the interviewer. */
+async function callInProgress(code: string) {
   await servers.media.control.createInterview({ code, sessions: [{ code: SESSION }] });
   const candidate = await candidatePage(servers.browser, servers);
   const memberId = await joinAsCandidate(candidate.page, code);
   const interviewer = await interviewerOf(code);
   await eventually(async () => (await interviewer.frames(memberId)) > 5, 'the candidate\'s camera at the interviewer');
-  const before = await transportIds(candidate.page);
+  return { candidate, memberId, interviewer, before: await transportIds(candidate.page) };
+}
+
+const reconnectCalls = () => servers.media.control.log().rest.filter((call) => call.path.endsWith('/reconnect/'));
+
+test.skipIf(problem)('a forced transport loss is reported and the SDK\'s ICE restarts bring the media back on the same transports', async () => {
+  const code = 'Tlive06-resice';
+  const { candidate, memberId, interviewer, before } = await callInProgress(code);
 
   expect(await servers.media.control.forceTransportLoss(code, memberId)).toBe(1);
   await eventually(async () => (await seen(candidate.page)).includes('onDisconnectTransport'), 'the loss at the candidate', 20_000);
@@ -114,12 +111,7 @@ test.skipIf(problem)('a forced transport loss is reported and the SDK\'s ICE res
 
 test.skipIf(problem)('a loss that outlasts the ICE restarts ends in one rejoin with a new connection, after which the interviewer receives the candidate again', async () => {
   const code = 'Tlive07-resrej';
-  await servers.media.control.createInterview({ code, sessions: [{ code: SESSION }] });
-  const candidate = await candidatePage(servers.browser, servers);
-  const memberId = await joinAsCandidate(candidate.page, code);
-  const interviewer = await interviewerOf(code);
-  await eventually(async () => (await interviewer.frames(memberId)) > 5, 'the candidate\'s camera at the interviewer');
-  const before = await transportIds(candidate.page);
+  const { candidate, memberId, interviewer, before } = await callInProgress(code);
 
   // The network keeps failing the restarts: every ICE-parameter request gets no reply.
   let refused = 0;
