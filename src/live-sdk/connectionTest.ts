@@ -5,6 +5,7 @@ import type { SfuDevice, SfuTransport, SfuTransportOptions } from '../platform/s
 import { assert } from './assert';
 import { createDataChannels, createTransports, loadDevice, type DataChannelPair, type TransportPair } from './connection';
 import { DataChannelTransport } from './dataChannelTransport';
+import { closeTransports } from './iceRestarter';
 import { connectionTestSignaling, type ConnectionDetails, type ConnectionTestSignaling } from './mediaServerApi';
 import { Messenger } from './messenger';
 import { liveSdkSettings } from './settings';
@@ -261,8 +262,11 @@ export class PathwayTest {
     }
     this.dataChannels?.producer.close();
     this.dataChannels?.consumer.close();
-    this.transports?.receive.close();
-    this.transports?.send.close();
+    // The receive transport first, then the send transport.
+    if (this.transports) {
+      this.transports.receive.close();
+      closeTransports(this.transports);
+    }
     this.messenger?.close();
     this.reportDetail({ text: 'Connection successfully removed and cleaned up after' });
   }

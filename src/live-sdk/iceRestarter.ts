@@ -19,6 +19,15 @@ export interface IceRestarterConfig {
   device: SfuDevice;
 }
 
+const restarters = new WeakMap<SfuTransport, IceRestarter>();
+
+/** Closes a transport pair, the send transport first, and ends its ICE restarts at once. */
+export function closeTransports(transports: TransportPair): void {
+  transports.send.close();
+  transports.receive.close();
+  restarters.get(transports.receive)?.stop();
+}
+
 /** The period of the restart attempts; the first one comes one period after the loss. */
 export const ICE_RESTART_PERIOD_MS = 2500;
 
@@ -35,20 +44,21 @@ export class IceRestarter {
   constructor(config: IceRestarterConfig, transports: TransportPair) {
     this.config = config;
     this.transports = transports;
+    restarters.set(transports.receive, this);
   }
 
   stateChanged(state: SfuConnectionState): void {
     if (state === 'connected') {
       this.isConnected = true;
-      this._stopTimer();
+      this.stop();
       this.config.onReconnect();
     } else if (state === 'disconnected') {
       this.config.onDisconnect();
       this.isConnected = false;
-      this._stopTimer();
+      this.stop();
       this.intervalId = setInterval(() => void this._tick(), ICE_RESTART_PERIOD_MS);
     } else if (state === 'closed') {
-      this._stopTimer();
+      this.stop();
     }
   }
 
@@ -57,15 +67,15 @@ export class IceRestarter {
     const { send, receive } = this.transports;
     // Closed transports (the interview left or rejoined) are never restarted.
     if (send.closed || receive.closed) {
-      this._stopTimer();
+      this.stop();
       return;
     }
     this._attemptInFlight = true;
     try {
       await this._restartIce();
-      this._stopTimer();
+      this.stop();
     } catch (error) {
-      if (!isNetworkError(error)) this._stopTimer();
+      if (!isNetworkError(error)) this.stop();
     } finally {
       this._attemptInFlight = false;
     }
@@ -82,7 +92,8 @@ export class IceRestarter {
     await Promise.all([send.restartIce({ iceParameters: sendParameters }), receive.restartIce({ iceParameters: receiveParameters })]);
   }
 
-  private _stopTimer(): void {
+  /** Ends the attempts until the next loss. */
+  stop(): void {
     if (this.intervalId !== null) clearInterval(this.intervalId);
     this.intervalId = null;
   }

@@ -7,6 +7,7 @@ import {
   createInterviewConnection,
   createInterviewConnectionWithRetry,
   type InterviewConnection, type InterviewConnectionOptions, type InterviewInitialState, type TransportPair } from './connection';
+import { closeTransports } from './iceRestarter';
 import type { Messenger, SignalingMessage } from './messenger';
 import { createOrUpdateProducer, producerParameters, trackKindMessage, type LocalTrackType } from './producers';
 import { LiveInterviewSession, type SessionEventHandlers } from './session';
@@ -361,8 +362,7 @@ export class LiveInterview {
     this._wasEvicted = false;
     // Their producers, consumers and data channels close with them, so nothing
     // more goes out through the old messenger.
-    this._transports?.send.close();
-    this._transports?.receive.close();
+    if (this._transports) closeTransports(this._transports);
     let joined: JoinedInterview;
     try {
       joined = await this._setupInterview((options) => createInterviewConnectionWithRetry(options, () => this._left));
@@ -391,8 +391,7 @@ export class LiveInterview {
   }
 
   private _closeConnection(): void {
-    this._transports?.send.close();
-    this._transports?.receive.close();
+    if (this._transports) closeTransports(this._transports);
     this._signalingChannel?.close();
   }
 }

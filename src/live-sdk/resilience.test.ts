@@ -158,6 +158,7 @@ describe('ICE restarts after a transport loss', () => {
     server.device().recv!.setConnectionState('disconnected');
     await vi.advanceTimersByTimeAsync(2500);
     interview.leave();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(5 * 2500);
     expect(restartCalls(server)).toHaveLength(2);
   });
