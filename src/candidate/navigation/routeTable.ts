@@ -11,6 +11,7 @@ import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
 import VideoQuestionScreen from '../answering/VideoQuestionScreen';
 import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import LoginScreen from '../login/LoginScreen';
+import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
 import SectionIntroScreen from '../section/SectionIntroScreen';
 import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
 import PermissionsScreen from '../setup/PermissionsScreen';
@@ -38,7 +39,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Tips: { screen: TipsScreen },
   Intro: { screen: IntroClosingVideoScreen },
   Ready: { screen: ReadyScreen },
-  LiveTest: { screen: placeholderScreen() },
+  LiveTest: { screen: LiveTestScreen },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
   Live3Loading: { screen: placeholderScreen() },
