@@ -3,7 +3,7 @@
 // thumbnails, the microphone and leave buttons, the connection alert, and the
 // sheet with the schedule and the chat.
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
 import { heldRecord } from '../../candidate/setup/heldRecord';
@@ -37,6 +37,7 @@ import {
   rightThumbnails,
   snapMarksRead,
   tabChangeMarksRead,
+  thumbnailSize,
   type HeldStream,
 } from './liveViewRules';
 
@@ -45,7 +46,6 @@ const HIDE_CONTROLS_MS = 5000;
 const ERROR_DELAY_MS = 500;
 const RING_DELAY_MS = 1000;
 const RING_TICK_MS = 100;
-const THUMB = 96;
 
 export function mapStateToProps(state: StoreState) {
   return { interview: state.interview.interview, chat: state.chat };
@@ -319,7 +319,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     return (
       <Pressable
         key={stream.id ?? 'local'}
-        style={styles.thumb}
+        style={[styles.thumb, this.thumbSize()]}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected: pinned }}
@@ -339,6 +339,12 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     );
   }
 
+  private thumbSize() {
+    const { width, height } = Dimensions.get('window');
+    const size = thumbnailSize(width, height);
+    return { width: size, height: size + 40 };
+  }
+
   private renderThumbnails() {
     const { interviewState = 'waiting', remoteStreams = {}, localStream } = this.props;
     if (this.state.keyboardShown) return null;
@@ -352,7 +358,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
           <View style={styles.remoteThumbs}>{remote.map((stream) => this.thumbnail(stream, format(gettext('pin %(name)s to main video'), { name: stream.name ?? '' }), false))}</View>
         ) : null}
         {right === 'schedule' && start ? (
-          <View style={styles.scheduled}>
+          <View style={[styles.scheduled, { width: 3 * this.thumbSize().width, height: this.thumbSize().height }]}>
             <Text style={styles.scheduledText}>
               {format(gettext('Interview is scheduled for %(date)s'), {
                 date: new Date(/Z|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}Z`).toLocaleString(undefined, { dateStyle: 'full', timeStyle: 'short' }),
@@ -457,8 +463,8 @@ const styles = StyleSheet.create({
   body: { ...plivoraFont(400), fontSize: 16, color: colors.text },
   thumbRow: { position: 'absolute', left: 0, right: 0, bottom: 68, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 8 },
   remoteThumbs: { flexDirection: 'row' },
-  thumb: { width: THUMB, height: THUMB + 40, marginHorizontal: 2 },
-  scheduled: { width: THUMB * 2.5, minHeight: THUMB, backgroundColor: colors.liveToastBackground, padding: 8, justifyContent: 'center' },
+  thumb: { marginHorizontal: 2 },
+  scheduled: { flexShrink: 1, backgroundColor: colors.liveToastBackground, padding: 8, justifyContent: 'center' },
   scheduledText: { ...plivoraFont(400), fontSize: 14, color: colors.liveToastText },
   controls: { position: 'absolute', top: 50, left: 50, right: 50, flexDirection: 'row', justifyContent: 'space-evenly' },
   sheetStrip: { height: 60 },
