@@ -93,8 +93,14 @@ async function posted(): Promise<PostedResult[]> {
     .map((line) => JSON.parse(line) as PostedResult);
 }
 
+/** The tracks shown and still live; the test keeps them in `window` so they can be looked at once their videos are gone. */
 const liveTracks = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].flatMap((video) => (video.srcObject as MediaStream | null)?.getTracks() ?? []).filter((track) => track.readyState === 'live').length);
+  page.evaluate(() => {
+    const held = window as unknown as { __plShownTracks?: Set<MediaStreamTrack> };
+    const shown = (held.__plShownTracks ??= new Set());
+    for (const video of document.querySelectorAll('video')) for (const track of (video.srcObject as MediaStream | null)?.getTracks() ?? []) shown.add(track);
+    return [...shown].filter((track) => track.readyState === 'live').map((track) => track.id);
+  });
 
 test.skipIf(problem !== null)('the test room is authorised, the camera published and announced, three results posted, and the lobby button shows', async () => {
   await mediaEndOfTestRoom();
@@ -125,9 +131,12 @@ test.skipIf(problem !== null)('the test room is authorised, the camera published
   expect(rtt).toBeLessThan(100);
 
   // Entering the lobby ends the test: its camera and microphone stop and it leaves the test room.
+  // The call screen opens a camera of its own; the test's tracks are the ones that must have stopped.
+  const testTracks = await liveTracks(candidate);
+  expect(testTracks.length).toBeGreaterThan(0);
   await candidate.getByTestId('live-test-enter-lobby').click();
   await candidate.getByTestId('route-Live').waitFor();
-  await expect.poll(() => liveTracks(candidate)).toBe(0);
+  await expect.poll(async () => (await liveTracks(candidate)).filter((id) => testTracks.includes(id))).toEqual([]);
   await expect.poll(() => rooms.rooms().find((room) => room.name === TEST_ROOM)?.members.map((member) => member.role)).toEqual(['interviewer']);
 });
 

@@ -15,6 +15,8 @@ import LoginScreen from '../login/LoginScreen';
 import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
 import SectionIntroScreen from '../section/SectionIntroScreen';
 import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import LiveScreen from '../../live/live/LiveScreen';
+import LiveQualitySurveyScreen from '../../live/survey/LiveQualitySurveyScreen';
 import PermissionsScreen from '../setup/PermissionsScreen';
 import ReadyScreen from '../setup/ReadyScreen';
 import TipsScreen from '../setup/TipsScreen';
@@ -42,8 +44,8 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Intro: { screen: IntroClosingVideoScreen },
   Ready: { screen: ReadyScreen },
   LiveTest: { screen: LiveTestScreen },
-  Live: { screen: placeholderScreen({ hideHelp: true }) },
-  QualitySurvey: { screen: placeholderScreen() },
+  Live: { screen: LiveScreen },
+  QualitySurvey: { screen: LiveQualitySurveyScreen },
   Live3Loading: { screen: placeholderScreen() },
   Live3Ready: { screen: placeholderScreen() },
   Live3: {

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
+import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
+import { Log } from '../../shared/api/log';
+import type { LiveInterviewRecord } from '../../shared/interview/types';
+import { liveRecord } from '../../test/fixtures/interviewRecords';
+import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import type { StreamInfo } from '../session/liveSessionRules';
+import LiveView, { type LiveViewOwnProps } from './LiveView';
+
+type CallProps = Omit<LiveViewOwnProps, 'navigation'>;
+let call: CallProps;
+
+function Screen({ navigation }: ScreenProps) {
+  return <LiveView navigation={navigation} {...call} />;
+}
+
+const own: StreamInfo = { local: true, name: 'Ada Lovelace', muted: false, volume: 0, signal: 80, render: 'own' };
+const remote = (id: string, volume: number): StreamInfo => ({ id, name: id, local: false, muted: false, volume, signal: 50, render: `r-${id}` });
+
+function show(record: LiveInterviewRecord = liveRecord({ sessions: [{ code: 'R1' }], allowChat: true }), newMessageCount = 0): RenderedScreen {
+  call = { interviewState: 'waiting', localStream: own, remoteStreams: {}, videoMute: false, videoMuteName: null, onMute: vi.fn(), onError: vi.fn(), forceDisconnect: vi.fn() };
+  return renderScreen(Screen, { routeName: 'Live', state: { interview: { interview: record }, chat: { messages: [], newMessageCount } } });
+}
+
+function update(view: RenderedScreen, change: Partial<CallProps>): void {
+  call = { ...call, ...change };
+  act(() => view.setParams({}));
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`);
+const alerts = () => getOpenAlerts().map(({ title, message }) => `${title}: ${message}`);
+const press = (text: string) => {
+  const open = getOpenAlerts()[0]!;
+  act(() => pressAlertButton(open.id, open.buttons.findIndex((button) => button.text === text)));
+};
+const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+test('the lobby says whether anyone has joined', () => {
+  const view = show();
+  expect(screen.getByText(/You are in the interview lobby\.\s+No other participants have joined\./)).toBeTruthy();
+  update(view, { remoteStreams: { a: remote('Grace', 0) } });
+  expect(screen.getByText('Waiting for interview to start.')).toBeTruthy();
+});
+
+test('the countdown shows 5 at once and 0 six seconds after starting; the call keeps the screen awake', () => {
+  const view = show();
+  update(view, { interviewState: 'starting' });
+  expect(byTestId('live-countdown')?.textContent).toBe('5');
+  expect([view.doubles.keepAwake.active, view.doubles.inCallManager.media]).toEqual([true, 'video']);
+  tick(2500);
+  expect(byTestId('live-countdown')?.textContent).toBe('4');
+  tick(1000);
+  expect(byTestId('live-countdown')?.textContent).toBe('3');
+  tick(2500);
+  expect(byTestId('live-countdown')?.textContent).toBe('0');
+  update(view, { interviewState: 'started' });
+  expect(byTestId('live-countdown')).toBeNull();
+});
+
+test.each([
+  [liveRecord({ sessions: [{ code: 'R1' }] }), 'QualitySurvey'],
+  [liveRecord(), 'QualitySurvey'],
+  [liveRecord({ sessions: [{ code: 'R1' }, { code: 'R2' }] }), undefined],
+  [liveRecord({ sessions: [] }), undefined],
+])('the end of the call leads on only when no other room can follow', (record, route) => {
+  const view = show(record);
+  update(view, { interviewState: 'started' });
+  update(view, { interviewState: 'ended' });
+  expect(view.doubles.keepAwake.active).toBe(false);
+  expect(view.navigation.navigate.mock.calls.map(([name]) => name)).toEqual(route ? [route] : []);
+  expect(call.forceDisconnect).toHaveBeenCalledTimes(route ? 1 : 0);
+});
+
+test.each([
+  ['anotherLocation', 'You have been disconnected because you logged in from another location.'],
+  ['idleTimeout', 'You have been disconnected due to inactivity.'],
+  [undefined, 'There was an issue connecting to your interview. Please check your connection and try again'],
+] as const)('a disconnection (%s) alerts once, 500 ms later; Retry rebuilds and leaves the room', (reason, message) => {
+  const view = show();
+  update(view, { interviewState: 'started' });
+  update(view, { interviewState: 'disconnected', disconnectReason: reason });
+  update(view, { interviewState: 'started' });
+  update(view, { interviewState: 'disconnected', disconnectReason: reason });
+  tick(499);
+  expect(alerts()).toEqual([]);
+  tick(1);
+  expect(alerts()).toEqual([`Connection error: ${message}`]);
+  press('Retry');
+  expect(call.onError).toHaveBeenCalledWith(true);
+});
+
+test('leaving asks first; Yes disconnects, logs and goes to the login screen once', () => {
+  const log = vi.spyOn(Log, 'log');
+  const view = show();
+  fireEvent.click(screen.getByLabelText('leave interview'));
+  press('No');
+  expect(view.navigation.navigate).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByLabelText('leave interview'));
+  press('Yes');
+  expect(call.forceDisconnect).toHaveBeenCalledTimes(1);
+  expect(log).toHaveBeenCalledWith('exited the interview');
+  expect(view.navigation.navigate).toHaveBeenCalledWith('Login');
+});
+
+test('the microphone button mutes while the call runs, then the buttons hide after 5 seconds', () => {
+  const view = show();
+  update(view, { interviewState: 'started' });
+  fireEvent.click(screen.getByLabelText('mute microphone'));
+  expect(call.onMute).toHaveBeenCalledTimes(1);
+  update(view, { localStream: { ...own, muted: true } });
+  expect(screen.getByLabelText('unmute microphone')).toBeTruthy();
+  tick(5000);
+  expect(screen.queryByLabelText('unmute microphone')).toBeNull();
+});
+
+test('the louder of two remote streams takes the main video; a pinned one holds it', () => {
+  const view = show();
+  update(view, { interviewState: 'started', remoteStreams: { g: remote('Grace', 0.02), l: remote('Linus', 0.4) } });
+  tick(1000);
+  expect(screen.getAllByText('Linus')).toHaveLength(2);
+  fireEvent.click(screen.getByLabelText('pin Grace to main video'));
+  expect(screen.getAllByText('Grace')).toHaveLength(2);
+  tick(3000);
+  expect(screen.getAllByText('Grace')).toHaveLength(2);
+  fireEvent.click(screen.getByLabelText('pin Grace to main video'));
+  expect(screen.getAllByText('Linus')).toHaveLength(2);
+});
+
+test('the audio-only notice names who turned video off', () => {
+  const view = show();
+  update(view, { interviewState: 'started', videoMute: true, videoMuteName: 'Grace Hopper' });
+  expect(screen.getByText('AUDIO ONLY')).toBeTruthy();
+  expect(screen.getByText('Grace Hopper has disabled video')).toBeTruthy();
+});
+
+test('seven unread messages show on the chat tab until the sheet opens on the chat', () => {
+  const view = show(liveRecord({ sessions: [{ code: 'R1' }], allowChat: true }), 7);
+  expect(byTestId('live-chat-badge')?.textContent).toBe('7');
+  fireEvent.click(byTestId('live-tab-chat')!);
+  expect(byTestId('live-sheet-open')).toBeTruthy();
+  expect(view.actions.filter((action) => action.type === 'MARK_MESSAGES_READ')).toHaveLength(1);
+});
+
+test('with chat off the sheet has only the schedule', () => {
+  show(liveRecord({ sessions: [{ code: 'R1' }] }), 3);
+  expect(byTestId('live-tab-schedule')).toBeTruthy();
+  expect(byTestId('live-tab-chat')).toBeNull();
+});
