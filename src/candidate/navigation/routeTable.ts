@@ -1,5 +1,6 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
+import Live3Loading from '../../live3/loading/Live3Loading';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
@@ -25,7 +26,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
-  Live3Loading: { screen: placeholderScreen() },
+  Live3Loading: { screen: Live3Loading },
   Live3Ready: { screen: placeholderScreen() },
   Live3: {
     screen: placeholderScreen(({ navigation }) => ({
