@@ -1,6 +1,7 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
 import Live3Loading from '../../live3/loading/Live3Loading';
+import Live3Ready from '../../live3/ready/Live3Ready';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
@@ -27,7 +28,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
   Live3Loading: { screen: Live3Loading },
-  Live3Ready: { screen: placeholderScreen() },
+  Live3Ready: { screen: Live3Ready },
   Live3: {
     screen: placeholderScreen(({ navigation }) => ({
       logoLeft: true,
