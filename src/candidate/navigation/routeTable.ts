@@ -2,6 +2,8 @@
 // giving it its screen is a change of its one line here.
 import Live3Loading from '../../live3/loading/Live3Loading';
 import Live3Ready from '../../live3/ready/Live3Ready';
+import MosSurvey from '../../live3/mos/MosSurvey';
+import MosThanks from '../../live3/mos/MosThanks';
 import LoginScreen from '../login/LoginScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
@@ -36,8 +38,8 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
       fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
     })),
   },
-  MosSurvey: { screen: placeholderScreen() },
-  MosThanks: { screen: placeholderScreen() },
+  MosSurvey: { screen: MosSurvey },
+  MosThanks: { screen: MosThanks },
   SectionIntro: { screen: placeholderScreen() },
   Dispatch: { screen: placeholderScreen() },
   VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
