@@ -6,14 +6,15 @@ import { performance } from 'node:perf_hooks';
 import { createMemoryCrashReporter, setCrashReporter } from '../src/platform/crashReporter';
 import { createMemorySecureStorage } from '../src/platform/secureStorage';
 import { createAppStore } from '../src/candidate/store/createAppStore';
-import { createPersistStorage } from '../src/candidate/store/persistStorage';
+import { createPersistStorage, type PersistStorageOptions } from '../src/candidate/store/persistStorage';
 import type { AppStore } from '../src/candidate/store/storeTypes';
+import type { Middleware } from 'redux';
 
 const QUESTIONS = 200;
 const RUNS = 2000;
 const KEY = 'persist:bench';
 
-function interviewSlice() {
+export function interviewSlice() {
   const questions = Array.from({ length: QUESTIONS }, (_, index) => ({
     id: 1000 + index,
     type: index % 2 === 0 ? 'essay' : 'multiple-choice',
@@ -44,13 +45,17 @@ function interviewSlice() {
   };
 }
 
-async function restoredStore(): Promise<AppStore> {
-  const secure = createMemorySecureStorage();
+/** A store restored from the saved 200-question interview; `secure` receives its saves. */
+export async function restoredStore(
+  secure = createMemorySecureStorage(),
+  storageOptions: PersistStorageOptions = {},
+  observer?: Middleware,
+): Promise<AppStore> {
   await secure.setItem(
     KEY,
     JSON.stringify({ interview: JSON.stringify(interviewSlice()), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
   );
-  const { store } = createAppStore({ storage: createPersistStorage(secure), storageKey: KEY });
+  const { store } = createAppStore({ storage: createPersistStorage(secure, storageOptions), storageKey: KEY, observer });
   await new Promise<void>((resolve) => {
     const unsubscribe = store.subscribe(() => {
       if (store.getState()._persist.rehydrated) {
@@ -62,7 +67,7 @@ async function restoredStore(): Promise<AppStore> {
   return store;
 }
 
-function median(samples: number[]): number {
+export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }

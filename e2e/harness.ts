@@ -28,6 +28,10 @@ export function findChromium(): string {
 export interface BrowserOptions {
   /** Start without fake camera and microphone, to test "no camera". */
   noFakeMedia?: boolean;
+  /** Value of the fake-device flag, e.g. "device-count=0" for no devices at all. */
+  fakeDevices?: string;
+  /** Fake devices, but the permission prompt is not answered for the page. */
+  noFakeUi?: boolean;
   /** More flags; a program to start in place of chromium, and its environment. */
   args?: string[];
   executablePath?: string;
@@ -44,7 +48,10 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
   ];
-  if (!options.noFakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
+  if (!options.noFakeMedia) {
+    args.push(options.fakeDevices ? `--use-fake-device-for-media-stream=${options.fakeDevices}` : '--use-fake-device-for-media-stream');
+    if (!options.noFakeUi) args.push('--use-fake-ui-for-media-stream');
+  }
   args.push(...(options.args ?? []));
   return chromium.launch({ executablePath: options.executablePath ?? findChromium(), headless: true, args, env: options.env });
 }

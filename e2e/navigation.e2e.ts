@@ -96,7 +96,7 @@ test('a change of route slides the new screen in from the right over about 300 m
   expect(settled.at).toBeGreaterThan(250);
   expect(settled.at).toBeLessThan(600);
   expect(frames.at(-1)).toMatchObject({ layers: 1, offset: 0 });
-  await expect(page.getByTestId('placeholder-SectionEnd').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('route-SectionEnd').isVisible()).resolves.toBe(true);
 });
 
 test('on the login screen the back button is left to the browser: the app is left', async () => {

@@ -35,6 +35,7 @@ import { hlsPlaylist, requestedRange } from './hls';
 import type { PartRecord } from './control';
 import { boundaryOf, MultipartError, readMultipart } from './multipart';
 import type { EndpointName } from './routes';
+import { exitPage } from './exitPage';
 import { statusPage, statusScript } from './statusPage';
 import { answerComplete, uploadTarget } from './uploads';
 import { cameraTest, connectionTest, mediaAuth, microphoneTest, mosIssues, mosReport, sharejsAuth } from './live';
@@ -422,6 +423,16 @@ const statusPageHandler: Handler = async (request): Promise<Reply> => {
   };
 };
 
+const exitPageHandler: Handler = async (request): Promise<Reply> => ({
+  status: 200,
+  headers: {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  },
+  body: exitPage(serverOf(request), request.match.params.code ?? ''),
+});
+
 export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   token,
   appVersion,
@@ -438,6 +449,7 @@ export const handlers: Record<Exclude<EndpointName, 'upload'>, Handler> = {
   document,
   sectionImage,
   statusPage: statusPageHandler,
+  exitPage: exitPageHandler,
   media,
   mediaAuth,
   sharejsAuth,

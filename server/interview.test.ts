@@ -41,6 +41,10 @@ describe('download', () => {
   const expected: Record<string, string> = {
     'demo01-sectns': 'on-demand: 101[video,verbal] 102[essay,multiple-choice,multiple-selection,ranking,video] 103[kogni-assessment]',
     'demo02-nosect': 'on-demand: -1[video,essay,multiple-choice]',
+    'ansr01-freenv': 'on-demand: 210[essay,multiple-choice,multiple-selection,ranking] 220[essay,multiple-choice]',
+    'ansr02-timeds': 'on-demand: 230[essay,multiple-choice,multiple-selection,ranking]',
+    'ansr03-videos': 'on-demand: 240[essay,multiple-choice]',
+    'ansr04-wholep': 'on-demand: 250[essay,multiple-choice,multiple-selection,ranking,essay] 260[essay,multiple-choice]',
     'banner-ondmnd': 'on-demand: -1[essay,multiple-choice]',
     'xsshtm-banner': 'on-demand: -1[essay,multiple-choice]',
     'zhcand-ondmnd': 'on-demand: -1[essay,multiple-choice]',
@@ -53,6 +57,14 @@ describe('download', () => {
     'phone0-intrvw': 'interview-phone-only',
     'unsupq-intrvw': 'interview-unsupported-questions',
     'unsupt-intrvw': 'interview-unsupported-type',
+    'gdprys-terms1': 'on-demand: 401[video,video]',
+    'gdprmb-terms1': 'on-demand: 402[essay,multiple-choice]',
+    'gdprno-terms1': 'on-demand: 402[essay,multiple-choice]',
+    'audion-setup1': 'on-demand: 403[video,verbal]',
+    'videoo-setup1': 'on-demand: 401[video,video]',
+    'sectns-docs01': 'on-demand: 201[essay,multiple-choice,verbal] 202[essay,multiple-selection] 203[kogni-assessment]',
+    'gamesk-more01': 'on-demand: 301[kogni-assessment] 302[essay]',
+    'onesec-essay1': 'on-demand: 501[essay,verbal]',
   };
 
   test('the table below covers every sample interview', async () => {

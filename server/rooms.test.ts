@@ -127,6 +127,21 @@ describe('admission', () => {
     expect((await interviewerToken('room-a')).status).toBe(200);
   });
 
+  test('sockets are taken at the room address only', async () => {
+    const stray = new Client(`${server.url.replace('http', 'ws')}/media/elsewhere`);
+    await expect(stray.opened).rejects.toThrow(/404/);
+  });
+
+  test('the interviewer page is served with its own policy; its token takes GET only', async () => {
+    const reply = await fetch(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'self'");
+    expect(await reply.text()).toContain('<script type="module" src="interviewer.js">');
+    expect((await fetch(`${server.url}/interviewer/interviewer.js`)).headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect((await fetch(`${server.url}/interviewer`, { redirect: 'manual' })).headers.get('location')).toBe('/interviewer/');
+    expect((await fetch(`${server.url}/media/interviewer-token`, { method: 'POST' })).status).toBe(405);
+  });
+
   test('a frame that is not understood closes the socket', async () => {
     const client = await joined(await candidateToken('room-a'));
     client.send({ type: 'publish', link: 'one' } as Record<string, unknown>);

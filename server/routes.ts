@@ -28,6 +28,7 @@ export const ENDPOINTS = [
   'connectionTest',
   'mosIssues',
   'mosReport',
+  'exitPage',
 ] as const;
 
 export type EndpointName = (typeof ENDPOINTS)[number];
@@ -65,6 +66,7 @@ const SERVER_ROUTES: ReadonlyArray<readonly [EndpointName, string, RegExp, reado
   ['connectionTest', 'POST', new RegExp(`^${INTERVIEW}connection_tests/$`), ['code']],
   ['mosIssues', 'GET', /^api\/internal\/live\/mos\/issues\/$/, []],
   ['mosReport', 'POST', /^api\/internal\/mean-opinion-score\/$/, []],
+  ['exitPage', 'GET', new RegExp(`^interviews/${SEGMENT}/exit/$`), ['code']],
 ];
 
 export const UPLOAD_TARGET_PREFIX = '/upload-target/';

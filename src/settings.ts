@@ -51,6 +51,8 @@ export const settings = {
   appStoreUrlAndroid: setting('VITE_APP_STORE_URL_ANDROID', 'https://play.google.com/store/apps/details?id=com.plivora.candidate'),
   analyticsKeyDevelopment: setting('VITE_ANALYTICS_KEY_DEV', 'dev0000000000000000000000000key0'),
   analyticsKeyProduction: setting('VITE_ANALYTICS_KEY_PROD', 'prod000000000000000000000000key0'),
+  /** Domain of the applicant-tracking system whose candidates answer the survey in the in-app browser. */
+  atsSurveyDomain: setting('VITE_ATS_SURVEY_DOMAIN', 'ats-partner.example'),
   /** Host-name labels that mark a Live-3 media server and a Live-3 relay server in `streamServer`. */
   live3MediaHostMarker: setting('VITE_LIVE3_MEDIA_HOST_MARKER', 'live3-media'),
   live3RelayHostMarker: setting('VITE_LIVE3_RELAY_HOST_MARKER', 'live3-relay'),

@@ -10,7 +10,17 @@ import { newPage } from '../harness';
  * every page in a context of its own, closed after the test, which fails when
  * a page threw. Call it at the top of a test file.
  */
-export function appPagePerTest(browser: () => Browser, origin: () => string): (address: string) => Promise<Page> {
+export interface OpenOptions {
+  /** Another browser than the file's own (one started with other flags). */
+  browser?: Browser;
+  /** Script run in the page before any of its own. */
+  initScript?: string;
+}
+
+export function appPagePerTest(
+  browser: () => Browser,
+  origin: () => string,
+): (address: string, options?: OpenOptions) => Promise<Page> {
   let contexts: BrowserContext[] = [];
   let pageErrors: string[] = [];
   afterEach(async () => {
@@ -21,10 +31,11 @@ export function appPagePerTest(browser: () => Browser, origin: () => string): (a
     await Promise.all(closing.map((context) => context.close()));
     expect(thrown, 'errors thrown by the page').toEqual([]);
   });
-  return async (address) => {
-    const { context, page } = await newPage(browser());
+  return async (address, options = {}) => {
+    const { context, page } = await newPage(options.browser ?? browser());
     contexts.push(context);
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    if (options.initScript !== undefined) await context.addInitScript(options.initScript);
     await page.goto(`${origin()}${address}`);
     return page;
   };

@@ -43,6 +43,10 @@ function replyWith(reply: ScriptedReply): void {
 const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'demo01-sectns': null,
   'demo02-nosect': null,
+  'ansr01-freenv': null,
+  'ansr02-timeds': null,
+  'ansr03-videos': null,
+  'ansr04-wholep': null,
   'banner-ondmnd': null,
   'xsshtm-banner': null,
   'zhcand-ondmnd': null,
@@ -55,6 +59,14 @@ const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'phone0-intrvw': 'interview-phone-only',
   'unsupq-intrvw': 'interview-unsupported-questions',
   'unsupt-intrvw': 'interview-unsupported-type',
+  'gdprys-terms1': null,
+  'gdprmb-terms1': null,
+  'gdprno-terms1': null,
+  'audion-setup1': null,
+  'videoo-setup1': null,
+  'sectns-docs01': null,
+  'gamesk-more01': null,
+  'onesec-essay1': null,
 };
 
 // Server members that the record carries under another name (or not at all).

@@ -44,22 +44,27 @@ export function setUrlOpener(next: UrlOpener): void {
   opener = next;
 }
 
-function openChecked(url: string, allowed: (url: string) => boolean): Promise<boolean> {
+function openChecked(target: UrlOpener, url: string, allowed: (url: string) => boolean): Promise<boolean> {
   if (!allowed(url)) return Promise.resolve(false);
   try {
-    opener.open(url);
+    target.open(url);
     return Promise.resolve(true);
   } catch {
     return Promise.resolve(false);
   }
 }
 
+/** Opens a web address with the given opener; true when opened, false when refused. */
+export function openWebAddressWith(target: UrlOpener, url: string): Promise<boolean> {
+  return openChecked(target, url, isWebAddress);
+}
+
 /** Resolves true when the address was opened, false when it was refused. */
 export function openURL(url: string): Promise<boolean> {
-  return openChecked(url, isWebAddress);
+  return openWebAddressWith(opener, url);
 }
 
 /** Opens the address of a link in a server text; resolves false when refused. */
 export function openLinkURL(url: string): Promise<boolean> {
-  return openChecked(url, isLinkAddress);
+  return openChecked(opener, url, isLinkAddress);
 }

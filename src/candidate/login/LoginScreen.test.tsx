@@ -23,9 +23,10 @@ import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './Log
 // decides how a sign-in ends by dispatching its outcome.
 const started = vi.hoisted(() => ({ logins: [] as string[], downloads: 0 }));
 
-vi.mock('../auth/authActions', async () => {
+vi.mock('../auth/authActions', async (importOriginal) => {
   const { authenticating: signingIn } = await import('../auth/authSlice');
   return {
+    ...(await importOriginal<typeof import('../auth/authActions')>()),
     thunkCandidateLogin: (code: string) => (dispatch: (action: UnknownAction) => void) => {
       started.logins.push(code);
       dispatch(signingIn());
@@ -34,7 +35,8 @@ vi.mock('../auth/authActions', async () => {
   };
 });
 
-vi.mock('../interview/interviewActions', () => ({
+vi.mock('../interview/interviewActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../interview/interviewActions')>()),
   thunkFetchInterview: () => () => {
     started.downloads += 1;
     return new Promise<void>(() => undefined);

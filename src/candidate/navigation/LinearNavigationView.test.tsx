@@ -193,7 +193,7 @@ const interviewWithBrand: InterviewState = {
 describe('routes', () => {
   test.each<[RouteTarget, RouteName]>([
     ['VideoResponse/2', 'VideoResponse'],
-    ['EssayResponse/0', 'EssayResponse'],
+    ['KogniGame/0', 'KogniGame'],
     ['VideoResponse', 'VideoResponse'],
   ])('"%s" is shown by the screen of "%s", under its whole name', (routeName, key) => {
     const shell = renderShell('SectionEnd');
@@ -494,6 +494,8 @@ describe('header', () => {
     ['Intro', 0],
   ])('on iOS the header of "%s" is %d high, status-bar space included', (routeName, height) => {
     useDevice({ os: 'ios' });
+    // The intro declares full screen as a phone in landscape does.
+    testScreens.set('Intro', recordingScreen({ fullscreen: true, allowRotate: true }));
     renderShell(routeName);
     expect(headerHeight()).toBe(height);
   });

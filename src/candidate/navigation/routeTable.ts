@@ -1,10 +1,26 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
 import Live3Loading from '../../live3/loading/Live3Loading';
-import Live3Ready from '../../live3/ready/Live3Ready';
 import MosSurvey from '../../live3/mos/MosSurvey';
 import MosThanks from '../../live3/mos/MosThanks';
+import Live3Ready from '../../live3/ready/Live3Ready';
+import DispatchScreen from '../answering/DispatchScreen';
+import EssayResponseScreen from '../answering/EssayResponseScreen';
+import InterviewFinishedScreen from '../answering/InterviewFinishedScreen';
+import MultipleChoiceResponseScreen from '../answering/MultipleChoiceResponseScreen';
+import MultipleSelectionResponseScreen from '../answering/MultipleSelectionResponseScreen';
+import RankingResponseScreen from '../answering/RankingResponseScreen';
+import SectionEndScreen from '../answering/SectionEndScreen';
+import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
+import VideoQuestionScreen from '../answering/VideoQuestionScreen';
+import VideoScenarioScreen from '../answering/VideoScenarioScreen';
 import LoginScreen from '../login/LoginScreen';
+import SectionIntroScreen from '../section/SectionIntroScreen';
+import IntroClosingVideoScreen from '../setup/IntroClosingVideoScreen';
+import PermissionsScreen from '../setup/PermissionsScreen';
+import ReadyScreen from '../setup/ReadyScreen';
+import TipsScreen from '../setup/TipsScreen';
+import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
@@ -21,11 +37,11 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Login: { screen: LoginScreen },
   Welcome: { screen: WelcomeScreen },
   TableOfContents: { screen: TableOfContentsScreen },
-  Terms: { screen: placeholderScreen() },
-  Permissions: { screen: placeholderScreen() },
-  Tips: { screen: placeholderScreen() },
-  Intro: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  Ready: { screen: placeholderScreen() },
+  Terms: { screen: TermsScreen },
+  Permissions: { screen: PermissionsScreen },
+  Tips: { screen: TipsScreen },
+  Intro: { screen: IntroClosingVideoScreen },
+  Ready: { screen: ReadyScreen },
   LiveTest: { screen: placeholderScreen() },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
@@ -40,20 +56,20 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   },
   MosSurvey: { screen: MosSurvey },
   MosThanks: { screen: MosThanks },
-  SectionIntro: { screen: placeholderScreen() },
-  Dispatch: { screen: placeholderScreen() },
-  VideoQuestion: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  VideoScenario: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
+  SectionIntro: { screen: SectionIntroScreen },
+  Dispatch: { screen: DispatchScreen },
+  VideoQuestion: { screen: VideoQuestionScreen },
+  VideoScenario: { screen: VideoScenarioScreen },
   VideoResponse: { screen: placeholderScreen({ fullscreen: true, allowRotate: true, hideHelp: true }), indexed: true },
-  EssayResponse: { screen: placeholderScreen(), indexed: true },
-  MultipleChoiceResponse: { screen: placeholderScreen(), indexed: true },
-  MultipleSelectionResponse: { screen: placeholderScreen(), indexed: true },
-  RankingResponse: { screen: placeholderScreen(), indexed: true },
+  EssayResponse: { screen: EssayResponseScreen, indexed: true },
+  MultipleChoiceResponse: { screen: MultipleChoiceResponseScreen, indexed: true },
+  MultipleSelectionResponse: { screen: MultipleSelectionResponseScreen, indexed: true },
+  RankingResponse: { screen: RankingResponseScreen, indexed: true },
   KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
-  SkippedQuestions: { screen: placeholderScreen() },
-  SectionEnd: { screen: placeholderScreen() },
-  Closing: { screen: placeholderScreen({ fullscreen: true, allowRotate: true }) },
-  InterviewFinished: { screen: placeholderScreen({ largeHeader: true }) },
+  SkippedQuestions: { screen: SkippedQuestionsScreen },
+  SectionEnd: { screen: SectionEndScreen },
+  Closing: { screen: IntroClosingVideoScreen },
+  InterviewFinished: { screen: InterviewFinishedScreen },
 };
 
 /** The screen of a route name, looked up by its part before the first "/"; undefined for a name not in the table. */

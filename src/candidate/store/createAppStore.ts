@@ -1,6 +1,6 @@
 // Assembles the store: the combined slices wrapped in the persistence, the
 // middleware chain, the restore, and the crash reporter's mirror of the state.
-import { applyMiddleware, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 import { chatMiddleware } from '../../live/chat/ChatDocument';
@@ -23,6 +23,8 @@ export interface AppStoreOptions {
   storageKey: string;
   /** Called with the new store before the restore starts. */
   onCreate?: (store: AppStore) => void;
+  /** Runs before the others, on every action (plain and asynchronous). */
+  observer?: Middleware;
 }
 
 export interface AppStoreHandles {
@@ -30,7 +32,7 @@ export interface AppStoreHandles {
   persistor: Persistor;
 }
 
-export function createAppStore({ storage, storageKey, onCreate }: AppStoreOptions): AppStoreHandles {
+export function createAppStore({ storage, storageKey, onCreate, observer }: AppStoreOptions): AppStoreHandles {
   const persistedReducer = persistReducer(
     {
       key: storageKey,
@@ -49,7 +51,8 @@ export function createAppStore({ storage, storageKey, onCreate }: AppStoreOption
 
   // A chat message to send becomes the action that shows it before anything else sees it;
   // asynchronous actions are run by thunk and never reach the crash log.
-  const store = legacy_createStore(persistedReducer, applyMiddleware(chatMiddleware, thunk, crashLogMiddleware)) as AppStore;
+  const chain = observer ? [chatMiddleware, observer, thunk, crashLogMiddleware] : [chatMiddleware, thunk, crashLogMiddleware];
+  const store = legacy_createStore(persistedReducer, applyMiddleware(...chain)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);
   store.subscribe(createCrashStateSubscriber(store.getState));

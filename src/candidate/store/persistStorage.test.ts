@@ -65,3 +65,69 @@ test('the read delay holds the restore back by the given time', async () => {
     vi.useRealTimers();
   }
 });
+
+describe('with a minimum interval between saves', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('ten seconds of changes twice a second cost one save at once and one per interval, each with the newest value', async () => {
+    const memory = createMemorySecureStorage();
+    const persist = createPersistStorage(memory, { minWriteIntervalMs: 2000 });
+    for (let tick = 1; tick <= 20; tick += 1) {
+      void persist.setItem('k', `v${tick}`);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+    const written = memory.writes.map((write) => write.value);
+    expect(written.length).toBeLessThanOrEqual(6);
+    expect(written[0]).toBe('v1');
+    expect(written.at(-1)).toBe('v20');
+    expect(memory.entries.get('k')).toBe('v20');
+  });
+
+  test('a change after a quiet spell is saved at once', async () => {
+    const memory = createMemorySecureStorage();
+    const persist = createPersistStorage(memory, { minWriteIntervalMs: 2000 });
+    await persist.setItem('k', 'v1');
+    await vi.advanceTimersByTimeAsync(2500);
+    const second = persist.setItem('k', 'v2');
+    await vi.advanceTimersByTimeAsync(0);
+    await second;
+    expect(memory.writes.map((write) => write.value)).toEqual(['v1', 'v2']);
+  });
+
+  test('flush saves the waiting value without waiting out the interval', async () => {
+    const memory = createMemorySecureStorage();
+    const persist = createPersistStorage(memory, { minWriteIntervalMs: 60_000 });
+    await persist.setItem('k', 'v1');
+    const waiting = persist.setItem('k', 'v2');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(memory.entries.get('k')).toBe('v1');
+    await persist.flush();
+    await waiting;
+    expect(memory.entries.get('k')).toBe('v2');
+    await expect(persist.flush()).resolves.toBeUndefined();
+  });
+});
+
+test('a value that may not wait is saved at once, taking the waiting one along', async () => {
+  vi.useFakeTimers();
+  try {
+    const memory = createMemorySecureStorage();
+    let deferrable = true;
+    const persist = createPersistStorage(memory, { minWriteIntervalMs: 60_000, isDeferrable: () => deferrable });
+    await persist.setItem('progress', 'p1');
+    void persist.setItem('progress', 'p2');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(memory.writes.map((write) => write.value)).toEqual(['p1']);
+    deferrable = false;
+    await persist.setItem('answer', 'a1');
+    expect(memory.writes.map((write) => write.value)).toEqual(['p1', 'p2', 'a1']);
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -9,7 +9,6 @@
 //   saved record by that many milliseconds (it stays on the address across
 //   reloads), so tests can start the app before the restore completes.
 import type { UnknownAction } from 'redux';
-import type { Persistor } from 'redux-persist';
 import { crashReport } from '../../platform/crashReporter';
 import type { AppStore, StoreState } from './storeTypes';
 
@@ -41,14 +40,13 @@ export function restoreReadDelay(): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-export function installTestHooks(store: AppStore, persistor: Persistor): void {
+/** `saveNow` hands the latest state to the storage and resolves once it is saved. */
+export function installTestHooks(store: AppStore, saveNow: () => Promise<void>): void {
   if (typeof window === 'undefined') return;
   window.__plStore = {
     getState: () => store.getState(),
     dispatch: (action) => store.dispatch(action),
-    saved: async () => {
-      await persistor.flush();
-    },
+    saved: () => saveNow(),
   };
   window.__plCrashReport = () => {
     const report = crashReport();

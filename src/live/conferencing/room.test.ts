@@ -202,6 +202,9 @@ describe('room events', () => {
     await flush();
     deliver({ type: 'broadcast', name: 'interview-event', value: 'interview-started', from: 'm0' });
     deliver({ type: 'stream-removed', streamId: 's-2' });
+    vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
+    made.subscribe_v2(added);
+    expect(frames('subscribe')).toHaveLength(1);
     expect(events.slice(1).map((event) => event.type)).toEqual(['stream-added', 'broadcast', 'stream-removed']);
     expect(events[2]).toEqual({ type: 'broadcast', message: { name: 'interview-event', value: 'interview-started' } });
     expect(rtc.peerConnections[0]!.closed).toBe(true);
@@ -237,10 +240,19 @@ describe('room events', () => {
     expect(events.filter((event) => event.type === 'room-disconnected')).toHaveLength(1);
   });
 
-  test('publishing before the room is connected fails the stream', () => {
+  test('publishing before the room is connected fails the stream; subscribing after it left does nothing', () => {
+    vi.spyOn(Logger, 'warning').mockImplementation(() => undefined);
     const made = room();
     made.publish_v2(localStream());
     expect(events).toEqual([expect.objectContaining({ type: 'stream-failed', applicationInfo: { type: 'publish', streamId: undefined } })]);
+    joined(made);
+    const remote = made.remoteStreams.get('s-int')!;
+    made.disconnect();
+    // A session tries a failed subscription again at once: a failure here would go round for ever.
+    made.addEventListener('stream-failed', () => made.subscribe_v2(remote));
+    made.subscribe_v2(remote);
+    expect(events.map((event) => event.type)).toEqual(['stream-failed', 'room-connected', 'room-disconnected']);
+    expect(rtc.peerConnections).toEqual([]);
   });
 
   test('closing a published local stream stops its tracks and withdraws it', async () => {

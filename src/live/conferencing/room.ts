@@ -93,6 +93,12 @@ export class Room extends EventDispatcher {
   }
 
   subscribe_v2(stream: Stream): void {
+    const id = stream.getID();
+    if (id === undefined || this.remoteStreams.get(id) !== stream) {
+      // Gone from the room (or never in it): nothing to receive, and nothing to fail and try again.
+      Logger.warning(`subscribe to a stream not in the room (${String(id)}): ignored`);
+      return;
+    }
     this.dropLinkOf(stream);
     this.open('subscribe', stream, { audio: stream.hasAudio(), video: stream.hasVideo() });
   }
@@ -122,7 +128,9 @@ export class Room extends EventDispatcher {
 
   private open(kind: Link['kind'], stream: Stream, media: { audio: boolean; video: boolean; mediaStream?: MediaStream }, maxVideoBW?: number): void {
     if (this.state !== Room.CONNECTED) {
-      this.failed(kind, stream);
+      // A subscription is tried again as soon as it fails: failing it here, at once, would never end.
+      if (kind === 'subscribe') Logger.warning('subscribe in a room that is not connected: ignored');
+      else this.failed(kind, stream);
       return;
     }
     const link = ++this.lastLink;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { StatsReport } from '../../platform/webrtc';
+import { normaliseStats, type StatsReport } from '../../platform/webrtc';
 import { ParseStats, SetRtt, statisticsRecord, UNKNOWN_RTT, type StatisticsRecord } from './stats';
 
 const report = (type: string, values: StatsReport['values'], id = type): StatsReport => ({ id, type, timestamp: 1000, values });
@@ -79,5 +79,26 @@ test('one record from all reports: the first timestamp, later values overwrite e
     videoPacketsSent: 7,
     videoRtt: 0.5,
     rtt: 0.5,
+  });
+});
+
+test('the record of a loopback publication read from the browser\'s standard reports keeps its sub-millisecond rtt', () => {
+  const standard = [
+    { id: 'T', type: 'transport', timestamp: 7, selectedCandidatePairId: 'P' },
+    { id: 'P', type: 'candidate-pair', timestamp: 7, localCandidateId: 'L', currentRoundTripTime: 0.002, availableOutgoingBitrate: 150000 },
+    { id: 'L', type: 'local-candidate', timestamp: 7, protocol: 'udp', candidateType: 'host' },
+    { id: 'C', type: 'codec', timestamp: 7, mimeType: 'video/VP8' },
+    { id: 'V', type: 'outbound-rtp', timestamp: 7, kind: 'video', codecId: 'C', packetsSent: 90 },
+    { id: 'R', type: 'remote-inbound-rtp', timestamp: 7, localId: 'V', packetsLost: 1, roundTripTime: 0.0003 },
+  ];
+  expect(statisticsRecord(normaliseStats(new Map(standard.map((report) => [report.id, report]))))).toEqual({
+    timestamp: 7,
+    videoPacketsLost: 1,
+    videoPacketsSent: 90,
+    videoRtt: 0.3,
+    transportType: 'udp',
+    candidateType: 'host',
+    availableSendBandwidth: 150000,
+    rtt: 0.3,
   });
 });

@@ -25,6 +25,11 @@ export type DownloadProgress = (received: number, expected: number) => void;
 // "-", "_", "." (not first) are let through, so no id can reach another folder.
 const PLAIN_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
+/** Whether an id or code may name a file or folder of its own. */
+export function isPlainName(value: DocumentId): boolean {
+  return PLAIN_NAME.test(String(value));
+}
+
 function plainName(value: DocumentId, what: string): string {
   const name = String(value);
   if (!PLAIN_NAME.test(name)) throw new Error(`Invalid ${what}`);

@@ -4,8 +4,8 @@ import { hasIcon, Icon } from './icons';
 // The glyphs that the screens ask for by name.
 const screenGlyphs = [
   'align-left', 'arrow-left', 'chevron-left', 'chevron-right', 'clock', 'compress', 'dot-circle',
-  'exclamation-circle', 'exclamation-triangle', 'expand', 'microphone', 'microphone-slash', 'paper-plane',
-  'pause', 'phone', 'play', 'question-circle', 'redo', 'reply', 'thumbtack', 'times', 'undo', 'user-circle',
+  'exclamation-circle', 'exclamation-triangle', 'expand', 'file-image', 'microphone', 'microphone-slash', 'paper-plane',
+  'pause', 'pencil', 'phone', 'play', 'question-circle', 'redo', 'reply', 'thumbtack', 'times', 'undo', 'user-circle',
   'video', 'video-slash',
 ];
 

@@ -29,6 +29,7 @@ const glyphs: Readonly<Record<string, Glyph>> = {
   'dot-circle': { lines: [ring], fills: [circle(12, 12, 3.5)] },
   'exclamation-circle': { lines: [ring, 'M12 7v6'], fills: [circle(12, 16.5, 1)] },
   'exclamation-triangle': { lines: ['M12 3.5L2.5 20h19z', 'M12 9.5v5'], fills: [circle(12, 17.3, 1)] },
+  'file-image': { lines: ['M6 3h8l4 4v14H6z', 'M14 3v4h4', 'M8 18l3-4 2 2.5 1.5-1.5 1.5 3z'], fills: [circle(10, 10.5, 1.2)] },
   expand: { lines: ['M4 9V4h5', 'M15 4h5v5', 'M20 15v5h-5', 'M9 20H4v-5'] },
   file: { lines: ['M6 3h8l4 4v14H6z', 'M14 3v4h4'] },
   gamepad: {
@@ -42,6 +43,7 @@ const glyphs: Readonly<Record<string, Glyph>> = {
   microphone: { lines: microphoneBody },
   'microphone-slash': { lines: [...microphoneBody, 'M3 3l18 18'] },
   'paper-plane': { lines: ['M21 3L3 10.5l7 3 3 7.5z', 'M21 3L10 13.5'] },
+  pencil: { lines: ['M4 20l1-4L16 5l3 3L8 19z', 'M14 7l3 3'] },
   pause: { lines: ['M8 5v14', 'M16 5v14'] },
   phone: {
     lines: ['M5 3h3.5l2 5-2.3 1.4a11 11 0 0 0 6.4 6.4L16 13.5l5 2V19a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z'],

@@ -1,0 +1,21 @@
+// The store inputs every answer screen reads: where the candidate stands.
+import type { QuestionStatusMap, Section } from '../interview/types';
+import type { ScreenNavigation } from '../navigation/navigationTypes';
+import type { StoreState } from '../store/storeTypes';
+import { currentSection } from './selectors';
+
+export interface AnswerScreenStateProps {
+  questionIndex: number;
+  questionStatus: QuestionStatusMap;
+  section: Section | undefined;
+}
+
+export type AnswerScreenProps = AnswerScreenStateProps & { navigation: ScreenNavigation };
+
+export function mapAnswerScreenStateToProps(state: StoreState): AnswerScreenStateProps {
+  return {
+    questionIndex: state.interview.questionIndex,
+    questionStatus: state.interview.questionStatus,
+    section: currentSection(state.interview),
+  };
+}
