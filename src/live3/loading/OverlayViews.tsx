@@ -31,24 +31,17 @@ export function ConnectionReplaced({ reconnectPressed, exitPressed }: Connection
         </Text>
         <Text style={overlayStyles.text}>{gettext('You have joined from another device. If this was a mistake, please re-connect.')}</Text>
         <View style={overlayStyles.buttons}>
-          <ThemedButton
-            title={gettext('Exit')}
-            onPress={exitPressed}
-            style={overlayStyles.textButton}
-            textStyle={overlayStyles.textButtonLabel}
-            testId="live3-replaced-exit"
-          />
-          <ThemedButton
-            title={gettext('Reconnect')}
-            onPress={reconnectPressed}
-            style={overlayStyles.textButton}
-            textStyle={overlayStyles.textButtonLabel}
-            testId="live3-replaced-reconnect"
-          />
+          <TextButton title={gettext('Exit')} onPress={exitPressed} testId="live3-replaced-exit" />
+          <TextButton title={gettext('Reconnect')} onPress={reconnectPressed} testId="live3-replaced-reconnect" />
         </View>
       </View>
     </View>
   );
+}
+
+/** A themed button drawn as its label alone, without background or border. */
+function TextButton({ title, onPress, testId }: { title: string; onPress: () => void; testId: string }) {
+  return <ThemedButton title={title} onPress={onPress} style={overlayStyles.textButton} textStyle={overlayStyles.textButtonLabel} testId={testId} />;
 }
 
 /** A layer over the whole parent, above its other parts. */

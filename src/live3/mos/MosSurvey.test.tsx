@@ -72,7 +72,7 @@ test('three stars: the issues in their interleaved order with "Other" last; the 
   await press(issue('Other.'));
   fireEvent.change(screen.getByPlaceholderText('describe any issues...'), { target: { value: '  the sound cut out ' } });
   await press(submit());
-  expect(posts().at(-1)).toEqual([3, 'the sound cut out', [2, 999]]);
+  expect(posts().at(-1)).toEqual([3, 'the sound cut out', [2]]);
   expect(view.navigation.navigate.mock.calls).toEqual([['MosThanks']]);
 });
 
@@ -109,7 +109,7 @@ test('while the keyboard shows, the counter counts down and "Submit" only closes
   expect(posts()).toHaveLength(1);
   expect(screen.queryByText('Characters Remaining: 997')).toBeNull();
   await press(submit());
-  expect(posts().at(-1)).toEqual([1, 'abc', [999]]);
+  expect(posts().at(-1)).toEqual([1, 'abc', []]);
 });
 
 test('a failed load of the issues keeps the spinner and "Submit" disabled', async () => {

@@ -30,6 +30,7 @@ import {
   PERFECT_SCORE,
   remainingCharacters,
   submittedComment,
+  submittedIssues,
   surveyIssues,
 } from './mosRules';
 import StarRating from './StarRating';
@@ -184,7 +185,7 @@ export class MosSurvey extends Component<MosSurveyProps, MosSurveyState> {
     const { interviewCode, issues, score, comments, candidateExitUrl } = this.props;
     await this.props.submitSurvey({
       interviewCode,
-      issues,
+      issues: submittedIssues(issues),
       score: score ?? 0,
       comments: submittedComment(issues, comments),
       isCandidate: true,

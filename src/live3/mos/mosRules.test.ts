@@ -7,6 +7,7 @@ import {
   hasCheckedAtLeastOne,
   remainingCharacters,
   submittedComment,
+  submittedIssues,
   surveyIssues,
 } from './mosRules';
 
@@ -46,6 +47,14 @@ test.each<[number[], string, string]>([
   [[3, 999], 'x', 'x'],
 ])('the comment sent for %o and %j is %j', (issues, comments, expected) => {
   expect(submittedComment(issues, comments)).toBe(expected);
+});
+
+test.each<[number[], number[]]>([
+  [[3, 999, 1], [3, 1]],
+  [[999], []],
+  [[], []],
+])('the ids sent for %o are %o', (issues, expected) => {
+  expect(submittedIssues(issues)).toEqual(expected);
 });
 
 test.each<[string, string | null | undefined, string | null]>([

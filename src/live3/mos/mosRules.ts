@@ -40,6 +40,11 @@ export function submittedComment(issues: readonly number[], comments: string): s
   return issues.includes(OTHER_ISSUE) ? comments.trim() : '';
 }
 
+/** The ids sent: the server's own issues as ticked; "Other" travels as the comment. */
+export function submittedIssues(issues: readonly number[]): number[] {
+  return issues.filter((id) => id !== OTHER_ISSUE);
+}
+
 /** The record's exit address, else its server's exit page for the code; null for a code of no server. */
 export function candidateExitAddress(code: string, candidateExitUrl: string | null | undefined): string | null {
   if (candidateExitUrl) return candidateExitUrl;
