@@ -7,31 +7,35 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from './harness';
-import { eventually, interviewerPage, live3Context, startLive3Servers, type Live3Servers } from './support/live3';
+import { eventually, interviewerPage, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 
 const INTERVIEW = 'Tlive03-action';
 const SESSION = 'l3ses1-action';
+
+const problem = live3Problem();
+if (problem) console.warn(`Live-3 actions e2e skipped: ${problem}`);
 
 let browser: Browser;
 let servers: Live3Servers;
 let actionsScript: string;
 
 beforeAll(async () => {
+  if (problem) return;
   const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'support', 'live3ActionsPage.ts');
   const bundling = build({ entryPoints: [entry], bundle: true, write: false, format: 'iife', target: 'chrome120', define: { 'import.meta.env': '{}' }, alias: { 'react-native': 'react-native-web' }, logLevel: 'error' });
   let bundled;
-  [browser, servers, bundled] = await Promise.all([launchBrowser(), startLive3Servers(), bundling]);
+  // The servers' browser shares the media worker's loopback-only network namespace.
+  [servers, bundled] = await Promise.all([startLive3Servers(), bundling]);
+  browser = servers.browser;
   actionsScript = bundled.outputFiles[0]!.text;
   await servers.media.control.createInterview({ code: INTERVIEW, sessions: [{ code: SESSION }] });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await servers?.close();
 });
 
-test('the candidate publishes camera and microphone, hears the interviewer, and leaving releases the devices', async () => {
+test.skipIf(problem)('the candidate publishes camera and microphone, hears the interviewer, and leaving releases the devices', async () => {
   const candidate = await live3Context(browser);
   await candidate.page.goto(`${servers.app.url}/`);
   await candidate.page.addScriptTag({ content: actionsScript });

@@ -1,25 +1,29 @@
 // A Live-3 call on the local media server (mediasoup) in headless Chromium with
 // fake devices: the candidate drives the SDK in the app's page, an interviewer
 // joins from the interviewer page, and media and signalling cross real ICE,
-// DTLS, SRTP and SCTP on loopback.
+// DTLS, SRTP and SCTP on loopback (the browser and the media worker in a
+// loopback-only network namespace of their own).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from './harness';
-import { candidatePage, eventually, interviewerPage, startLive3Servers, type Live3Servers } from './support/live3';
+import { candidatePage, eventually, interviewerPage, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 
 const INTERVIEW = 'Tlive03-livetr';
 const SESSION = 'l3ses1-livetr';
+
+const problem = live3Problem();
+if (problem) console.warn(`Live-3 media e2e skipped: ${problem}`);
 
 let browser: Browser;
 let servers: Live3Servers;
 
 beforeAll(async () => {
-  [browser, servers] = await Promise.all([launchBrowser(), startLive3Servers()]);
+  if (problem) return;
+  servers = await startLive3Servers();
+  browser = servers.browser;
   await servers.media.control.createInterview({ code: INTERVIEW, sessions: [{ code: SESSION }] });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await servers?.close();
 });
 
@@ -96,13 +100,15 @@ async function joinAsCandidate(page: Page, mediaServer: string, { interviewCode 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
 const seenOf = async (page: Page, name: string) => (await seen(page)).filter(([what]) => what === name).map(([, argument]) => argument);
 
-test('a candidate and an interviewer hold a call through the local media server', async () => {
+test.skipIf(problem)('a candidate and an interviewer hold a call through the local media server', async () => {
   const { control } = servers.media;
   const candidate = await candidatePage(browser, servers);
   const { initialState, sessionState } = await joinAsCandidate(candidate.page, servers.media.address);
   const candidateId = initialState.memberId;
   expect(sessionState).toMatchObject({ status: 'not-started', memberIds: [candidateId] });
 
+  // Media and ICE stay on loopback at both ends.
+  expect(control.connections().map((c) => c.tuple)).toEqual([{ localAddress: '127.0.0.1', remoteIp: '127.0.0.1', remotePort: expect.any(Number), protocol: 'udp' }]);
   // The server's producers of the candidate receive RTP.
   const producers = await eventually(async () => {
     const list = (await control.producers(INTERVIEW)).filter((p) => p.memberId === candidateId);
@@ -227,7 +233,7 @@ function interviewerLog(page: Page) {
   return page.evaluate(() => window.interviewer.log);
 }
 
-test('the test control fails a connection, runs the session\'s lifecycle, sets member quality and replaces the connection', async () => {
+test.skipIf(problem)('the test control fails a connection, runs the session\'s lifecycle, sets member quality and replaces the connection', async () => {
   const code = 'Tlive04-ctrlpl';
   const { control } = servers.media;
   await control.createInterview({ code, sessions: [{ code: SESSION }] });
@@ -297,7 +303,7 @@ test('the test control fails a connection, runs the session\'s lifecycle, sets m
   await Promise.all([interviewer.context.close(), again.context.close()]);
 });
 
-test('a forced transport loss is reported by the SDK, and an ICE restart by the client mends it', async () => {
+test.skipIf(problem)('a forced transport loss is reported by the SDK, and an ICE restart by the client mends it', async () => {
   const code = 'Tlive05-losspl';
   await servers.media.control.createInterview({ code, sessions: [{ code: SESSION }] });
   const { page, context, errors } = await candidatePage(browser, servers);
@@ -327,3 +333,32 @@ test('a forced transport loss is reported by the SDK, and an ICE restart by the 
   expect(errors).toEqual([]);
   await context.close();
 }, 60_000);
+
+test.skipIf(problem)('of two interviewers of different loudness, the louder is the active speaker', async () => {
+  const code = 'Tlive06-spkrpl';
+  await servers.media.control.createInterview({ code, sessions: [{ code: SESSION }] });
+  const candidate = await candidatePage(browser, servers);
+  await joinAsCandidate(candidate.page, servers.media.address, { interviewCode: code, publish: false });
+  const join = async (name: string, loudness: number) => {
+    const opened = await interviewerPage(browser, servers, { interviewCode: code, sessionCode: SESSION });
+    const memberId = await opened.page.evaluate((options) => window.interviewer.join({ ...options, source: 'canvas' }), { interviewCode: code, sessionCode: SESSION, name, loudness });
+    return { ...opened, memberId };
+  };
+  const loud = await join('Lou Loud', 0.8);
+  const speakers = () => seenOf(candidate.page, 'session:active-speaker').then((events) => events.map((event) => (event as { activeSpeakerMemberId: string }).activeSpeakerMemberId));
+  await eventually(async () => (await speakers()).at(-1) === loud.memberId, 'the loud interviewer as active speaker');
+  // The quiet one joins later and speaks for a good while, yet does not take over.
+  const quiet = await join('Quinn Quiet', 0.01);
+  await eventually(
+    async () => (await servers.media.control.producers(code)).some((p) => p.memberId === quiet.memberId && p.kind === 'audio' && p.packetCount > 100),
+    'two seconds of the quiet interviewer\'s tone on the server',
+  );
+  expect((await speakers()).at(-1)).toBe(loud.memberId);
+  expect(sessionState(code).activeSpeakerMemberId).toBe(loud.memberId);
+  expect(quiet.memberId).not.toBe(loud.memberId);
+  await Promise.all([candidate.context.close(), quiet.context.close(), loud.context.close()]);
+});
+
+function sessionState(code: string) {
+  return servers.media.control.state(code).sessions[SESSION]!;
+}

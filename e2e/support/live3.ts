@@ -1,26 +1,44 @@
 // Live-3 calls in end-to-end tests: the interview server and the local media
 // server side by side, a candidate driving the SDK inside the app's page, and
 // interviewers on the media server's interviewer page in contexts of their own.
+// Chromium and the media worker share a loopback-only network namespace, so
+// every ICE candidate, check and media packet is 127.0.0.1 on both sides; the
+// two servers stay in the test process, reached through the namespace's bridge.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/app';
 import { startMediaServer, type RunningMediaServer } from '../../server/media/mediaServer';
 import { pageScript } from '../../server/media/pages';
 import { startTestServer } from '../harness';
+import { launchLoopbackBrowser, loopbackNamespaceProblem } from './loopbackBrowser';
 
 export interface Live3Servers {
   app: RunningServer;
   media: RunningMediaServer;
+  /** Chromium with fake camera and microphone, in the namespace. */
+  browser: Browser;
   close(): Promise<void>;
 }
 
+/** Why Live-3 calls cannot be tested here, or null. */
+export const live3Problem = loopbackNamespaceProblem;
+
 export async function startLive3Servers(): Promise<Live3Servers> {
-  const media = await startMediaServer({ port: 0 });
+  let namespace: string | null = null;
+  const media = await startMediaServer({ port: 0, workerNetworkNamespace: () => namespace });
   const app = await startTestServer({ mediaServer: media.address });
   media.allowOrigin(app.url);
+  const loopback = await launchLoopbackBrowser(
+    app,
+    ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'],
+    [{ server: media.server, url: media.url }],
+  );
+  namespace = loopback.networkNamespace;
   return {
     app,
     media,
+    browser: loopback.browser,
     async close() {
+      await loopback.close();
       await Promise.all([app.close(), media.close()]);
     },
   };

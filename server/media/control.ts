@@ -16,6 +16,8 @@ export interface ConnectionView {
   iceState: string;
   dtlsState: string;
   sctpState: string | undefined;
+  /** The receive transport's selected ICE pair, as the server sees it. */
+  tuple: { localAddress: string; remoteIp?: string; remotePort?: number; protocol: string } | null;
 }
 
 export interface ProducerView {
@@ -136,6 +138,14 @@ export class MediaControl {
       iceState: connection.receive.iceState,
       dtlsState: connection.receive.dtlsState,
       sctpState: connection.receive.sctpState,
+      tuple: connection.receive.iceSelectedTuple
+        ? {
+            localAddress: connection.receive.iceSelectedTuple.localAddress,
+            remoteIp: connection.receive.iceSelectedTuple.remoteIp,
+            remotePort: connection.receive.iceSelectedTuple.remotePort,
+            protocol: connection.receive.iceSelectedTuple.protocol,
+          }
+        : null,
     }));
   }
 

@@ -10,7 +10,7 @@ import { handleControl, MediaControl } from './control';
 import type { SignalingMessage } from './messenger';
 import { interviewerPage, pageScript } from './pages';
 import { Connection, Interview, Session, signalStrengthOf, type ChatMessage, type DataChannelLogEntry, type MemberRecord, type RoomEnvironment } from './rooms';
-import { loadMediasoup } from './workerBinary';
+import { createWorkerIn } from './workerBinary';
 
 export const MEDIA_HOST_NAME = 'live3-media.localhost';
 
@@ -21,6 +21,8 @@ export interface MediaServerOptions {
   appOrigins?: string[];
   /** One line per REST call, without bodies. */
   logRequests?: (line: string) => void;
+  /** A network namespace (such as /proc/<pid>/ns/net) for the media worker, asked when the worker starts. */
+  workerNetworkNamespace?: () => string | null;
 }
 
 export interface RestLogEntry {
@@ -35,6 +37,7 @@ export interface RestLogEntry {
 }
 
 export interface RunningMediaServer {
+  server: Server;
   /** "live3-media.localhost:PORT": what the app's interview record names as `streamServer`. */
   address: string;
   url: string;
@@ -59,8 +62,9 @@ function isRecord(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A loopback address, or no address at all: a Unix-socket peer (tests reach the server so from a network namespace). */
 function isLoopbackPeer(address: string | undefined): boolean {
-  return address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+  return address === undefined || address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
 const CORS_HEADERS = 'content-type, x-session-audit-id, accept-language';
@@ -81,13 +85,24 @@ export class MediaServerCore {
   private testRouter: types.Router | null = null;
   private seq = 0;
 
-  constructor(readonly worker: types.Worker) {
+  private workerStarted: Promise<types.Worker> | null = null;
+
+  /** The worker starts with the first interview or connection test. */
+  constructor(private readonly startWorker: () => Promise<types.Worker>) {
     this.env = {
-      worker,
       transports: new Map(),
       connections: new Map(),
       logMessage: (entry) => this.messageLog.push({ seq: ++this.seq, time: Date.now(), ...entry }),
     };
+  }
+
+  get workerIsStarted(): boolean {
+    return this.workerStarted !== null;
+  }
+
+  worker(): Promise<types.Worker> {
+    this.workerStarted ??= this.startWorker();
+    return this.workerStarted;
   }
 
   logRest(entry: Omit<RestLogEntry, 'seq' | 'time'>): RestLogEntry {
@@ -99,7 +114,7 @@ export class MediaServerCore {
   async createInterview({ code, candidate, sessions = [], members = [] }: { code: string; candidate?: Partial<MemberRecord>; sessions?: Array<{ code: string; status?: string }>; members?: Array<MemberRecord & { participantCode?: string }> }): Promise<Interview> {
     this.interviews.get(code)?.close();
     const candidateRecord: MemberRecord = { id: `candidate-${code}`, fullName: 'Kim Applicant', firstName: 'Kim', lastName: 'Applicant', ...candidate, role: 'candidate' };
-    const interview = await Interview.create(this.worker, code, candidateRecord);
+    const interview = await Interview.create(await this.worker(), code, candidateRecord);
     this.interviews.set(code, interview);
     for (const session of sessions) interview.sessions.set(session.code, new Session(session.code, session.status));
     for (const member of members) this.addMember(interview, member);
@@ -146,7 +161,7 @@ export class MediaServerCore {
   }
 
   async openConnectionTest(): Promise<Json> {
-    this.testRouter ??= await this.worker.createRouter({ mediaCodecs: [] });
+    this.testRouter ??= await (await this.worker()).createRouter({ mediaCodecs: [] });
     const member: MemberRecord = { id: 'connection-test', fullName: '', firstName: '', lastName: '', role: 'candidate' };
     const connection = await Connection.create(this.env, this.testRouter, null, member, null, () => ({
       onRequest: (message) => (message.method === 'ping' ? 'pong' : undefined),
@@ -444,9 +459,11 @@ function rawHeaderPairs(req: IncomingMessage): Array<[string, string]> {
 }
 
 export async function startMediaServer(options: MediaServerOptions): Promise<RunningMediaServer> {
-  const mediasoup = await loadMediasoup();
-  const worker = await mediasoup.createWorker({ logLevel: 'warn' });
-  const core = new MediaServerCore(worker);
+  const core = new MediaServerCore(async () => {
+    const worker = await createWorkerIn(options.workerNetworkNamespace?.() ?? null, { logLevel: 'warn' });
+    worker.on('died', (error) => console.error('the media worker died; media calls fail until the server is restarted:', error));
+    return worker;
+  });
   const origins = new Set(options.appOrigins ?? []);
   const certificate = await makeCertificate(MEDIA_HOST_NAME);
   let address = '';
@@ -562,6 +579,7 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
   const port = (server.address() as AddressInfo).port;
   address = `${MEDIA_HOST_NAME}:${port}`;
   return {
+    server,
     address,
     url: `https://${address}`,
     port,
@@ -571,7 +589,7 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
       core.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      worker.close();
+      if (core.workerIsStarted) (await core.worker()).close();
     },
   };
 }

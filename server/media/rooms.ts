@@ -68,7 +68,6 @@ function trackTypeOf(kind: types.MediaKind, appData: types.AppData): TrackType {
 }
 
 export interface RoomEnvironment {
-  worker: types.Worker;
   logMessage(entry: Omit<DataChannelLogEntry, 'seq' | 'time'>): void;
   /** Every transport by id, for the REST calls that name one. */
   transports: Map<string, Connection>;
@@ -295,7 +294,12 @@ export class Connection {
   private transmit(text: string): void {
     if (this.serverDataProducer.closed) return;
     this.env.logMessage({ connectionId: this.id, memberId: this.publicId, direction: 'to-client', text });
-    this.serverDataProducer.send(text);
+    try {
+      this.serverDataProducer.send(text);
+    } catch (error) {
+      // A channel that closes while a message goes out loses it, as the client's would.
+      console.error(`media server: a message to connection ${this.id} was lost:`, error instanceof Error ? error.message : error);
+    }
   }
 
   /** Consumes another member's producer, paused until the client has made its consumer. */
