@@ -9,13 +9,14 @@ export type AudioSessionMode = 'VideoChat' | 'Default';
 export interface SoundPlayer {
   /** True once the sound can be played. */
   isLoaded(): boolean;
-  play(): void;
+  /** Plays once; `onEnd` hears whether it played (false: never loaded, released, or the output refused). */
+  play(onEnd?: (success: boolean) => void): void;
   release(): void;
 }
 
 export interface SoundPlayback {
-  /** A player of the named resource at the volume (0 to 1); it loads in the background. */
-  createPlayer(resource: string, volume: number): SoundPlayer;
+  /** A player of the named resource at the volume (0 to 1); it loads in the background, `onLoadError` hears a failed load. */
+  createPlayer(resource: string, volume: number, onLoadError?: (error: unknown) => void): SoundPlayer;
   setAudioSessionMode(mode: AudioSessionMode): void;
 }
 
@@ -23,6 +24,7 @@ export interface SoundPlayback {
 const chimes: Readonly<Record<string, readonly number[]>> = {
   'person_joined.mp3': [660, 880],
   'person_left.mp3': [880, 660],
+  'ascending.mp3': [523, 659, 784, 1047],
 };
 
 const NOTE_SECONDS = 0.12;
@@ -47,27 +49,46 @@ async function renderChime(notes: readonly number[], volume: number): Promise<Au
 let playbackContext: AudioContext | null = null;
 
 export const browserSoundPlayback: SoundPlayback = {
-  createPlayer(resource, volume) {
+  createPlayer(resource, volume, onLoadError) {
     let buffer: AudioBuffer | null = null;
     let released = false;
     const notes = Object.hasOwn(chimes, resource) ? chimes[resource] : undefined;
-    if (notes && typeof OfflineAudioContext !== 'undefined') {
-      renderChime(notes, volume).then(
-        (rendered) => {
-          if (!released) buffer = rendered;
-        },
-        () => undefined,
-      );
-    }
-    return {
-      isLoaded: () => buffer !== null,
-      play() {
-        if (!buffer) return;
+    const loading: Promise<AudioBuffer | null> =
+      notes && typeof OfflineAudioContext !== 'undefined'
+        ? renderChime(notes, volume).then(
+            (rendered) => {
+              if (!released) buffer = rendered;
+              return buffer;
+            },
+            (error: unknown) => {
+              onLoadError?.(error);
+              return null;
+            },
+          )
+        : Promise.resolve(null);
+    if (!notes) onLoadError?.(new Error(`No sound resource "${resource}"`));
+    const start = (onEnd?: (success: boolean) => void) => {
+      if (!buffer) {
+        onEnd?.(false);
+        return;
+      }
+      try {
         playbackContext ??= new AudioContext();
         const source = playbackContext.createBufferSource();
         source.buffer = buffer;
         source.connect(playbackContext.destination);
+        source.onended = () => onEnd?.(true);
         source.start();
+      } catch {
+        onEnd?.(false);
+      }
+    };
+    return {
+      isLoaded: () => buffer !== null,
+      play(onEnd) {
+        // A sound asked for while it still loads plays once it has loaded.
+        if (buffer || released) start(onEnd);
+        else void loading.then(() => start(onEnd));
       },
       release() {
         released = true;
@@ -85,6 +106,8 @@ export interface MemorySoundPlayer extends SoundPlayer {
   released: boolean;
   /** Loading completes when the test says so. */
   load(): void;
+  /** Whether the next plays succeed (true at first). */
+  playSucceeds: boolean;
 }
 
 export interface MemorySoundPlayback extends SoundPlayback {
@@ -108,12 +131,15 @@ export function createMemorySoundPlayback(): MemorySoundPlayback {
         volume,
         plays: 0,
         released: false,
+        playSucceeds: true,
         load: () => {
           loaded = true;
         },
         isLoaded: () => loaded && !player.released,
-        play() {
-          if (player.isLoaded()) player.plays += 1;
+        play(onEnd) {
+          const played = player.isLoaded() && player.playSucceeds;
+          if (played) player.plays += 1;
+          onEnd?.(played);
         },
         release() {
           player.released = true;
@@ -133,7 +159,7 @@ export function createMemorySoundPlayback(): MemorySoundPlayback {
 let current: SoundPlayback = browserSoundPlayback;
 
 export const soundPlayback: SoundPlayback = {
-  createPlayer: (resource, volume) => current.createPlayer(resource, volume),
+  createPlayer: (resource, volume, onLoadError) => current.createPlayer(resource, volume, onLoadError),
   setAudioSessionMode: (mode) => current.setAudioSessionMode(mode),
 };
 

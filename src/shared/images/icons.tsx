@@ -16,6 +16,9 @@ const circle = (cx: number, cy: number, r: number): string =>
 
 const ring = circle(12, 12, 9);
 const videoBody = ['M3 7h12v10H3z', 'M15 10.5l6-3.5v10l-6-3.5'];
+// Arcs from the widest down; the level glyphs keep the lower ones.
+const wifiArcs = ['M2.5 9.5a13.5 13.5 0 0 1 19 0', 'M5.5 13a9 9 0 0 1 13 0', 'M8.5 16.5a4.8 4.8 0 0 1 7 0'];
+const wifiDot = circle(12, 19.5, 1.3);
 const microphoneBody = ['M9 5a3 3 0 0 1 6 0v6a3 3 0 0 1-6 0z', 'M5.5 11a6.5 6.5 0 0 0 13 0', 'M12 17.5V21', 'M8.5 21h7'];
 
 const glyphs: Readonly<Record<string, Glyph>> = {
@@ -63,6 +66,9 @@ const glyphs: Readonly<Record<string, Glyph>> = {
   'user-circle': { lines: [ring, circle(12, 10, 3), 'M6.3 18.7a6.5 6.5 0 0 1 11.4 0'] },
   video: { lines: videoBody },
   'video-slash': { lines: [...videoBody, 'M2 3l20 18'] },
+  wifi: { lines: wifiArcs, fills: [wifiDot] },
+  'wifi-1': { lines: [], fills: [wifiDot] },
+  'wifi-2': { lines: wifiArcs.slice(1), fills: [wifiDot] },
 };
 
 // A name without a glyph still draws a mark, so its control stays visible.
