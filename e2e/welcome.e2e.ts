@@ -203,10 +203,10 @@ describe('the view "Welcome" picks', () => {
     expect(typeof navigation.params.needsPermissions).toBe('boolean');
   });
 
-  test('a Live-3 interview shows the loading view until it is joined', async () => {
+  test('a Live-3 interview shows the loading view until it is joined: without a media server, its failed join', async () => {
     const page = await openApp();
     await signIn(page, 'Tlive03-livetr');
-    await page.getByTestId('live3-loading').waitFor();
+    await page.getByTestId('live3-oops').waitFor();
     expect(await page.getByTestId('welcome-live').count()).toBe(0);
   });
 });

@@ -1,5 +1,9 @@
 // The screen of every route. A route not built yet points to a placeholder;
 // giving it its screen is a change of its one line here.
+import Live3Loading from '../../live3/loading/Live3Loading';
+import MosSurvey from '../../live3/mos/MosSurvey';
+import MosThanks from '../../live3/mos/MosThanks';
+import Live3Ready from '../../live3/ready/Live3Ready';
 import DispatchScreen from '../answering/DispatchScreen';
 import EssayResponseScreen from '../answering/EssayResponseScreen';
 import InterviewFinishedScreen from '../answering/InterviewFinishedScreen';
@@ -42,8 +46,8 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   LiveTest: { screen: LiveTestScreen },
   Live: { screen: placeholderScreen({ hideHelp: true }) },
   QualitySurvey: { screen: placeholderScreen() },
-  Live3Loading: { screen: placeholderScreen() },
-  Live3Ready: { screen: placeholderScreen() },
+  Live3Loading: { screen: Live3Loading },
+  Live3Ready: { screen: Live3Ready },
   Live3: {
     screen: placeholderScreen(({ navigation }) => ({
       logoLeft: true,
@@ -51,8 +55,8 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
       fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
     })),
   },
-  MosSurvey: { screen: placeholderScreen() },
-  MosThanks: { screen: placeholderScreen() },
+  MosSurvey: { screen: MosSurvey },
+  MosThanks: { screen: MosThanks },
   SectionIntro: { screen: SectionIntroScreen },
   Dispatch: { screen: DispatchScreen },
   VideoQuestion: { screen: VideoQuestionScreen },

@@ -15,6 +15,7 @@ import { candidateColors } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
 import { isOnDemandRecord } from '../interview/types';
 import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
+import Live3Loading from '../../live3/loading/Live3Loading';
 import { checkSystemStorage } from '../setup/storageCheck';
 import type { StoreState } from '../store/storeTypes';
 import LiveWelcome from './LiveWelcome';
@@ -71,11 +72,7 @@ export class WelcomeScreen extends Component<WelcomeScreenProps> {
       case 'error':
         return <WelcomeError error={slice.error ?? ''} navigation={navigation} />;
       case 'live3Loading':
-        return (
-          <View style={styles.fill} dataSet={{ plTestId: 'live3-loading' }}>
-            <ActivityIndicator size="large" color={candidateColors.interactive} />
-          </View>
-        );
+        return <Live3Loading navigation={navigation} />;
       case 'live':
         if (record && !isOnDemandRecord(record)) return <LiveWelcome {...slice} interview={record} navigation={navigation} />;
         break;

@@ -3,6 +3,21 @@
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import { mosSurveyCards, type MosSurveyCard } from './live3Constants';
 import { CLEAR_INTERVIEW } from './live3ActionTypes';
+import {
+  ADD_ISSUE,
+  CHANGE_CARD,
+  CHANGE_COMMENTS,
+  CHANGE_SCORE,
+  DELETE_ISSUE,
+  OPTIMISTIC_SUBMIT_SURVEY,
+  SHOW_SURVEY,
+  SUBMIT_SURVEY,
+  type addIssue,
+  type changeCard,
+  type changeComments,
+  type changeScore,
+  type deleteIssue,
+} from './mosActions';
 
 export interface MosState {
   surveyCard: MosSurveyCard;
@@ -26,6 +41,36 @@ export const initialState: MosState = {
   submitted: false,
 };
 
-export const mosReducer = reducerFromHandlers(initialState, (on) => [on(CLEAR_INTERVIEW, () => initialState)]);
+export const mosReducer = reducerFromHandlers(initialState, (on) => [
+  on<ReturnType<typeof changeCard>>(CHANGE_CARD, (state, { payload }) => {
+    state.surveyCard = payload;
+  }),
+  on(SHOW_SURVEY, (state) => {
+    state.isShowingSurvey = true;
+  }),
+  on<ReturnType<typeof changeScore>>(CHANGE_SCORE, (state, { payload }) => {
+    state.score = payload;
+  }),
+  on<ReturnType<typeof changeComments>>(CHANGE_COMMENTS, (state, { payload }) => {
+    state.comments = payload;
+  }),
+  on<ReturnType<typeof addIssue>>(ADD_ISSUE, (state, { payload }) => {
+    if (!state.issues.includes(payload)) state.issues.push(payload);
+  }),
+  on<ReturnType<typeof deleteIssue>>(DELETE_ISSUE, (state, { payload }) => {
+    state.issues = state.issues.filter((id) => id !== payload);
+  }),
+  on(OPTIMISTIC_SUBMIT_SURVEY, (state) => {
+    state.isSubmittingSurvey = true;
+  }),
+  on(SUBMIT_SURVEY, (state) => {
+    state.isSubmittingSurvey = false;
+    state.isShowingSurvey = false;
+    state.submitted = true;
+  }),
+  // A failed post is not shown: the survey stays marked as being sent.
+  on.error(SUBMIT_SURVEY, () => undefined),
+  on(CLEAR_INTERVIEW, () => initialState),
+]);
 
 export default mosReducer;

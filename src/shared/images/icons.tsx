@@ -84,10 +84,12 @@ export interface IconProps {
   name: string;
   size: number;
   color: string;
+  /** The outline filled in the same colour (a solid glyph). */
+  solid?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-export function Icon({ name, size, color, style }: IconProps) {
+export function Icon({ name, size, color, solid = false, style }: IconProps) {
   const glyph = hasIcon(name) ? glyphs[name]! : unknownGlyph;
   return (
     <View style={[styles.box, { width: size, height: size }, style]} aria-hidden>
@@ -95,7 +97,7 @@ export function Icon({ name, size, color, style }: IconProps) {
         viewBox="0 0 24 24"
         width={size}
         height={size}
-        fill="none"
+        fill={solid ? color : 'none'}
         stroke={color}
         strokeWidth={1.5}
         strokeLinecap="round"

@@ -1,0 +1,168 @@
+// The Live-3 candidate before and after the call, in headless Chromium against
+// the local interview and media servers: the welcome joins, the set-up leads to
+// the ready screen and the lobby; refused connections, a poor quality, a
+// replaced connection, a reload on the ready screen, and the survey at the end.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { registerSampleInterviews } from '../server/media/samples';
+import { launchBrowser } from './harness';
+import { eventually, live3Context, startLive3Servers, type Live3Servers } from './support/live3';
+import { signInOnPage } from './support/signIn';
+import { waitForRoute } from './support/setupFlow';
+
+const CODE = 'Tlive03-livetr';
+const SESSION = 'l3ses1-livetr';
+
+let browser: Browser;
+let servers: Live3Servers;
+
+beforeAll(async () => {
+  [browser, servers] = await Promise.all([launchBrowser(), startLive3Servers()]);
+});
+
+beforeEach(async () => {
+  servers.media.control.reset();
+  await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+type Live3View = { myId: string | null; connectError: string | null; isRunningConnectionTest: boolean };
+const live3 = (page: Page) => page.evaluate(() => (window.__plStore!.getState() as unknown as { live3Interview: Live3View }).live3Interview);
+const joined = (page: Page) => eventually(async () => (await live3(page)).myId, 'the interview joined', 15_000);
+const dispatch = (page: Page, action: object) => page.evaluate((a) => void window.__plStore!.dispatch(a as never), action);
+
+async function signedIn(): Promise<Page> {
+  const { page } = await live3Context(browser);
+  await signInOnPage(page, servers.app.url, CODE);
+  return page;
+}
+
+test('the welcome joins, the set-up leads to the ready screen, quality arrives and the lobby button joins the session and opens the room', async () => {
+  const page = await signedIn();
+  const myId = await joined(page);
+  await page.getByTestId('notice-agree').click();
+  await page.getByTestId('live-begin-setup').click();
+  await waitForRoute(page, 'Terms');
+  await page.getByTestId('terms-agree').click();
+  await page.getByTestId('terms-clause-0').click();
+  await page.getByTestId('terms-gdpr-allow').click();
+  await page.getByTestId('terms-agree').click();
+  for (let step = 0; step < 20; step += 1) {
+    const route = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
+    if (route === 'Live3Ready') break;
+    const next = page.locator('[data-pl-test-id$="-continue"]').first();
+    await next.waitFor();
+    await next.click();
+    await page.waitForTimeout(400);
+  }
+  await waitForRoute(page, 'Live3Ready');
+  await page.getByTestId('live3-self-view').waitFor();
+  servers.media.control.memberQuality(CODE, myId, 3);
+  await page.getByTestId('live3-ready-enter-lobby').waitFor({ timeout: 12_000 });
+  expect(servers.media.control.state(CODE).progress).toBe('connection-test');
+  await page.getByTestId('live3-ready-enter-lobby').click();
+  await waitForRoute(page, 'Live3');
+  expect(servers.media.control.state(CODE).sessions[SESSION]?.memberIds).toContain(myId);
+  await eventually(() => servers.media.control.state(CODE).progress === 'ready', 'the step "ready" on the server');
+});
+
+test('a connection refused with 404 leads to the login screen', async () => {
+  servers.media.control.failNextConnection({ status: 404 });
+  const page = await signedIn();
+  await waitForRoute(page, 'Login');
+});
+
+test('a connection refused with 403 shows the oops view, whose "Try Again" joins', async () => {
+  servers.media.control.failNextConnection({ status: 403 });
+  const page = await signedIn();
+  await page.getByTestId('live3-oops').waitFor();
+  expect((await live3(page)).connectError).toContain('status code 403');
+  await page.getByTestId('live3-oops-try-again').click();
+  await joined(page);
+  await page.getByTestId('welcome-live').waitFor();
+});
+
+test('a poor quality shows the connection-test view once; "Continue" leads to the lobby button', async () => {
+  const page = await signedIn();
+  const myId = await joined(page);
+  await dispatch(page, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
+  await page.getByTestId('live3-self-view').waitFor();
+  // After the window, once the producers' own scores have settled.
+  await page.getByTestId('live3-ready-enter-lobby').waitFor({ timeout: 12_000 });
+  servers.media.control.memberQuality(CODE, myId, 2);
+  await page.getByTestId('connection-test-poor').waitFor();
+  await page.getByTestId('connection-test-continue').click();
+  await page.getByTestId('live3-ready-enter-lobby').waitFor();
+  servers.media.control.memberQuality(CODE, myId, 3);
+  servers.media.control.memberQuality(CODE, myId, 2);
+  await page.waitForTimeout(500);
+  expect((await live3(page)).isRunningConnectionTest).toBe(false);
+});
+
+test('a connection replaced from another page shows "Exit" and "Reconnect"; "Reconnect" joins again', async () => {
+  const first = await signedIn();
+  await joined(first);
+  await dispatch(first, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
+  await first.getByTestId('live3-self-view').waitFor();
+  const second = await signedIn();
+  await joined(second);
+  await first.getByTestId('live3-connection-replaced').waitFor({ timeout: 15_000 });
+  await first.getByTestId('live3-replaced-exit').waitFor();
+  await first.getByTestId('live3-replaced-reconnect').click();
+  await joined(first);
+  await first.getByTestId('live3-self-view').waitFor();
+});
+
+test('a reload on the ready screen joins again through the loading view and opens the held route once', async () => {
+  const page = await signedIn();
+  await joined(page);
+  await dispatch(page, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
+  await page.getByTestId('live3-self-view').waitFor();
+  await page.reload();
+  await joined(page);
+  // The start-up's own resume rules then settle the route; the held route is not opened again after that.
+  await page.waitForTimeout(1500);
+  const settled = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
+  expect(['Live3Ready', 'Welcome']).toContain(settled);
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => window.__plStore!.getState().navigation.routeName)).toBe(settled);
+  expect(servers.media.control.connections().filter((connection) => connection.interviewCode === CODE && connection.joined && !connection.closed)).toHaveLength(1);
+});
+
+test('after the call the survey reports "shown", then the stars, issues and comment, opens the exit address, thanks and returns to the login screen', async () => {
+  const page = await signedIn();
+  await joined(page);
+  await page.evaluate(() => {
+    window.open = ((url: string) => {
+      (window as unknown as { __opened: string[] }).__opened = [...((window as unknown as { __opened?: string[] }).__opened ?? []), url];
+      return null;
+    }) as typeof window.open;
+  });
+  await dispatch(page, { type: 'NAVIGATE', routeName: 'MosSurvey', params: {} });
+  await page.getByTestId('star-2').click();
+  await page.getByTestId('mos-submit').click();
+  await page.getByTestId('mos-issue-999').waitFor();
+  await page.locator('[data-pl-test-id^="mos-issue-"]').first().click();
+  await page.getByTestId('mos-issue-999').click();
+  await page.getByTestId('mos-comment').fill('The picture froze twice.');
+  await page.getByTestId('mos-comment').blur();
+  await page.getByTestId('mos-submit').click();
+  await waitForRoute(page, 'MosThanks');
+  const reports = (await readFile(path.join(servers.app.dataDir, CODE, 'mos.jsonl'), 'utf8'))
+    .trim()
+    .split('\n')
+    .map((line) => (JSON.parse(line) as { body: unknown }).body);
+  expect(reports).toEqual([
+    { shown: true, interviewCode: CODE },
+    { interviewCode: CODE, score: 2, comments: 'The picture froze twice.', issues: [5] },
+  ]);
+  expect(await page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened)).toEqual(['https://jobs.adventure-works.example/after-interview']);
+  await page.getByTestId('mos-thanks-close').click();
+  await waitForRoute(page, 'Login');
+});

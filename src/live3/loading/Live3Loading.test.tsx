@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { Log } from '../../shared/api/log';
+import { joinedAction, joinFailedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
+import { renderScreen, type StartingState } from '../../test/renderScreen';
+import { live3Runtime, type Live3InterviewHandle, type Live3SessionHandle } from '../store/live3Runtime';
+import ConnectedLive3Loading from './Live3Loading';
+
+const recorder = vi.hoisted(() => ({ joins: [] as import('../../test/fixtures/live3Join').PendingJoin[] }));
+
+vi.mock('../store/live3InterviewActions', async (importOriginal) => {
+  const { createJoinRecorder } = await import('../../test/fixtures/live3Join');
+  const fake = createJoinRecorder();
+  recorder.joins = fake.joins;
+  return { ...(await importOriginal<object>()), joinInterviewAction: fake.joinInterviewAction };
+});
+
+beforeEach(() => {
+  recorder.joins.length = 0;
+  vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  live3Runtime.rehydrateNextScreen = null;
+  live3Runtime.interview = null;
+  live3Runtime.sessions.clear();
+});
+
+const draw = (state: StartingState = {}) =>
+  renderScreen(ConnectedLive3Loading, { routeName: 'Live3Loading', state: { interview: { interview: live3Record }, ...state } });
+
+async function endJoin(index: number, action?: object) {
+  const join = recorder.joins[index];
+  if (!join) throw new Error(`no join ${index}`);
+  await act(async () => {
+    if (action) join.dispatch(action as never);
+    join.end();
+  });
+}
+
+const testId = (id: string) => document.querySelector(`[data-pl-test-id="${id}"]`);
+
+test('joins once with the record\'s codes and media server, showing a spinner; a successful join leaves the lost-connection message', async () => {
+  const view = draw();
+  expect(recorder.joins.map((join) => join.options)).toEqual([
+    { interviewCode: 'Pabc123-live03', sessionCode: LIVE3_SESSION, streamServer: 'media.example' },
+  ]);
+  expect(testId('live3-loading')).not.toBeNull();
+  await endJoin(0, joinedAction);
+  expect(testId('live3-loading')).toBeNull();
+  expect(screen.getByText('Connection lost, attempting to reconnect.')).toBeTruthy();
+  expect(view.navigation.navigate).not.toHaveBeenCalled();
+});
+
+test.each(['Request failed with status code 404', 'Request failed with status code 500'])('"%s" leads to the login screen without a log line', async (text) => {
+  const view = draw();
+  await endJoin(0, joinFailedAction(text));
+  expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
+  expect(Log.log).not.toHaveBeenCalled();
+});
+
+test('any other failure shows the oops view with its log line; "Try Again" joins again, once however often it is pressed', async () => {
+  const view = draw();
+  await endJoin(0, joinFailedAction('Request failed with status code 403'));
+  expect(Log.log).toHaveBeenCalledWith('Error connecting to live 3 interview Request failed with status code 403');
+  expect(screen.getByText('Oops!')).toBeTruthy();
+  expect(view.navigation.navigate).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+  expect(recorder.joins).toHaveLength(2);
+  // A second failure while the first text is held causes nothing new.
+  await endJoin(1, joinFailedAction('Request failed with status code 404'));
+  expect(view.navigation.navigate).not.toHaveBeenCalled();
+  expect(Log.log).toHaveBeenCalledTimes(1);
+});
+
+test('the oops view\'s support link opens the help centre', async () => {
+  const view = draw();
+  await endJoin(0, joinFailedAction('Network Error'));
+  expect(screen.getByText(/If you continue to receive this error,/)).toBeTruthy();
+  fireEvent.click(screen.getByRole('link', { name: 'please contact Plivora support.' }));
+  expect(view.doubles.urlOpener.opened).toEqual([expect.stringMatching(/\/hc\/en-us$/)]);
+});
+
+test.each([
+  ['a successful join', joinedAction, [['Tips']]],
+  ['a failure shown in the oops view', joinFailedAction('Network Error'), [['Tips']]],
+  ['a failure that led to the login screen', joinFailedAction('Request failed with status code 404'), [['Login']]],
+])('after a restart, %s: the held route is used once', async (_name, action, expected) => {
+  live3Runtime.rehydrateNextScreen = 'Tips';
+  const view = draw();
+  await endJoin(0, action);
+  expect(view.navigation.navigate.mock.calls).toEqual(expected);
+  expect(live3Runtime.rehydrateNextScreen).toBeNull();
+});
+
+test('a view that has gone before its join ends does nothing more', async () => {
+  live3Runtime.rehydrateNextScreen = 'Tips';
+  const view = draw();
+  view.unmount();
+  await endJoin(0, joinedAction);
+  expect(view.navigation.navigate).not.toHaveBeenCalled();
+});
+
+const heldInterview = () => ({ leave: vi.fn() }) as unknown as Live3InterviewHandle;
+
+test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" goes to the login screen without leaving a session', async () => {
+  live3Runtime.interview = heldInterview();
+  const view = draw({ live3Interview: { currentConnectionReplaced: true } });
+  expect(recorder.joins).toHaveLength(0);
+  expect(screen.getByText('Connection closed.')).toBeTruthy();
+  expect(screen.getByText('You have joined from another device. If this was a mistake, please re-connect.')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
+  expect(recorder.joins).toHaveLength(1);
+  await endJoin(0, joinFailedAction('Network Error'));
+  view.unmount();
+
+  const second = draw({ live3Interview: { currentConnectionReplaced: true } });
+  fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
+  expect(second.navigation.navigate.mock.calls).toEqual([['Login']]);
+  expect(second.actions.map((action) => action.type)).not.toContain('sessions/leave-session');
+});
+
+test('"Exit" leaves a joined session first', () => {
+  live3Runtime.interview = heldInterview();
+  const session = { leave: vi.fn() } as unknown as Live3SessionHandle;
+  live3Runtime.sessions.set(LIVE3_SESSION, session);
+  const view = draw({
+    live3Interview: { currentConnectionReplaced: true, myId: LIVE3_MY_ID },
+    sessions: { [LIVE3_SESSION]: { status: 'ready', memberIds: [LIVE3_MY_ID], memberIsSharingScreen: null, startTimestamp: null, activeSpeakerId: null, activeSpeakers: [], countdown: null, isShowingFirstGroupOfMembers: true, canShowMoreMembers: false } },
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
+  expect(session.leave).toHaveBeenCalled();
+  expect(view.actions.map((action) => action.type)).toContain('sessions/leave-session');
+  expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
+});
+
+test('the welcome screen shows the loading view for a Live-3 record until it is joined', async () => {
+  const { default: WelcomeScreen } = await import('../../candidate/welcome/WelcomeScreen');
+  renderScreen(WelcomeScreen, { routeName: 'Welcome', state: { interview: { interview: live3Record } } });
+  expect(testId('live3-loading')).not.toBeNull();
+  expect(recorder.joins).toHaveLength(1);
+  await endJoin(0, joinedAction);
+  expect(testId('live3-loading')).toBeNull();
+  expect(testId('welcome-live')).not.toBeNull();
+});

@@ -1,0 +1,90 @@
+import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AppDispatch } from '../../candidate/store/storeTypes';
+import { mosSurvey } from '../../live/api/mosApi';
+import { CLEAR_INTERVIEW } from './live3ActionTypes';
+import { mosSurveyCards } from './live3Constants';
+import { addIssue, changeCard, changeComments, changeScore, deleteIssue, showSurvey, submitSurvey } from './mosActions';
+import mosReducer, { initialState, type MosState } from './mosSlice';
+
+vi.mock('../../live/api/mosApi', () => ({ mosSurvey: vi.fn() }));
+
+const run = (actions: UnknownAction[], from: MosState = initialState) => actions.reduce(mosReducer, from);
+
+function surveyStore() {
+  const seen: UnknownAction[] = [];
+  const store = legacy_createStore(
+    (state: MosState | undefined, action: UnknownAction) => mosReducer(state, action),
+    applyMiddleware(thunk, () => (next) => (action) => {
+      seen.push(action as UnknownAction);
+      return next(action);
+    }),
+  );
+  return { store, dispatch: store.dispatch as unknown as AppDispatch, seen };
+}
+
+const answers = { interviewCode: 'Pabcdef-123456', issues: [3, 999], score: 2, comments: 'echo', isCandidate: true };
+
+describe('mos slice', () => {
+  test.each<[string, UnknownAction[], Partial<MosState>]>([
+    ['issues keep the order they were ticked in', [addIssue(3), addIssue(1), addIssue(7)], { issues: [3, 1, 7] }],
+    ['an issue is held once', [addIssue(3), addIssue(1), addIssue(7), addIssue(1)], { issues: [3, 1, 7] }],
+    ['deleting keeps the others in order', [addIssue(3), addIssue(1), addIssue(7), deleteIssue(1)], { issues: [3, 7] }],
+    ['deleting an id not held changes nothing', [addIssue(3), addIssue(7), deleteIssue(9)], { issues: [3, 7] }],
+    ['card, score, comment and shown', [changeCard(mosSurveyCards.CARD_2_DETAILS), changeScore(4), changeComments('x'), showSurvey()], {
+      surveyCard: 'card-2-details',
+      score: 4,
+      comments: 'x',
+      isShowingSurvey: true,
+    }],
+    ['a posted survey, whatever isCandidate was', [showSurvey(), { type: 'OPTIMISTIC_mos/submit-survey', payload: false }, { type: 'mos/submit-survey', payload: false }], {
+      isSubmittingSurvey: false,
+      isShowingSurvey: false,
+      submitted: true,
+    }],
+    ['a failed post leaves the survey being sent', [{ type: 'OPTIMISTIC_mos/submit-survey', payload: true }, { type: 'mos/submit-survey', error: true, payload: 'down' }], {
+      isSubmittingSurvey: true,
+      submitted: false,
+    }],
+  ])('%s', (_name, actions, expected) => {
+    expect(run(actions)).toEqual({ ...initialState, ...expected });
+  });
+
+  test('"interview/clear" after a submission brings the survey back to its start', () => {
+    const filled = run([changeCard('card-2-details'), changeScore(3), addIssue(2), changeComments('c'), { type: 'mos/submit-survey', payload: true }]);
+    expect(run([{ type: CLEAR_INTERVIEW }], filled)).toEqual(initialState);
+  });
+});
+
+describe('submitSurvey', () => {
+  beforeEach(() => vi.mocked(mosSurvey).mockReset());
+
+  test('marks the survey as being sent, posts score, comment and issues, then marks it sent', async () => {
+    let stateDuringPost: MosState | undefined;
+    const { store, dispatch, seen } = surveyStore();
+    vi.mocked(mosSurvey).mockImplementation(async () => {
+      stateDuringPost = store.getState();
+    });
+    await dispatch(submitSurvey(answers));
+    expect(vi.mocked(mosSurvey).mock.calls).toEqual([[2, 'echo', [3, 999]]]);
+    expect(stateDuringPost?.isSubmittingSurvey).toBe(true);
+    expect(seen).toEqual([
+      { type: 'OPTIMISTIC_mos/submit-survey', payload: true },
+      { type: 'mos/submit-survey', payload: true },
+    ]);
+    expect(store.getState()).toMatchObject({ submitted: true, isSubmittingSurvey: false });
+  });
+
+  test('a failed post ends normally with the failure form', async () => {
+    vi.mocked(mosSurvey).mockRejectedValueOnce(new Error('Received status 502'));
+    const { store, dispatch, seen } = surveyStore();
+    await expect(dispatch(submitSurvey(answers))).resolves.toBeUndefined();
+    expect(seen.at(-1)).toEqual({ type: 'mos/submit-survey', error: true, payload: 'Received status 502' });
+    expect(store.getState()).toMatchObject({ submitted: false, isSubmittingSurvey: true });
+  });
+
+  test('its text form is its type', () => {
+    expect(String(submitSurvey)).toBe('mos/submit-survey');
+  });
+});
