@@ -32,7 +32,9 @@ export interface BrowserOptions {
   fakeDevices?: string;
   /** Fake devices, but the permission prompt is not answered for the page. */
   noFakeUi?: boolean;
-  /** More flags; a program to start in place of chromium, and its environment. */
+  /** A .y4m video the fake camera plays instead of its own pattern. */
+  fakeVideoFile?: string;
+  /** More flags (host mappings, trusted certificates); a program to start in place of chromium, and its environment. */
   args?: string[];
   executablePath?: string;
   env?: NodeJS.ProcessEnv;
@@ -52,6 +54,7 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     args.push(options.fakeDevices ? `--use-fake-device-for-media-stream=${options.fakeDevices}` : '--use-fake-device-for-media-stream');
     if (!options.noFakeUi) args.push('--use-fake-ui-for-media-stream');
   }
+  if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`);
   args.push(...(options.args ?? []));
   return chromium.launch({ executablePath: options.executablePath ?? findChromium(), headless: true, args, env: options.env });
 }

@@ -199,10 +199,12 @@ describe('the whole set-up', () => {
     await waitForRoute(page, 'SectionIntro');
     await page.getByTestId('section-intro-begin').click();
     await waitForRoute(page, 'VideoResponse/0');
-    expect(suite.control().received().events.map((event) => event.type)).toEqual([
+    // The recording screen starts its question.
+    await expect.poll(() => suite.control().received().events.map((event) => event.type)).toEqual([
       'welcome-continue-button-activated',
       'interview-transparency-acknowledged',
       'interview-section-started',
+      'question-started',
     ]);
   });
 });

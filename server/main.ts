@@ -1,6 +1,11 @@
 // `npm start`: runs the local development server in front of the built app and
 // lists the sample interview codes to sign in with.
+import { mkdtemp } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { startServer } from './app';
+import { makeCertificate } from './certificate';
+import { GAME_HOST, gameBrowserArgs, startGameSdkServer } from './gameSdk';
 import { SERVER_NAMES } from './config';
 import { listSamples } from './fixtures';
 import { startMediaServer } from './media/mediaServer';
@@ -44,7 +49,23 @@ async function main(): Promise<void> {
     `Received data: ${running.dataDir}`,
   ];
   if (running.control) lines.push(`Test control: ${running.url}/__control/`);
+  lines.push('', ...(await gameLines()));
   console.log(lines.join('\n'));
+}
+
+/** Starts the stand-in game host and says how to let a browser reach it. */
+async function gameLines(): Promise<string[]> {
+  try {
+    const certificate = await makeCertificate(await mkdtemp(path.join(os.tmpdir(), 'pl-game-')), GAME_HOST);
+    const sdk = await startGameSdkServer(certificate, host);
+    return [
+      `Game assessments (samples naming ${GAME_HOST}): a stand-in game host runs on https://${host}:${sdk.port}/.`,
+      'Start Chromium with these flags to play them:',
+      ...gameBrowserArgs(sdk.port, certificate).map((flag) => `  '${flag}'`),
+    ];
+  } catch (error) {
+    return [`Game assessments: no stand-in game host (${(error as Error).message}); it needs openssl on PATH.`];
+  }
 }
 
 main().catch((error: unknown) => {

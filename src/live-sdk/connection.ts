@@ -11,6 +11,7 @@ import {
 } from '../platform/sfuClient';
 import { assert } from './assert';
 import { DataChannelTransport, pingResponderMiddleware, ReadyState } from './dataChannelTransport';
+import { isNetworkError } from './http';
 import { IceRestarter, type IceRestarterConfig, type TransportPair } from './iceRestarter';
 import { mediaServerApi, type ConnectionDetails, type DataChannelSignaling, type MediaServerApiOptions } from './mediaServerApi';
 import { Messenger, type EventHandler, type RequestHandler } from './messenger';
@@ -154,5 +155,30 @@ export async function createInterviewConnection(options: InterviewConnectionOpti
     transports.send.close();
     transports.receive.close();
     throw error;
+  }
+}
+
+export function sleep(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/** The waits between connect attempts: from the first, growing per failure up to the longest. */
+export const CONNECT_RETRY_WAIT_MS = { first: 500, growth: 500, longest: 2500 } as const;
+
+/**
+ * The connect sequence, tried again after a growing wait for as long as the
+ * network fails, unless the caller has given up (`stopped`).
+ */
+export async function createInterviewConnectionWithRetry(options: InterviewConnectionOptions, stopped: () => boolean = () => false): Promise<InterviewConnection> {
+  let wait: number = CONNECT_RETRY_WAIT_MS.first;
+  for (;;) {
+    try {
+      return await createInterviewConnection(options);
+    } catch (error) {
+      if (!isNetworkError(error) || stopped()) throw error;
+      await sleep(wait);
+      if (stopped()) throw error;
+      wait = Math.min(wait + CONNECT_RETRY_WAIT_MS.growth, CONNECT_RETRY_WAIT_MS.longest);
+    }
   }
 }

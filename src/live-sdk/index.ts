@@ -2,6 +2,7 @@
 export { joinInterview } from './liveInterview';
 export { Messenger, ResponseError } from './messenger';
 export { DataChannelTransport, serverHeartbeatMiddleware } from './dataChannelTransport';
+export { getTestRunner } from './connectionTest';
 
 export { FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE, LiveInterview } from './liveInterview';
 export type { InterviewEventHandlers, JoinInterviewOptions, JoinedInterview, TrackType } from './liveInterview';
@@ -14,3 +15,12 @@ export type { LiveSdkHttpClient } from './http';
 export { liveSdkManifest } from './mediaServerApi';
 export type { ChatMessageRecord, MemberRecord, SessionState } from './signaling';
 export type { SignalingMessage } from './messenger';
+export type {
+  ConnectionTestDetail,
+  ConnectionTestEvents,
+  ConnectionTestResult,
+  ConnectionTestSummary,
+  MediaServerGroup,
+  MediaServerGroups,
+  TransportStats,
+} from './connectionTest';

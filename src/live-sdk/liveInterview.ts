@@ -3,7 +3,11 @@
 // and holds messages that arrive while a connection is being set up.
 import type { SfuConsumer, SfuProducer } from '../platform/sfuClient';
 import { assert } from './assert';
-import { createInterviewConnection, type InterviewConnection, type InterviewConnectionOptions, type InterviewInitialState, type TransportPair } from './connection';
+import {
+  createInterviewConnection,
+  createInterviewConnectionWithRetry,
+  type InterviewConnection, type InterviewConnectionOptions, type InterviewInitialState, type TransportPair } from './connection';
+import { closeTransports } from './iceRestarter';
 import type { Messenger, SignalingMessage } from './messenger';
 import { createOrUpdateProducer, producerParameters, trackKindMessage, type LocalTrackType } from './producers';
 import { LiveInterviewSession, type SessionEventHandlers } from './session';
@@ -92,6 +96,10 @@ export class LiveInterview {
   _handleEnqueuedMessages: (() => void) | null = null;
   _failedToConnect = false;
   _sessionCode: string | null = null;
+  // The rejoin that is running: a second loss within it joins it rather than
+  // starting another that would close the first one's new transports.
+  private _rejoining: Promise<void> | null = null;
+  private _left = false;
 
   constructor(config: JoinInterviewOptions) {
     this._config = config;
@@ -337,10 +345,53 @@ export class LiveInterview {
     this._messenger().push(clientPushes.updateRecordRotation(degreesToRotate));
   }
 
+  /**
+   * Builds a whole new connection (retrying network failures), tells the server
+   * "reconnect" and reports the new state through `onReconnect`. A call while a
+   * rejoin runs completes with that rejoin. One still running when the
+   * interview is left stops retrying and completes without reconnecting.
+   */
+  rejoin(): Promise<void> {
+    this._rejoining ??= this._rejoin().finally(() => {
+      this._rejoining = null;
+    });
+    return this._rejoining;
+  }
+
+  async _rejoin(): Promise<void> {
+    this._wasEvicted = false;
+    // Their producers, consumers and data channels close with them, so nothing
+    // more goes out through the old messenger.
+    if (this._transports) closeTransports(this._transports);
+    let joined: JoinedInterview;
+    try {
+      joined = await this._setupInterview((options) => createInterviewConnectionWithRetry(options, () => this._left));
+    } catch (error) {
+      if (this._left) return;
+      throw error;
+    }
+    // Left while the new connection was being made: it must not carry the call on.
+    if (this._left) {
+      this._closeConnection();
+      return;
+    }
+    const { initialState } = joined;
+    const messenger = this._messenger();
+    const sessionCode = this._config.sessionCode;
+    const reJoinSession = this._sessions.get(sessionCode)?._shouldRejoin;
+    const initialSessionState = (await messenger.request(clientRequests.reconnect(this._auth(), reJoinSession))) as SessionState | undefined;
+    for (const session of this._sessions.values()) session._updateMessenger(messenger);
+    this._events.onReconnect({ initialState, initialSessionState, sessionCode });
+  }
+
   /** Closes the send transport, the receive transport and the messenger; tells the server nothing. */
   leave(): void {
-    this._transports?.send.close();
-    this._transports?.receive.close();
+    this._left = true;
+    this._closeConnection();
+  }
+
+  private _closeConnection(): void {
+    if (this._transports) closeTransports(this._transports);
     this._signalingChannel?.close();
   }
 }

@@ -11,4 +11,9 @@ function setting(name: string, fallback: string): string {
 export const liveSdkSettings = {
   /** The local-development media host, which only the legacy video bridge's feature switch should lead to. */
   localDevelopmentMediaHost: setting('VITE_LIVE_SDK_LOCAL_MEDIA_HOST', 'licode.local.plivora.example'),
+  /** The maker's service domains, comma-separated, named when the connection test cannot reach a media server. */
+  serviceDomains: setting('VITE_LIVE_SDK_SERVICE_DOMAINS', 'plivora.example')
+    .split(',')
+    .map((domain) => domain.trim())
+    .filter(Boolean),
 } as const;

@@ -5,11 +5,14 @@ import { createBrowserAccessibility, createMemoryAccessibility, setAccessibility
 import { createAlertQueue, setAlertQueue, type AlertQueue } from '../platform/alert';
 import { browserInCallManager, createBrowserKeepAwake, createMemoryInCallManager, createMemoryKeepAwake, setInCallManager, setKeepAwake, type MemoryInCallManager, type MemoryKeepAwake } from '../platform/callManagers';
 import { browserAppState, createMemoryAppState, setAppState, type MemoryAppState } from '../platform/appState';
+import { createMemoryAudioRecorder, setAudioRecorder, type MemoryAudioRecorder } from '../platform/audioRecorder';
+import { BrowserCameraView, createMemoryCameraViews, setCameraViewImplementation, type MemoryCameraViews } from '../platform/camera';
 import { createMemoryAnalytics, setAnalytics, type RecordingAnalytics } from '../platform/analytics';
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../platform/crashReporter';
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDevice } from '../platform/device';
 import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../platform/fileSystem';
 import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFileUpload } from '../platform/fileUpload';
+import { BrowserHtmlWebView, createMemoryHtmlWebViews, setHtmlWebViewImplementation } from '../platform/htmlWebView';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
 import { browserKeyboard, createMemoryKeyboard, setKeyboard, type MemoryKeyboard } from '../platform/keyboard';
 import { browserMediaCapture, createMemoryMediaCapture, createMemoryRemoteAudioSink, setMediaCapture, setRemoteAudioSink, type MemoryMediaCapture, type MemoryRemoteAudioSink } from '../platform/mediaCapture';
@@ -23,6 +26,7 @@ import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage }
 import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../platform/sound';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
 import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
@@ -31,10 +35,13 @@ export interface PlatformDoubles {
   alerts: AlertQueue;
   analytics: RecordingAnalytics;
   appState: MemoryAppState;
+  audioRecorder: MemoryAudioRecorder;
+  camera: MemoryCameraViews;
   crashReporter: RecordingCrashReporter;
   device: MemoryDevice;
   fileSystem: MemoryFileSystem;
   fileUpload: MemoryFileUpload;
+  htmlWebViews: ReturnType<typeof createMemoryHtmlWebViews>;
   inCallManager: MemoryInCallManager;
   keepAwake: MemoryKeepAwake;
   http: MemoryHttp;
@@ -50,6 +57,7 @@ export interface PlatformDoubles {
   sound: MemorySoundPlayback;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
+  timer: MemoryTimer;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
   webView: MemoryWebView;
 }
@@ -57,15 +65,19 @@ export interface PlatformDoubles {
 /** Installs a fresh double of every facility until the running test ends. */
 export function installPlatformDoubles(): PlatformDoubles {
   const fileSystem = createMemoryFileSystem();
+  const writeBytes = (path: string, bytes: number) => fileSystem.writeFile(path, new Uint8Array(bytes));
   const doubles: PlatformDoubles = {
     accessibility: createMemoryAccessibility(),
     alerts: createAlertQueue(),
     analytics: createMemoryAnalytics(),
     appState: createMemoryAppState(),
+    audioRecorder: createMemoryAudioRecorder(writeBytes),
+    camera: createMemoryCameraViews(writeBytes),
     crashReporter: createMemoryCrashReporter(),
     device: createMemoryDevice(),
     fileSystem,
     fileUpload: createMemoryFileUpload(() => fileSystem),
+    htmlWebViews: createMemoryHtmlWebViews(),
     inCallManager: createMemoryInCallManager(),
     keepAwake: createMemoryKeepAwake(),
     http: createMemoryHttp(() => fileSystem),
@@ -81,6 +93,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     sound: createMemorySoundPlayback(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
+    timer: createMemoryTimer(),
     urlOpener: createMemoryUrlOpener(),
     webView: createMemoryWebView(),
   };
@@ -88,10 +101,13 @@ export function installPlatformDoubles(): PlatformDoubles {
   setAlertQueue(doubles.alerts);
   setAnalytics(doubles.analytics);
   setAppState(doubles.appState);
+  setAudioRecorder(doubles.audioRecorder);
+  setCameraViewImplementation(doubles.camera.component);
   setCrashReporter(doubles.crashReporter);
   setDevice(doubles.device);
   setFileSystem(fileSystem);
   setFileUpload(doubles.fileUpload.uploader);
+  setHtmlWebViewImplementation(doubles.htmlWebViews.component);
   setInCallManager(doubles.inCallManager);
   setKeepAwake(doubles.keepAwake);
   setHttp(doubles.http.client);
@@ -107,6 +123,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setSoundPlayback(doubles.sound);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
+  setNativeTimer(doubles.timer);
   setUrlOpener(doubles.urlOpener);
   setWebView(doubles.webView.component);
 
@@ -115,10 +132,13 @@ export function installPlatformDoubles(): PlatformDoubles {
     setAlertQueue(createAlertQueue());
     setAnalytics(createMemoryAnalytics());
     setAppState(browserAppState);
+    setAudioRecorder(null);
+    setCameraViewImplementation(BrowserCameraView);
     setCrashReporter(createMemoryCrashReporter());
     setDevice(createBrowserDevice());
     setFileSystem(browserFileSystem);
     setFileUpload(browserFileUpload);
+    setHtmlWebViewImplementation(BrowserHtmlWebView);
     setInCallManager(browserInCallManager);
     setKeepAwake(createBrowserKeepAwake());
     setHttp(browserHttp);
@@ -134,6 +154,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setSoundPlayback(browserSoundPlayback);
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
+    setNativeTimer(browserTimer);
     setUrlOpener(browserUrlOpener);
     setWebView(IframeWebView);
   });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { Component } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -16,6 +16,7 @@ import { sessionsReducer } from '../../live3/store/sessionsSlice';
 import { settings } from '../../settings';
 import pllogo from '../images/pllogo.png';
 import { initialInterviewState, interviewReducer, type InterviewState } from '../interview/interviewSlice';
+import { permissionsReducer } from '../permissions';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { HELP_ARTICLE_PATH } from './LinearNavigationView';
 import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navigationSlice';
@@ -137,6 +138,7 @@ function renderShell(routeName: string, params: RouteParams = {}, interview: Int
   const store = legacy_createStore(combineReducers({
       navigation: navigationReducer,
       interview: interviewReducer,
+      permissions: permissionsReducer,
       live3Interview: live3InterviewReducer,
       sessions: sessionsReducer,
       hardware: hardwareReducer,
@@ -202,16 +204,16 @@ const interviewWithBrand: InterviewState = {
 };
 
 describe('routes', () => {
-  test.each<[RouteTarget, RouteName]>([
-    ['VideoResponse/2', 'VideoResponse'],
-    ['KogniGame/0', 'KogniGame'],
-    ['VideoResponse', 'VideoResponse'],
-  ])('"%s" is shown by the screen of "%s", under its whole name', (routeName, key) => {
+  test.each<[RouteTarget, RouteName, string]>([
+    ['VideoResponse/2', 'VideoResponse', 'recording-screen'],
+    ['KogniGame/0', 'KogniGame', 'kogni-game'],
+    ['VideoResponse', 'VideoResponse', 'recording-screen'],
+  ])('"%s" is shown by the screen of "%s", under its whole name', (routeName, _key, screenId) => {
     const shell = renderShell('SectionEnd');
     shell.go(routeName);
     advance(400);
     expect(layers()).toEqual([routeName]);
-    expect(screen.getByTestId(`placeholder-${key}`).textContent).toBe(routeName);
+    expect(within(screen.getByTestId(`route-${routeName}`)).getByTestId(screenId)).toBeTruthy();
   });
 
   test.each(['Unknown', 'Unknown/3', '/Login'])('"%s" is ignored: the current screen stays, without a transition', (routeName) => {

@@ -15,6 +15,7 @@ import SectionEndScreen from '../answering/SectionEndScreen';
 import SkippedQuestionsScreen from '../answering/SkippedQuestionsScreen';
 import VideoQuestionScreen from '../answering/VideoQuestionScreen';
 import VideoScenarioScreen from '../answering/VideoScenarioScreen';
+import KogniGameScreen from '../game/KogniGameScreen';
 import LoginScreen from '../login/LoginScreen';
 import LiveTestScreen from '../../live/liveTest/LiveTestScreen';
 import SectionIntroScreen from '../section/SectionIntroScreen';
@@ -24,6 +25,7 @@ import ReadyScreen from '../setup/ReadyScreen';
 import TipsScreen from '../setup/TipsScreen';
 import TermsScreen from '../terms/TermsScreen';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import VideoQuestionResponseScreen from '../recording/VideoQuestionResponseScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';
 import { routeKey } from './navigationSlice';
@@ -56,12 +58,12 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Dispatch: { screen: DispatchScreen },
   VideoQuestion: { screen: VideoQuestionScreen },
   VideoScenario: { screen: VideoScenarioScreen },
-  VideoResponse: { screen: placeholderScreen({ fullscreen: true, allowRotate: true, hideHelp: true }), indexed: true },
+  VideoResponse: { screen: VideoQuestionResponseScreen, indexed: true },
   EssayResponse: { screen: EssayResponseScreen, indexed: true },
   MultipleChoiceResponse: { screen: MultipleChoiceResponseScreen, indexed: true },
   MultipleSelectionResponse: { screen: MultipleSelectionResponseScreen, indexed: true },
   RankingResponse: { screen: RankingResponseScreen, indexed: true },
-  KogniGame: { screen: placeholderScreen({ fullscreen: true }), indexed: true },
+  KogniGame: { screen: KogniGameScreen, indexed: true },
   SkippedQuestions: { screen: SkippedQuestionsScreen },
   SectionEnd: { screen: SectionEndScreen },
   Closing: { screen: IntroClosingVideoScreen },

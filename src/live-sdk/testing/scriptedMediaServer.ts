@@ -49,6 +49,9 @@ export const sessionState: SessionState = {
   countdown: null,
 };
 
+/** An answer that leaves the request without any reply. */
+export const NO_REPLY = Symbol('no reply');
+
 type Answer = (message: SignalingMessage) => unknown;
 
 export interface ScriptedMediaServer {
@@ -64,7 +67,7 @@ export interface ScriptedMediaServer {
   pushes(): SignalingMessage[];
   /** The messages of the client's requests, in order. */
   requests(): SignalingMessage[];
-  /** Answers the client's requests of this method (a throw becomes a failure reply). */
+  /** Answers the client's requests of this method (a throw becomes a failure reply, `NO_REPLY` none). */
   answer(method: string, answer: Answer): void;
   /** Sends a request to the client; completes with its reply envelope. */
   request(message: SignalingMessage): Promise<ResponseEnvelope>;
@@ -111,6 +114,19 @@ export function createScriptedMediaServer({ autoOpen = true, mediaServer = MEDIA
     json: { usernameFragment: 'new-ufrag', password: 'new-secret', iceLite: true },
   }));
 
+  // The connection test's own calls; its id is "connection-test-" and a count.
+  let connectionTests = 0;
+  rest(http, 'POST', new RegExp(`${path}/api/connection-tests/$`), () => {
+    connectionTests += 1;
+    return { status: 201, json: { ...connectionDetails(100 + connectionTests), connectionId: `connection-test-${connectionTests}` } };
+  });
+  rest(http, 'PUT', new RegExp(`${path}/api/connection-tests/[^/]+/transports/[^/]+/$`), () => ({ status: 204 }));
+  rest(http, 'POST', new RegExp(`${path}/api/connection-tests/[^/]+/transports/([^/]+)/data-channels/$`), (_request, match) => ({
+    status: 201,
+    json: { id: `client-data-producer-of-${match[1]}` },
+  }));
+  rest(http, 'DELETE', new RegExp(`${path}/api/connection-tests/[^/]+$`), () => ({ status: 204 }));
+
   const answers = new Map<string, Answer>([
     ['join-session', () => sessionState],
     ['send-chat-message', (message) => ({ ...message, method: undefined, sentDate: '2026-12-30T12:00:00.000Z' })],
@@ -138,6 +154,7 @@ export function createScriptedMediaServer({ autoOpen = true, mediaServer = MEDIA
     const answer = answers.get(envelope.message.method);
     try {
       const value = answer?.(envelope.message);
+      if (value === NO_REPLY) return;
       send(value === undefined ? { kind: 'response', id: envelope.id, ok: true } : { kind: 'response', id: envelope.id, ok: true, value });
     } catch (error) {
       send({ kind: 'response', id: envelope.id, ok: false, error: { name: 'Error', message: (error as Error).message } });

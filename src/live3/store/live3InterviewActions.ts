@@ -2,7 +2,7 @@
 // SDK, pausing the candidate's own tracks, the actions the SDK's interview
 // events become (remote tracks are kept in the runtime holder first), leaving
 // the interview, and the candidate's progress.
-import { joinInterview, type InterviewEventHandlers, type LiveInterview } from '../../live-sdk';
+import { joinInterview, type InterviewEventHandlers } from '../../live-sdk';
 import { remoteAudioSink, mediaCapture, releaseStreamAddress, streamAddress } from '../../platform/mediaCapture';
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
@@ -45,16 +45,8 @@ import {
 } from './live3ActionTypes';
 import { trackTypes, type CandidateProgressStep, type TrackType } from './live3Constants';
 import { isCandidateProgressStep, type ServerMember } from './live3InterviewSlice';
-import { endDelays, leaveInterview, leaveQuietly, live3Runtime, releaseSounds, type Live3InterviewHandle, type RemoteTrackSet } from './live3Runtime';
+import { endDelays, leaveInterview, leaveQuietly, live3Runtime, releaseSounds, type RemoteTrackSet } from './live3Runtime';
 import { failureText } from './localDevices';
-
-/** The SDK's interview as the runtime holds it. */
-function interviewHandle(interview: LiveInterview): Live3InterviewHandle {
-  const sdk = interview as LiveInterview & Partial<Pick<Live3InterviewHandle, 'rejoin'>>;
-  if (typeof sdk.rejoin === 'function') return sdk as Live3InterviewHandle;
-  // An SDK build without rebuilding connections: a rejoin fails, and the loss stays shown.
-  return Object.assign(sdk, { rejoin: () => Promise.reject(new Error('This SDK cannot rejoin an interview.')) });
-}
 
 /**
  * Joins the interview through the SDK and keeps its object in the runtime
@@ -78,7 +70,7 @@ export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTE
         // An interview still held from an earlier join would keep its connection open.
         const previous = live3Runtime.interview;
         if (previous && previous !== (interview as unknown)) leaveQuietly(previous);
-        live3Runtime.interview = interviewHandle(interview);
+        live3Runtime.interview = interview;
         const { memberId, chat, members } = initialState;
         dispatch({ type: JOIN_INTERVIEW, payload: { sessionCode, memberId, chat, members } } satisfies JoinInterviewAction);
       } catch (error) {

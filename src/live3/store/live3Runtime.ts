@@ -22,10 +22,8 @@ export type Live3InterviewHandle = Pick<
   | 'removeVideoTrack'
   | 'pauseLocalTrack'
   | 'resumeLocalTrack'
-> & {
-  /** Builds a new connection after a lost one; completes once the SDK has reported it. */
-  rejoin(): Promise<unknown>;
-};
+  | 'rejoin'
+>;
 
 /** What the app uses of the SDK's object for a joined session. */
 export type Live3SessionHandle = Pick<LiveInterviewSession, 'leave' | 'start' | 'end' | 'rejectInvitationToShareScreen'>;

@@ -1,0 +1,133 @@
+// The game assessment in Chromium: the page loads the stand-in assessment
+// script over loopback HTTPS from the game host, its events reach the remote
+// log as their lines, a message from another frame changes nothing, the
+// widget's attributes read back exactly, and "assessment_completed" posts the
+// game answer and its event and opens the section end.
+import { mkdtemp } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { makeCertificate } from '../server/certificate';
+import type { TestControl } from '../server/control';
+import { GAME_HOST, gameBrowserArgs, startGameSdkServer, type GameSdkServer } from '../server/gameSdk';
+import { launchBrowser, startTestServer } from './harness';
+import { dispatch } from './support/app';
+import { signInOnPage } from './support/signIn';
+
+const CODE = 'Tkogni1-gamess';
+const SECTION = 330;
+const QUESTION = 3301;
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let sdk: GameSdkServer;
+let control: TestControl;
+let context: BrowserContext | undefined;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  const certificate = await makeCertificate(await mkdtemp(path.join(os.tmpdir(), 'pl-game-')), GAME_HOST);
+  sdk = await startGameSdkServer(certificate);
+  server = await startTestServer();
+  control = server.control as TestControl;
+  browser = await launchBrowser({ args: gameBrowserArgs(sdk.port, certificate) });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await sdk?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  expect(errors, 'errors thrown by the page').toEqual([]);
+});
+
+async function gameFrame(page: Page): Promise<Frame> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const ready = await frame.evaluate(() => Boolean((window as { Kogni?: { widget: unknown } }).Kogni?.widget)).catch(() => false);
+      if (ready) return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the game page never loaded the assessment script');
+}
+
+function logLines(): string[] {
+  return control
+    .received()
+    .logs.filter((batch) => batch.code === CODE)
+    .flatMap((batch) => (batch.messages as Array<{ text: string }>).map((line) => line.text));
+}
+
+test('the game: the script over HTTPS, its events as log lines, foreign messages ignored, the answer and the section end', async () => {
+  context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInOnPage(page, server.url, CODE);
+  await dispatch(
+    page,
+    { type: 'SET_SECTION_INDEX', sectionIndex: 0 },
+    { type: 'SECTION_STARTED', sectionId: SECTION },
+    { type: 'SET_QUESTION_INDEX', questionIndex: 0 },
+    { type: 'NAVIGATE', routeName: 'KogniGame/0', params: {} },
+  );
+  await page.getByTestId('route-KogniGame/0').waitFor();
+  const frame = await gameFrame(page);
+  await page.getByTestId('kogni-loading').waitFor({ state: 'detached' });
+  expect(sdk.fetches).toBe(1);
+
+  const widget = await frame.evaluate(() => (window as unknown as { Kogni: { widget: Record<string, string> } }).Kogni.widget);
+  expect(widget).toEqual({
+    class: 'kogni-widget',
+    'data-widget': 'assessment',
+    'data-hide-topbar': 'true',
+    'data-hide-assessment-info': 'true',
+    'data-invitation-id': 'inv-"42"&<b>x</b>',
+    'data-token': "tok&amp;<script>alert('t')</script>\"",
+  });
+  // The page cannot reach the app: it runs in an origin of its own.
+  expect(await frame.evaluate(() => { try { return String(window.parent.document); } catch { return 'refused'; } })).toBe('refused');
+
+  await frame.evaluate(() => {
+    const kogni = (window as unknown as { Kogni: { emit(type: string, gameId?: string): void } }).Kogni;
+    kogni.emit('assessment_started');
+    kogni.emit('game_started', 'g1');
+    kogni.emit('game_completed', 'g1');
+  });
+  // Messages from another frame and from the app's own window change nothing.
+  await page.evaluate(() => {
+    const completed = JSON.stringify({ targetFunc: 'handleDataReceived', data: { type: 'assessment_completed' } });
+    const other = document.createElement('iframe');
+    other.setAttribute('sandbox', 'allow-scripts');
+    other.srcdoc = `<script>parent.postMessage(${JSON.stringify(completed)}, '*');</script>`;
+    document.body.appendChild(other);
+    window.postMessage(completed, '*');
+  });
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => window.__plStore!.getState().navigation.routeName)).toBe('KogniGame/0');
+
+  await frame.evaluate(() => (window as unknown as { Kogni: { emit(type: string): void } }).Kogni.emit('assessment_completed'));
+  await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName === 'SectionEnd');
+  await expect
+    .poll(() => control.received().answers.filter((answer) => answer.code === CODE).map(({ questionId, body }) => ({ questionId, body })))
+    .toEqual([{ questionId: QUESTION, body: { type: 'kogni-assessment' } }]);
+  await expect
+    .poll(() => control.received().events.filter((event) => event.code === CODE && String(event.type).startsWith('question')).map((event) => event.type))
+    .toEqual(['question-started', 'question-finished']);
+  await expect.poll(logLines, { timeout: 15_000 }).toEqual(
+    expect.arrayContaining([
+      'Starting game assessment Games & <puzzles> "A"',
+      'Game assessment widget initialized successfully',
+      'Starting game assessment (Games & <puzzles> "A")',
+      'Game started (g1)',
+      'Game completed (g1)',
+      'Finished game assessment (Games & <puzzles> "A")',
+    ]),
+  );
+  expect(logLines().filter((line) => line.startsWith('Finished game assessment'))).toHaveLength(1);
+}, 60_000);

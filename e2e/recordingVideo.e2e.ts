@@ -1,0 +1,117 @@
+// Video answers in Chromium against the local server, the fake camera playing a
+// noise video so takes pass the size floor in seconds: preparation, countdown,
+// a take stopped after the minimum, review and submit; re-record deleting the
+// earlier take and the last take submitted without review. The server receives
+// the signed-target request, the file and the report, byte for byte.
+import { mkdtemp, readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { TestControl } from '../server/control';
+import { settings } from '../src/settings';
+import { launchBrowser, startTestServer } from './harness';
+import { makeNoiseVideo } from './support/media';
+import { sha256 } from './support/recordings';
+import { alertButton, announced, atQuestion, inState, questionEntry, recorderPagePerTest, States, storedFiles, storedSha256 } from './support/recorder';
+
+const CODE = 'Trecrd1-takess';
+const FOLDER = CODE;
+const SECTION = 310;
+const VIDEO = 3101;
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let control: TestControl;
+const openPage = recorderPagePerTest(() => server.url);
+
+beforeAll(async () => {
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-noise-'));
+  const video = path.join(folder, 'noise.y4m');
+  await makeNoiseVideo(video);
+  server = await startTestServer();
+  control = server.control as TestControl;
+  browser = await launchBrowser({ fakeVideoFile: video });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => {
+  control.reset();
+});
+
+async function open(): Promise<Page> {
+  const { page } = await openPage(browser, CODE);
+  await atQuestion(page, SECTION, 0);
+  return page;
+}
+
+function recordButton(page: Page) {
+  return page.getByTestId('record-button');
+}
+
+/** Records from the end of the countdown until stopping is allowed, plus `extraMs`, then stops. */
+async function takeAfterCountdown(page: Page, extraMs: number): Promise<void> {
+  await inState(page, States.RecordingNoStop);
+  await inState(page, States.RecordingCanStop, 10_000);
+  await page.waitForTimeout(extraMs);
+  await recordButton(page).click();
+}
+
+function headerOf(record: { rawHeaders?: [string, string][] } | undefined, name: string): string | undefined {
+  return record?.rawHeaders?.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+async function expectReceived(page: Page, retries: number): Promise<void> {
+  await expect.poll(() => control.received().completions.filter((arrival) => arrival.questionId === VIDEO).length, { timeout: 30_000 }).toBe(1);
+  const upload = control.received().uploads.find((arrival) => arrival.questionId === VIDEO)!;
+  const name = `${FOLDER}/q${VIDEO}.mp4`;
+  expect(upload.fileName).toBe(name);
+  const stored = await storedSha256(page, settings.documentsFolder, name);
+  expect(upload.sha256).toBe(stored);
+  expect(sha256(await readFile(upload.path as string))).toBe(stored);
+  const target = control.requests({ endpoint: 'uploadTarget' }).at(-1);
+  expect(headerOf(target, 'X-PlApi-MediaExtension')).toBe('mp4');
+  expect(headerOf(target, 'X-PlApi-UploadContentLength')).toBe(String(upload.size));
+  const report = control.requests({ endpoint: 'answerComplete' }).at(-1);
+  expect(headerOf(report, 'X-PlApi-RetryCount')).toBe(String(retries));
+  expect(headerOf(report, 'X-PlApi-MediaExtension')).toBe('mp4');
+}
+
+test('a video answer: preparation, the countdown spoken, a take reviewed with its attempts, submitted and received byte for byte', async () => {
+  const page = await open();
+  await expect.poll(() => announced(page)).toEqual(['You will have 0.5 minutes to record your response.']);
+  await expect(page.getByTestId('time-bar-time').textContent()).resolves.toBe('00:05');
+  await inState(page, States.Countdown, 15_000);
+  await takeAfterCountdown(page, 3500);
+  await inState(page, States.VideoReview);
+  expect((await announced(page)).slice(1)).toEqual(['Recording in 5', '4', '3', '2', '1']);
+  await expect(page.getByTestId('attempts-strip').textContent()).resolves.toBe('You have 1 attempt remaining.');
+  expect(await questionEntry(page, VIDEO)).toMatchObject({ attemptsRemaining: 1, outputFile: `${FOLDER}/q${VIDEO}.mp4` });
+  await page.getByTestId('submit').click();
+  await alertButton(page, 'Submit your response', 'Submit');
+  await expectReceived(page, 0);
+  expect(control.received().events.filter((event) => event.code === CODE).map((event) => event.type)).toEqual(
+    expect.arrayContaining(['question-started', 'question-finished']),
+  );
+  await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName !== 'VideoResponse/0');
+});
+
+test('re-record: the earlier take goes, the countdown starts without preparation, the last take is submitted without review', async () => {
+  const page = await open();
+  await inState(page, States.Countdown, 15_000);
+  await takeAfterCountdown(page, 3500);
+  await inState(page, States.VideoReview);
+  expect(await storedFiles(page)).toHaveProperty(`${FOLDER}/q${VIDEO}.mp4`);
+  await page.getByTestId('rerecord').click();
+  await alertButton(page, 'Retry recording your response', 'Retry');
+  await inState(page, States.Countdown, 2000);
+  expect(await storedFiles(page)).not.toHaveProperty(`${FOLDER}/q${VIDEO}.mp4`);
+  expect((await questionEntry(page, VIDEO)).outputFile).toBe('');
+  await takeAfterCountdown(page, 3500);
+  await expectReceived(page, 1);
+  expect(await questionEntry(page, VIDEO)).toMatchObject({ attemptsRemaining: 0, response: `${FOLDER}/q${VIDEO}.mp4` });
+});
