@@ -7,28 +7,33 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
-import { launchBrowser } from './harness';
-import { eventually, live3Context, startLive3Servers, type Live3Servers } from './support/live3';
+import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import { signInOnPage } from './support/signIn';
 import { waitForRoute } from './support/setupFlow';
 
 const CODE = 'Tlive03-livetr';
 const SESSION = 'l3ses1-livetr';
 
+const problem = live3Problem();
+if (problem) console.warn(`Live-3 before and after the call e2e skipped: ${problem}`);
+
 let browser: Browser;
 let servers: Live3Servers;
 
 beforeAll(async () => {
-  [browser, servers] = await Promise.all([launchBrowser(), startLive3Servers()]);
+  if (problem) return;
+  // The servers' browser shares the media worker's loopback-only network namespace.
+  servers = await startLive3Servers();
+  browser = servers.browser;
 });
 
 beforeEach(async () => {
+  if (problem) return;
   servers.media.control.reset();
   await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
 });
 
 afterAll(async () => {
-  await browser?.close();
   await servers?.close();
 });
 
@@ -43,7 +48,7 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-test('the welcome joins, the set-up leads to the ready screen, quality arrives and the lobby button joins the session and opens the room', async () => {
+test.skipIf(problem)('the welcome joins, the set-up leads to the ready screen, quality arrives and the lobby button joins the session and opens the room', async () => {
   const page = await signedIn();
   const myId = await joined(page);
   await page.getByTestId('notice-agree').click();
@@ -72,13 +77,13 @@ test('the welcome joins, the set-up leads to the ready screen, quality arrives a
   await eventually(() => servers.media.control.state(CODE).progress === 'ready', 'the step "ready" on the server');
 });
 
-test('a connection refused with 404 leads to the login screen', async () => {
+test.skipIf(problem)('a connection refused with 404 leads to the login screen', async () => {
   servers.media.control.failNextConnection({ status: 404 });
   const page = await signedIn();
   await waitForRoute(page, 'Login');
 });
 
-test('a connection refused with 403 shows the oops view, whose "Try Again" joins', async () => {
+test.skipIf(problem)('a connection refused with 403 shows the oops view, whose "Try Again" joins', async () => {
   servers.media.control.failNextConnection({ status: 403 });
   const page = await signedIn();
   await page.getByTestId('live3-oops').waitFor();
@@ -88,7 +93,7 @@ test('a connection refused with 403 shows the oops view, whose "Try Again" joins
   await page.getByTestId('welcome-live').waitFor();
 });
 
-test('a poor quality shows the connection-test view once; "Continue" leads to the lobby button', async () => {
+test.skipIf(problem)('a poor quality shows the connection-test view once; "Continue" leads to the lobby button', async () => {
   const page = await signedIn();
   const myId = await joined(page);
   await dispatch(page, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
@@ -105,7 +110,7 @@ test('a poor quality shows the connection-test view once; "Continue" leads to th
   expect((await live3(page)).isRunningConnectionTest).toBe(false);
 });
 
-test('a connection replaced from another page shows "Exit" and "Reconnect"; "Reconnect" joins again', async () => {
+test.skipIf(problem)('a connection replaced from another page shows "Exit" and "Reconnect"; "Reconnect" joins again', async () => {
   const first = await signedIn();
   await joined(first);
   await dispatch(first, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
@@ -119,7 +124,7 @@ test('a connection replaced from another page shows "Exit" and "Reconnect"; "Rec
   await first.getByTestId('live3-self-view').waitFor();
 });
 
-test('a reload on the ready screen joins again through the loading view and opens the held route once', async () => {
+test.skipIf(problem)('a reload on the ready screen joins again through the loading view and opens the held route once', async () => {
   const page = await signedIn();
   await joined(page);
   await dispatch(page, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
@@ -135,7 +140,7 @@ test('a reload on the ready screen joins again through the loading view and open
   expect(servers.media.control.connections().filter((connection) => connection.interviewCode === CODE && connection.joined && !connection.closed)).toHaveLength(1);
 });
 
-test('after the call the survey reports "shown", then the stars, issues and comment, opens the exit address, thanks and returns to the login screen', async () => {
+test.skipIf(problem)('after the call the survey reports "shown", then the stars, issues and comment, opens the exit address, thanks and returns to the login screen', async () => {
   const page = await signedIn();
   await joined(page);
   await page.evaluate(() => {

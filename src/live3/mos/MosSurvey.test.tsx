@@ -27,9 +27,15 @@ async function draw(candidateExitUrl: string | null = EXIT) {
   return view!;
 }
 
-const star = (index: number) => screen.getByRole('button', { name: `Star ${index} of 5` });
-const submit = () => screen.getByRole('button', { name: 'Submit' });
-const issue = (text: string) => screen.getByRole('button', { name: text });
+// Found by test id: role queries are slow on a page this size.
+const byTestId = (id: string) => {
+  const element = document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`);
+  if (!element) throw new Error(`no ${id}`);
+  return element;
+};
+const star = (index: number) => byTestId(`star-${index}`);
+const submit = () => byTestId('mos-submit');
+const issue = (text: string) => byTestId(`mos-issue-${text === 'Other.' ? '999' : text.replace(/^Issue (\d+)\.$/, '$1')}`);
 const press = (element: HTMLElement) => act(async () => void fireEvent.click(element));
 const posts = () => vi.mocked(mosSurvey).mock.calls;
 
@@ -49,7 +55,7 @@ test('a failed "shown" report writes its log line and changes nothing else', asy
 test('five stars post at once, open the exit address and thank; the issues never show', async () => {
   const view = await draw();
   expect(submit().getAttribute('aria-disabled')).toBe('true');
-  await press(star(5));
+  await press(screen.getByRole('button', { name: 'Star 5 of 5' }));
   expect(star(5).getAttribute('aria-selected')).toBe('true');
   await press(submit());
   expect(posts().at(-1)).toEqual([5, '', []]);
