@@ -1,10 +1,6 @@
-// Short sounds from the app's resources, and the audio-session mode of a call.
-//
-// A browser has no audio session to set (the mode is a phone's), so setting it
-// does nothing here. The app's sounds are not shipped as files: each resource
-// name stands for a short chime that WebAudio renders when the player is made.
-
-export type AudioSessionMode = 'VideoChat' | 'Default';
+// Short sounds from the app's resources. They are not shipped as files: each
+// resource name stands for a short chime that WebAudio renders when the player
+// is made.
 
 export interface SoundPlayer {
   /** True once the sound can be played. */
@@ -17,7 +13,6 @@ export interface SoundPlayer {
 export interface SoundPlayback {
   /** A player of the named resource at the volume (0 to 1); it loads in the background, `onLoadError` hears a failed load. */
   createPlayer(resource: string, volume: number, onLoadError?: (error: unknown) => void): SoundPlayer;
-  setAudioSessionMode(mode: AudioSessionMode): void;
 }
 
 /** Each resource as a chime: its notes in hertz, one after another. */
@@ -96,7 +91,6 @@ export const browserSoundPlayback: SoundPlayback = {
       },
     };
   },
-  setAudioSessionMode: () => undefined,
 };
 
 export interface MemorySoundPlayer extends SoundPlayer {
@@ -112,7 +106,6 @@ export interface MemorySoundPlayer extends SoundPlayer {
 
 export interface MemorySoundPlayback extends SoundPlayback {
   readonly players: MemorySoundPlayer[];
-  readonly modes: AudioSessionMode[];
   /** Whether new players are loaded at once. */
   loadAtOnce: boolean;
   /** How often the resource was played, over all its players. */
@@ -122,7 +115,6 @@ export interface MemorySoundPlayback extends SoundPlayback {
 export function createMemorySoundPlayback(): MemorySoundPlayback {
   const double: MemorySoundPlayback = {
     players: [],
-    modes: [],
     loadAtOnce: true,
     createPlayer(resource, volume) {
       let loaded = double.loadAtOnce;
@@ -148,9 +140,6 @@ export function createMemorySoundPlayback(): MemorySoundPlayback {
       double.players.push(player);
       return player;
     },
-    setAudioSessionMode(mode) {
-      double.modes.push(mode);
-    },
     playsOf: (resource) => double.players.filter((player) => player.resource === resource).reduce((sum, player) => sum + player.plays, 0),
   };
   return double;
@@ -160,7 +149,6 @@ let current: SoundPlayback = browserSoundPlayback;
 
 export const soundPlayback: SoundPlayback = {
   createPlayer: (resource, volume, onLoadError) => current.createPlayer(resource, volume, onLoadError),
-  setAudioSessionMode: (mode) => current.setAudioSessionMode(mode),
 };
 
 export function setSoundPlayback(next: SoundPlayback): void {

@@ -24,6 +24,7 @@ import { browserOrientation, createMemoryOrientation, setOrientation, type Memor
 import { browserPermissions, createMemoryPermissions, setPermissions } from '../platform/permissions';
 import { createMemorySecureStorage, setSecureStorage, type MemorySecureStorage } from '../platform/secureStorage';
 import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type MemorySoundPlayback } from '../platform/sound';
+import { browserAudioSession, createMemoryAudioSession, setAudioSession } from '../platform/audioSession';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
 import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
@@ -55,6 +56,7 @@ export interface PlatformDoubles {
   permissions: ReturnType<typeof createMemoryPermissions>;
   secureStorage: MemorySecureStorage;
   sound: MemorySoundPlayback;
+  audioSession: ReturnType<typeof createMemoryAudioSession>;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   timer: MemoryTimer;
@@ -91,6 +93,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     permissions: createMemoryPermissions({ camera: 'granted', microphone: 'granted' }),
     secureStorage: createMemorySecureStorage(),
     sound: createMemorySoundPlayback(),
+    audioSession: createMemoryAudioSession(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
     timer: createMemoryTimer(),
@@ -121,6 +124,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setPermissions(doubles.permissions);
   setSecureStorage(doubles.secureStorage);
   setSoundPlayback(doubles.sound);
+  setAudioSession(doubles.audioSession);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
   setNativeTimer(doubles.timer);
@@ -152,6 +156,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setPermissions(browserPermissions);
     setSecureStorage(createMemorySecureStorage());
     setSoundPlayback(browserSoundPlayback);
+    setAudioSession(browserAudioSession);
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
     setNativeTimer(browserTimer);

@@ -22,7 +22,7 @@ test('the captured tracks themselves are published, and the record describes the
   const producers = harness.device().send!.producers;
   expect(producers.map((producer) => producer.track)).toEqual(expect.arrayContaining(stream!.getTracks()));
   expect(producers).toHaveLength(2);
-  expect(harness.doubles.sound.modes).toEqual(['VideoChat']);
+  expect(harness.doubles.audioSession.calls).toEqual(['mode:VideoChat']);
 });
 
 test('a second call releases the first stream before capturing, and publishes the new tracks anew', async () => {

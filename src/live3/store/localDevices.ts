@@ -2,7 +2,8 @@
 // held SDK interview, and described to the store.
 import type { AppThunk } from '../../candidate/store/storeTypes';
 import { CAMERA_UNAVAILABLE, MICROPHONE_UNAVAILABLE, mediaCapture, streamAddress } from '../../platform/mediaCapture';
-import { soundPlayback } from '../../platform/sound';
+import { audioSession } from '../../platform/audioSession';
+import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import { assert } from './assert';
 import type { LocalStreamRecord } from './hardwareSlice';
@@ -72,7 +73,7 @@ export async function setDevices({ audioPaused, videoPaused }: PauseFlags): Prom
   // captured tracks themselves makes pausing and removing act on these.
   for (const track of [audioTrack, videoTrack]) track.clone = () => track;
   await publishLocalTracks({ audioTrack, videoTrack, audioPaused, videoPaused });
-  soundPlayback.setAudioSessionMode('VideoChat');
+  audioSession.setMode('VideoChat').catch((error: unknown) => printError('audio session', error));
   return { streamId: stream.id, audio: true, video: true, local: true, muted: false, render: streamAddress(stream) };
 }
 
