@@ -9,6 +9,10 @@ import { backButton, dispatchBackPress, type BackHandler } from '../../platform/
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceState } from '../../platform/device';
 import { orientation, type OrientationListener } from '../../platform/orientation';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
+import { hardwareReducer } from '../../live3/store/hardwareSlice';
+import { live3ChatReducer } from '../../live3/store/live3ChatSlice';
+import { live3InterviewReducer } from '../../live3/store/live3InterviewSlice';
+import { sessionsReducer } from '../../live3/store/sessionsSlice';
 import { settings } from '../../settings';
 import pllogo from '../images/pllogo.png';
 import { initialInterviewState, interviewReducer, type InterviewState } from '../interview/interviewSlice';
@@ -131,7 +135,15 @@ afterEach(() => {
 });
 
 function renderShell(routeName: string, params: RouteParams = {}, interview: InterviewState = initialInterviewState) {
-  const store = legacy_createStore(combineReducers({ navigation: navigationReducer, interview: interviewReducer, permissions: permissionsReducer }), {
+  const store = legacy_createStore(combineReducers({
+      navigation: navigationReducer,
+      interview: interviewReducer,
+      permissions: permissionsReducer,
+      live3Interview: live3InterviewReducer,
+      sessions: sessionsReducer,
+      hardware: hardwareReducer,
+      live3Chat: live3ChatReducer,
+    }), {
     navigation: { routeName, params },
     interview,
   });

@@ -4,6 +4,7 @@ import Live3Loading from '../../live3/loading/Live3Loading';
 import MosSurvey from '../../live3/mos/MosSurvey';
 import MosThanks from '../../live3/mos/MosThanks';
 import Live3Ready from '../../live3/ready/Live3Ready';
+import Live3 from '../../live3/room/Live3';
 import DispatchScreen from '../answering/DispatchScreen';
 import EssayResponseScreen from '../answering/EssayResponseScreen';
 import InterviewFinishedScreen from '../answering/InterviewFinishedScreen';
@@ -52,13 +53,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   QualitySurvey: { screen: LiveQualitySurveyScreen },
   Live3Loading: { screen: Live3Loading },
   Live3Ready: { screen: Live3Ready },
-  Live3: {
-    screen: placeholderScreen(({ navigation }) => ({
-      logoLeft: true,
-      allowRotate: true,
-      fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
-    })),
-  },
+  Live3: { screen: Live3 },
   MosSurvey: { screen: MosSurvey },
   MosThanks: { screen: MosThanks },
   SectionIntro: { screen: SectionIntroScreen },

@@ -1,0 +1,133 @@
+// A small gesture layer for the browser: flings through react-native-web's
+// responder system, pinch and pan through pointer events, and a mouse wheel or
+// trackpad (a wheel with the control key is a trackpad pinch) standing in for
+// fingers. Each gesture reports its own running factor or translation, which
+// starts afresh with every gesture.
+
+export type FlingDirection = 'left' | 'right';
+
+const FLING_MIN_DISTANCE = 40;
+const FLING_MIN_SPEED = 0.3; // points per millisecond
+
+/** A horizontal, fast enough release is a fling its way. */
+export function flingDirection(dx: number, dy: number, durationMs: number): FlingDirection | null {
+  if (Math.abs(dx) < FLING_MIN_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return null;
+  if (Math.abs(dx) / Math.max(durationMs, 1) < FLING_MIN_SPEED) return null;
+  return dx < 0 ? 'left' : 'right';
+}
+
+/** One wheel step of a trackpad pinch as a factor on the running scale. */
+export function wheelPinchStep(deltaY: number): number {
+  return Math.exp(-deltaY / 100);
+}
+
+export interface PinchPanHandlers {
+  onPinch(factor: number): void;
+  onPinchEnd(factor: number): void;
+  onPan(x: number, y: number): void;
+  onPanEnd(x: number, y: number): void;
+}
+
+/** A wheel gesture ends when no wheel event has come for this long. */
+export const WHEEL_END_MS = 200;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function distance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+/** Listens on the element until the returned function is called. */
+export function attachPinchPan(element: HTMLElement, handlers: PinchPanHandlers): () => void {
+  const pointers = new Map<number, Point>();
+  let panStart: Point | null = null;
+  let pan: Point = { x: 0, y: 0 };
+  let pinchStart = 0;
+  let factor = 1;
+
+  let wheelKind: 'pinch' | 'pan' | null = null;
+  let wheelTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const endPan = () => {
+    if (panStart === null) return;
+    panStart = null;
+    handlers.onPanEnd(pan.x, pan.y);
+    pan = { x: 0, y: 0 };
+  };
+  const endPinch = () => {
+    if (pinchStart === 0) return;
+    pinchStart = 0;
+    handlers.onPinchEnd(factor);
+    factor = 1;
+  };
+
+  const down = (event: PointerEvent) => {
+    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    element.setPointerCapture?.(event.pointerId);
+    if (pointers.size === 1) panStart = { x: event.clientX, y: event.clientY };
+    if (pointers.size === 2) {
+      endPan();
+      const [a, b] = [...pointers.values()];
+      pinchStart = distance(a!, b!) || 1;
+    }
+  };
+  const move = (event: PointerEvent) => {
+    if (!pointers.has(event.pointerId)) return;
+    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinchStart !== 0 && pointers.size >= 2) {
+      const [a, b] = [...pointers.values()];
+      factor = distance(a!, b!) / pinchStart;
+      handlers.onPinch(factor);
+    } else if (panStart !== null) {
+      pan = { x: event.clientX - panStart.x, y: event.clientY - panStart.y };
+      handlers.onPan(pan.x, pan.y);
+    }
+  };
+  const up = (event: PointerEvent) => {
+    if (!pointers.delete(event.pointerId)) return;
+    if (pointers.size < 2) endPinch();
+    if (pointers.size === 0) endPan();
+  };
+
+  const wheel = (event: WheelEvent) => {
+    event.preventDefault();
+    const kind = event.ctrlKey ? 'pinch' : 'pan';
+    if (wheelKind !== kind) finishWheel();
+    wheelKind = kind;
+    if (kind === 'pinch') {
+      if (pinchStart === 0) pinchStart = 1;
+      factor *= wheelPinchStep(event.deltaY);
+      handlers.onPinch(factor);
+    } else {
+      if (panStart === null) panStart = { x: 0, y: 0 };
+      pan = { x: pan.x - event.deltaX, y: pan.y - event.deltaY };
+      handlers.onPan(pan.x, pan.y);
+    }
+    if (wheelTimer !== null) clearTimeout(wheelTimer);
+    wheelTimer = setTimeout(finishWheel, WHEEL_END_MS);
+  };
+  function finishWheel() {
+    if (wheelTimer !== null) clearTimeout(wheelTimer);
+    wheelTimer = null;
+    if (wheelKind === 'pinch') endPinch();
+    if (wheelKind === 'pan') endPan();
+    wheelKind = null;
+  }
+
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', up);
+  element.addEventListener('wheel', wheel, { passive: false });
+  return () => {
+    if (wheelTimer !== null) clearTimeout(wheelTimer);
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', up);
+    element.removeEventListener('wheel', wheel);
+  };
+}
