@@ -17,7 +17,7 @@ import { settings } from '../../settings';
 import pllogo from '../images/pllogo.png';
 import { initialInterviewState, interviewReducer, type InterviewState } from '../interview/interviewSlice';
 import { permissionsReducer } from '../permissions';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { placeholderScreen } from '../../test/PlaceholderScreen';
 import { HELP_ARTICLE_PATH } from './LinearNavigationView';
 import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navigationSlice';
 import type { RouteName, RouteTarget } from './routeNames';

@@ -1,5 +1,5 @@
-// The screen of every route. A route not built yet points to a placeholder;
-// giving it its screen is a change of its one line here.
+// The screen of every route; giving a route its screen is a change of its one
+// line here.
 import Live3Loading from '../../live3/loading/Live3Loading';
 import MosSurvey from '../../live3/mos/MosSurvey';
 import MosThanks from '../../live3/mos/MosThanks';
@@ -26,7 +26,6 @@ import PermissionsScreen from '../setup/PermissionsScreen';
 import ReadyScreen from '../setup/ReadyScreen';
 import TipsScreen from '../setup/TipsScreen';
 import TermsScreen from '../terms/TermsScreen';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
 import VideoQuestionResponseScreen from '../recording/VideoQuestionResponseScreen';
 import TableOfContentsScreen from '../tableOfContents/TableOfContentsScreen';
 import WelcomeScreen from '../welcome/WelcomeScreen';

@@ -1,10 +1,10 @@
-// Stands in the route table for a screen not written yet: it shows its route's
-// name, so a move to the route can be seen and tested.
+// A screen for the shell's tests: it shows its route's name, so a move to the
+// route can be seen.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { routeKey } from '../navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, ScreenComponent, ScreenProps } from '../navigation/navigationTypes';
-import { candidateColors, plivoraFont } from '../../shared/theme';
+import { routeKey } from '../candidate/navigation/navigationSlice';
+import type { NavigationOptionsDeclaration, ScreenComponent, ScreenProps } from '../candidate/navigation/navigationTypes';
+import { candidateColors, plivoraFont } from '../shared/theme';
 
 export class PlaceholderScreen extends Component<ScreenProps> {
   static navigationOptions: NavigationOptionsDeclaration = {};
