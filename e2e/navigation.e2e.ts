@@ -71,23 +71,26 @@ function dialogCount(page: Page): Promise<number> {
 
 test('a change of route slides the new screen in from the right over about 300 ms and leaves it alone', async () => {
   const page = await openApp();
+  // The page's clock is stepped a frame at a time: on a busy machine the frames would come as the CPU
+  // allows, too few to watch the slide, while the animation keeps to the page's clock.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const start = await page.evaluate(() => {
+    window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'SectionEnd', params: {} });
+    return performance.now();
+  });
   // Every frame from the change on: the layers drawn and the new screen's offset.
-  const frames = await page.evaluate(
-    () =>
-      new Promise<Array<{ at: number; layers: number; offset: number | null }>>((resolve) => {
-        const seen: Array<{ at: number; layers: number; offset: number | null }> = [];
-        const start = performance.now();
-        window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'SectionEnd', params: {} });
-        const sample = () => {
-          const layer = document.querySelector<HTMLElement>('[data-pl-test-id="route-SectionEnd"]');
-          const offset = layer ? new DOMMatrix(getComputedStyle(layer).transform).m41 : null;
-          seen.push({ at: performance.now() - start, layers: document.querySelectorAll('[data-pl-test-id^="route-"]').length, offset });
-          if (performance.now() - start < 700) requestAnimationFrame(sample);
-          else resolve(seen);
-        };
-        requestAnimationFrame(sample);
-      }),
-  );
+  const frames: Array<{ at: number; layers: number; offset: number | null }> = [];
+  while (frames.length === 0 || frames.at(-1)!.at < 700) {
+    await page.clock.runFor(16);
+    frames.push(
+      await page.evaluate((from) => {
+        const layer = document.querySelector<HTMLElement>('[data-pl-test-id="route-SectionEnd"]');
+        const offset = layer ? new DOMMatrix(getComputedStyle(layer).transform).m41 : null;
+        return { at: performance.now() - from, layers: document.querySelectorAll('[data-pl-test-id^="route-"]').length, offset };
+      }, start),
+    );
+  }
   const width = await page.evaluate(() => window.innerWidth);
   const moving = frames.filter((frame) => frame.offset !== null && frame.offset > 0 && frame.offset < width);
   expect(moving.length).toBeGreaterThan(3);

@@ -66,8 +66,11 @@ describe('permissions', () => {
     await page.getByText('Camera & Mic Access').waitFor();
     await page.getByTestId('permissions-continue').click();
     await expect.poll(() => mediaRequests(page)).toEqual(['microphone', 'camera']);
-    await expect.poll(async () => page.getByTestId('permissions-description').textContent()).toContain('enable access for Camera and Microphone');
-    expect(await disabled(page, 'permissions-continue')).toBe(true);
+    // The blocked text shows once the microphone is refused, while the camera's request is still under
+    // way and "Continue" may still ask for it: the end is when both requests have ended.
+    await expect.poll(async () => (await storeState(page)).permissions).toEqual({ cameraStatus: 'blocked', microphoneStatus: 'blocked' });
+    await expect.poll(() => disabled(page, 'permissions-continue')).toBe(true);
+    await expect(page.getByTestId('permissions-description').textContent()).resolves.toContain('enable access for Camera and Microphone');
     expect(await routeName(page)).toBe('Permissions');
   });
 

@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
-import { createEncryptedStorage, type EncryptedRecord, type KeptKey, type RecordStore } from './secureStorage';
+import { IDBFactory as FakeIndexedDb } from 'fake-indexeddb';
+import { createEncryptedStorage, createIndexedDbRecordStore, type EncryptedRecord, type KeptKey, type RecordStore } from './secureStorage';
 
 const nodeCrypto = webcrypto as unknown as Crypto;
 
@@ -138,4 +139,52 @@ test.each<[string, (records: ReturnType<typeof memoryRecords>) => Promise<void> 
   // And the writes after it keep working.
   await storage.setItem('k', 'later');
   expect(await createEncryptedStorage(memory.store, nodeCrypto).getItem('k')).toBe('later');
+});
+
+describe('in IndexedDB', () => {
+  /** A factory whose connections can be closed by the browser, as clearing the site data does. */
+  function browserIndexedDb() {
+    const factory = new FakeIndexedDb();
+    const connections: IDBDatabase[] = [];
+    const tracked = {
+      open: (name: string, version?: number) => {
+        const opening = factory.open(name, version);
+        opening.addEventListener('success', () => connections.push(opening.result));
+        return opening;
+      },
+    } as unknown as IDBFactory;
+    return {
+      factory,
+      tracked,
+      connections,
+      /**
+       * The browser closes the connection, and the page has not heard of it yet: every transaction
+       * made on it aborts, and no close event comes before the next use.
+       */
+      closeUnheard: (db: IDBDatabase) => {
+        const make = db.transaction.bind(db);
+        db.transaction = ((...args: Parameters<IDBDatabase['transaction']>) => {
+          const transaction = make(...args);
+          transaction.abort();
+          return transaction;
+        }) as IDBDatabase['transaction'];
+      },
+    };
+  }
+
+  test('a save on a connection the browser closed unheard opens a fresh one and is kept', async () => {
+    const browser = browserIndexedDb();
+    const storage = createEncryptedStorage(createIndexedDbRecordStore('service', browser.tracked), nodeCrypto);
+    await storage.setItem('k', 'before');
+    expect(browser.connections).toHaveLength(1);
+    browser.closeUnheard(browser.connections[0]!);
+
+    await storage.setItem('k', 'ANSWER-AFTER-THE-CLOSE');
+    expect(browser.connections).toHaveLength(2);
+    const restarted = createEncryptedStorage(createIndexedDbRecordStore('service', browser.factory), nodeCrypto);
+    expect(await restarted.getItem('k')).toBe('ANSWER-AFTER-THE-CLOSE');
+    // And the saves after it keep working on the fresh connection.
+    await storage.setItem('k', 'later');
+    expect(await restarted.getItem('k')).toBe('later');
+  });
 });

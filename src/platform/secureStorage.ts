@@ -85,6 +85,15 @@ function completion(transaction: IDBTransaction): Promise<void> {
 /** Records and key in the IndexedDB database of the given name. */
 export function createIndexedDbRecordStore(databaseName: string, factory: IDBFactory = indexedDB): RecordStore {
   let opening: Promise<IDBDatabase> | null = null;
+  /** The connection that `opening` gave, once it has. */
+  let connection: IDBDatabase | null = null;
+
+  /** Opens anew on next use when `db` is the connection in use. */
+  function forget(db: IDBDatabase): void {
+    if (connection !== db) return;
+    connection = null;
+    opening = null;
+  }
 
   function open(): Promise<IDBDatabase> {
     if (!opening) {
@@ -94,16 +103,14 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
         req.result.createObjectStore(KEYS);
       };
       const opened = request(req).then((db) => {
-        const forget = (): void => {
-          if (opening === opened) opening = null;
-        };
+        if (opening === opened) connection = db;
         // Another tab upgrading or deleting the database: step aside, reopen on next use.
         db.onversionchange = () => {
           db.close();
-          forget();
+          forget(db);
         };
         // The browser closed the connection (site data cleared): reopen on next use.
-        db.onclose = forget;
+        db.onclose = () => forget(db);
         return db;
       });
       // A failed open is retried on the next use.
@@ -115,16 +122,29 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
     return opening;
   }
 
-  /** A transaction on the open connection; one closed under us before its close event came is opened anew. */
+  /**
+   * A transaction on the open connection; one closed under us before its close event came is opened anew.
+   * A transaction that aborts (the browser closed the connection as it was made, the site data being
+   * cleared, and its close event may come later or not before the next use) leaves the connection, so
+   * the caller's next attempt opens a fresh one.
+   */
   async function begin(stores: string | string[], mode: IDBTransactionMode): Promise<IDBTransaction> {
-    const db = await open();
+    let db = await open();
+    let transaction: IDBTransaction;
     try {
-      return db.transaction(stores, mode);
+      transaction = db.transaction(stores, mode);
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
-      if (opening !== null && (await opening.catch(() => null)) === db) opening = null;
-      return (await open()).transaction(stores, mode);
+      forget(db);
+      db = await open();
+      transaction = db.transaction(stores, mode);
     }
+    const used = db;
+    transaction.addEventListener('abort', () => {
+      forget(used);
+      used.close();
+    });
+    return transaction;
   }
 
   /** The stored key and its id, read in the transaction of `keys`; `done` runs once both are there. */
@@ -164,8 +184,9 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
           }
         });
       });
-      await completion(transaction);
-      return kept;
+      // Together: when the transaction aborts, its requests fail too, and no failure may go unheard.
+      const [result] = await Promise.all([kept, completion(transaction)]);
+      return result;
     },
     async read(name) {
       // One transaction for both, so the restore at start-up waits for one round trip.
@@ -192,8 +213,8 @@ export function createIndexedDbRecordStore(databaseName: string, factory: IDBFac
           resolve(true);
         });
       });
-      await completion(transaction);
-      return written;
+      const [result] = await Promise.all([written, completion(transaction)]);
+      return result;
     },
     async remove(name) {
       const transaction = await begin(RECORDS, 'readwrite');
