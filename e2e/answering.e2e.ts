@@ -233,7 +233,9 @@ test('section end offline: the notice and "0 of 2 responses uploaded"; back onli
 
   await context.setOffline(false);
   await onRoute(page, 'SectionIntro');
-  expect(answersOf(FREE)).toEqual([
+  // Each answer once; the two retried answers may arrive in either order.
+  const answers = answersOf(FREE).sort((a, b) => Number(a.questionId) - Number(b.questionId));
+  expect(answers).toEqual([
     { questionId: 2101, body: { type: 'non-video', answer: 'Offline essay' } },
     { questionId: 2102, body: { type: 'non-video', answer: 'Never' } },
   ]);
