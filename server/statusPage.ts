@@ -2,28 +2,18 @@
 // interview cannot be taken now. The code travels in the address's fragment
 // ("#/<code>/"), so a small script shows it; it is written as text, never as markup.
 import type { ServerName } from './config';
+import { plainPage } from './plainPage';
 
 export function statusPage(server: ServerName): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Interview status</title>
-<style>
-  body { font-family: sans-serif; margin: 2rem auto; max-width: 36rem; padding: 0 1rem; color: #1d3557; }
-  code { background: #f1faee; padding: 0.1rem 0.3rem; }
-</style>
-</head>
-<body>
-<h1 id="title">Interview status</h1>
+  return plainPage({
+    title: 'Interview status',
+    extraStyle: '\n  code { background: #f1faee; padding: 0.1rem 0.3rem; }',
+    body: `<h1 id="title">Interview status</h1>
 <p id="message">This interview is not available at the moment. Please contact the company that invited you.</p>
 <p>Interview code: <code id="code">unknown</code></p>
 <p id="server">Server: ${server} (local development)</p>
-<script src="status.js"></script>
-</body>
-</html>
-`;
+<script src="status.js"></script>`,
+  });
 }
 
 export const statusScript = `(function () {
