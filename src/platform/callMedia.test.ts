@@ -1,5 +1,7 @@
 // The browser side of call media: capture failures as the texts callers tell
 // apart, stream addresses, and the screen wake lock.
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { createBrowserKeepAwake } from './callManagers';
 import {
   browserMediaCapture,
@@ -7,10 +9,12 @@ import {
   CAPTURE_DENIED,
   createMemoryMediaStream,
   MICROPHONE_UNAVAILABLE,
+  releaseStream,
   releaseStreamAddress,
   streamAddress,
   streamAtAddress,
 } from './mediaCapture';
+import { MediaStreamView } from './mediaStreamView';
 import { browserSoundPlayback } from './sound';
 
 function domError(name: string): DOMException {
@@ -59,6 +63,18 @@ test('a stream keeps one address until it is released', () => {
   releaseStreamAddress(address);
   expect(streamAtAddress(address)).toBeUndefined();
   expect(streamAddress(stream)).not.toBe(address);
+});
+
+test('a video view draws the stream of a call\'s address, and nothing once it is released', () => {
+  const stream = createMemoryMediaStream([]);
+  const address = streamAddress(stream);
+  const drawn = render(createElement(MediaStreamView, { streamURL: address, testId: 'drawn' }));
+  expect((drawn.container.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream);
+  drawn.unmount();
+  releaseStream(stream);
+  const afterRelease = render(createElement(MediaStreamView, { streamURL: address, testId: 'drawn' }));
+  expect((afterRelease.container.querySelector('video') as HTMLVideoElement).srcObject).toBeNull();
+  afterRelease.unmount();
 });
 
 describe('keeping the screen awake', () => {

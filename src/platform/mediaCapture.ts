@@ -2,10 +2,13 @@
 // media stream from, and the sink that makes remote audio heard.
 //
 // A browser gives a media stream no address of its own, so streams are
-// registered under one here and a video view looks the stream up. A browser
+// registered under one (the registry of webrtc.ts) and a video view looks the
+// stream up. A browser
 // also plays a remote audio track only while a media element holds it (a phone
 // plays it by itself), so the sink attaches each remote audio track to a hidden
 // audio element and detaches it when the track goes.
+
+import { isRenderAddressed, releaseRenderAddress, renderAddress } from './webrtc';
 
 /** The failure texts callers tell apart: permission refused, or a device missing. */
 export const CAPTURE_DENIED = 'SecurityError';
@@ -75,39 +78,14 @@ export function createBrowserRemoteAudioSink(): RemoteAudioSink {
 }
 
 // ---- Stream addresses -------------------------------------------------------
+// One registry for every call: the video view looks streams up in the one
+// that webrtc.ts keeps, so the Live-3 streams are registered there as well.
 
-const ADDRESS_PREFIX = 'mediastream:';
-const streamsByAddress = new Map<string, MediaStream>();
-const addressesByStream = new WeakMap<MediaStream, string>();
-let addressCount = 0;
-
-/** The stream's address for a video view, the same each time it is asked for. */
-export function streamAddress(stream: MediaStream): string {
-  const known = addressesByStream.get(stream);
-  if (known) return known;
-  addressCount += 1;
-  const address = `${ADDRESS_PREFIX}${addressCount}-${stream.id}`;
-  addressesByStream.set(stream, address);
-  streamsByAddress.set(address, stream);
-  return address;
-}
-
-/** The stream an address stands for, while it is registered. */
-export function streamAtAddress(address: string): MediaStream | undefined {
-  return streamsByAddress.get(address);
-}
-
-/** Forgets the address, so the stream can be collected once nothing else holds it. */
-export function releaseStreamAddress(address: string): void {
-  const stream = streamsByAddress.get(address);
-  if (stream) addressesByStream.delete(stream);
-  streamsByAddress.delete(address);
-}
+export { releaseRenderAddress as releaseStreamAddress, renderAddress as streamAddress, streamOfRenderAddress as streamAtAddress } from './webrtc';
 
 /** Forgets the stream's address, when it has one. */
 export function releaseStream(stream: MediaStream): void {
-  const address = addressesByStream.get(stream);
-  if (address) releaseStreamAddress(address);
+  if (isRenderAddressed(stream)) releaseRenderAddress(renderAddress(stream));
 }
 
 // ---- In-memory doubles ------------------------------------------------------
