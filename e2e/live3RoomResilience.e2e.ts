@@ -3,7 +3,7 @@
 // shared screen zoomed and panned in landscape; the candidate signed in
 // through the app, the interviewer on the interviewer page, both in headless
 // Chromium in a loopback-only network namespace with the media worker.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
@@ -11,12 +11,14 @@ import {
   candidateInRoom,
   candidateJoined,
   live3View,
+  mainPictureBrightness,
   mainVideoPlaying,
   ROOM_CODE,
   seenByInterviewer,
   sessionMembers,
   sessionStatus,
   setPageHidden,
+  zoomOf,
 } from './support/live3Room';
 
 const problem = live3Problem();
@@ -114,4 +116,91 @@ test.skipIf(problem)('a second sign-in of the same candidate elsewhere shows the
   await eventually(() => sessionMembers(servers).includes(candidate.myId), 'the candidate back in the session on the server');
   await mainVideoPlaying(candidate.page, 'the interviewer\'s picture after "Reconnect"');
   await seenByInterviewer(interviewer, candidate.myId, 'the candidate\'s new camera at the interviewer');
+});
+
+/** The window of the test's phone, held upright and then turned. */
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+/** How far the zoomed picture may rest off centre: (L - L / 4) / 2 along the window's longer side L, the same on the shorter. */
+const BOUND = { x: (844 - 844 / 4) / 2, y: (390 - 390 / 4) / 2 };
+
+/** The drawn shared page is nearly white; the interviewers' drawn camera pictures are far darker. */
+const looksShared = async (page: Page) => ((await mainPictureBrightness(page)) ?? 0) > 200;
+
+async function restsAt(page: Page, expected: { scale: number; x: number; y: number }, what: string): Promise<void> {
+  await eventually(async () => {
+    const zoom = await zoomOf(page);
+    return Math.abs(zoom.scale - expected.scale) < 0.01 && Math.abs(zoom.x - expected.x) < 0.5 && Math.abs(zoom.y - expected.y) < 0.5;
+  }, `${what} (${JSON.stringify(expected)}, now ${JSON.stringify(await zoomOf(page))})`, 3000);
+}
+
+async function touches(cdp: CDPSession, steps: Array<Array<{ x: number; y: number }>>): Promise<void> {
+  const points = (step: Array<{ x: number; y: number }>) => step.map((point, id) => ({ ...point, id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]!) });
+  for (const step of steps.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers from `from` to `to` points apart, about the centre, in a few moves. */
+const pinch = (centre: { x: number; y: number }, from: number, to: number) =>
+  [0, 0.25, 0.5, 0.75, 1].map((t) => {
+    const half = (from + (to - from) * t) / 2;
+    return [
+      { x: centre.x - half, y: centre.y },
+      { x: centre.x + half, y: centre.y },
+    ];
+  });
+
+test.skipIf(problem)('a shared screen shows in the main video and, in landscape, zooms between 1 and 4 by trackpad pinch and by fingers and pans within its bounds', async () => {
+  const { candidate, interviewer } = await inRoom({ viewport: PORTRAIT, hasTouch: true });
+  const { page } = candidate;
+  expect(await looksShared(page)).toBe(false);
+
+  await interviewer.page.evaluate(() => window.interviewer.shareScreen('canvas'));
+  await eventually(() => looksShared(page), 'the shared screen in the main video');
+  expect(await page.locator('[data-pl-test-id="main-video"] video').evaluate((video) => getComputedStyle(video).objectFit)).toBe('contain');
+  // Upright, the picture is not zoomable.
+  await page.getByTestId('zoom-view').waitFor();
+
+  await page.setViewportSize(LANDSCAPE);
+  const area = page.getByTestId('zoom-view-zoomable');
+  await area.waitFor();
+  expect(await page.getByTestId('unswipeable-video-thumbs').count()).toBe(0);
+  const box = (await area.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await restsAt(page, { scale: 1, x: 0, y: 0 }, 'unzoomed at first');
+
+  // A trackpad pinch arrives as wheel events with the control key.
+  await page.mouse.move(centre.x, centre.y);
+  await page.keyboard.down('Control');
+  for (let step = 0; step < 3; step += 1) await page.mouse.wheel(0, -20);
+  await page.keyboard.up('Control');
+  await restsAt(page, { scale: 4, x: 0, y: 0 }, 'zoomed in by the trackpad');
+  // A two-finger scroll pans; far past the edge, it rests at the edge.
+  await page.mouse.wheel(2000, 1000);
+  await restsAt(page, { scale: 4, x: -BOUND.x, y: -BOUND.y }, 'panned to the corner by the trackpad');
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, 30);
+  await page.keyboard.up('Control');
+  await restsAt(page, { scale: 1, x: 0, y: 0 }, 'zoomed out by the trackpad');
+
+  // Fingers: spread to zoom in, drag to pan (clamped), pinch to zoom out.
+  const cdp = await page.context().newCDPSession(page);
+  await touches(cdp, pinch(centre, 100, 160));
+  await restsAt(page, { scale: 4, x: 0, y: 0 }, 'zoomed in by the fingers');
+  await touches(cdp, [[centre], [{ x: centre.x + 100, y: centre.y + 40 }]]);
+  await restsAt(page, { scale: 4, x: 100, y: 40 }, 'panned a little by a finger');
+  await touches(cdp, [[centre], [{ x: centre.x + 300, y: centre.y + 150 }], [{ x: centre.x + 400, y: centre.y + 200 }]]);
+  await restsAt(page, { scale: 4, x: BOUND.x, y: BOUND.y }, 'panned to the far corner by a finger');
+  await touches(cdp, pinch(centre, 200, 150));
+  await restsAt(page, { scale: 1, x: 0, y: 0 }, 'zoomed out by the fingers');
+  // Unzoomed, a drag moves the picture only while the finger moves.
+  await touches(cdp, [[centre], [{ x: centre.x + 120, y: centre.y }]]);
+  await restsAt(page, { scale: 1, x: 0, y: 0 }, 'back in place after a drag at scale 1');
+  await cdp.detach();
+
+  await interviewer.page.evaluate(() => window.interviewer.stopScreenShare());
+  await page.getByTestId('zoom-view').waitFor();
+  await eventually(async () => !(await looksShared(page)), 'the interviewer\'s camera picture back in the main video');
+  await mainVideoPlaying(page, 'the interviewer\'s camera picture playing again');
 });

@@ -120,3 +120,29 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** The mean brightness (0 to 255) of the main video's current picture; null while it has none. */
+export function mainPictureBrightness(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-pl-test-id="main-video"] video');
+    if (!video || video.videoWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 18;
+    const paint = canvas.getContext('2d', { willReadFrequently: true })!;
+    paint.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+    return sum / (data.length / 4);
+  });
+}
+
+/** The zoom of the main video's content: its scale and its resting offset in unscaled points. */
+export function zoomOf(page: Page): Promise<{ scale: number; x: number; y: number }> {
+  return page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('[data-pl-test-id="zoom-content"]')!;
+    const matrix = new DOMMatrix(getComputedStyle(content).transform === 'none' ? undefined : getComputedStyle(content).transform);
+    return { scale: matrix.a, x: matrix.e / matrix.a, y: matrix.f / matrix.a };
+  });
+}
