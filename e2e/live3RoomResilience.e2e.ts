@@ -4,7 +4,7 @@
 // through the app, the interviewer on the interviewer page, both in headless
 // Chromium in a loopback-only network namespace with the media worker.
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import {
@@ -14,6 +14,7 @@ import {
   mainPictureBrightness,
   mainVideoPlaying,
   ROOM_CODE,
+  ROOM_SESSION,
   seenByInterviewer,
   sessionMembers,
   sessionStatus,
@@ -24,24 +25,27 @@ import {
 const problem = live3Problem();
 if (problem) console.warn(`Live-3 room resilience e2e skipped: ${problem}`);
 
+/** The window of the test's phone, held upright and then turned. */
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
 let servers: Live3Servers;
+/** Pages of a test of their own, closed after it. */
 let closing: Array<{ close(): Promise<void> }> = [];
 let pageErrors: string[][] = [];
+
+type Room = Awaited<ReturnType<typeof candidateInRoom>>;
+/** The call of the tests: each leaves it in the room, so the next goes on with it unless it is broken. */
+let call: Room | null = null;
 
 beforeAll(async () => {
   if (problem) return;
   servers = await startLive3Servers();
 });
 
-beforeEach(async () => {
-  if (problem) return;
-  servers.media.control.reset();
-  await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
-});
-
 afterEach(async () => {
   const contexts = closing;
-  const errors = pageErrors.flat();
+  const errors = [...pageErrors.flat(), ...(call ? [...call.candidate.errors.splice(0), ...call.interviewer.errors.splice(0)] : [])];
   closing = [];
   pageErrors = [];
   await Promise.all(contexts.map((context) => context.close()));
@@ -49,14 +53,40 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
+  await closeCall();
   await servers?.close();
 });
 
-async function inRoom(options: Parameters<typeof candidateInRoom>[1] = {}) {
-  const room = await candidateInRoom(servers, options);
-  closing.push(room.candidate.context, room.interviewer.context);
-  pageErrors.push(room.candidate.errors, room.interviewer.errors);
-  return room;
+async function closeCall(): Promise<void> {
+  const ending = call;
+  call = null;
+  await Promise.all([ending?.candidate.context.close(), ending?.interviewer.context.close()]);
+}
+
+/** The candidate upright in the room, the session in progress, nothing shared, and the interviewer's picture playing. */
+async function stillInRoom({ candidate }: Room): Promise<boolean> {
+  const { page, myId } = candidate;
+  await page.setViewportSize(PORTRAIT);
+  const view = await live3View(page);
+  const route = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
+  const shared = await page.evaluate((code) => (window.__plStore!.getState() as unknown as { sessions: Record<string, { memberIsSharingScreen: string | null }> }).sessions[code]?.memberIsSharingScreen, ROOM_SESSION);
+  if (route !== 'Live3' || view.myId !== myId || view.isDisconnected || view.currentConnectionReplaced || shared) return false;
+  if ((await sessionStatus(page)) !== 'in-progress' || !sessionMembers(servers).includes(myId)) return false;
+  return mainVideoPlaying(page, 'the call still playing', 3000).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The call, as the last test left it when it is still sound, else a new one on a fresh media server state. */
+async function inRoom(): Promise<Room> {
+  if (call && (await stillInRoom(call))) return call;
+  await closeCall();
+  servers.media.control.reset();
+  await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
+  // Upright with a touch screen: the zoom test turns it and touches it.
+  call = await candidateInRoom(servers, { viewport: PORTRAIT, hasTouch: true });
+  return call;
 }
 
 const leftSessionAtInterviewer = (page: Page) => page.evaluate(() => window.interviewer.log.filter((entry) => entry.what === 'left-session').length);
@@ -65,9 +95,10 @@ test.skipIf(problem)('hiding the page leaves the session, the interview staying 
   const { candidate, interviewer } = await inRoom();
   const { page, myId } = candidate;
 
+  const leftBefore = await leftSessionAtInterviewer(interviewer.page);
   await setPageHidden(page, true);
   await eventually(() => !sessionMembers(servers).includes(myId), 'the candidate out of the session on the server');
-  await eventually(async () => (await leftSessionAtInterviewer(interviewer.page)) === 1, 'the interviewer told the candidate left');
+  await eventually(async () => (await leftSessionAtInterviewer(interviewer.page)) === leftBefore + 1, 'the interviewer told the candidate left');
   // The interview stays joined: the same connection, the same member.
   expect((await live3View(page)).myId).toBe(myId);
   expect(servers.media.control.connections().filter((c) => c.memberId === myId && !c.closed)).toHaveLength(1);
@@ -81,7 +112,7 @@ test.skipIf(problem)('hiding the page leaves the session, the interview staying 
   expect(sessionMembers(servers).filter((id) => id === myId)).toHaveLength(1);
 });
 
-test.skipIf(problem)('a transport loss forced by the server shows the lost overlay; the restarted transport ends it and the call comes back', async () => {
+test.skipIf(problem)('a transport loss forced by the server shows the lost overlay until the transport is back, and the call comes back', async () => {
   const { candidate, interviewer } = await inRoom();
   const { page, myId } = candidate;
 
@@ -118,9 +149,6 @@ test.skipIf(problem)('a second sign-in of the same candidate elsewhere shows the
   await seenByInterviewer(interviewer, candidate.myId, 'the candidate\'s new camera at the interviewer');
 });
 
-/** The window of the test's phone, held upright and then turned. */
-const PORTRAIT = { width: 390, height: 844 };
-const LANDSCAPE = { width: 844, height: 390 };
 /** How far the zoomed picture may rest off centre: (L - L / 4) / 2 along the window's longer side L, the same on the shorter. */
 const BOUND = { x: (844 - 844 / 4) / 2, y: (390 - 390 / 4) / 2 };
 
@@ -128,10 +156,14 @@ const BOUND = { x: (844 - 844 / 4) / 2, y: (390 - 390 / 4) / 2 };
 const looksShared = async (page: Page) => ((await mainPictureBrightness(page)) ?? 0) > 200;
 
 async function restsAt(page: Page, expected: { scale: number; x: number; y: number }, what: string): Promise<void> {
-  await eventually(async () => {
-    const zoom = await zoomOf(page);
-    return Math.abs(zoom.scale - expected.scale) < 0.01 && Math.abs(zoom.x - expected.x) < 0.5 && Math.abs(zoom.y - expected.y) < 0.5;
-  }, `${what} (${JSON.stringify(expected)}, now ${JSON.stringify(await zoomOf(page))})`, 3000);
+  const close = (zoom: typeof expected) => Math.abs(zoom.scale - expected.scale) < 0.01 && Math.abs(zoom.x - expected.x) < 0.5 && Math.abs(zoom.y - expected.y) < 0.5;
+  const deadline = Date.now() + 3000;
+  let zoom = await zoomOf(page);
+  while (!close(zoom)) {
+    if (Date.now() > deadline) throw new Error(`${what}: expected ${JSON.stringify(expected)}, the picture rests at ${JSON.stringify(zoom)}`);
+    await page.waitForTimeout(50);
+    zoom = await zoomOf(page);
+  }
 }
 
 async function touches(cdp: CDPSession, steps: Array<Array<{ x: number; y: number }>>): Promise<void> {
@@ -152,15 +184,16 @@ const pinch = (centre: { x: number; y: number }, from: number, to: number) =>
   });
 
 test.skipIf(problem)('a shared screen shows in the main video and, in landscape, zooms between 1 and 4 by trackpad pinch and by fingers and pans within its bounds', async () => {
-  const { candidate, interviewer } = await inRoom({ viewport: PORTRAIT, hasTouch: true });
+  const { candidate, interviewer } = await inRoom();
   const { page } = candidate;
   expect(await looksShared(page)).toBe(false);
 
   await interviewer.page.evaluate(() => window.interviewer.shareScreen('canvas'));
   await eventually(() => looksShared(page), 'the shared screen in the main video');
   expect(await page.locator('[data-pl-test-id="main-video"] video').evaluate((video) => getComputedStyle(video).objectFit)).toBe('contain');
-  // Upright, the picture is not zoomable.
+  // Upright, the picture is not zoomable and the thumbnails show.
   await page.getByTestId('zoom-view').waitFor();
+  expect(await page.getByTestId('unswipeable-video-thumbs').count()).toBe(1);
 
   await page.setViewportSize(LANDSCAPE);
   const area = page.getByTestId('zoom-view-zoomable');
