@@ -166,10 +166,12 @@ async function restsAt(page: Page, expected: { scale: number; x: number; y: numb
   }
 }
 
-async function touches(cdp: CDPSession, steps: Array<Array<{ x: number; y: number }>>): Promise<void> {
+/** Fingers down at the first step's points, moved through the others, and (after `beforeLifting`) lifted. */
+async function touches(cdp: CDPSession, steps: Array<Array<{ x: number; y: number }>>, beforeLifting?: () => Promise<void>): Promise<void> {
   const points = (step: Array<{ x: number; y: number }>) => step.map((point, id) => ({ ...point, id }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]!) });
   for (const step of steps.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+  await beforeLifting?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -219,12 +221,21 @@ test.skipIf(problem)('a shared screen shows in the main video and, in landscape,
 
   // Fingers: spread to zoom in, drag to pan (clamped), pinch to zoom out.
   const cdp = await page.context().newCDPSession(page);
-  await touches(cdp, pinch(centre, 100, 160));
+  // While the fingers are down the picture follows their spread; lifted, it rests at 4.
+  await touches(cdp, pinch(centre, 100, 160), () => restsAt(page, { scale: 1.6, x: 0, y: 0 }, 'following the fingers'));
   await restsAt(page, { scale: 4, x: 0, y: 0 }, 'zoomed in by the fingers');
   await touches(cdp, [[centre], [{ x: centre.x + 100, y: centre.y + 40 }]]);
   await restsAt(page, { scale: 4, x: 100, y: 40 }, 'panned a little by a finger');
   await touches(cdp, [[centre], [{ x: centre.x + 300, y: centre.y + 150 }], [{ x: centre.x + 400, y: centre.y + 200 }]]);
   await restsAt(page, { scale: 4, x: BOUND.x, y: BOUND.y }, 'panned to the far corner by a finger');
+  // Turning the phone upright and back shows the picture unzoomed.
+  await page.setViewportSize(PORTRAIT);
+  await page.getByTestId('zoom-view').waitFor();
+  await page.setViewportSize(LANDSCAPE);
+  await area.waitFor();
+  await restsAt(page, { scale: 1, x: 0, y: 0 }, 'unzoomed after turning');
+  await touches(cdp, pinch(centre, 100, 160));
+  await restsAt(page, { scale: 4, x: 0, y: 0 }, 'zoomed in by the fingers again');
   await touches(cdp, pinch(centre, 200, 150));
   await restsAt(page, { scale: 1, x: 0, y: 0 }, 'zoomed out by the fingers');
   // Unzoomed, a drag moves the picture only while the finger moves.
