@@ -4,8 +4,8 @@
 // replaced connection, a reload on the ready screen, and the survey at the end.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import { signInOnPage } from './support/signIn';
@@ -19,6 +19,8 @@ if (problem) console.warn(`Live-3 before and after the call e2e skipped: ${probl
 
 let browser: Browser;
 let servers: Live3Servers;
+/** The pages of the running test: one left open would rejoin the next test's interview, which has the same code. */
+let contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   if (problem) return;
@@ -33,6 +35,12 @@ beforeEach(async () => {
   await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
 });
 
+afterEach(async () => {
+  const closing = contexts;
+  contexts = [];
+  await Promise.all(closing.map((context) => context.close()));
+});
+
 afterAll(async () => {
   await servers?.close();
 });
@@ -43,7 +51,8 @@ const joined = (page: Page) => eventually(async () => (await live3(page)).myId, 
 const dispatch = (page: Page, action: object) => page.evaluate((a) => void window.__plStore!.dispatch(a as never), action);
 
 async function signedIn(): Promise<Page> {
-  const { page } = await live3Context(browser);
+  const { context, page } = await live3Context(browser);
+  contexts.push(context);
   await signInOnPage(page, servers.app.url, CODE);
   return page;
 }
