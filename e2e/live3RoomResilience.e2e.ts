@@ -63,19 +63,27 @@ async function closeCall(): Promise<void> {
   await Promise.all([ending?.candidate.context.close(), ending?.interviewer.context.close()]);
 }
 
-/** The candidate upright in the room, the session in progress, nothing shared, and the interviewer's picture playing. */
+/** The candidate upright and shown in the room, the session in progress, nothing shared, and the interviewer's picture playing. */
 async function stillInRoom({ candidate }: Room): Promise<boolean> {
   const { page, myId } = candidate;
-  await page.setViewportSize(PORTRAIT);
-  const view = await live3View(page);
-  const route = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
-  const shared = await page.evaluate((code) => (window.__plStore!.getState() as unknown as { sessions: Record<string, { memberIsSharingScreen: string | null }> }).sessions[code]?.memberIsSharingScreen, ROOM_SESSION);
-  if (route !== 'Live3' || view.myId !== myId || view.isDisconnected || view.currentConnectionReplaced || shared) return false;
-  if ((await sessionStatus(page)) !== 'in-progress' || !sessionMembers(servers).includes(myId)) return false;
-  return mainVideoPlaying(page, 'the call still playing', 3000).then(
-    () => true,
-    () => false,
-  );
+  try {
+    await page.setViewportSize(PORTRAIT);
+    const seen = await page.evaluate((code) => {
+      const state = window.__plStore!.getState() as unknown as {
+        navigation: { routeName: string };
+        sessions: Record<string, { memberIsSharingScreen: string | null } | undefined>;
+      };
+      return { route: state.navigation.routeName, shared: state.sessions[code]?.memberIsSharingScreen ?? null, visible: document.visibilityState === 'visible' };
+    }, ROOM_SESSION);
+    const view = await live3View(page);
+    if (seen.route !== 'Live3' || seen.shared !== null || !seen.visible) return false;
+    if (view.myId !== myId || view.isDisconnected || view.currentConnectionReplaced) return false;
+    if ((await sessionStatus(page)) !== 'in-progress' || !sessionMembers(servers).includes(myId)) return false;
+    await mainVideoPlaying(page, 'the call still playing', 3000);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The call, as the last test left it when it is still sound, else a new one on a fresh media server state. */
