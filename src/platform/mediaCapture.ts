@@ -2,13 +2,12 @@
 // media stream from, and the sink that makes remote audio heard.
 //
 // A browser gives a media stream no address of its own, so streams are
-// registered under one (the registry of webrtc.ts) and a video view looks the
-// stream up. A browser
+// registered under one here and a video view looks the stream up. A browser
 // also plays a remote audio track only while a media element holds it (a phone
 // plays it by itself), so the sink attaches each remote audio track to a hidden
 // audio element and detaches it when the track goes.
 
-import { isRenderAddressed, releaseRenderAddress, renderAddress } from './webrtc';
+import { releaseRenderAddress, renderAddress, streamOfRenderAddress } from './webrtc';
 
 /** The failure texts callers tell apart: permission refused, or a device missing. */
 export const CAPTURE_DENIED = 'SecurityError';
@@ -78,14 +77,21 @@ export function createBrowserRemoteAudioSink(): RemoteAudioSink {
 }
 
 // ---- Stream addresses -------------------------------------------------------
-// One registry for every call: the video view looks streams up in the one
-// that webrtc.ts keeps, so the Live-3 streams are registered there as well.
+// The registry of webrtc.ts, which every video view draws from (MediaStreamView):
+// an address made here must be one that view can find.
 
-export { releaseRenderAddress as releaseStreamAddress, renderAddress as streamAddress, streamOfRenderAddress as streamAtAddress } from './webrtc';
+/** The stream's address for a video view, the same each time it is asked for. */
+export const streamAddress: (stream: MediaStream) => string = renderAddress;
+
+/** The stream an address stands for, while it is registered. */
+export const streamAtAddress: (address: string) => MediaStream | undefined = streamOfRenderAddress;
+
+/** Forgets the address, so the stream can be collected once nothing else holds it. */
+export const releaseStreamAddress: (address: string) => void = releaseRenderAddress;
 
 /** Forgets the stream's address, when it has one. */
 export function releaseStream(stream: MediaStream): void {
-  if (isRenderAddressed(stream)) releaseRenderAddress(renderAddress(stream));
+  releaseRenderAddress(renderAddress(stream));
 }
 
 // ---- In-memory doubles ------------------------------------------------------

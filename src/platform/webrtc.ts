@@ -239,11 +239,6 @@ export function renderAddress(stream: MediaStream): string {
   return address;
 }
 
-/** Whether the stream has a render address now. */
-export function isRenderAddressed(stream: MediaStream): boolean {
-  return addresses.has(stream);
-}
-
 /** The stream a render address stands for, while it is registered. */
 export function streamOfRenderAddress(address: string): MediaStream | undefined {
   return rendered.get(address);

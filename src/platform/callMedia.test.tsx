@@ -1,7 +1,6 @@
 // The browser side of call media: capture failures as the texts callers tell
 // apart, stream addresses, and the screen wake lock.
 import { render } from '@testing-library/react';
-import { createElement } from 'react';
 import { createBrowserKeepAwake } from './callManagers';
 import {
   browserMediaCapture,
@@ -9,7 +8,6 @@ import {
   CAPTURE_DENIED,
   createMemoryMediaStream,
   MICROPHONE_UNAVAILABLE,
-  releaseStream,
   releaseStreamAddress,
   streamAddress,
   streamAtAddress,
@@ -65,16 +63,15 @@ test('a stream keeps one address until it is released', () => {
   expect(streamAddress(stream)).not.toBe(address);
 });
 
-test('a video view draws the stream of a call\'s address, and nothing once it is released', () => {
+test('the video view draws the stream of a call\'s address, and nothing once it is released', () => {
   const stream = createMemoryMediaStream([]);
   const address = streamAddress(stream);
-  const drawn = render(createElement(MediaStreamView, { streamURL: address, testId: 'drawn' }));
-  expect((drawn.container.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream);
+  const drawn = render(<MediaStreamView streamURL={address} testId="view" />);
+  expect(drawn.container.querySelector('video')!.srcObject).toBe(stream);
   drawn.unmount();
-  releaseStream(stream);
-  const afterRelease = render(createElement(MediaStreamView, { streamURL: address, testId: 'drawn' }));
-  expect((afterRelease.container.querySelector('video') as HTMLVideoElement).srcObject).toBeNull();
-  afterRelease.unmount();
+  releaseStreamAddress(address);
+  const again = render(<MediaStreamView streamURL={address} testId="view" />);
+  expect(again.container.querySelector('video')!.srcObject).toBeNull();
 });
 
 describe('keeping the screen awake', () => {
