@@ -4,8 +4,8 @@
 // replaced connection, a reload on the ready screen, and the survey at the end.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import { signInOnPage } from './support/signIn';
@@ -19,8 +19,8 @@ if (problem) console.warn(`Live-3 before and after the call e2e skipped: ${probl
 
 let browser: Browser;
 let servers: Live3Servers;
-/** The pages of the running test: one left open would rejoin the next test's interview, which has the same code. */
-let contexts: BrowserContext[] = [];
+/** The pages of the running test, closed before the next: one left open would rejoin the next test's interview, which has the same code. */
+let contexts: Array<{ close(): Promise<void> }> = [];
 
 beforeAll(async () => {
   if (problem) return;
@@ -31,14 +31,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   if (problem) return;
-  servers.media.control.reset();
-  await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
-});
-
-afterEach(async () => {
   const closing = contexts;
   contexts = [];
   await Promise.all(closing.map((context) => context.close()));
+  servers.media.control.reset();
+  await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
 });
 
 afterAll(async () => {

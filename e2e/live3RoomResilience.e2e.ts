@@ -20,7 +20,7 @@ import {
   sessionStatus,
   setPageHidden,
   zoomOf,
-} from './support/live3Room';
+} from './support/live3RoomCall';
 
 const problem = live3Problem();
 if (problem) console.warn(`Live-3 room resilience e2e skipped: ${problem}`);

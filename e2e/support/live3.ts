@@ -44,7 +44,7 @@ export async function startLive3Servers(): Promise<Live3Servers> {
   };
 }
 
-/** A context that trusts the media server's certificate, made at its start-up (with a viewport or touch of its own, if asked). */
+/** A context that trusts the media server's certificate, made at its start-up. */
 export async function live3Context(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ ...options, ignoreHTTPSErrors: true });
   const page = await context.newPage();

@@ -36,6 +36,30 @@ async function interviewerInSession(servers: Live3Servers): Promise<Interviewer>
 }
 
 /**
+ * Waits out the ready screen's check and presses "Enter Interview Lobby". On
+ * a busy machine the producers' own scores can make the quality poor and
+ * start the connection test, which these tests are not about: the server says
+ * the signal is strong, and a poor form's "Continue" is pressed.
+ */
+async function enterLobby(servers: Live3Servers, page: Page, myId: string): Promise<void> {
+  servers.media.control.memberQuality(ROOM_CODE, myId, 3);
+  const enter = page.getByTestId('live3-ready-enter-lobby');
+  await eventually(
+    async () => {
+      if (await enter.isVisible()) return true;
+      if ((await page.locator('[data-pl-test-id="connection-test-poor"], [data-pl-test-id="connection-test-failed"]').count()) > 0) {
+        servers.media.control.memberQuality(ROOM_CODE, myId, 3);
+        await page.getByTestId('connection-test-continue').click({ timeout: 1000 }).catch(() => undefined);
+      }
+      return false;
+    },
+    'the lobby button',
+    20_000,
+  );
+  await enter.click();
+}
+
+/**
  * The candidate in the room with the session in progress and the
  * interviewer's picture playing in the main video. The interviewer joins while
  * the ready screen watches the connection.
@@ -45,7 +69,8 @@ export async function candidateInRoom(servers: Live3Servers, options: BrowserCon
   const { page, myId } = candidate;
   await page.evaluate(() => void window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'Live3Ready', params: {} }));
   const interviewer = await interviewerInSession(servers);
-  await page.getByTestId('live3-ready-enter-lobby').click({ timeout: 15_000 });
+  await page.getByTestId('live3-self-view').waitFor();
+  await enterLobby(servers, page, myId);
   await waitForRoute(page, 'Live3');
   await eventually(() => sessionMembers(servers).includes(myId), 'the candidate in the session on the server');
   await interviewer.page.evaluate(() => window.interviewer.start());
