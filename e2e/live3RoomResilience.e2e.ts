@@ -63,7 +63,7 @@ async function closeCall(): Promise<void> {
   await Promise.all([ending?.candidate.context.close(), ending?.interviewer.context.close()]);
 }
 
-/** The candidate upright and shown in the room, the session in progress, nothing shared, and the interviewer's picture playing. */
+/** The candidate upright and shown in the room, camera and microphone on, the session in progress, nothing shared, and the interviewer's picture playing. */
 async function stillInRoom({ candidate }: Room): Promise<boolean> {
   const { page, myId } = candidate;
   try {
@@ -77,7 +77,7 @@ async function stillInRoom({ candidate }: Room): Promise<boolean> {
     }, ROOM_SESSION);
     const view = await live3View(page);
     if (seen.route !== 'Live3' || seen.shared !== null || !seen.visible) return false;
-    if (view.myId !== myId || view.isDisconnected || view.currentConnectionReplaced) return false;
+    if (view.myId !== myId || view.isDisconnected || view.currentConnectionReplaced || view.localAudioTrackIsPaused || view.localVideoTrackIsPaused) return false;
     if ((await sessionStatus(page)) !== 'in-progress' || !sessionMembers(servers).includes(myId)) return false;
     await mainVideoPlaying(page, 'the call still playing', 3000);
     return true;
@@ -132,6 +132,49 @@ test.skipIf(problem)('a transport loss forced by the server shows the lost overl
   await seenByInterviewer(interviewer, myId, 'the candidate\'s camera at the interviewer after the loss');
   expect(sessionMembers(servers).filter((id) => id === myId)).toHaveLength(1);
   expect(await sessionStatus(page)).toBe('in-progress');
+}, 60_000);
+
+/** The candidate's own video producers on the server, the open ones last. */
+async function ownVideoProducers(memberId: string) {
+  const producers = await servers.media.control.producers(ROOM_CODE);
+  return producers.filter((producer) => producer.memberId === memberId && producer.kind === 'video' && !producer.isScreenshare);
+}
+
+/** Shows the controls with a tap on the picture, and presses the camera button. */
+async function pressCamera(page: Page): Promise<void> {
+  await page.getByTestId('main-video-tap').click({ position: { x: 20, y: 300 } });
+  await page.getByTestId('camera-button').click();
+}
+
+test.skipIf(problem)('a loss the restarts cannot mend: after the grace the app rejoins on a new connection, publishes the camera paused as it was, and joins the session again', async () => {
+  const { candidate, interviewer } = await inRoom();
+  const { page, myId } = candidate;
+  await pressCamera(page);
+  await eventually(async () => (await ownVideoProducers(myId)).some((producer) => !producer.closed && producer.paused), 'the camera paused on the server');
+  const before = servers.media.control.connections().filter((c) => c.memberId === myId && !c.closed).map((c) => c.id);
+
+  // Every restart's request for new ICE parameters fails, as on a network that is gone.
+  await page.route('**/reconnect/', (route) => route.abort('connectionfailed'));
+  try {
+    await servers.media.control.forceTransportLoss(ROOM_CODE, myId);
+    await page.getByTestId('live3-disconnected').waitFor({ timeout: 20_000 });
+    await page.getByTestId('live3-disconnected').waitFor({ state: 'detached', timeout: 30_000 });
+  } finally {
+    await page.unroute('**/reconnect/');
+  }
+  const after = servers.media.control.connections().filter((c) => c.memberId === myId && !c.closed).map((c) => c.id);
+  expect(after).toHaveLength(1);
+  expect(after).not.toEqual(before);
+  await eventually(() => sessionMembers(servers).includes(myId), 'the candidate in the session again');
+  // The overlay goes when the new transport connects; the capture and publishing follow.
+  await eventually(async () => (await ownVideoProducers(myId)).filter((producer) => !producer.closed).length === 1, 'the new camera producer');
+  const open = (await ownVideoProducers(myId)).filter((producer) => !producer.closed);
+  expect(open.map((producer) => producer.paused)).toEqual([true]);
+  expect((await live3View(page)).localVideoTrackIsPaused).toBe(true);
+  await mainVideoPlaying(page, 'the interviewer\'s picture on the new connection');
+
+  await pressCamera(page);
+  await seenByInterviewer(interviewer, myId, 'the candidate\'s camera at the interviewer once turned on again');
 }, 60_000);
 
 test.skipIf(problem)('a second sign-in of the same candidate elsewhere shows the replaced overlay; "Reconnect" joins again, opens the devices and the session', async () => {

@@ -14,7 +14,13 @@ export const ROOM_SESSION = 'l3ses1-livetr';
 
 export type Interviewer = Awaited<ReturnType<typeof interviewerPage>> & { memberId: string };
 
-type Live3View = { myId: string | null; isDisconnected: boolean; currentConnectionReplaced: boolean };
+type Live3View = {
+  myId: string | null;
+  isDisconnected: boolean;
+  currentConnectionReplaced: boolean;
+  localAudioTrackIsPaused: boolean;
+  localVideoTrackIsPaused: boolean;
+};
 
 export const live3View = (page: Page) => page.evaluate(() => (window.__plStore!.getState() as unknown as { live3Interview: Live3View }).live3Interview);
 
