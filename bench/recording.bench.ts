@@ -1,0 +1,215 @@
+// A three-minute video take on the recording screen in Chromium, the fake
+// camera playing a noise video. Noise does not compress: the encoder overshoots
+// the bit rate it is given many times over, so the take grows by about a MiB a
+// second and anything that kept it would show. The page's JavaScript heap is
+// read after a full collection when recording starts, every ten seconds while
+// it runs, and at its end: the take streams slice by slice into the private
+// file system, so the heap must stay within a few MiB of where it started; the
+// browser's resident memory likewise. Then the time from pressing stop to the
+// review player being able to play the take. Takes about four minutes.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { browserArgs, findChromium } from '../e2e/harness';
+import { makeNoiseVideo } from '../e2e/support/media';
+import { atQuestion, inState, States } from '../e2e/support/recorder';
+import { signInOnPage } from '../e2e/support/signIn';
+import { startServer } from '../server/app';
+import { settings } from '../src/settings';
+import { heapAfterGc, mib, residentMemory, signedMib, type HeapUsage } from './memory';
+
+const CODE = 'Trecrd3-longtk';
+const SECTION = 330;
+const QUESTION = 3301;
+const TAKE_FILE = `${CODE}/q${QUESTION}.mp4`;
+const TAKE_SECONDS = 180;
+const SAMPLE_EVERY_MS = 10_000;
+/** "Within a few MiB" of where the heap started. */
+const GOAL_GROWTH = 8 * 1024 * 1024;
+/** The browser's whole resident memory grows by at most this share of the take: a take held anywhere would add all of it. */
+const GOAL_RESIDENT_SHARE = 0.1;
+/** The recorder's video bit rate. */
+const VIDEO_BITS_PER_SECOND = 768_000;
+/** The whole take reached the file: at least this share of the video bit rate over the take's time. */
+const GOAL_RATE_SHARE = 0.8;
+/** The review shows 500 ms after the take is accepted; the rest is closing, moving and opening the file. */
+const GOAL_STOP_TO_PLAYABLE_MS = 1500;
+
+/** Moments in the page's clock, noted by `WATCH_MOMENTS`. */
+interface Moments {
+  /** First time each recorder state showed, by its number. */
+  states: Record<string, number>;
+  /** The stop button released. */
+  pressed: number | null;
+  /** The review player knew the take's length and size, then could play it (`canplay`, readyState 3). */
+  metadata: number | null;
+  playable: number | null;
+}
+
+type MomentsWindow = Window & { __benchMoments?: Moments };
+
+/**
+ * Notes when each recorder state first shows, when stop is pressed and when
+ * the review player can play. Given as text: the page must not see helpers of
+ * Node's transpiler.
+ */
+const WATCH_MOMENTS = `(() => {
+  const moments = { states: {}, pressed: null, metadata: null, playable: null };
+  window.__benchMoments = moments;
+  const inside = (target, testId) => target instanceof Element && target.closest('[data-pl-test-id="' + testId + '"]') !== null;
+  new MutationObserver(() => {
+    const state = document.querySelector('[data-pl-test-id="recording-screen"]')?.getAttribute('data-pl-state');
+    if (state != null && !(state in moments.states)) moments.states[state] = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-pl-state'] });
+  document.addEventListener('pointerup', (event) => {
+    if (moments.pressed === null && '4' in moments.states && inside(event.target, 'record-button')) moments.pressed = performance.now();
+  }, true);
+  // Media events do not bubble; a listener of the capture phase still hears them.
+  document.addEventListener('loadedmetadata', (event) => {
+    if (moments.metadata === null && inside(event.target, 'review')) moments.metadata = performance.now();
+  }, true);
+  document.addEventListener('canplay', (event) => {
+    if (moments.playable === null && inside(event.target, 'review')) moments.playable = performance.now();
+  }, true);
+})();`;
+
+function moments(page: Page): Promise<Moments> {
+  return page.evaluate(() => (window as MomentsWindow).__benchMoments!);
+}
+
+/** Size of a file of the documents folder, read in the page. */
+function storedSize(page: Page, file: string): Promise<number> {
+  return page.evaluate(
+    async ({ folder, file }) => {
+      let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+      const names = file.split('/');
+      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      return (await (await dir.getFileHandle(names[names.length - 1]!)).getFile()).size;
+    },
+    { folder: settings.documentsFolder, file },
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+interface Recorded {
+  start: HeapUsage;
+  during: HeapUsage[];
+  end: HeapUsage;
+  afterReview: HeapUsage;
+  residentStart: number;
+  residentMax: number;
+}
+
+/** Records the take from the end of the countdown, sampling memory, then stops it and waits for the review to play. */
+async function recordTake(page: Page, pageCdp: CDPSession, browserCdp: CDPSession): Promise<Recorded> {
+  await inState(page, States.RecordingNoStop, 30_000);
+  const started = Date.now();
+  const start = await heapAfterGc(pageCdp);
+  const residentStart = await residentMemory(browserCdp);
+  let residentMax = residentStart;
+  const during: HeapUsage[] = [];
+  for (let at = SAMPLE_EVERY_MS; at < TAKE_SECONDS * 1000; at += SAMPLE_EVERY_MS) {
+    await sleep(started + at - Date.now());
+    during.push(await heapAfterGc(pageCdp));
+    residentMax = Math.max(residentMax, await residentMemory(browserCdp));
+  }
+  await sleep(started + TAKE_SECONDS * 1000 - Date.now());
+  const end = await heapAfterGc(pageCdp);
+  residentMax = Math.max(residentMax, await residentMemory(browserCdp));
+  await inState(page, States.RecordingCanStop, 1000);
+  await page.getByTestId('record-button').click();
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector<HTMLVideoElement>('[data-pl-test-id="review"] video');
+      return video !== null && video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA && (window as MomentsWindow).__benchMoments?.playable != null;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const afterReview = await heapAfterGc(pageCdp);
+  return { start, during, end, afterReview, residentStart, residentMax };
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+export async function run(): Promise<void> {
+  const work = await mkdtemp(path.join(os.tmpdir(), 'pl-recording-bench-'));
+  const appRoot = path.join(work, 'app');
+  // A build of its own, so the bench never replaces the e2e build under a running test.
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true, sourcemap: false } });
+  const video = path.join(work, 'noise.y4m');
+  await makeNoiseVideo(video);
+  const server = await startServer({ port: 0, host: '127.0.0.1', appRoot, dataDir: path.join(work, 'data'), testControl: true, logRequests: () => undefined });
+  // A profile on disk, as a candidate's browser has: an off-the-record context
+  // keeps its private file system in the browser's memory, where the take
+  // would count as memory held.
+  const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
+    executablePath: findChromium(),
+    headless: true,
+    args: browserArgs({ fakeVideoFile: video }),
+    permissions: ['camera', 'microphone'],
+    viewport: { width: 390, height: 844 },
+  });
+  const errors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInOnPage(page, server.url, CODE);
+    const pageCdp = await context.newCDPSession(page);
+    const browserCdp = await context.browser()!.newBrowserCDPSession();
+    await page.evaluate(WATCH_MOMENTS);
+    await atQuestion(page, SECTION, 0);
+    const recorded = await recordTake(page, pageCdp, browserCdp);
+    const at = await moments(page);
+    const size = await storedSize(page, TAKE_FILE);
+    if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
+
+    const stateAt = (state: number) => at.states[String(state)] ?? Number.NaN;
+    const pressed = at.pressed ?? Number.NaN;
+    const playable = at.playable ?? Number.NaN;
+    const seconds = (pressed - stateAt(States.RecordingNoStop)) / 1000;
+    const samples = [recorded.start, ...recorded.during, recorded.end];
+    const maxUsed = Math.max(...samples.map((sample) => sample.used));
+    const maxBuffers = Math.max(...samples.map((sample) => sample.backingStores));
+    const heapGrowth = maxUsed - recorded.start.used;
+    const buffersGrowth = maxBuffers - recorded.start.backingStores;
+    const residentGrowth = recorded.residentMax - recorded.residentStart;
+    const kbps = (size * 8) / seconds / 1000;
+    const minimumSize = GOAL_RATE_SHARE * (VIDEO_BITS_PER_SECOND / 8) * seconds;
+    const stopToPlayable = playable - pressed;
+    const goals = {
+      heap: heapGrowth <= GOAL_GROWTH,
+      buffers: buffersGrowth <= GOAL_GROWTH,
+      resident: residentGrowth <= size * GOAL_RESIDENT_SHARE,
+      size: size >= minimumSize,
+      playable: stopToPlayable <= GOAL_STOP_TO_PLAYABLE_MS,
+    };
+
+    console.log(`one video take of ${seconds.toFixed(1)} s (noise camera), memory after a full collection at the start, every ${SAMPLE_EVERY_MS / 1000} s and at the end (${samples.length} samples):`);
+    console.log(
+      `  page JS heap: ${mib(recorded.start.used)} at the start, max ${mib(maxUsed)} while recording, ${mib(recorded.end.used)} at the end, ${mib(recorded.afterReview.used)} with the review open;` +
+        ` growth ${signedMib(heapGrowth)} (goal <= ${mib(GOAL_GROWTH)}) ${verdict(goals.heap)}`,
+    );
+    console.log(
+      `  page array buffers (outside the JS heap): ${mib(recorded.start.backingStores)} at the start, max ${mib(maxBuffers)} while recording;` +
+        ` growth ${signedMib(buffersGrowth)} (goal <= ${mib(GOAL_GROWTH)}) ${verdict(goals.buffers)}`,
+    );
+    console.log(`  browser processes' resident memory: growth ${signedMib(residentGrowth)} while recording (goal <= ${GOAL_RESIDENT_SHARE} of the take, ${mib(size * GOAL_RESIDENT_SHARE)}) ${verdict(goals.resident)}`);
+    console.log(
+      `  take: ${mib(size)} (${size} bytes), ${kbps.toFixed(0)} kbit/s (goal >= ${GOAL_RATE_SHARE} of the ${VIDEO_BITS_PER_SECOND / 1000} kbit/s video rate, ${mib(minimumSize)}) ${verdict(goals.size)}`,
+    );
+    console.log(
+      `  stop -> review playable: ${stopToPlayable.toFixed(0)} ms (goal <= ${GOAL_STOP_TO_PLAYABLE_MS} ms) ${verdict(goals.playable)};` +
+        ` stop -> review shown ${(stateAt(States.VideoReview) - pressed).toFixed(0)} ms (500 ms of it the review's set delay),` +
+        ` shown -> length known ${((at.metadata ?? Number.NaN) - stateAt(States.VideoReview)).toFixed(0)} ms, -> playable ${(playable - stateAt(States.VideoReview)).toFixed(0)} ms`,
+    );
+    if (!Object.values(goals).every(Boolean)) process.exitCode = 1;
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
