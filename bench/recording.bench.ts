@@ -37,6 +37,11 @@ const GOAL_RATE_SHARE = 0.8;
 /** The review shows 500 ms after the take is accepted; the rest is closing, moving and opening the file. */
 const GOAL_STOP_TO_PLAYABLE_MS = 1500;
 
+/** Opens of the take by a bare video element, for the browser's own share of the time to playable. */
+const BARE_OPENS = 3;
+/** Of the time from stop to playable, what the app adds to the browser's own opening of the file: the review's 500 ms delay, then finishing, moving and handing over the file. */
+const GOAL_APP_SHARE_MS = 1000;
+
 /** Moments in the page's clock, noted by `WATCH_MOMENTS`. */
 interface Moments {
   /** First time each recorder state showed, by its number. */
@@ -90,6 +95,40 @@ function storedSize(page: Page, file: string): Promise<number> {
     },
     { folder: settings.documentsFolder, file },
   );
+}
+
+/**
+ * Milliseconds a bare video element of the page takes from being given the
+ * file (as the review player is: an object address of the stored file) to
+ * being able to play it: what the browser itself needs, without the app.
+ */
+function bareOpen(page: Page, file: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(${JSON.stringify(settings.documentsFolder)});
+    const names = ${JSON.stringify(file)}.split('/');
+    for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+    const video = document.createElement('video');
+    video.muted = true;
+    const started = performance.now();
+    const address = URL.createObjectURL(await (await dir.getFileHandle(names[names.length - 1])).getFile());
+    const playable = new Promise((resolve, reject) => {
+      video.addEventListener('canplay', resolve, { once: true });
+      video.addEventListener('error', () => reject(new Error('the bare video element cannot play the take')), { once: true });
+    });
+    video.src = address;
+    await playable;
+    const ms = performance.now() - started;
+    video.removeAttribute('src');
+    video.load();
+    URL.revokeObjectURL(address);
+    return ms;
+  })()`);
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -165,6 +204,8 @@ export async function run(): Promise<void> {
     const recorded = await recordTake(page, pageCdp, browserCdp);
     const at = await moments(page);
     const size = await storedSize(page, TAKE_FILE);
+    const bare: number[] = [];
+    for (let i = 0; i < BARE_OPENS; i += 1) bare.push(await bareOpen(page, TAKE_FILE));
     if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
 
     const stateAt = (state: number) => at.states[String(state)] ?? Number.NaN;
@@ -180,12 +221,15 @@ export async function run(): Promise<void> {
     const kbps = (size * 8) / seconds / 1000;
     const minimumSize = GOAL_RATE_SHARE * (VIDEO_BITS_PER_SECOND / 8) * seconds;
     const stopToPlayable = playable - pressed;
+    const bareMedian = median(bare);
+    const appShare = stopToPlayable - bareMedian;
     const goals = {
       heap: heapGrowth <= GOAL_GROWTH,
       buffers: buffersGrowth <= GOAL_GROWTH,
       resident: residentGrowth <= size * GOAL_RESIDENT_SHARE,
       size: size >= minimumSize,
       playable: stopToPlayable <= GOAL_STOP_TO_PLAYABLE_MS,
+      appShare: appShare <= GOAL_APP_SHARE_MS,
     };
 
     console.log(`one video take of ${seconds.toFixed(1)} s (noise camera), memory after a full collection at the start, every ${SAMPLE_EVERY_MS / 1000} s and at the end (${samples.length} samples):`);
@@ -205,6 +249,10 @@ export async function run(): Promise<void> {
       `  stop -> review playable: ${stopToPlayable.toFixed(0)} ms (goal <= ${GOAL_STOP_TO_PLAYABLE_MS} ms) ${verdict(goals.playable)};` +
         ` stop -> review shown ${(stateAt(States.VideoReview) - pressed).toFixed(0)} ms (500 ms of it the review's set delay),` +
         ` shown -> length known ${((at.metadata ?? Number.NaN) - stateAt(States.VideoReview)).toFixed(0)} ms, -> playable ${(playable - stateAt(States.VideoReview)).toFixed(0)} ms`,
+    );
+    console.log(
+      `  a bare video element, the same file to playable: median ${bareMedian.toFixed(0)} ms of ${BARE_OPENS} (${bare.map((ms) => ms.toFixed(0)).join(', ')});` +
+        ` the app's share of stop -> playable ${appShare.toFixed(0)} ms (goal <= ${GOAL_APP_SHARE_MS} ms) ${verdict(goals.appShare)}`,
     );
     if (!Object.values(goals).every(Boolean)) process.exitCode = 1;
   } finally {
