@@ -30,17 +30,17 @@ const SAMPLE_EVERY_MS = 10_000;
 const GOAL_GROWTH = 8 * 1024 * 1024;
 /** The browser's whole resident memory grows by at most this share of the take: a take held anywhere would add all of it. */
 const GOAL_RESIDENT_SHARE = 0.1;
-/** The recorder's video bit rate. */
-const VIDEO_BITS_PER_SECOND = 768_000;
-/** The whole take reached the file: at least this share of the video bit rate over the take's time. */
-const GOAL_RATE_SHARE = 0.8;
+/** The recording screen's floor for a video take it accepts. */
+const SIZE_FLOOR = 400_000;
+/** The whole take reached the file: its playing time at most this much short of the time recorded (the last slice, the encoder's start). */
+const GOAL_DURATION_SHORT_S = 2;
 /** The review shows 500 ms after the take is accepted; the rest is closing, moving and opening the file. */
 const GOAL_STOP_TO_PLAYABLE_MS = 1500;
 
+/** From stop to the review shown: the capture's last slice written, the file moved and judged, then the review's 500 ms delay. */
+const GOAL_STOP_TO_REVIEW_MS = 1000;
 /** Opens of the take by a bare video element, for the browser's own share of the time to playable. */
 const BARE_OPENS = 3;
-/** Of the time from stop to playable, what the app adds to the browser's own opening of the file: the review's 500 ms delay, then finishing, moving and handing over the file. */
-const GOAL_APP_SHARE_MS = 1000;
 
 /** Moments in the page's clock, noted by `WATCH_MOMENTS`. */
 interface Moments {
@@ -97,12 +97,19 @@ function storedSize(page: Page, file: string): Promise<number> {
   );
 }
 
+interface BareOpen {
+  /** From being given the file to being able to play it. */
+  ms: number;
+  /** The file's playing time, in seconds. */
+  duration: number;
+}
+
 /**
- * Milliseconds a bare video element of the page takes from being given the
- * file (as the review player is: an object address of the stored file) to
- * being able to play it: what the browser itself needs, without the app.
+ * A bare video element of the page given the file as the review player is
+ * (an object address of the stored file): what the browser itself needs to
+ * be able to play it, without the app.
  */
-function bareOpen(page: Page, file: string): Promise<number> {
+function bareOpen(page: Page, file: string): Promise<BareOpen> {
   return page.evaluate(`(async () => {
     let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(${JSON.stringify(settings.documentsFolder)});
     const names = ${JSON.stringify(file)}.split('/');
@@ -117,11 +124,11 @@ function bareOpen(page: Page, file: string): Promise<number> {
     });
     video.src = address;
     await playable;
-    const ms = performance.now() - started;
+    const opened = { ms: performance.now() - started, duration: video.duration };
     video.removeAttribute('src');
     video.load();
     URL.revokeObjectURL(address);
-    return ms;
+    return opened;
   })()`);
 }
 
@@ -204,7 +211,7 @@ export async function run(): Promise<void> {
     const recorded = await recordTake(page, pageCdp, browserCdp);
     const at = await moments(page);
     const size = await storedSize(page, TAKE_FILE);
-    const bare: number[] = [];
+    const bare: BareOpen[] = [];
     for (let i = 0; i < BARE_OPENS; i += 1) bare.push(await bareOpen(page, TAKE_FILE));
     if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
 
@@ -219,17 +226,19 @@ export async function run(): Promise<void> {
     const buffersGrowth = maxBuffers - recorded.start.backingStores;
     const residentGrowth = recorded.residentMax - recorded.residentStart;
     const kbps = (size * 8) / seconds / 1000;
-    const minimumSize = GOAL_RATE_SHARE * (VIDEO_BITS_PER_SECOND / 8) * seconds;
+    const duration = bare[0]?.duration ?? Number.NaN;
     const stopToPlayable = playable - pressed;
-    const bareMedian = median(bare);
-    const appShare = stopToPlayable - bareMedian;
+    const bareMedian = median(bare.map((open) => open.ms));
+    const stopToReview = stateAt(States.VideoReview) - pressed;
+    const reviewToPlayable = playable - stateAt(States.VideoReview);
     const goals = {
       heap: heapGrowth <= GOAL_GROWTH,
       buffers: buffersGrowth <= GOAL_GROWTH,
       resident: residentGrowth <= size * GOAL_RESIDENT_SHARE,
-      size: size >= minimumSize,
+      size: size >= SIZE_FLOOR,
+      duration: duration >= seconds - GOAL_DURATION_SHORT_S,
       playable: stopToPlayable <= GOAL_STOP_TO_PLAYABLE_MS,
-      appShare: appShare <= GOAL_APP_SHARE_MS,
+      review: stopToReview <= GOAL_STOP_TO_REVIEW_MS,
     };
 
     console.log(`one video take of ${seconds.toFixed(1)} s (noise camera), memory after a full collection at the start, every ${SAMPLE_EVERY_MS / 1000} s and at the end (${samples.length} samples):`);
@@ -243,16 +252,16 @@ export async function run(): Promise<void> {
     );
     console.log(`  browser processes' resident memory: growth ${signedMib(residentGrowth)} while recording (goal <= ${GOAL_RESIDENT_SHARE} of the take, ${mib(size * GOAL_RESIDENT_SHARE)}) ${verdict(goals.resident)}`);
     console.log(
-      `  take: ${mib(size)} (${size} bytes), ${kbps.toFixed(0)} kbit/s (goal >= ${GOAL_RATE_SHARE} of the ${VIDEO_BITS_PER_SECOND / 1000} kbit/s video rate, ${mib(minimumSize)}) ${verdict(goals.size)}`,
+      `  take: ${mib(size)} (${size} bytes, ${kbps.toFixed(0)} kbit/s; goal >= the ${SIZE_FLOOR}-byte floor) ${verdict(goals.size)};` +
+        ` it plays ${duration.toFixed(1)} s of the ${seconds.toFixed(1)} s recorded (goal: at most ${GOAL_DURATION_SHORT_S} s short) ${verdict(goals.duration)}`,
+    );
+    console.log(`  stop -> review playable: ${stopToPlayable.toFixed(0)} ms (goal <= ${GOAL_STOP_TO_PLAYABLE_MS} ms) ${verdict(goals.playable)}`);
+    console.log(
+      `    of it stop -> review shown (last slice written, file moved and judged, the review's set 500 ms): ${stopToReview.toFixed(0)} ms (goal <= ${GOAL_STOP_TO_REVIEW_MS} ms) ${verdict(goals.review)};` +
+        ` then length known after ${((at.metadata ?? Number.NaN) - stateAt(States.VideoReview)).toFixed(0)} ms, playable after ${reviewToPlayable.toFixed(0)} ms`,
     );
     console.log(
-      `  stop -> review playable: ${stopToPlayable.toFixed(0)} ms (goal <= ${GOAL_STOP_TO_PLAYABLE_MS} ms) ${verdict(goals.playable)};` +
-        ` stop -> review shown ${(stateAt(States.VideoReview) - pressed).toFixed(0)} ms (500 ms of it the review's set delay),` +
-        ` shown -> length known ${((at.metadata ?? Number.NaN) - stateAt(States.VideoReview)).toFixed(0)} ms, -> playable ${(playable - stateAt(States.VideoReview)).toFixed(0)} ms`,
-    );
-    console.log(
-      `  a bare video element, the same file to playable: median ${bareMedian.toFixed(0)} ms of ${BARE_OPENS} (${bare.map((ms) => ms.toFixed(0)).join(', ')});` +
-        ` the app's share of stop -> playable ${appShare.toFixed(0)} ms (goal <= ${GOAL_APP_SHARE_MS} ms) ${verdict(goals.appShare)}`,
+      `    the browser's own opening of the file, a bare video element to playable: median ${bareMedian.toFixed(0)} ms of ${BARE_OPENS} (${bare.map((open) => open.ms.toFixed(0)).join(', ')}) (for comparison; it grows with the file)`,
     );
     if (!Object.values(goals).every(Boolean)) process.exitCode = 1;
   } finally {
