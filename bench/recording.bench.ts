@@ -84,24 +84,13 @@ function moments(page: Page): Promise<Moments> {
   return page.evaluate(() => (window as MomentsWindow).__benchMoments!);
 }
 
-/** Size of a file of the documents folder, read in the page. */
-function storedSize(page: Page, file: string): Promise<number> {
-  return page.evaluate(
-    async ({ folder, file }) => {
-      let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
-      const names = file.split('/');
-      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
-      return (await (await dir.getFileHandle(names[names.length - 1]!)).getFile()).size;
-    },
-    { folder: settings.documentsFolder, file },
-  );
-}
-
 interface BareOpen {
   /** From being given the file to being able to play it. */
   ms: number;
   /** The file's playing time, in seconds. */
   duration: number;
+  /** The file's size in bytes. */
+  size: number;
 }
 
 /**
@@ -117,14 +106,15 @@ function bareOpen(page: Page, file: string): Promise<BareOpen> {
     const video = document.createElement('video');
     video.muted = true;
     const started = performance.now();
-    const address = URL.createObjectURL(await (await dir.getFileHandle(names[names.length - 1])).getFile());
+    const file = await (await dir.getFileHandle(names[names.length - 1])).getFile();
+    const address = URL.createObjectURL(file);
     const playable = new Promise((resolve, reject) => {
       video.addEventListener('canplay', resolve, { once: true });
       video.addEventListener('error', () => reject(new Error('the bare video element cannot play the take')), { once: true });
     });
     video.src = address;
     await playable;
-    const opened = { ms: performance.now() - started, duration: video.duration };
+    const opened = { ms: performance.now() - started, duration: video.duration, size: file.size };
     video.removeAttribute('src');
     video.load();
     URL.revokeObjectURL(address);
@@ -210,7 +200,6 @@ export async function run(): Promise<void> {
     await atQuestion(page, SECTION, 0);
     const recorded = await recordTake(page, pageCdp, browserCdp);
     const at = await moments(page);
-    const size = await storedSize(page, TAKE_FILE);
     const bare: BareOpen[] = [];
     for (let i = 0; i < BARE_OPENS; i += 1) bare.push(await bareOpen(page, TAKE_FILE));
     if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
@@ -225,8 +214,8 @@ export async function run(): Promise<void> {
     const heapGrowth = maxUsed - recorded.start.used;
     const buffersGrowth = maxBuffers - recorded.start.backingStores;
     const residentGrowth = recorded.residentMax - recorded.residentStart;
+    const { duration, size } = bare[0]!;
     const kbps = (size * 8) / seconds / 1000;
-    const duration = bare[0]?.duration ?? Number.NaN;
     const stopToPlayable = playable - pressed;
     const bareMedian = median(bare.map((open) => open.ms));
     const stopToReview = stateAt(States.VideoReview) - pressed;
