@@ -50,6 +50,7 @@ describe('download', () => {
     'zhcand-ondmnd': 'on-demand: -1[essay,multiple-choice]',
     'recrd1-takess': 'on-demand: 310[video,verbal,video,essay]',
     'recrd2-unlimt': 'on-demand: 320[video,verbal,video]',
+    'recrd3-longtk': 'on-demand: 330[video]',
     'kogni1-gamess': 'on-demand: 330[kogni-assessment] 331[essay]',
     'live01-gen1st': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',

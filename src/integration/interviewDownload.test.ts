@@ -49,6 +49,7 @@ const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'ansr04-wholep': null,
   'recrd1-takess': null,
   'recrd2-unlimt': null,
+  'recrd3-longtk': null,
   'kogni1-gamess': null,
   'banner-ondmnd': null,
   'xsshtm-banner': null,
