@@ -3,16 +3,14 @@
 // practice without answer traffic, a reload during review and during
 // preparation, time in the background deducted once, and camera and
 // microphone access withdrawn.
-import { mkdtemp, readFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
 import { dispatch } from './support/app';
-import { makeNoiseVideo } from './support/media';
+import { noiseVideoFile } from './support/media';
 import { sha256 } from './support/recordings';
 import {
   alertButton,
@@ -37,8 +35,7 @@ let control: TestControl;
 const open = recorderPagePerTest(() => server.url);
 
 beforeAll(async () => {
-  const video = path.join(await mkdtemp(path.join(os.tmpdir(), 'pl-noise-')), 'noise.y4m');
-  await makeNoiseVideo(video);
+  const video = await noiseVideoFile();
   server = await startTestServer();
   control = server.control as TestControl;
   [noise, plain] = await Promise.all([launchBrowser({ fakeVideoFile: video }), launchBrowser({ noFakeUi: true })]);

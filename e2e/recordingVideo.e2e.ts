@@ -3,15 +3,12 @@
 // a take stopped after the minimum, review and submit; re-record deleting the
 // earlier take and the last take submitted without review. The server receives
 // the signed-target request, the file and the report, byte for byte.
-import { mkdtemp } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
-import { makeNoiseVideo } from './support/media';
+import { noiseVideoFile } from './support/media';
 import {
   alertButton,
   announced,
@@ -38,9 +35,7 @@ let control: TestControl;
 const openPage = recorderPagePerTest(() => server.url);
 
 beforeAll(async () => {
-  const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-noise-'));
-  const video = path.join(folder, 'noise.y4m');
-  await makeNoiseVideo(video);
+  const video = await noiseVideoFile();
   server = await startTestServer();
   control = server.control as TestControl;
   browser = await launchBrowser({ fakeVideoFile: video });

@@ -83,9 +83,17 @@ export async function inState(page: Page, state: number, timeout = 30_000): Prom
   );
 }
 
+/** The record button is enabled: the camera (or, for a spoken answer, the screen) is ready. */
+export async function recordEnabled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-pl-test-id="record-button"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
 /** Starts a take with the record button once it is enabled, without waiting for the preparation to end. */
 export async function pressRecord(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-pl-test-id="record-button"]')?.getAttribute('aria-disabled') !== 'true');
+  await recordEnabled(page);
   await page.getByTestId('record-button').click();
 }
 
