@@ -101,14 +101,14 @@ test('every question type from the login screen to the finish: each answer reach
   await onRoute(page, 'VideoResponse/0');
   await recordEnabled(page);
   await skipToTake(page);
-  await takeAfterCountdown(page, 2500);
+  await takeAfterCountdown(page, 1000);
   await inState(page, States.VideoReview);
   await expect(page.getByTestId('attempts-strip').textContent()).resolves.toBe('You have 1 attempt remaining.');
   await page.getByTestId('rerecord').click();
   await recorderAlertButton(page, 'Retry recording your response', 'Retry');
   await inState(page, States.Countdown, 2000);
   await skipToTake(page);
-  await takeAfterCountdown(page, 2500);
+  await takeAfterCountdown(page, 1000);
 
   // A spoken question after a video one waits on "Dispatch"; its scenario plays first.
   await onRoute(page, 'Dispatch');
@@ -176,6 +176,7 @@ test('every question type from the login screen to the finish: each answer reach
   await onRoute(page, 'SectionIntro');
   await throughSetUp(page, 'KogniGame/0');
   const frame = await gameFrame(page);
+  expect(game.sdk.fetches).toBe(1);
   await emitGameEvents(frame, [['assessment_started'], ['game_started', 'g1'], ['game_completed', 'g1'], ['assessment_completed']]);
   await onRoute(page, 'SectionEnd');
   await press(page, 'section-end-main');
