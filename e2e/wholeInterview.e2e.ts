@@ -14,7 +14,7 @@ import type { RunningServer } from '../server/app';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
-import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, press, sectionEvents, throughSetUp } from './support/answering';
+import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, press, rank, sectionEvents, throughSetUp } from './support/answering';
 import { loginCleanedUp, shows } from './support/app';
 import { expectImageDocument, expectPdfDocument } from './support/documentView';
 import { emitGameEvents, gameFrame, startGameHost, type GameHost } from './support/game';
@@ -159,7 +159,7 @@ test('every question type from the login screen to the finish: each answer reach
   await press(page, 'option-2');
   await press(page, 'answer-next');
   await onRoute(page, 'RankingResponse/3');
-  for (const [target, option] of [[0, 2], [1, 0], [2, 1]]) await press(page, `ranking-target-${target}-option-${option}`);
+  await rank(page, [[0, 2], [1, 0], [2, 1]]);
   await press(page, 'answer-next');
   await onRoute(page, 'Dispatch');
   await press(page, 'dispatch-continue');

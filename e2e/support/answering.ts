@@ -23,6 +23,11 @@ export async function alertButton(page: Page, title: string, button: string): Pr
   await page.getByTestId(`alert-button-${button}`).click();
 }
 
+/** Places options on the ranking screen on show: each pair a target and the option put there, in order. */
+export async function rank(page: Page, placements: Array<[target: number, option: number]>): Promise<void> {
+  for (const [target, option] of placements) await press(page, `ranking-target-${target}-option-${option}`);
+}
+
 /** The non-video answers the server took for the code, in arrival order. */
 export function answersOf(control: TestControl, code: string): Array<{ questionId: unknown; body: unknown }> {
   return control
