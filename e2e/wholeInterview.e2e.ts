@@ -90,6 +90,7 @@ test('every question type from the login screen to the finish: each answer reach
   await stopOnceAllowed(page);
   await inState(page, States.VideoReview);
   await expect(page.getByTestId('attempts-strip').textContent()).resolves.toBe('You may practice as much as you want.');
+  expect(await storedFiles(page)).toHaveProperty('practice.m4a');
   await page.getByTestId('practice-done').click();
   await onRoute(page, 'SectionIntro');
   expect(await storedFiles(page)).not.toHaveProperty('practice.m4a');
@@ -110,7 +111,7 @@ test('every question type from the login screen to the finish: each answer reach
   await skipToTake(page);
   await takeAfterCountdown(page, 1000);
 
-  // A spoken question after a video one waits on "Dispatch"; its scenario plays first.
+  // The spoken question has a time limit: it waits on "Dispatch", then its scenario plays.
   await onRoute(page, 'Dispatch');
   await expect(page.getByTestId('dispatch-title').textContent()).resolves.toBe('Next Question');
   const videoTake: StoredTake = {
