@@ -187,6 +187,7 @@ test('every question type from the login screen to the finish: each answer reach
   await interviewFolderGone(page, CODE);
   const exitPage = await exitFromFinish(page);
   expect(exitPage.url()).toBe(`${server.url}/servers/local/interviews/${CODE}/exit/`);
+  await expect(exitPage.textContent('#code')).resolves.toBe(CODE);
   await shows(page, 'Login');
 
   // What the server took: each answer once, the takes byte for byte, nothing of the practice.
