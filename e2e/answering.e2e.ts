@@ -5,7 +5,7 @@
 // and answers kept across a reload.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, press, rank, sectionEvents, throughSetUp } from './support/answering';
+import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, playPromptVideo, press, rank, sectionEvents, throughSetUp } from './support/answering';
 import { appPagePerTest, dispatch, shows, storeState } from './support/app';
 import { makeRecordings } from './support/recordings';
 import { routeName } from './support/setupFlow';
@@ -317,7 +317,7 @@ test('a whole interview of two sections, prompt video and scenario included, fro
   await rank(page, [[0, 2], [1, 0], [2, 1]]);
   await press(page, 'answer-next');
   await onRoute(page, 'VideoQuestion');
-  await page.getByTestId('route-VideoQuestion').getByLabel('play video').click();
+  await playPromptVideo(page);
   await onRoute(page, 'EssayResponse/4');
   await page.getByTestId('route-EssayResponse/4').getByTestId('essay-input').fill('A refund.');
   await press(page, 'answer-next');

@@ -14,7 +14,7 @@ import type { RunningServer } from '../server/app';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
-import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, press, rank, sectionEvents, throughSetUp } from './support/answering';
+import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, playPromptVideo, press, rank, sectionEvents, throughSetUp } from './support/answering';
 import { loginCleanedUp, shows } from './support/app';
 import { expectImageDocument, expectPdfDocument } from './support/documentView';
 import { emitGameEvents, gameFrame, startGameHost, type GameHost } from './support/game';
@@ -98,7 +98,7 @@ test('every question type from the login screen to the finish: each answer reach
   // Recorded answers: the video after its prompt video, re-recorded once; the second take goes by itself.
   await throughSetUp(page, 'VideoQuestion');
   await onRoute(page, 'VideoQuestion');
-  await page.getByTestId('route-VideoQuestion').getByLabel('play video').click();
+  await playPromptVideo(page);
   await onRoute(page, 'VideoResponse/0');
   await recordEnabled(page);
   await skipToTake(page);

@@ -23,6 +23,11 @@ export async function alertButton(page: Page, title: string, button: string): Pr
   await page.getByTestId(`alert-button-${button}`).click();
 }
 
+/** Starts the prompt video with the player's play button. */
+export async function playPromptVideo(page: Page): Promise<void> {
+  await page.getByTestId('route-VideoQuestion').getByLabel('play video').click();
+}
+
 /** Places options on the ranking screen on show: each pair a target and the option put there, in order. */
 export async function rank(page: Page, placements: Array<[target: number, option: number]>): Promise<void> {
   for (const [target, option] of placements) await press(page, `ranking-target-${target}-option-${option}`);
