@@ -45,6 +45,7 @@ describe('download', () => {
     'ansr02-timeds': 'on-demand: 230[essay,multiple-choice,multiple-selection,ranking]',
     'ansr03-videos': 'on-demand: 240[essay,multiple-choice]',
     'ansr04-wholep': 'on-demand: 250[essay,multiple-choice,multiple-selection,ranking,essay] 260[essay,multiple-choice]',
+    'ansr05-everyq': 'on-demand: 270[video,verbal] 280[essay,multiple-choice,multiple-selection,ranking,essay] 290[kogni-assessment]',
     'banner-ondmnd': 'on-demand: -1[essay,multiple-choice]',
     'xsshtm-banner': 'on-demand: -1[essay,multiple-choice]',
     'zhcand-ondmnd': 'on-demand: -1[essay,multiple-choice]',

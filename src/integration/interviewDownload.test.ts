@@ -47,6 +47,7 @@ const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'ansr02-timeds': null,
   'ansr03-videos': null,
   'ansr04-wholep': null,
+  'ansr05-everyq': null,
   'recrd1-takess': null,
   'recrd2-unlimt': null,
   'recrd3-longtk': null,
