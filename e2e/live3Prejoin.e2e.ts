@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
+import { throughLive3SetUp } from './support/live3Room';
 import { signInOnPage } from './support/signIn';
 import { waitForRoute } from './support/setupFlow';
 
@@ -51,22 +52,7 @@ async function signedIn(): Promise<Page> {
 test.skipIf(problem)('the welcome joins, the set-up leads to the ready screen, quality arrives and the lobby button joins the session and opens the room', async () => {
   const page = await signedIn();
   const myId = await joined(page);
-  await page.getByTestId('notice-agree').click();
-  await page.getByTestId('live-begin-setup').click();
-  await waitForRoute(page, 'Terms');
-  await page.getByTestId('terms-agree').click();
-  await page.getByTestId('terms-clause-0').click();
-  await page.getByTestId('terms-gdpr-allow').click();
-  await page.getByTestId('terms-agree').click();
-  for (let step = 0; step < 20; step += 1) {
-    const route = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
-    if (route === 'Live3Ready') break;
-    const next = page.locator('[data-pl-test-id$="-continue"]').first();
-    await next.waitFor();
-    await next.click();
-    await page.waitForTimeout(400);
-  }
-  await waitForRoute(page, 'Live3Ready');
+  await throughLive3SetUp(page);
   await page.getByTestId('live3-self-view').waitFor();
   servers.media.control.memberQuality(CODE, myId, 3);
   await page.getByTestId('live3-ready-enter-lobby').waitFor({ timeout: 12_000 });
