@@ -199,6 +199,17 @@ const tileHighlighted = async (page: Page, memberId: string) => (await page.getB
 const borderColour = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).borderTopColor);
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
+/** A mouse drag of dx points across the middle of the strip, in about 50 ms. */
+async function flingStrip(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('unswipeable-video-thumbs').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 4; step += 1) await page.mouse.move(x + (dx * step) / 4, y);
+  await page.mouse.up();
+}
+
 test.skipIf(problem)('one, two and five interviewers: the tiles, two groups with "show more", pinning from three streams, and the main video following the active speaker the server reports', async () => {
   const code = CODE;
   const { control } = servers.media;
@@ -235,16 +246,20 @@ test.skipIf(problem)('one, two and five interviewers: the tiles, two groups with
   await eventually(() => tileHighlighted(page, ola), 'the speaker\'s tile highlighted');
   expect(await tileHighlighted(page, ida.memberId)).toBe(false);
 
-  // Pinning outweighs the speaker; unpinning gives the main video back to them.
+  // Pinning outweighs the speaker, the candidate speaking too; unpinned, the main video shows whoever spoke last, the candidate included.
   await page.getByTestId(`video-thumb-${ida.memberId}`).click();
   await mainShows(ida.memberId);
   await page.getByTestId(`video-thumb-${ida.memberId}`).getByTestId('live-video-pin').waitFor();
-  await control.activeSpeaker(code, ola);
-  await page.waitForTimeout(300);
+  await control.activeSpeaker(code, myId);
+  await eventually(async () => (await sessionRecord(page))?.activeSpeakerId === myId, 'the candidate as the speaker in the store');
   expect(await mainVideoName(page)).toBe('Ida Interviewer');
   await page.getByTestId(`video-thumb-${ida.memberId}`).click();
-  await mainShows(ola);
+  names.set(myId, CANDIDATE);
+  await mainShows(myId);
   expect(await page.getByTestId('live-video-pin').count()).toBe(0);
+  names.delete(myId);
+  await control.activeSpeaker(code, ola);
+  await mainShows(ola);
 
   // Five: six members in two groups, the candidate and the first three others, then the other two.
   for (const name of ['Pia Interviewer', 'Rae Interviewer', 'Sam Interviewer']) await more(name);
@@ -267,6 +282,13 @@ test.skipIf(problem)('one, two and five interviewers: the tiles, two groups with
   await eventually(async () => JSON.stringify(await stripTiles(page)) === JSON.stringify([myId, ...five.slice(0, 3)]), 'the first group again');
   await eventually(() => tileHighlighted(page, hidden), 'the speaker\'s tile highlighted in the first group');
   expect(await borderColour(page, 'show-more-next-button')).toBe(TRANSPARENT);
+
+  // A quick drag across the strip with the mouse flings it: left to the rest, right back; no tile is pinned by it.
+  await flingStrip(page, -160);
+  await eventually(async () => JSON.stringify(await stripTiles(page)) === JSON.stringify(five.slice(3)), 'the second group after a fling to the left');
+  await flingStrip(page, 160);
+  await eventually(async () => JSON.stringify(await stripTiles(page)) === JSON.stringify([myId, ...five.slice(0, 3)]), 'the first group after a fling to the right');
+  expect((await storeView(page)).live3Interview.pinMemberId).toBeNull();
 
   // The speaker among the last two: the main video follows again.
   const last = five[4]!;
@@ -292,6 +314,22 @@ test.skipIf(problem)('mute and camera reach the interviewer page with their noti
   const row = page.getByTestId('microphone-button').locator('..');
   const rowShift = () => row.evaluate((element) => (element as HTMLElement).style.transform);
 
+  // When the page took each tap, and when the row first moved away, by the page's clock.
+  await row.evaluate((element) => {
+    const watched = window as unknown as { __plTaps: number[]; __plHiddenAt: number | null };
+    watched.__plTaps = [];
+    watched.__plHiddenAt = null;
+    document.addEventListener('pointerup', () => watched.__plTaps.push(performance.now()), true);
+    new MutationObserver(() => {
+      if (watched.__plHiddenAt === null && (element as HTMLElement).style.transform !== 'translateY(0px)') watched.__plHiddenAt = performance.now();
+    }).observe(element, { attributes: true, attributeFilter: ['style'] });
+  });
+  const hideDelay = () =>
+    page.evaluate(() => {
+      const watched = window as unknown as { __plTaps: number[]; __plHiddenAt: number | null };
+      return watched.__plHiddenAt === null ? null : watched.__plHiddenAt - watched.__plTaps.at(-1)!;
+    });
+
   let lastTouch = 0;
   for (const [button, kind, paused, text, label] of [
     ['microphone-button', 'audio', true, 'Microphone off', 'unmute microphone'],
@@ -308,13 +346,14 @@ test.skipIf(problem)('mute and camera reach the interviewer page with their noti
     if (kind === 'video' && paused) await page.getByTestId(`video-thumb-${myId}`).getByTestId('live-video-placeholder').waitFor();
   }
 
-  // The last notice fades (250 ms in, 2500 ms held, 250 ms out); the row stays for 5000 ms after the last touch.
+  // The last notice fades (250 ms in, 2500 ms held, 250 ms out); the row slides away 5000 ms after the last touch.
   await notice.waitFor({ state: 'detached', timeout: 5000 });
   expect(Date.now() - lastTouch).toBeGreaterThan(2500);
-  await page.waitForTimeout(Math.max(0, lastTouch + 4000 - Date.now()));
   expect(await rowShift()).toBe('translateY(0px)');
-  await eventually(async () => (await rowShift()) === 'translateY(-140px)', 'the controls hidden', 3000);
-  expect(Date.now() - lastTouch).toBeGreaterThanOrEqual(5000);
+  await eventually(async () => (await rowShift()) === 'translateY(-140px)', 'the controls hidden', 8000);
+  const delay = (await hideDelay())!;
+  expect(delay).toBeGreaterThan(4950);
+  expect(delay).toBeLessThan(6500);
   await page.getByTestId('main-video-tap').click();
   await eventually(async () => (await rowShift()) === 'translateY(0px)', 'the controls back');
 

@@ -52,7 +52,7 @@ export function openedAddresses(page: Page): Promise<string[]> {
 type StoreView = {
   navigation: { routeName: string };
   live3Interview: { myId: string | null; currentSession: string | null; localAudioTrackIsPaused: boolean; localVideoTrackIsPaused: boolean; pinMemberId: string | null };
-  sessions: Record<string, { status: string; memberIds: string[]; countdown: number | null; isShowingFirstGroupOfMembers: boolean }>;
+  sessions: Record<string, { status: string; memberIds: string[]; countdown: number | null; activeSpeakerId: string | null; isShowingFirstGroupOfMembers: boolean }>;
 };
 
 export function storeView(page: Page): Promise<StoreView> {
