@@ -90,10 +90,31 @@ export async function throughLive3SetUp(page: Page): Promise<void> {
   await waitForRoute(page, 'Live3Ready');
 }
 
-/** The ready screen's check (its 6000 ms window), then "Enter Interview Lobby" into the room. */
-export async function enterLobbyFromReady(page: Page): Promise<void> {
+/**
+ * The ready screen's check (its 6000 ms window), then "Enter Interview Lobby"
+ * into the room. On a busy machine the producers' own scores can make the
+ * quality poor and start the connection test, which is not what these tests
+ * are about: the server then says the candidate's signal is strong, and a poor
+ * form's "Continue" is pressed.
+ */
+export async function enterLobbyFromReady(page: Page, servers: Live3Servers, code: string): Promise<void> {
   await page.getByTestId('live3-self-view').waitFor();
-  await page.getByTestId('live3-ready-enter-lobby').click({ timeout: 15_000 });
+  const myId = (await storeView(page)).live3Interview.myId!;
+  servers.media.control.memberQuality(code, myId, 3);
+  const enter = page.getByTestId('live3-ready-enter-lobby');
+  await eventually(
+    async () => {
+      if (await enter.isVisible()) return true;
+      if ((await page.locator('[data-pl-test-id="connection-test-poor"], [data-pl-test-id="connection-test-failed"]').count()) > 0) {
+        servers.media.control.memberQuality(code, myId, 3);
+        await page.getByTestId('connection-test-continue').click({ timeout: 1000 }).catch(() => undefined);
+      }
+      return false;
+    },
+    'the lobby button',
+    20_000,
+  );
+  await enter.click();
   await waitForRoute(page, 'Live3');
   await page.getByTestId('live3-room').waitFor();
 }
@@ -103,7 +124,7 @@ export async function enterRoom(page: Page, servers: Live3Servers, code: string)
   await signInOnPage(page, servers.app.url, code);
   const myId = await joinedInterview(page);
   await page.evaluate(() => window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'Live3Ready', params: {} }));
-  await enterLobbyFromReady(page);
+  await enterLobbyFromReady(page, servers, code);
   return myId;
 }
 

@@ -69,10 +69,10 @@ function render(): void {
 }
 
 /** A moving picture and a steady tone, for interviewers without a camera or for tests. */
-function syntheticTracks(name: string, loudness: number): { audio: MediaStreamTrack; video: MediaStreamTrack } {
+function syntheticTracks(name: string, loudness: number, width = 640): { audio: MediaStreamTrack; video: MediaStreamTrack } {
   const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 360;
+  canvas.width = width;
+  canvas.height = (width * 9) / 16;
   const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
   let frame = 0;
   const draw = () => {
@@ -80,8 +80,8 @@ function syntheticTracks(name: string, loudness: number): { audio: MediaStreamTr
     paint.fillStyle = `hsl(${(frame * 2) % 360} 60% 40%)`;
     paint.fillRect(0, 0, canvas.width, canvas.height);
     paint.fillStyle = '#fff';
-    paint.font = '36px sans-serif';
-    paint.fillText(`${name} ${frame}`, 40, 190);
+    paint.font = `${Math.round(width / 18)}px sans-serif`;
+    paint.fillText(`${name} ${frame}`, width / 16, canvas.height / 2 + 10);
   };
   draw();
   setInterval(draw, 66);
@@ -197,7 +197,7 @@ interface Entered {
 }
 
 /** Joins as an interviewer member of the server's and publishes a picture and a tone. */
-async function enter(options: JoinOptions, events: InterviewEventHandlers, sessionHandlers: SessionEventHandlers): Promise<Entered> {
+async function enter(options: JoinOptions, events: InterviewEventHandlers, sessionHandlers: SessionEventHandlers, pictureWidth?: number): Promise<Entered> {
   const participantCode = options.participantCode ?? `iv-${Math.random().toString(36).slice(2, 10)}`;
   const [firstName = '', ...rest] = options.name.split(' ');
   const lastName = rest.join(' ');
@@ -216,7 +216,7 @@ async function enter(options: JoinOptions, events: InterviewEventHandlers, sessi
     events,
   });
   const { session: joinedSession } = await live.joinSession({ sessionCode: options.sessionCode, events: sessionHandlers });
-  const tracks = options.source === 'camera' ? await cameraTracks(options.loudness) : syntheticTracks(options.name, options.loudness);
+  const tracks = options.source === 'camera' ? await cameraTracks(options.loudness) : syntheticTracks(options.name, options.loudness, pictureWidth);
   await live.setVideoTrack({ track: tracks.video, isPaused: false });
   await live.setAudioTrack({ track: tracks.audio, isPaused: false });
   return { interview: live, session: joinedSession, participantCode, memberId: initialState.memberId, initialState, tracks };
@@ -267,11 +267,11 @@ const api = {
   },
   /**
    * One more interviewer from this page, so that one page stands for several:
-   * it joins the same session with a drawn picture and a tone of its own and
-   * watches nothing of what the others send.
+   * it joins the same session with a drawn picture (smaller, to spare a busy
+   * machine) and a tone of its own, and watches nothing of what the others send.
    */
   async joinMore(options: Omit<JoinOptions, 'source'>): Promise<string> {
-    const entered = await enter({ ...options, source: 'canvas' }, quietly<InterviewEventHandlers>(undefined), quietly<SessionEventHandlers>(true));
+    const entered = await enter({ ...options, source: 'canvas' }, quietly<InterviewEventHandlers>(undefined), quietly<SessionEventHandlers>(true), 320);
     const { interview: own, memberId, tracks } = entered;
     extras.push({
       memberId,
