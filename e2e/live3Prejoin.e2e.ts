@@ -2,13 +2,11 @@
 // the local interview and media servers: the welcome joins, the set-up leads to
 // the ready screen and the lobby; refused connections, a poor quality, a
 // replaced connection, a reload on the ready screen, and the survey at the end.
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
-import { throughLive3SetUp } from './support/live3Room';
+import { mosReports, throughLive3SetUp } from './support/live3Room';
 import { signInOnPage } from './support/signIn';
 import { waitForRoute } from './support/setupFlow';
 
@@ -145,11 +143,7 @@ test.skipIf(problem)('after the call the survey reports "shown", then the stars,
   await page.getByTestId('mos-comment').blur();
   await page.getByTestId('mos-submit').click();
   await waitForRoute(page, 'MosThanks');
-  const reports = (await readFile(path.join(servers.app.dataDir, CODE, 'mos.jsonl'), 'utf8'))
-    .trim()
-    .split('\n')
-    .map((line) => (JSON.parse(line) as { body: unknown }).body);
-  expect(reports).toEqual([
+  expect(await mosReports(servers, CODE)).toEqual([
     { shown: true, interviewCode: CODE },
     { interviewCode: CODE, score: 2, comments: 'The picture froze twice.', issues: [5] },
   ]);

@@ -2,8 +2,6 @@
 // and media servers, with interviewers on the media server's interviewer page:
 // a whole interview from the login screen to the survey, the room with one, two
 // and five interviewers, and the candidate's own controls.
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
@@ -14,6 +12,7 @@ import {
   joinedInterview,
   joinedInterviewer,
   liveCapturedTracks,
+  mosReports,
   mainVideoName,
   mainVideoPlays,
   openedAddresses,
@@ -158,11 +157,7 @@ const WHOLE_INTERVIEW: Step[] = [
       await page.getByTestId('mos-submit').click();
       await waitForRoute(page, 'MosThanks');
       expect(await openedAddresses(page)).toEqual(['https://jobs.adventure-works.example/after-interview']);
-      const reports = (await readFile(path.join(servers.app.dataDir, code, 'mos.jsonl'), 'utf8'))
-        .trim()
-        .split('\n')
-        .map((line) => (JSON.parse(line) as { body: unknown }).body);
-      expect(reports).toEqual([
+      expect(await mosReports(servers, code)).toEqual([
         { shown: true, interviewCode: code },
         { interviewCode: code, score: 5, issues: [] },
       ]);
@@ -199,6 +194,16 @@ const tileHighlighted = async (page: Page, memberId: string) => (await page.getB
 const borderColour = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).borderTopColor);
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
+/** Ida Interviewer waiting in the session, the candidate entering the room, and Ida starting the session. */
+async function callInProgress() {
+  const ida = await interviewer(CODE, 'Ida Interviewer');
+  const { page, errors } = await candidate();
+  const myId = await enterRoom(page, servers, CODE);
+  await ida.page.evaluate(() => window.interviewer.start());
+  await leaveButton(page).waitFor();
+  return { ida, page, errors, myId };
+}
+
 /** A mouse drag of dx points across the middle of the strip, in about 50 ms. */
 async function flingStrip(page: Page, dx: number): Promise<void> {
   const box = (await page.getByTestId('unswipeable-video-thumbs').boundingBox())!;
@@ -213,11 +218,7 @@ async function flingStrip(page: Page, dx: number): Promise<void> {
 test.skipIf(problem)('one, two and five interviewers: the tiles, two groups with "show more", pinning from three streams, and the main video following the active speaker the server reports', async () => {
   const code = CODE;
   const { control } = servers.media;
-  const ida = await interviewer(code, 'Ida Interviewer');
-  const { page, errors } = await candidate();
-  const myId = await enterRoom(page, servers, code);
-  await ida.page.evaluate(() => window.interviewer.start());
-  await leaveButton(page).waitFor();
+  const { ida, page, errors, myId } = await callInProgress();
   // From here on the test names the speakers, not the fake microphone's beeps.
   await control.activeSpeaker(code, ida.memberId);
   const names = new Map([[ida.memberId, 'Ida Interviewer']]);
@@ -301,11 +302,7 @@ test.skipIf(problem)('one, two and five interviewers: the tiles, two groups with
 test.skipIf(problem)('mute and camera reach the interviewer page with their notices; the controls hide 5000 ms after the last touch and a tap brings them back; the exit dialog leaves for the login screen with every track stopped', async () => {
   const code = CODE;
   const { control } = servers.media;
-  const ida = await interviewer(code, 'Ida Interviewer');
-  const { page, errors } = await candidate();
-  const myId = await enterRoom(page, servers, code);
-  await ida.page.evaluate(() => window.interviewer.start());
-  await leaveButton(page).waitFor();
+  const { ida, page, errors, myId } = await callInProgress();
   await eventually(() => receivesVideoOf(ida, myId), 'the candidate\'s camera at the interviewer');
 
   const seenPaused = (kind: 'audio' | 'video') => ida.page.evaluate(({ id, kind }) => window.interviewer.paused[id]?.[kind], { id: myId, kind });

@@ -2,6 +2,8 @@
 // to the ready screen, a quick way into the room, the interviewer page joined
 // beside it, and what the page's camera and microphone tracks and the room's
 // pieces look like.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { eventually, interviewerPage, live3Context, type Live3Servers } from './live3';
 import { waitForRoute } from './setupFlow';
@@ -156,4 +158,12 @@ export function stripTiles(page: Page): Promise<string[]> {
       tile.getAttribute('data-pl-test-id')!.slice('video-thumb-'.length),
     ),
   );
+}
+
+/** The call-quality survey's reports that reached the interview server, in order. */
+export async function mosReports(servers: Live3Servers, code: string): Promise<unknown[]> {
+  return (await readFile(path.join(servers.app.dataDir, code, 'mos.jsonl'), 'utf8'))
+    .trim()
+    .split('\n')
+    .map((line) => (JSON.parse(line) as { body: unknown }).body);
 }
