@@ -2,8 +2,8 @@
 // the local interview and media servers: the welcome joins, the set-up leads to
 // the ready screen and the lobby; refused connections, a poor quality, a
 // replaced connection, a reload on the ready screen, and the survey at the end.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import { mosReports, throughLive3SetUp } from './support/live3Room';
@@ -32,6 +32,13 @@ beforeEach(async () => {
   await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
 });
 
+// A page left open would rejoin after the next reset and take over the next test's connection.
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
 afterAll(async () => {
   await servers?.close();
 });
@@ -42,7 +49,8 @@ const joined = (page: Page) => eventually(async () => (await live3(page)).myId, 
 const dispatch = (page: Page, action: object) => page.evaluate((a) => void window.__plStore!.dispatch(a as never), action);
 
 async function signedIn(): Promise<Page> {
-  const { page } = await live3Context(browser);
+  const { page, context } = await live3Context(browser);
+  contexts.push(context);
   await signInOnPage(page, servers.app.url, CODE);
   return page;
 }
