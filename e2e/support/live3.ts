@@ -4,7 +4,7 @@
 // Chromium and the media worker share a loopback-only network namespace, so
 // every ICE candidate, check and media packet is 127.0.0.1 on both sides; the
 // two servers stay in the test process, reached through the namespace's bridge.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/app';
 import { startMediaServer, type RunningMediaServer } from '../../server/media/mediaServer';
 import { pageScript } from '../../server/media/pages';
@@ -45,8 +45,8 @@ export async function startLive3Servers(): Promise<Live3Servers> {
 }
 
 /** A context that trusts the media server's certificate, made at its start-up. */
-export async function live3Context(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+export async function live3Context(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...options, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -7,6 +7,8 @@
 // plays it by itself), so the sink attaches each remote audio track to a hidden
 // audio element and detaches it when the track goes.
 
+import { releaseRenderAddress, renderAddress, streamOfRenderAddress } from './webrtc';
+
 /** The failure texts callers tell apart: permission refused, or a device missing. */
 export const CAPTURE_DENIED = 'SecurityError';
 export const MICROPHONE_UNAVAILABLE = 'MicrophoneUnavailable';
@@ -75,39 +77,21 @@ export function createBrowserRemoteAudioSink(): RemoteAudioSink {
 }
 
 // ---- Stream addresses -------------------------------------------------------
-
-const ADDRESS_PREFIX = 'mediastream:';
-const streamsByAddress = new Map<string, MediaStream>();
-const addressesByStream = new WeakMap<MediaStream, string>();
-let addressCount = 0;
+// The registry of webrtc.ts, which every video view draws from (MediaStreamView):
+// an address made here must be one that view can find.
 
 /** The stream's address for a video view, the same each time it is asked for. */
-export function streamAddress(stream: MediaStream): string {
-  const known = addressesByStream.get(stream);
-  if (known) return known;
-  addressCount += 1;
-  const address = `${ADDRESS_PREFIX}${addressCount}-${stream.id}`;
-  addressesByStream.set(stream, address);
-  streamsByAddress.set(address, stream);
-  return address;
-}
+export const streamAddress: (stream: MediaStream) => string = renderAddress;
 
 /** The stream an address stands for, while it is registered. */
-export function streamAtAddress(address: string): MediaStream | undefined {
-  return streamsByAddress.get(address);
-}
+export const streamAtAddress: (address: string) => MediaStream | undefined = streamOfRenderAddress;
 
 /** Forgets the address, so the stream can be collected once nothing else holds it. */
-export function releaseStreamAddress(address: string): void {
-  const stream = streamsByAddress.get(address);
-  if (stream) addressesByStream.delete(stream);
-  streamsByAddress.delete(address);
-}
+export const releaseStreamAddress: (address: string) => void = releaseRenderAddress;
 
 /** Forgets the stream's address, when it has one. */
 export function releaseStream(stream: MediaStream): void {
-  const address = addressesByStream.get(stream);
-  if (address) releaseStreamAddress(address);
+  releaseRenderAddress(renderAddress(stream));
 }
 
 // ---- In-memory doubles ------------------------------------------------------

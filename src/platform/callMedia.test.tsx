@@ -1,5 +1,6 @@
 // The browser side of call media: capture failures as the texts callers tell
 // apart, stream addresses, and the screen wake lock.
+import { render } from '@testing-library/react';
 import { createBrowserKeepAwake } from './callManagers';
 import {
   browserMediaCapture,
@@ -11,6 +12,7 @@ import {
   streamAddress,
   streamAtAddress,
 } from './mediaCapture';
+import { MediaStreamView } from './mediaStreamView';
 import { browserSoundPlayback } from './sound';
 
 function domError(name: string): DOMException {
@@ -59,6 +61,17 @@ test('a stream keeps one address until it is released', () => {
   releaseStreamAddress(address);
   expect(streamAtAddress(address)).toBeUndefined();
   expect(streamAddress(stream)).not.toBe(address);
+});
+
+test('the video view draws the stream of a call\'s address, and nothing once it is released', () => {
+  const stream = createMemoryMediaStream([]);
+  const address = streamAddress(stream);
+  const drawn = render(<MediaStreamView streamURL={address} testId="view" />);
+  expect(drawn.container.querySelector('video')!.srcObject).toBe(stream);
+  drawn.unmount();
+  releaseStreamAddress(address);
+  const again = render(<MediaStreamView streamURL={address} testId="view" />);
+  expect(again.container.querySelector('video')!.srcObject).toBeNull();
 });
 
 describe('keeping the screen awake', () => {
