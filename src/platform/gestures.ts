@@ -247,3 +247,32 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
     element.removeEventListener('click', click, true);
   };
 }
+
+/**
+ * Horizontal flings of one pointer on the element, until the returned
+ * function is called. The element should carry `touch-action: pan-y`, so
+ * that the browser keeps vertical scrolling and leaves sideways moves to it.
+ */
+export function attachHorizontalFling(element: HTMLElement, onFling: (direction: FlingDirection) => void): () => void {
+  let press: { pointerId: number; x: number; y: number; time: number } | null = null;
+  const down = (event: PointerEvent) => {
+    if (press === null) press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, time: event.timeStamp };
+  };
+  const up = (event: PointerEvent) => {
+    if (press?.pointerId !== event.pointerId) return;
+    const direction = flingDirection(event.clientX - press.x, event.clientY - press.y, event.timeStamp - press.time);
+    press = null;
+    if (direction !== null) onFling(direction);
+  };
+  const cancel = (event: PointerEvent) => {
+    if (press?.pointerId === event.pointerId) press = null;
+  };
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+  };
+}

@@ -190,6 +190,17 @@ describe('the sheet', () => {
     expect(content()).toBeNull();
   });
 
+  test('a sideways fling on the open sheet selects the next tab', () => {
+    const view = show();
+    fireEvent.click(screen.getByLabelText('Open'));
+    const scene = byTestId('live-schedule')!;
+    fireEvent.pointerDown(scene, { pointerId: 9, pointerType: 'touch', clientX: 300, clientY: 400 });
+    tick(80);
+    fireEvent.pointerUp(scene, { pointerId: 9, pointerType: 'touch', clientX: 150, clientY: 410 });
+    expect(byTestId('live-chat')).toBeTruthy();
+    expect(view.actions.filter((action) => action.type === 'MARK_MESSAGES_READ')).toHaveLength(1);
+  });
+
   test('a press on a tab of the open sheet only selects it', () => {
     show();
     fireEvent.click(screen.getByLabelText('Open'));

@@ -15,6 +15,7 @@ import { ProgressRing } from '../../platform/progressRing';
 import { Log } from '../../shared/api/log';
 import { BottomSheet } from '../../shared/components/BottomSheet';
 import { TabBadge, TabBar, type TabRoute } from '../../shared/components/TabBar';
+import { TabSwipeArea } from '../../shared/components/TabSwipeArea';
 import { AwesomeButton } from '../../shared/controls';
 import { getTimezone, isIPhoneX } from '../../shared/deviceInfo';
 import { format, gettext } from '../../shared/i18n';
@@ -460,7 +461,9 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
           />
         }
       >
-        {routes[index] === 'chat' ? <LiveChat /> : <ScrollView>{record ? <LiveSchedule /> : null}</ScrollView>}
+        <TabSwipeArea index={index} count={routes.length} onIndexChange={this.onIndexChange}>
+          {routes[index] === 'chat' ? <LiveChat /> : <ScrollView>{record ? <LiveSchedule /> : null}</ScrollView>}
+        </TabSwipeArea>
       </BottomSheet>
     );
   }
