@@ -174,8 +174,10 @@ describe('the sheet', () => {
     expect(byTestId('live-sheet-open')).toBeTruthy();
     expect(reads(view)).toBe(1);
     tick(1000);
+    expect(screen.getByLabelText('leave interview').closest('[inert]')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Close'));
     expect(byTestId('live-sheet-collapsed')).toBeTruthy();
+    expect(screen.getByLabelText('leave interview').closest('[inert]')).toBeNull();
     expect(reads(view)).toBe(2);
   });
 

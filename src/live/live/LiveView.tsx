@@ -377,6 +377,11 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     );
   }
 
+  /** The open sheet covers the call: what lies under it is out of the keyboard's reach. */
+  private coveredBySheet(): boolean {
+    return this.state.snapIndex === SHEET_OPEN;
+  }
+
   private isLandscape(): boolean {
     return this.props.navigation.state.params.orientation === 'LANDSCAPE';
   }
@@ -394,7 +399,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     const right = rightThumbnails(interviewState, remote.length);
     const start = this.record()?.liveInterviewStartTime;
     return (
-      <View style={[styles.thumbRow, isIPhoneX() && this.isLandscape() ? styles.notchMargins : null]} pointerEvents="box-none">
+      <View style={[styles.thumbRow, isIPhoneX() && this.isLandscape() ? styles.notchMargins : null]} pointerEvents="box-none" inert={this.coveredBySheet()}>
         {localStream ? this.thumbnail(localStream, gettext('pin my video to main video'), true) : <View />}
         {right === 'remote' ? (
           <View style={styles.remoteThumbs}>{remote.map((stream) => this.thumbnail(stream, format(gettext('pin %(name)s to main video'), { name: stream.name ?? '' }), false))}</View>
@@ -416,7 +421,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     const muted = localStream?.muted === true;
     const translateY = this.controlsOffset.interpolate({ inputRange: [0, 1], outputRange: [CONTROLS_HIDDEN_SHIFT, 0] });
     return (
-      <Animated.View style={[styles.controls, { transform: [{ translateY }] }]} pointerEvents="box-none" dataSet={{ plTestId: 'live-controls' }}>
+      <Animated.View style={[styles.controls, { transform: [{ translateY }] }]} pointerEvents="box-none" inert={this.coveredBySheet()} dataSet={{ plTestId: 'live-controls' }}>
         <AwesomeButton
           iconName={muted ? 'microphone-slash' : 'microphone'}
           color={muted ? colors.liveActionButtonSelectedIcon : colors.liveActionButtonIcon}
@@ -471,7 +476,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
   override render() {
     return (
       <View style={styles.page} dataSet={{ plTestId: 'live-view' }} onFocus={this.state.controlsShown ? undefined : this.showControls}>
-        <Pressable style={styles.main} onPress={this.showControls} accessible={false}>
+        <Pressable style={styles.main} onPress={this.showControls} accessible={false} tabIndex={-1}>
           {this.renderMain()}
         </Pressable>
         {this.renderThumbnails()}
