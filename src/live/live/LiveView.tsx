@@ -20,7 +20,7 @@ import { AwesomeButton } from '../../shared/controls';
 import { getTimezone, isIPhoneX } from '../../shared/deviceInfo';
 import { format, gettext } from '../../shared/i18n';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
-import { colors, plivoraFont } from '../../shared/theme';
+import { colors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { markMessagesRead } from '../chat/ChatDocument';
 import LiveChat from '../chat/LiveChat';
 import LiveSchedule from '../schedule/LiveSchedule';
@@ -496,9 +496,10 @@ const styles = StyleSheet.create({
   toastText: { ...plivoraFont(500), fontSize: 18, textAlign: 'center', color: colors.liveToastText },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringArc: { position: 'absolute', top: 0, left: 0 },
-  ringDigit: { ...plivoraFont(500), fontSize: 70, color: colors.text },
-  title: { ...plivoraFont(700), fontSize: 24, color: colors.text, marginBottom: 8 },
-  body: { ...plivoraFont(400), fontSize: 16, color: colors.text },
+  ringDigit: { ...plivoraFont(500), fontSize: 70, color: colors.liveToastText },
+  // The shared title and body, light on the dark call.
+  title: { ...sharedStyles.title, textAlign: 'center', color: colors.liveToastText },
+  body: { ...sharedStyles.body, textAlign: 'center', color: colors.liveToastText },
   thumbRow: { position: 'absolute', left: 0, right: 0, bottom: 68, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 8 },
   notchMargins: { paddingHorizontal: NOTCH_MARGIN },
   remoteThumbs: { flexDirection: 'row' },
