@@ -16,6 +16,7 @@ import type { TestControl } from '../server/control';
 import { launchBrowser } from '../e2e/harness';
 import { signInOnPage } from '../e2e/support/signIn';
 import { settings } from '../src/settings';
+import { heapAfterGc, heapNow, mib, residentMemory, signedMib } from './memory';
 
 const execFileAsync = promisify(execFile);
 
@@ -77,23 +78,6 @@ async function writeInPage(page: Page): Promise<void> {
   );
 }
 
-/** Used JavaScript heap of the page after a full collection. */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-/** Resident memory of the browser's renderer processes (the page's whole process, not only its heap). */
-async function rendererResident(cdp: CDPSession): Promise<number> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
-  let total = 0;
-  for (const { id } of processInfo.filter((info) => info.type === 'renderer')) {
-    const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
-    total += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
-  }
-  return total;
-}
-
 interface QueueRun {
   /** From hand-over to success, in the page's clock. */
   ms: number;
@@ -133,8 +117,8 @@ async function memoryDuringUpload(page: Page, pageCdp: CDPSession, browserCdp: C
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      peaks.heap = Math.max(peaks.heap, (await pageCdp.send('Runtime.getHeapUsage')).usedSize);
-      peaks.resident = Math.max(peaks.resident, await rendererResident(browserCdp));
+      peaks.heap = Math.max(peaks.heap, (await heapNow(pageCdp)).used);
+      peaks.resident = Math.max(peaks.resident, await residentMemory(browserCdp, ['renderer']));
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   })();
@@ -163,8 +147,6 @@ async function throughCurl(url: string, token: string, questionId: number, file:
 function best(samples: number[]): number {
   return Math.min(...samples);
 }
-
-const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 export async function run(): Promise<void> {
   const work = await mkdtemp(path.join(os.tmpdir(), 'pl-upload-bench-'));
@@ -206,10 +188,10 @@ export async function run(): Promise<void> {
       queueRuns.push(queued);
       curlMs.push(curled);
     }
-    const heapBefore = await heapAfterGc(pageCdp);
-    const residentBefore = await rendererResident(browserCdp);
+    const heapBefore = (await heapAfterGc(pageCdp)).used;
+    const residentBefore = await residentMemory(browserCdp, ['renderer']);
     const peaks = await memoryDuringUpload(page, pageCdp, browserCdp, QUESTIONS[2 * (RUNS + 1)] as number);
-    const heapAfter = await heapAfterGc(pageCdp);
+    const heapAfter = (await heapAfterGc(pageCdp)).used;
 
     const landed = control.received().uploads;
     const wrong = landed.filter((upload) => upload.sha256 !== expected || upload.size !== FILE_BYTES);
@@ -227,14 +209,13 @@ export async function run(): Promise<void> {
 
     const rate = (ms: number) => `${(FILE_BYTES / 1024 / 1024 / (ms / 1000)).toFixed(0)} MiB/s`;
     const runs = (samples: number[]) => samples.map((ms) => ms.toFixed(0)).join(', ');
-    const signed = (bytes: number) => `${bytes < 0 ? '-' : '+'}${mib(Math.abs(bytes))}`;
     console.log(`${mib(FILE_BYTES)} recorded answer, ${RUNS} runs each after a warm-up, every file received intact:`);
     console.log(`  upload queue, file post:                   best ${postBest.toFixed(0)} ms (${rate(postBest)}); runs ${runs(queueRuns.map((one) => one.postMs))} ms`);
     console.log(`  curl, file post:                           best ${curlBest.toFixed(0)} ms (${rate(curlBest)}); runs ${runs(curlMs)} ms`);
     console.log(`  throughput of the queue's post against curl's, best runs: ${ratio.toFixed(2)} (goal >= ${GOAL_RATIO}) ${ratio >= GOAL_RATIO ? 'met' : 'MISSED'}`);
     console.log(`  whole queue (signed target, post, report): best ${queueBest.toFixed(0)} ms, ${(curlBest / queueBest).toFixed(2)} of curl's post; runs ${runs(queueRuns.map((one) => one.ms))} ms`);
-    console.log(`  page JS heap: ${mib(heapBefore)} before, peak ${signed(heapGrowth)} during an upload, ${mib(heapAfter)} after`);
-    console.log(`  renderer resident memory: peak ${signed(residentGrowth)} during an upload (goal for both: far below the file size) ${memoryOk ? 'met' : 'MISSED'}`);
+    console.log(`  page JS heap: ${mib(heapBefore)} before, peak ${signedMib(heapGrowth)} during an upload, ${mib(heapAfter)} after`);
+    console.log(`  renderer resident memory: peak ${signedMib(residentGrowth)} during an upload (goal for both: far below the file size) ${memoryOk ? 'met' : 'MISSED'}`);
     if (ratio < GOAL_RATIO || !memoryOk) process.exitCode = 1;
   } finally {
     await browser.close();

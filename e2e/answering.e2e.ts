@@ -5,10 +5,11 @@
 // and answers kept across a reload.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, playPromptVideo, press, rank, sectionEvents, throughSetUp } from './support/answering';
 import { appPagePerTest, dispatch, shows, storeState } from './support/app';
 import { makeRecordings } from './support/recordings';
-import { routeName, waitForRoute } from './support/setupFlow';
-import { signInOnPage } from './support/signIn';
+import { routeName } from './support/setupFlow';
+import { signInOnLoginScreen, signInOnPage } from './support/signIn';
 import { serverAndBrowser } from './support/suite';
 
 const FREE = 'Tansr01-freenv';
@@ -28,20 +29,6 @@ async function openSignedIn(code: string, options: { clock?: boolean } = {}): Pr
   return { page, context: page.context() };
 }
 
-async function onRoute(page: Page, name: string): Promise<void> {
-  await waitForRoute(page, name);
-  await page.getByTestId(`route-${name}`).waitFor();
-}
-
-async function press(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(`route-${await routeName(page)}`).getByTestId(testId).click();
-}
-
-async function alertButton(page: Page, title: string, button: string): Promise<void> {
-  await expect(page.getByTestId('alert').textContent()).resolves.toContain(title);
-  await page.getByTestId(`alert-button-${button}`).click();
-}
-
 function footerText(page: Page): Promise<string | null> {
   return page.getByTestId('timer-footer').textContent();
 }
@@ -56,20 +43,6 @@ async function atQuestion(page: Page, sectionIndex: number, sectionId: number, i
     { type: 'NAVIGATE', routeName: route, params: {} },
   );
   await onRoute(page, route);
-}
-
-function answersOf(code: string): Array<{ questionId: unknown; body: unknown }> {
-  return control()
-    .received()
-    .answers.filter((answer) => answer.code === code)
-    .map(({ questionId, body }) => ({ questionId, body }));
-}
-
-function sectionEvents(code: string): Array<{ type: unknown; body: unknown }> {
-  return control()
-    .received()
-    .events.filter((event) => event.code === code && String(event.type).startsWith('interview-section'))
-    .map(({ type, body }) => ({ type, body }));
 }
 
 test('free navigation: skipping asks first, the skipped link and list lead back, Submit asks, each answer reaches the server once and the section ends', async () => {
@@ -132,7 +105,7 @@ test('free navigation: skipping asks first, the skipped link and list lead back,
   await onRoute(page, 'SectionIntro');
   const state = await storeState(page);
   expect([state.interview.sectionIndex, state.interview.sectionStatus['210']?.status]).toEqual([1, 'finished']);
-  expect(answersOf(FREE)).toEqual([
+  expect(answersOf(control(), FREE)).toEqual([
     { questionId: 2101, body: { type: 'non-video', answer: 'My ideal shift starts early.' } },
     { questionId: 2103, body: { type: 'multiple-selection', answers: [2, 0] } },
     {
@@ -148,7 +121,7 @@ test('free navigation: skipping asks first, the skipped link and list lead back,
     },
     { questionId: 2102, body: { type: 'non-video', answer: 'Twice a week' } },
   ]);
-  expect(sectionEvents(FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
+  expect(sectionEvents(control(), FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
   const questionEvents = control().received().events.filter((event) => event.type === 'question-started').map((event) => event.body);
   expect(questionEvents).toEqual([{ question: 2101 }, { question: 2102 }, { question: 2103 }, { question: 2104 }, { question: 2102 }]);
 });
@@ -189,7 +162,7 @@ test('restricted navigation under question timers: Submit asks, an expiring ques
   await page.clock.runFor(1000);
   state = await storeState(page);
   expect(state.interview.questionStatus['2202']).toMatchObject({ response: null });
-  expect(answersOf(FREE)).toEqual([{ questionId: 2201, body: { type: 'non-video', answer: 'Sorry for the delay' } }]);
+  expect(answersOf(control(), FREE)).toEqual([{ questionId: 2201, body: { type: 'non-video', answer: 'Sorry for the delay' } }]);
 });
 
 test('a section countdown says the last minute once and reaches the section end; the essay starts from its default text and choices from the server answers', async () => {
@@ -229,17 +202,17 @@ test('section end offline: the notice and "0 of 2 responses uploaded"; back onli
   await expect(page.getByTestId('section-end-offline').textContent()).resolves.toBe('Your device is offline.');
   await expect(page.getByTestId('section-end-uploaded').textContent()).resolves.toBe('0 of 2 responses uploaded');
   await page.waitForTimeout(1500);
-  expect(answersOf(FREE)).toEqual([]);
+  expect(answersOf(control(), FREE)).toEqual([]);
 
   await context.setOffline(false);
   await onRoute(page, 'SectionIntro');
   // Each answer once; the two retried answers may arrive in either order.
-  const answers = answersOf(FREE).sort((a, b) => Number(a.questionId) - Number(b.questionId));
+  const answers = answersOf(control(), FREE).sort((a, b) => Number(a.questionId) - Number(b.questionId));
   expect(answers).toEqual([
     { questionId: 2101, body: { type: 'non-video', answer: 'Offline essay' } },
     { questionId: 2102, body: { type: 'non-video', answer: 'Never' } },
   ]);
-  expect(sectionEvents(FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
+  expect(sectionEvents(control(), FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
 });
 
 test('prompt video: left half-way it resumes at the saved position; at its end the answer route opens', async () => {
@@ -271,20 +244,11 @@ test('prompt video: left half-way it resumes at the saved position; at its end t
 });
 
 test('finish: the folder is gone before any press, the uses list folds and unfolds, contact links open as such, "Exit" opens the exit page and shows "Login"', async () => {
-  const { page, context } = await openSignedIn(FREE);
+  const { page } = await openSignedIn(FREE);
   await makeRecordings(page, FREE, [{ name: 'answer-1.mp4', size: 9000 }]);
   await dispatch(page, { type: 'NAVIGATE', routeName: 'InterviewFinished', params: {} });
   await onRoute(page, 'InterviewFinished');
-  await page.waitForFunction(async (code) => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    try {
-      await documents.getDirectoryHandle(code);
-      return false;
-    } catch {
-      return true;
-    }
-  }, FREE);
+  await interviewFolderGone(page, FREE);
   expect((await storeState(page)).auth.loadInfo.interviewCode).toBeUndefined();
 
   const uses = page.getByTestId('interview-use');
@@ -302,10 +266,7 @@ test('finish: the folder is gone before any press, the uses list folds and unfol
   await expect(page.getByTestId('poc-web').getAttribute('href')).resolves.toBe('https://careers.northwind.example/contact');
   await expect(page.getByTestId('poc-web').getAttribute('target')).resolves.toBe('_blank');
 
-  const opened = context.waitForEvent('page');
-  await page.getByTestId('finish-exit').click();
-  const exitPage = await opened;
-  await exitPage.waitForLoadState();
+  const exitPage = await exitFromFinish(page);
   expect(exitPage.url()).toBe(`${suite.server().url}/servers/local/interviews/${FREE}/exit/`);
   await expect(exitPage.textContent('#code')).resolves.toBe(FREE);
   await shows(page, 'Login');
@@ -337,45 +298,9 @@ test('a reload on an answer screen comes back to the question with the stored an
   await expect(page.getByTestId('route-MultipleChoiceResponse/1').getByTestId('option-3').getAttribute('aria-selected')).resolves.toBe('true');
 });
 
-/** The set-up screens' buttons that lead on, by route. */
-const SET_UP_BUTTONS: Readonly<Record<string, string>> = {
-  Welcome: 'welcome-continue',
-  TableOfContents: 'toc-continue',
-  Terms: 'terms-agree',
-  Permissions: 'permissions-continue',
-  Tips: 'tips-continue',
-  Intro: 'intro-continue',
-  Ready: 'ready-skip-practice',
-  SectionIntro: 'section-intro-begin',
-};
-
-/** Presses on through the set-up and the section intro until an answer route opens. */
-async function throughSetUp(page: Page, until: string): Promise<void> {
-  for (let step = 0; step < 40; step += 1) {
-    const route = await routeName(page);
-    if (route === until) return;
-    const button = SET_UP_BUTTONS[route];
-    if (!button) throw new Error(`no way on from ${route}`);
-    // Pressed only once the screen has come to rest and no download runs.
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-pl-test-id^="route-"]').length === 1 && !window.__plStore!.getState().interview.fetching,
-    );
-    const target = page.getByTestId(`route-${route}`).getByTestId(button);
-    try {
-      if ((await target.getAttribute('aria-disabled', { timeout: 5000 })) !== 'true') await target.click({ timeout: 5000 });
-      await page.waitForFunction((left) => window.__plStore!.getState().navigation.routeName !== left, route, { timeout: 3000 });
-    } catch {
-      // The screen changed under the press (a first press that only scrolls, a redraw): look again.
-    }
-  }
-  throw new Error(`${until} did not open; stuck on ${await routeName(page)}`);
-}
-
 test('a whole interview of two sections, prompt video and scenario included, from the login screen to the finish: every answer once, the section events in order', async () => {
   const page = await open('/');
-  await page.getByTestId('login-code-input').fill(WHOLE);
-  await page.getByTestId('login-continue').click();
+  await signInOnLoginScreen(page, WHOLE);
   await onRoute(page, 'Welcome');
   await throughSetUp(page, 'EssayResponse/0');
 
@@ -389,10 +314,10 @@ test('a whole interview of two sections, prompt video and scenario included, fro
   await press(page, 'option-3');
   await press(page, 'answer-next');
   await onRoute(page, 'RankingResponse/3');
-  for (const [target, option] of [[0, 2], [1, 0], [2, 1]]) await press(page, `ranking-target-${target}-option-${option}`);
+  await rank(page, [[0, 2], [1, 0], [2, 1]]);
   await press(page, 'answer-next');
   await onRoute(page, 'VideoQuestion');
-  await page.getByTestId('route-VideoQuestion').getByLabel('play video').click();
+  await playPromptVideo(page);
   await onRoute(page, 'EssayResponse/4');
   await page.getByTestId('route-EssayResponse/4').getByTestId('essay-input').fill('A refund.');
   await press(page, 'answer-next');
@@ -418,7 +343,7 @@ test('a whole interview of two sections, prompt video and scenario included, fro
   await press(page, 'section-end-main');
 
   await onRoute(page, 'InterviewFinished');
-  expect(answersOf(WHOLE).map((answer) => answer.body)).toEqual([
+  expect(answersOf(control(), WHOLE).map((answer) => answer.body)).toEqual([
     { type: 'non-video', answer: 'Early, with coffee.' },
     { type: 'non-video', answer: 'Every day' },
     { type: 'multiple-selection', answers: [3] },
@@ -434,11 +359,11 @@ test('a whole interview of two sections, prompt video and scenario included, fro
     { type: 'non-video', answer: 'We are sorry.' },
     { type: 'non-video', answer: 'Listen' },
   ]);
-  expect(sectionEvents(WHOLE)).toEqual([
+  expect(sectionEvents(control(), WHOLE)).toEqual([
     { type: 'interview-section-started', body: { interviewSection: 250 } },
     { type: 'interview-section-finished', body: { interviewSection: 250 } },
     { type: 'interview-section-started', body: { interviewSection: 260 } },
     { type: 'interview-section-finished', body: { interviewSection: 260 } },
   ]);
-  expect(answersOf(WHOLE).map((answer) => answer.questionId)).toEqual([2501, 2502, 2503, 2504, 2505, 2601, 2602]);
+  expect(answersOf(control(), WHOLE).map((answer) => answer.questionId)).toEqual([2501, 2502, 2503, 2504, 2505, 2601, 2602]);
 }, 150_000);

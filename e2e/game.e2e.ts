@@ -3,16 +3,13 @@
 // log as their lines, a message from another frame changes nothing, the
 // widget's attributes read back exactly, and "assessment_completed" posts the
 // game answer and its event and opens the section end.
-import { mkdtemp } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { makeCertificate } from '../server/certificate';
 import type { TestControl } from '../server/control';
-import { GAME_HOST, gameBrowserArgs, startGameSdkServer, type GameSdkServer } from '../server/gameSdk';
+import type { GameSdkServer } from '../server/gameSdk';
 import { launchBrowser, startTestServer } from './harness';
 import { dispatch } from './support/app';
+import { emitGameEvents, gameFrame, startGameHost } from './support/game';
 import { signInOnPage } from './support/signIn';
 
 const CODE = 'Tkogni1-gamess';
@@ -27,11 +24,11 @@ let context: BrowserContext | undefined;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  const certificate = await makeCertificate(await mkdtemp(path.join(os.tmpdir(), 'pl-game-')), GAME_HOST);
-  sdk = await startGameSdkServer(certificate);
+  const host = await startGameHost();
+  sdk = host.sdk;
   server = await startTestServer();
   control = server.control as TestControl;
-  browser = await launchBrowser({ args: gameBrowserArgs(sdk.port, certificate) });
+  browser = await launchBrowser({ args: host.browserArgs });
 });
 
 afterAll(async () => {
@@ -44,18 +41,6 @@ afterEach(async () => {
   await context?.close();
   expect(errors, 'errors thrown by the page').toEqual([]);
 });
-
-async function gameFrame(page: Page): Promise<Frame> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const ready = await frame.evaluate(() => Boolean((window as { Kogni?: { widget: unknown } }).Kogni?.widget)).catch(() => false);
-      if (ready) return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the game page never loaded the assessment script');
-}
 
 function logLines(): string[] {
   return control
@@ -93,12 +78,7 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
   // The page cannot reach the app: it runs in an origin of its own.
   expect(await frame.evaluate(() => { try { return String(window.parent.document); } catch { return 'refused'; } })).toBe('refused');
 
-  await frame.evaluate(() => {
-    const kogni = (window as unknown as { Kogni: { emit(type: string, gameId?: string): void } }).Kogni;
-    kogni.emit('assessment_started');
-    kogni.emit('game_started', 'g1');
-    kogni.emit('game_completed', 'g1');
-  });
+  await emitGameEvents(frame, [['assessment_started'], ['game_started', 'g1'], ['game_completed', 'g1']]);
   // Messages from another frame and from the app's own window change nothing.
   await page.evaluate(() => {
     const completed = JSON.stringify({ targetFunc: 'handleDataReceived', data: { type: 'assessment_completed' } });
@@ -111,7 +91,7 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
   await page.waitForTimeout(1000);
   expect(await page.evaluate(() => window.__plStore!.getState().navigation.routeName)).toBe('KogniGame/0');
 
-  await frame.evaluate(() => (window as unknown as { Kogni: { emit(type: string): void } }).Kogni.emit('assessment_completed'));
+  await emitGameEvents(frame, [['assessment_completed']]);
   await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName === 'SectionEnd');
   await expect
     .poll(() => control.received().answers.filter((answer) => answer.code === CODE).map(({ questionId, body }) => ({ questionId, body })))

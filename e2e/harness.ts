@@ -40,7 +40,8 @@ export interface BrowserOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+/** The flags chromium starts with for these options (also for a persistent profile of its own). */
+export function browserArgs(options: BrowserOptions = {}): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -56,7 +57,11 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
   }
   if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`);
   args.push(...(options.args ?? []));
-  return chromium.launch({ executablePath: options.executablePath ?? findChromium(), headless: true, args, env: options.env });
+  return args;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: options.executablePath ?? findChromium(), headless: true, args: browserArgs(options), env: options.env });
 }
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<RunningServer> {

@@ -126,6 +126,8 @@ test('the test control over HTTP: interviews, members, sessions, refusals of mal
   expect((await call('POST', '/__control/event', { body: { interviewCode: 'Tctrl00-httpcl', message: { noMethod: true } } })).status).toBe(400);
   expect((await call('POST', '/__control/member-quality', { body: { interviewCode: 'Tctrl00-httpcl', memberId: 'iv-1', score: 4 } })).status).toBe(400);
   expect((await call('POST', '/__control/event', { body: { interviewCode: 'Tnone00-nowher', message: { method: 'rejoin' } } })).status).toBe(404);
+  expect((await call('POST', '/__control/active-speaker', { body: { interviewCode: 'Tctrl00-httpcl' } })).status).toBe(400);
+  expect((await call('POST', '/__control/active-speaker', { body: { interviewCode: 'Tctrl00-httpcl', memberId: 'iv-1' } })).status).toBe(200);
 
   const { rest } = (await call('GET', '/__control/log')).body as { rest: Array<{ method: string; path: string; body: string | null; rawHeaders: string[][] }> };
   const participant = rest.find((entry) => entry.path === '/api/interviews/Tctrl00-httpcl/participants/pc-1/connections/');

@@ -2,12 +2,11 @@
 // the local interview and media servers: the welcome joins, the set-up leads to
 // the ready screen and the lobby; refused connections, a poor quality, a
 // replaced connection, a reload on the ready screen, and the survey at the end.
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
+import { mosReports, throughLive3SetUp } from './support/live3Room';
 import { signInOnPage } from './support/signIn';
 import { waitForRoute } from './support/setupFlow';
 
@@ -19,8 +18,6 @@ if (problem) console.warn(`Live-3 before and after the call e2e skipped: ${probl
 
 let browser: Browser;
 let servers: Live3Servers;
-/** The pages of the running test, closed before the next: one left open would rejoin the next test's interview, which has the same code. */
-let contexts: Array<{ close(): Promise<void> }> = [];
 
 beforeAll(async () => {
   if (problem) return;
@@ -31,11 +28,15 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   if (problem) return;
-  const closing = contexts;
-  contexts = [];
-  await Promise.all(closing.map((context) => context.close()));
   servers.media.control.reset();
   await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
+});
+
+// A page left open would rejoin after the next reset and take over the next test's connection.
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
 afterAll(async () => {
@@ -48,7 +49,7 @@ const joined = (page: Page) => eventually(async () => (await live3(page)).myId, 
 const dispatch = (page: Page, action: object) => page.evaluate((a) => void window.__plStore!.dispatch(a as never), action);
 
 async function signedIn(): Promise<Page> {
-  const { context, page } = await live3Context(browser);
+  const { page, context } = await live3Context(browser);
   contexts.push(context);
   await signInOnPage(page, servers.app.url, CODE);
   return page;
@@ -57,22 +58,7 @@ async function signedIn(): Promise<Page> {
 test.skipIf(problem)('the welcome joins, the set-up leads to the ready screen, quality arrives and the lobby button joins the session and opens the room', async () => {
   const page = await signedIn();
   const myId = await joined(page);
-  await page.getByTestId('notice-agree').click();
-  await page.getByTestId('live-begin-setup').click();
-  await waitForRoute(page, 'Terms');
-  await page.getByTestId('terms-agree').click();
-  await page.getByTestId('terms-clause-0').click();
-  await page.getByTestId('terms-gdpr-allow').click();
-  await page.getByTestId('terms-agree').click();
-  for (let step = 0; step < 20; step += 1) {
-    const route = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
-    if (route === 'Live3Ready') break;
-    const next = page.locator('[data-pl-test-id$="-continue"]').first();
-    await next.waitFor();
-    await next.click();
-    await page.waitForTimeout(400);
-  }
-  await waitForRoute(page, 'Live3Ready');
+  await throughLive3SetUp(page);
   await page.getByTestId('live3-self-view').waitFor();
   servers.media.control.memberQuality(CODE, myId, 3);
   await page.getByTestId('live3-ready-enter-lobby').waitFor({ timeout: 12_000 });
@@ -165,11 +151,7 @@ test.skipIf(problem)('after the call the survey reports "shown", then the stars,
   await page.getByTestId('mos-comment').blur();
   await page.getByTestId('mos-submit').click();
   await waitForRoute(page, 'MosThanks');
-  const reports = (await readFile(path.join(servers.app.dataDir, CODE, 'mos.jsonl'), 'utf8'))
-    .trim()
-    .split('\n')
-    .map((line) => (JSON.parse(line) as { body: unknown }).body);
-  expect(reports).toEqual([
+  expect(await mosReports(servers, CODE)).toEqual([
     { shown: true, interviewCode: CODE },
     { interviewCode: CODE, score: 2, comments: 'The picture froze twice.', issues: [5] },
   ]);

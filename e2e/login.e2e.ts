@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPage, startTestServer } from './harness';
+import { signInOnLoginScreen } from './support/signIn';
 
 const SAMPLE = 'Tdemo01-sectns';
 const CONNECTION_MESSAGE =
@@ -48,11 +49,6 @@ async function openLogin(): Promise<Page> {
   return opened.page;
 }
 
-async function signIn(page: Page, code: string): Promise<void> {
-  await page.getByTestId('login-code-input').fill(code);
-  await page.getByTestId('login-continue').click();
-}
-
 const SIGN_IN_AND_DOWNLOAD = new Set(['token', 'appVersion', 'interview']);
 
 function signInAndDownloadRequests(): string[] {
@@ -86,7 +82,7 @@ test('"Continue" is enabled by a well-formed code only', async () => {
 test('"Continue" signs in, downloads the interview and slides to "Welcome"', async () => {
   const page = await openLogin();
   // Typed with a lower-case first letter: the server gets it upper-cased.
-  await signIn(page, 'tdemo01-sectns');
+  await signInOnLoginScreen(page, 'tdemo01-sectns');
   await page.getByTestId('welcome-on-demand').waitFor();
   await page.waitForFunction(() => window.__plStore?.getState().interview.interview?.code !== undefined);
   expect(signInAndDownloadRequests()).toEqual(['token', 'appVersion', 'interview']);
@@ -106,7 +102,7 @@ test('the return key signs in too', async () => {
 
 test('an unknown code shows "Invalid code, please try again." until the next keystroke', async () => {
   const page = await openLogin();
-  await signIn(page, 'Tnosuch-sample');
+  await signInOnLoginScreen(page, 'Tnosuch-sample');
   await page.getByText('Invalid code, please try again.').waitFor();
   await expect(page.getByTestId('alert').count()).resolves.toBe(0);
   await page.getByTestId('login-code-input').pressSequentially('x');
@@ -118,7 +114,7 @@ test.each([
   ['Tsnctnd-signin', 'Sanctioned Country', 'Learn More', /\/hc\/en-us\/articles\/360038760331-Comprehensively-Sanctioned-Countries$/],
 ])('%s shows the page "%s", whose button opens its address', async (code, title, buttonText, address) => {
   const page = await openLogin();
-  await signIn(page, code);
+  await signInOnLoginScreen(page, code);
   await page.getByText(title, { exact: true }).waitFor();
   await expect(page.getByTestId('login-code-input').count()).resolves.toBe(0);
   // The store and the help centre are outside the closed test network: answer for them.
@@ -138,7 +134,7 @@ test.each([
 test('"InterviewUnavailable" opens the interview-status page in the browser and empties the field', async () => {
   const page = await openLogin();
   const opened = context!.waitForEvent('page');
-  await signIn(page, 'Tunavlb-signin');
+  await signInOnLoginScreen(page, 'Tunavlb-signin');
   const statusPage = await opened;
   await statusPage.waitForLoadState();
   expect(statusPage.url()).toBe(`${server.url}/servers/local/ui/interview-status/#/Tunavlb-signin/`);
@@ -150,7 +146,7 @@ test('"InterviewUnavailable" opens the interview-status page in the browser and 
 test('a connection failure shows "Connection Error" once per episode', async () => {
   server.control!.script({ endpoint: 'token', reply: { status: 503 } });
   const page = await openLogin();
-  await signIn(page, SAMPLE);
+  await signInOnLoginScreen(page, SAMPLE);
   const dialog = page.getByRole('alertdialog', { name: 'Connection Error' });
   await dialog.waitFor();
   await expect(dialog.textContent()).resolves.toContain(CONNECTION_MESSAGE);

@@ -3,18 +3,27 @@
 // practice without answer traffic, a reload during review and during
 // preparation, time in the background deducted once, and camera and
 // microphone access withdrawn.
-import { mkdtemp, readFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
 import { dispatch } from './support/app';
-import { makeNoiseVideo } from './support/media';
+import { noiseVideoFile } from './support/media';
 import { sha256 } from './support/recordings';
-import { alertButton, atQuestion, inState, questionEntry, recorderPagePerTest, States, storedFiles, storedSha256 } from './support/recorder';
+import {
+  alertButton,
+  atQuestion,
+  inState,
+  pressRecord,
+  questionEntry,
+  recorderPagePerTest,
+  States,
+  stopOnceAllowed,
+  storedFiles,
+  storedSha256,
+} from './support/recorder';
 
 const TAKES = 'Trecrd1-takess';
 const UNLIMITED = 'Trecrd2-unlimt';
@@ -26,8 +35,7 @@ let control: TestControl;
 const open = recorderPagePerTest(() => server.url);
 
 beforeAll(async () => {
-  const video = path.join(await mkdtemp(path.join(os.tmpdir(), 'pl-noise-')), 'noise.y4m');
-  await makeNoiseVideo(video);
+  const video = await noiseVideoFile();
   server = await startTestServer();
   control = server.control as TestControl;
   [noise, plain] = await Promise.all([launchBrowser({ fakeVideoFile: video }), launchBrowser({ noFakeUi: true })]);
@@ -105,10 +113,8 @@ test('practice (spoken, as the section has a spoken question): recorded with onl
   await atQuestion(page, 310, 0, { isPractice: true });
   await page.getByText('Practice Question').waitFor();
   await page.getByText('Tell us about a project you are proud of.').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-pl-test-id="record-button"]')?.getAttribute('aria-disabled') !== 'true');
-  await page.getByTestId('record-button').click();
-  await inState(page, States.RecordingCanStop, 30_000);
-  await page.getByTestId('record-button').click();
+  await pressRecord(page);
+  await stopOnceAllowed(page, 30_000);
   await inState(page, States.VideoReview);
   await expect(page.getByTestId('attempts-strip').textContent()).resolves.toBe('You may practice as much as you want.');
   // The section has a spoken question: practice is spoken too.
@@ -124,8 +130,7 @@ test('practice (spoken, as the section has a spoken question): recorded with onl
 test('a reload during review shows the stored take again', async () => {
   const { page } = await open(noise, UNLIMITED);
   await atQuestion(page, 320, 0);
-  await page.waitForFunction(() => document.querySelector('[data-pl-test-id="record-button"]')?.getAttribute('aria-disabled') !== 'true');
-  await page.getByTestId('record-button').click();
+  await pressRecord(page);
   await inState(page, States.RecordingCanStop, 20_000);
   await page.waitForTimeout(1500);
   await page.getByTestId('record-button').click();

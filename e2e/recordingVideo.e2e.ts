@@ -3,17 +3,26 @@
 // a take stopped after the minimum, review and submit; re-record deleting the
 // earlier take and the last take submitted without review. The server receives
 // the signed-target request, the file and the report, byte for byte.
-import { mkdtemp, readFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
 import { settings } from '../src/settings';
 import { launchBrowser, startTestServer } from './harness';
-import { makeNoiseVideo } from './support/media';
-import { sha256 } from './support/recordings';
-import { alertButton, announced, atQuestion, inState, questionEntry, recorderPagePerTest, States, storedFiles, storedSha256 } from './support/recorder';
+import { noiseVideoFile } from './support/media';
+import {
+  alertButton,
+  announced,
+  atQuestion,
+  expectTakeReceived,
+  inState,
+  questionEntry,
+  recorderPagePerTest,
+  States,
+  storedFiles,
+  storedSha256,
+  takeAfterCountdown,
+  takeReported,
+} from './support/recorder';
 
 const CODE = 'Trecrd1-takess';
 const FOLDER = CODE;
@@ -26,9 +35,7 @@ let control: TestControl;
 const openPage = recorderPagePerTest(() => server.url);
 
 beforeAll(async () => {
-  const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-noise-'));
-  const video = path.join(folder, 'noise.y4m');
-  await makeNoiseVideo(video);
+  const video = await noiseVideoFile();
   server = await startTestServer();
   control = server.control as TestControl;
   browser = await launchBrowser({ fakeVideoFile: video });
@@ -49,36 +56,10 @@ async function open(): Promise<Page> {
   return page;
 }
 
-function recordButton(page: Page) {
-  return page.getByTestId('record-button');
-}
-
-/** Records from the end of the countdown until stopping is allowed, plus `extraMs`, then stops. */
-async function takeAfterCountdown(page: Page, extraMs: number): Promise<void> {
-  await inState(page, States.RecordingNoStop);
-  await inState(page, States.RecordingCanStop, 10_000);
-  await page.waitForTimeout(extraMs);
-  await recordButton(page).click();
-}
-
-function headerOf(record: { rawHeaders?: [string, string][] } | undefined, name: string): string | undefined {
-  return record?.rawHeaders?.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
-}
-
 async function expectReceived(page: Page, retries: number): Promise<void> {
-  await expect.poll(() => control.received().completions.filter((arrival) => arrival.questionId === VIDEO).length, { timeout: 30_000 }).toBe(1);
-  const upload = control.received().uploads.find((arrival) => arrival.questionId === VIDEO)!;
-  const name = `${FOLDER}/q${VIDEO}.mp4`;
-  expect(upload.fileName).toBe(name);
-  const stored = await storedSha256(page, settings.documentsFolder, name);
-  expect(upload.sha256).toBe(stored);
-  expect(sha256(await readFile(upload.path as string))).toBe(stored);
-  const target = control.requests({ endpoint: 'uploadTarget' }).at(-1);
-  expect(headerOf(target, 'X-PlApi-MediaExtension')).toBe('mp4');
-  expect(headerOf(target, 'X-PlApi-UploadContentLength')).toBe(String(upload.size));
-  const report = control.requests({ endpoint: 'answerComplete' }).at(-1);
-  expect(headerOf(report, 'X-PlApi-RetryCount')).toBe(String(retries));
-  expect(headerOf(report, 'X-PlApi-MediaExtension')).toBe('mp4');
+  await takeReported(control, VIDEO);
+  const file = `${FOLDER}/q${VIDEO}.mp4`;
+  await expectTakeReceived(control, { questionId: VIDEO, file, sha256: await storedSha256(page, settings.documentsFolder, file), retries });
 }
 
 test('a video answer: preparation, the countdown spoken, a take reviewed with its attempts, submitted and received byte for byte', async () => {

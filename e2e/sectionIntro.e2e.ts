@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { serverAndBrowser } from './support/suite';
 import { appPagePerTest, dispatch, storeState } from './support/app';
+import { expectImageDocument, expectPdfDocument } from './support/documentView';
 import { logTexts, openRoute, routeName, waitForRoute } from './support/setupFlow';
 
 const suite = serverAndBrowser();
@@ -155,9 +156,7 @@ describe('the document modal', () => {
   test('"Show Example" shows the section image once it has loaded', async () => {
     const page = await intro(DOCS);
     await page.getByTestId('section-intro-show-example').click();
-    const image = page.getByTestId('document-image-image');
-    await image.waitFor();
-    await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(160);
+    await expectImageDocument(page);
   });
 
   test('a PDF shows in the browser\'s viewer', async () => {
@@ -165,14 +164,7 @@ describe('the document modal', () => {
     control().script({ endpoint: 'sectionImage', reply: { status: 200, headers: { 'Content-Type': 'application/pdf' }, body: pdf } });
     const page = await intro(DOCS);
     await page.getByTestId('section-intro-show-example').click();
-    const viewer = page.getByTestId('document-pdf');
-    await viewer.waitFor({ state: 'attached' });
-    expect(await viewer.getAttribute('type')).toBe('application/pdf');
-    const shown = await viewer.evaluate(async (element) => {
-      const reply = await fetch((element as HTMLEmbedElement).src);
-      return { type: reply.headers.get('content-type'), head: (await reply.text()).slice(0, 5) };
-    });
-    expect(shown).toEqual({ type: 'application/pdf', head: '%PDF-' });
+    await expectPdfDocument(page);
   });
 
   test('a missing document shows the error with the server\'s code; "Retry" downloads it again', async () => {

@@ -3,7 +3,9 @@
 // reaches the recorder's bit rate at once and passes the size floor in
 // seconds. Made at test set-up in a temporary folder, never committed.
 import { randomFillSync } from 'node:crypto';
-import { open } from 'node:fs/promises';
+import { mkdtemp, open } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
 export async function makeNoiseVideo(file: string, width = 320, height = 240, frames = 30, fps = 30): Promise<void> {
   const handle = await open(file, 'w');
@@ -18,4 +20,11 @@ export async function makeNoiseVideo(file: string, width = 320, height = 240, fr
   } finally {
     await handle.close();
   }
+}
+
+/** A noise video of the default size in a new temporary folder; returns its path. */
+export async function noiseVideoFile(): Promise<string> {
+  const video = path.join(await mkdtemp(path.join(os.tmpdir(), 'pl-noise-')), 'noise.y4m');
+  await makeNoiseVideo(video);
+  return video;
 }

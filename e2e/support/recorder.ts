@@ -1,15 +1,18 @@
 // Driving the recording screen in a page: a signed-in page with camera and
 // microphone granted, the app put at a question, the screen's state, what the
 // live region said, and the stored take's bytes.
+import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
+import type { RequestRecord, TestControl } from '../../server/control';
 import { dispatch } from './app';
+import { sha256 } from './recordings';
 import { signInOnPage } from './signIn';
 
 type AnnouncedWindow = Window & { __announced?: string[] };
 
-/** A page of its own context, camera and microphone granted, signed in with the code. */
-export async function openRecorder(browser: Browser, url: string, code: string, errors: string[]): Promise<{ page: Page; context: BrowserContext }> {
+/** A page of its own context, camera and microphone granted, not yet opened; what the recording screen's live region says is kept. */
+export async function openRecorderPage(browser: Browser, errors: string[]): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
@@ -22,15 +25,21 @@ export async function openRecorder(browser: Browser, url: string, code: string, 
       if (text !== '' && announced[announced.length - 1] !== text) announced.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await signInOnPage(page, url, code);
   return { page, context };
+}
+
+/** A recorder page (see `openRecorderPage`) signed in with the code. */
+export async function openRecorder(browser: Browser, url: string, code: string, errors: string[]): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await openRecorderPage(browser, errors);
+  await signInOnPage(opened.page, url, code);
+  return opened;
 }
 
 /**
  * Opens recorder pages for each test that asks (see `openRecorder`), closed
  * after the test, which fails when a page threw. Call it at the top of a test file.
  */
-export function recorderPagePerTest(url: () => string): (browser: Browser, code: string) => Promise<{ page: Page; context: BrowserContext }> {
+export function recorderPagePerTest(url: () => string): (browser: Browser, code?: string) => Promise<{ page: Page; context: BrowserContext }> {
   let contexts: BrowserContext[] = [];
   let errors: string[] = [];
   afterEach(async () => {
@@ -42,7 +51,7 @@ export function recorderPagePerTest(url: () => string): (browser: Browser, code:
     expect(thrown, 'errors thrown by the page').toEqual([]);
   });
   return async (browser, code) => {
-    const opened = await openRecorder(browser, url(), code, errors);
+    const opened = code === undefined ? await openRecorderPage(browser, errors) : await openRecorder(browser, url(), code, errors);
     contexts.push(opened.context);
     return opened;
   };
@@ -71,6 +80,64 @@ export async function inState(page: Page, state: number, timeout = 30_000): Prom
     (state) => document.querySelector(`[data-pl-test-id="recording-screen"][data-pl-state="${state}"]`) !== null,
     state,
     { timeout },
+  );
+}
+
+/** The record button is enabled: the camera (or, for a spoken answer, the screen) is ready. */
+export async function recordEnabled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-pl-test-id="record-button"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
+/** Starts a take with the record button once it is enabled, without waiting for the preparation to end. */
+export async function pressRecord(page: Page): Promise<void> {
+  await recordEnabled(page);
+  await page.getByTestId('record-button').click();
+}
+
+/** Stops the take once stopping is allowed. */
+export async function stopOnceAllowed(page: Page, timeout = 30_000): Promise<void> {
+  await inState(page, States.RecordingCanStop, timeout);
+  await page.getByTestId('record-button').click();
+}
+
+/** Records from the end of the countdown until stopping is allowed, plus `extraMs`, then stops. */
+export async function takeAfterCountdown(page: Page, extraMs: number): Promise<void> {
+  await inState(page, States.RecordingNoStop);
+  await inState(page, States.RecordingCanStop, 10_000);
+  await page.waitForTimeout(extraMs);
+  await page.getByTestId('record-button').click();
+}
+
+/**
+ * Steps the page's clock (installed before the app loaded) a second at a time
+ * until the check holds; everything else runs on at its own pace meanwhile.
+ */
+export async function stepClockUntil(page: Page, check: () => Promise<boolean>, what: string, maxSteps = 60): Promise<void> {
+  for (let step = 0; step < maxSteps; step++) {
+    if (await check()) return;
+    await page.clock.runFor(1000);
+  }
+  throw new Error(`${what}: not reached in ${maxSteps} seconds of the page's clock`);
+}
+
+/**
+ * The preparation and the countdown passed on the page's clock, up to the
+ * countdown's last second (its digit reads 1): the next tick starts the take,
+ * which then runs on real time, so that its file gets real bytes.
+ */
+export async function skipToTake(page: Page): Promise<void> {
+  await stepClockUntil(
+    page,
+    () =>
+      page.evaluate(() => {
+        const state = Number(document.querySelector('[data-pl-test-id="recording-screen"]')?.getAttribute('data-pl-state'));
+        const digit = document.querySelector('[data-pl-test-id="countdown-digit"]')?.textContent;
+        return state > 1 || (state === 1 && digit === '1');
+      }),
+    'the last second of the countdown',
   );
 }
 
@@ -114,4 +181,40 @@ export function storedSha256(page: Page, documentsFolder: string, path: string):
     },
     { documentsFolder, path },
   );
+}
+
+/** Waits until the server has the report of the question's recorded answer. */
+export async function takeReported(control: TestControl, questionId: number, timeout = 30_000): Promise<void> {
+  await expect.poll(() => control.received().completions.filter((arrival) => arrival.questionId === questionId).length, { timeout }).toBe(1);
+}
+
+function headerOf(record: RequestRecord | undefined, name: string): string | undefined {
+  return record?.rawHeaders.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+/** A recorded answer as the page stored it: its file name, the SHA-256 of the take, the retries it was submitted with. */
+export interface StoredTake {
+  questionId: number;
+  file: string;
+  sha256: string;
+  retries: number;
+}
+
+/**
+ * The take reached the server under its name, byte for byte (as posted and as
+ * stored on disk), asked for with its extension and size, and was reported with
+ * its retries count.
+ */
+export async function expectTakeReceived(control: TestControl, take: StoredTake): Promise<void> {
+  const upload = control.received().uploads.find((arrival) => arrival.questionId === take.questionId)!;
+  expect(upload.fileName).toBe(take.file);
+  expect(upload.sha256).toBe(take.sha256);
+  expect(sha256(await readFile(upload.path as string))).toBe(take.sha256);
+  const ofQuestion = (record: RequestRecord) => record.path.includes(`/questions/${take.questionId}/`);
+  const target = control.requests({ endpoint: 'uploadTarget' }).filter(ofQuestion).at(-1);
+  expect(headerOf(target, 'X-PlApi-MediaExtension')).toBe('mp4');
+  expect(headerOf(target, 'X-PlApi-UploadContentLength')).toBe(String(upload.size));
+  const report = control.requests({ endpoint: 'answerComplete' }).filter(ofQuestion).at(-1);
+  expect(headerOf(report, 'X-PlApi-RetryCount')).toBe(String(take.retries));
+  expect(headerOf(report, 'X-PlApi-MediaExtension')).toBe('mp4');
 }

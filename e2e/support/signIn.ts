@@ -4,6 +4,12 @@ import type { Page } from 'playwright-core';
 import { settings } from '../../src/settings';
 import { loginCleanedUp } from './app';
 
+/** Types the code on the login screen and presses "Continue". */
+export async function signInOnLoginScreen(page: Page, code: string): Promise<void> {
+  await page.getByTestId('login-code-input').fill(code);
+  await page.getByTestId('login-continue').click();
+}
+
 export async function grantToken(url: string, code: string): Promise<string> {
   const form = new FormData();
   form.append('grant_type', settings.candidateGrantType);

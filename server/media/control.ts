@@ -105,6 +105,15 @@ export class MediaControl {
     this.core.interview(interviewCode).signalStrength(memberId, score, true);
   }
 
+  /**
+   * Makes a member the session's active speaker, as the server reports it
+   * ("active-speaker-changed" to the session's members). From then on the
+   * interview's speakers are the test's: audio levels choose no more.
+   */
+  async activeSpeaker(interviewCode: string, memberId: string): Promise<void> {
+    await this.core.interview(interviewCode).chooseSpeaker(memberId);
+  }
+
   failNextConnection(failure: { status: number } | { drop: true }): void {
     this.core.nextConnectionFailure = failure;
   }
@@ -247,6 +256,9 @@ export async function handleControl(control: MediaControl, method: string, pathn
       control.memberQuality(text(body.interviewCode, 'interviewCode'), text(body.memberId, 'memberId'), score);
       return { status: 200, body: {} };
     }
+    case 'active-speaker':
+      await control.activeSpeaker(text(body.interviewCode, 'interviewCode'), text(body.memberId, 'memberId'));
+      return { status: 200, body: {} };
     case 'fail-next-connection':
       if (body.drop === true) control.failNextConnection({ drop: true });
       else if (typeof body.status === 'number') control.failNextConnection({ status: body.status });

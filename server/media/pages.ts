@@ -66,6 +66,10 @@ export function interviewerPage(): string {
     <label>Picture <select id="source"><option value="canvas">drawn</option><option value="camera">camera</option></select></label>
     <button id="join">Join</button> <button id="leave">Leave</button>
   </fieldset>
+  <fieldset><legend>More interviewers</legend>
+    <label>Name <input id="more-name" value="Ola Interviewer" size="16"></label>
+    <button id="join-more">Add to the session</button>
+  </fieldset>
   <div id="media"><video id="local" muted autoplay playsinline></video><div id="remote"></div></div>
   <fieldset><legend>Own media</legend>
     <button id="pause-audio">Mute</button> <button id="resume-audio">Unmute</button>
@@ -89,6 +93,7 @@ export function interviewerPage(): string {
     <label>Quality of <select id="quality-member"></select></label>
     <select id="quality-score" aria-label="Score"><option>1</option><option>2</option><option selected>3</option></select>
     <button id="set-quality">Set</button>
+    <button id="make-speaker">Make active speaker</button>
     <span>Signal: <b id="signal"></b></span>
   </fieldset>
   <ol id="log" aria-label="Events"></ol>

@@ -144,6 +144,12 @@ export class Interview {
     this.pushTo(this.joined(), { method: 'signal-strength-changed', score, publicId: memberId });
   }
 
+  /** The test's choice of speaker: the observer stops judging by audio levels, and the members are told. */
+  async chooseSpeaker(memberId: string): Promise<void> {
+    await this.speakers.pause();
+    this.speakerChanged(memberId);
+  }
+
   private speakerChanged(memberId: string): void {
     for (const session of this.sessions.values()) {
       if (!session.has(memberId)) continue;

@@ -71,10 +71,10 @@ function render(): void {
 }
 
 /** A moving picture and a steady tone, for interviewers without a camera or for tests. */
-function syntheticTracks(name: string, loudness: number): { audio: MediaStreamTrack; video: MediaStreamTrack } {
+function syntheticTracks(name: string, loudness: number, width = 640): { audio: MediaStreamTrack; video: MediaStreamTrack } {
   const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 360;
+  canvas.width = width;
+  canvas.height = (width * 9) / 16;
   const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
   let frame = 0;
   const draw = () => {
@@ -82,8 +82,8 @@ function syntheticTracks(name: string, loudness: number): { audio: MediaStreamTr
     paint.fillStyle = `hsl(${(frame * 2) % 360} 60% 40%)`;
     paint.fillRect(0, 0, canvas.width, canvas.height);
     paint.fillStyle = '#fff';
-    paint.font = '36px sans-serif';
-    paint.fillText(`${name} ${frame}`, 40, 190);
+    paint.font = `${Math.round(width / 18)}px sans-serif`;
+    paint.fillText(`${name} ${frame}`, width / 16, canvas.height / 2 + 10);
   };
   draw();
   setInterval(draw, 66);
@@ -219,9 +219,61 @@ function joined(): { interview: LiveInterview; session: LiveInterviewSession; as
   return { interview, session, as: joinedAs };
 }
 
+interface Entered {
+  interview: LiveInterview;
+  session: LiveInterviewSession;
+  participantCode: string;
+  memberId: string;
+  initialState: Awaited<ReturnType<typeof liveSdk.joinInterview>>['initialState'];
+  tracks: { audio: MediaStreamTrack; video: MediaStreamTrack };
+}
+
+/** Joins as an interviewer member of the server's and publishes a picture and a tone. */
+async function enter(options: JoinOptions, events: InterviewEventHandlers, sessionHandlers: SessionEventHandlers, pictureWidth?: number): Promise<Entered> {
+  const participantCode = options.participantCode ?? `iv-${Math.random().toString(36).slice(2, 10)}`;
+  const [firstName = '', ...rest] = options.name.split(' ');
+  const lastName = rest.join(' ');
+  // The media server lets in the participants it knows: the page makes itself one first.
+  await control('members', {
+    interviewCode: options.interviewCode,
+    member: { id: `member-${participantCode}`, fullName: options.name, firstName, lastName, role: 'interviewer', participantCode },
+  });
+  const { interview: live, initialState } = await liveSdk.joinInterview({
+    interviewCode: options.interviewCode,
+    sessionCode: options.sessionCode,
+    mediaServer: location.host,
+    participantCode,
+    participantInfo: { fullName: options.name, firstName, lastName, role: 'interviewer' },
+    supportsScreenshare: false,
+    events,
+  });
+  const { session: joinedSession } = await live.joinSession({ sessionCode: options.sessionCode, events: sessionHandlers });
+  const tracks = options.source === 'camera' ? await cameraTracks(options.loudness) : syntheticTracks(options.name, options.loudness, pictureWidth);
+  await live.setVideoTrack({ track: tracks.video, isPaused: false });
+  await live.setAudioTrack({ track: tracks.audio, isPaused: false });
+  return { interview: live, session: joinedSession, participantCode, memberId: initialState.memberId, initialState, tracks };
+}
+
+/** Handlers that take every event and do nothing with it. */
+function quietly<T extends object>(answer: unknown): T {
+  return new Proxy({} as T, { get: () => () => answer });
+}
+
+interface ExtraInterviewer {
+  memberId: string;
+  name: string;
+  pause(trackType: 'audio' | 'video'): Promise<void>;
+  resume(trackType: 'audio' | 'video'): Promise<void>;
+  leave(): void;
+}
+
+const extras: ExtraInterviewer[] = [];
+
 const api = {
   log,
   remote,
+  /** The interviewers this page joined beside its own (`joinMore`). */
+  extras,
   members,
   paused,
   signal,
@@ -233,36 +285,41 @@ const api = {
     return joinedAs?.memberId ?? null;
   },
   async join(options: JoinOptions): Promise<string> {
-    const participantCode = options.participantCode ?? `iv-${Math.random().toString(36).slice(2, 10)}`;
-    const [firstName = '', ...rest] = options.name.split(' ');
-    const lastName = rest.join(' ');
-    // The media server lets in the participants it knows: the page makes itself one first.
-    await control('members', {
-      interviewCode: options.interviewCode,
-      member: { id: `member-${participantCode}`, fullName: options.name, firstName, lastName, role: 'interviewer', participantCode },
-    });
-    const result = await liveSdk.joinInterview({
-      interviewCode: options.interviewCode,
-      sessionCode: options.sessionCode,
-      mediaServer: location.host,
-      participantCode,
-      participantInfo: { fullName: options.name, firstName, lastName, role: 'interviewer' },
-      supportsScreenshare: false,
-      events: interviewEvents(),
-    });
-    interview = result.interview;
-    joinedAs = { ...options, participantCode, memberId: result.initialState.memberId };
-    chat.push(...result.initialState.chat.history);
-    for (const member of result.initialState.members) {
+    const entered = await enter(options, interviewEvents(), sessionEvents());
+    ({ interview, session } = entered);
+    joinedAs = { ...options, participantCode: entered.participantCode, memberId: entered.memberId };
+    localTracks = entered.tracks;
+    chat.push(...entered.initialState.chat.history);
+    for (const member of entered.initialState.members) {
       if (member.id !== joinedAs.memberId) members.set(member.id, `${member.fullName} (${member.role})`);
     }
-    ({ session } = await interview.joinSession({ sessionCode: options.sessionCode, events: sessionEvents() }));
-    localTracks = options.source === 'camera' ? await cameraTracks(options.loudness) : syntheticTracks(options.name, options.loudness);
     byId<HTMLVideoElement>('local').srcObject = new MediaStream([localTracks.video]);
-    await interview.setVideoTrack({ track: localTracks.video, isPaused: false });
-    await interview.setAudioTrack({ track: localTracks.audio, isPaused: false });
     note('joined', joinedAs.memberId);
     return joinedAs.memberId;
+  },
+  /**
+   * One more interviewer from this page, so that one page stands for several:
+   * it joins the same session with a drawn picture (smaller, to spare a busy
+   * machine) and a tone of its own, and watches nothing of what the others send.
+   */
+  async joinMore(options: Omit<JoinOptions, 'source'>): Promise<string> {
+    const entered = await enter({ ...options, source: 'canvas' }, quietly<InterviewEventHandlers>(undefined), quietly<SessionEventHandlers>(true), 320);
+    const { interview: own, memberId, tracks } = entered;
+    extras.push({
+      memberId,
+      name: options.name,
+      pause: (trackType) => own.pauseLocalTrack({ trackType }),
+      resume: (trackType) => own.resumeLocalTrack({ trackType }),
+      leave: () => {
+        const index = extras.findIndex((extra) => extra.memberId === memberId);
+        if (index < 0) return;
+        extras.splice(index, 1);
+        own.leave();
+        for (const track of Object.values(tracks)) track.stop();
+      },
+    });
+    note('joined another interviewer', { memberId, name: options.name });
+    return memberId;
   },
   async pause(trackType: 'audio' | 'video') {
     await joined().interview.pauseLocalTrack({ trackType });
@@ -316,10 +373,16 @@ const api = {
     const others = state.members.map((member) => member.id).filter((id) => id !== as.memberId);
     return control('request', { interviewCode: as.interviewCode, memberIds: others, message: { method: 'disconnect', reason } });
   },
+  /** Makes the member (this page's interviewer when none is named) the active speaker the server reports. */
+  async activeSpeaker(memberId?: string) {
+    const { as } = joined();
+    await control('active-speaker', { interviewCode: as.interviewCode, memberId: memberId ?? as.memberId });
+  },
   async quality(memberId: string, score: 1 | 2 | 3) {
     await control('member-quality', { interviewCode: joined().as.interviewCode, memberId, score });
   },
   leave() {
+    for (const extra of [...extras]) extra.leave();
     interview?.leave();
     members.clear();
     for (const track of Object.values(localTracks ?? {})) track.stop();
@@ -380,6 +443,14 @@ function wire(): void {
     if (body) run(() => api.sendChat(body))();
   });
   byId('disconnect').addEventListener('click', run(() => api.disconnectOthers(byId<HTMLSelectElement>('disconnect-reason').value)));
+  byId('join-more').addEventListener(
+    'click',
+    run(() => {
+      const { as } = joined();
+      return api.joinMore({ interviewCode: as.interviewCode, sessionCode: as.sessionCode, name: byId<HTMLInputElement>('more-name').value, loudness: 0 });
+    }),
+  );
+  byId('make-speaker').addEventListener('click', run(() => api.activeSpeaker(byId<HTMLSelectElement>('quality-member').value || undefined)));
   byId('set-quality').addEventListener(
     'click',
     run(() => api.quality(byId<HTMLSelectElement>('quality-member').value, Number(byId<HTMLSelectElement>('quality-score').value) as 1 | 2 | 3)),
