@@ -4,15 +4,15 @@
 // the same session, which it starts. Readers for what the room shows.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { Live3Servers } from './live3';
-import { eventually, interviewerPage, live3Context } from './live3';
+import { eventually, live3Context } from './live3';
+import { enterLobbyFromReady, joinedInterview, joinedInterviewer } from './live3Room';
 import { signInOnPage } from './signIn';
-import { waitForRoute } from './setupFlow';
 
 /** The sample Live-3 interview on the local servers and its one session. */
 export const ROOM_CODE = 'Tlive03-livetr';
 export const ROOM_SESSION = 'l3ses1-livetr';
 
-export type Interviewer = Awaited<ReturnType<typeof interviewerPage>> & { memberId: string };
+export type Interviewer = Awaited<ReturnType<typeof joinedInterviewer>>;
 
 type Live3View = {
   myId: string | null;
@@ -28,41 +28,7 @@ export const live3View = (page: Page) => page.evaluate(() => (window.__plStore!.
 export async function candidateJoined(servers: Live3Servers, options: BrowserContextOptions = {}) {
   const opened = await live3Context(servers.browser, options);
   await signInOnPage(opened.page, servers.app.url, ROOM_CODE);
-  const myId = await eventually(async () => (await live3View(opened.page)).myId, 'the interview joined', 15_000);
-  return { ...opened, myId };
-}
-
-async function interviewerInSession(servers: Live3Servers): Promise<Interviewer> {
-  const opened = await interviewerPage(servers.browser, servers, { interviewCode: ROOM_CODE, sessionCode: ROOM_SESSION });
-  const memberId = await opened.page.evaluate(
-    ({ interviewCode, sessionCode }) => window.interviewer.join({ interviewCode, sessionCode, name: 'Ida Interviewer', loudness: 0, source: 'canvas' }),
-    { interviewCode: ROOM_CODE, sessionCode: ROOM_SESSION },
-  );
-  return { ...opened, memberId };
-}
-
-/**
- * Waits out the ready screen's check and presses "Enter Interview Lobby". On
- * a busy machine the producers' own scores can make the quality poor and
- * start the connection test, which these tests are not about: the server says
- * the signal is strong, and a poor form's "Continue" is pressed.
- */
-async function enterLobby(servers: Live3Servers, page: Page, myId: string): Promise<void> {
-  servers.media.control.memberQuality(ROOM_CODE, myId, 3);
-  const enter = page.getByTestId('live3-ready-enter-lobby');
-  await eventually(
-    async () => {
-      if (await enter.isVisible()) return true;
-      if ((await page.locator('[data-pl-test-id="connection-test-poor"], [data-pl-test-id="connection-test-failed"]').count()) > 0) {
-        servers.media.control.memberQuality(ROOM_CODE, myId, 3);
-        await page.getByTestId('connection-test-continue').click({ timeout: 1000 }).catch(() => undefined);
-      }
-      return false;
-    },
-    'the lobby button',
-    20_000,
-  );
-  await enter.click();
+  return { ...opened, myId: await joinedInterview(opened.page) };
 }
 
 /**
@@ -74,10 +40,8 @@ export async function candidateInRoom(servers: Live3Servers, options: BrowserCon
   const candidate = await candidateJoined(servers, options);
   const { page, myId } = candidate;
   await page.evaluate(() => void window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'Live3Ready', params: {} }));
-  const interviewer = await interviewerInSession(servers);
-  await page.getByTestId('live3-self-view').waitFor();
-  await enterLobby(servers, page, myId);
-  await waitForRoute(page, 'Live3');
+  const interviewer = await joinedInterviewer(servers, ROOM_CODE, ROOM_SESSION, 'Ida Interviewer');
+  await enterLobbyFromReady(page, servers, ROOM_CODE);
   await eventually(() => sessionMembers(servers).includes(myId), 'the candidate in the session on the server');
   await interviewer.page.evaluate(() => window.interviewer.start());
   await eventually(() => sessionStatus(page).then((status) => status === 'in-progress'), 'the session in progress in the app');
