@@ -306,12 +306,16 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     hidePlatformSplash();
   };
 
-  /** Starts fetching the app's other scripts once the frame that shows the first screen has been painted. */
+  /**
+   * Starts fetching the app's other scripts once the frame that shows the
+   * first screen has been painted and the page has nothing more pressing to
+   * do, so that the fetching never holds up that frame or what follows it.
+   */
   private prefetchAfterDrawing(): void {
     requestAnimationFrame(() => {
-      setTimeout(() => {
+      whenIdle(() => {
         if (this.mounted) void prefetchCode();
-      }, 0);
+      });
     });
   }
 
@@ -325,6 +329,15 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     }
     return <RootNavigator />;
   }
+}
+
+/** Longest wait for an idle moment before the prefetch starts anyway. */
+const PREFETCH_IDLE_TIMEOUT_MS = 500;
+
+/** Runs the callback when the page is next idle (after a task, where idle callbacks are unknown). */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+  else setTimeout(callback, 0);
 }
 
 const styles = StyleSheet.create({
