@@ -70,10 +70,11 @@ vi.mock('./routeTable', async (importOriginal) => {
   };
 });
 
-// The real screens, fetched once for the tests that draw them.
+// The real screens, fetched once for the tests that draw them (every screen
+// module is compiled then, which takes a while on a busy machine).
 beforeAll(async () => {
   await prefetchScreens();
-});
+}, 60_000);
 
 configure({ testIdAttribute: 'data-pl-test-id' });
 

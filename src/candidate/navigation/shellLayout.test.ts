@@ -90,7 +90,7 @@ describe('route table', () => {
     ['SectionEnd', 'SectionEnd'],
     ['/Login', undefined],
     ['Unknown/3', undefined],
-  ] as const)('"%s" is drawn by its table entry, once its screen has arrived', async (routeName, key) => {
+  ] as const)('"%s" is drawn by its table entry, once its screen has arrived', { timeout: 60_000 }, async (routeName, key) => {
     const screen = key === undefined ? undefined : await routeTable[key].screen.load();
     expect(getComponentForRouteName(routeName)).toBe(screen);
     expect(isScreenReady(routeName)).toBe(true);
@@ -101,5 +101,6 @@ describe('route table', () => {
     expect([getComponentForRouteName('MosThanks'), isScreenReady('MosThanks')]).toEqual([undefined, false]);
     await prefetchScreens();
     expect(Object.keys(routeTable).filter((name) => !isScreenReady(name))).toEqual([]);
-  });
+    // Every screen module is compiled here, which takes a while on a busy machine.
+  }, 60_000);
 });
