@@ -8,6 +8,7 @@ import './candidate/store/storeSetup';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './candidate/App';
 import { installLaunchTestHooks } from './candidate/launch/testHooks';
+import { installLiveTestHooks } from './liveTestHooks';
 import { installBrowserBackButton } from './platform/backButton';
 import { notifications } from './platform/notifications';
 
@@ -15,8 +16,9 @@ notifications.configure();
 notifications.cancelAll();
 installBrowserBackButton();
 if (__TEST_HOOKS__) installLaunchTestHooks();
+
 // Test builds may show a test page in place of the screens when the address asks for one.
-const testPage = __TEST_HOOKS__ ? (await import('./liveTestHooks')).installLiveTestHooks(window.location.pathname) : null;
+const testPage = __TEST_HOOKS__ ? installLiveTestHooks(window.location.pathname) : null;
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
