@@ -52,6 +52,7 @@ describe('download', () => {
     'recrd2-unlimt': 'on-demand: 320[video,verbal,video]',
     'kogni1-gamess': 'on-demand: 330[kogni-assessment] 331[essay]',
     'live01-gen1st': 'live-recorded',
+    'live02-sessns': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',
     'taken0-intrvw': 'interview-taken',
     'pastdu-intrvw': 'interview-past-due',
