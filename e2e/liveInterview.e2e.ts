@@ -20,7 +20,7 @@ import {
   logistics,
   receivedAudioEnergy,
 } from './support/liveCall';
-import { expectLogLines, routeName, waitForRoute } from './support/setupFlow';
+import { expectLogLines, logTexts, routeName, waitForRoute } from './support/setupFlow';
 
 const CODE = 'Tlive01-gen1st';
 const ROOM = 'lsess1-gen1st';
@@ -117,4 +117,113 @@ live('login, set-up and the device test lead to "Live": the document page, the o
   ]);
   expect(await liveCapturedTracks(candidate)).toEqual([]);
   await expect.poll(() => candidateRooms(rooms)).toEqual([]);
+});
+
+/** The name in the main video's title bar. */
+const mainName = (page: Page) => page.getByTestId('live-video-main').getByTestId('live-video-title').textContent();
+
+async function subscribedStreams(interviewer: Page): Promise<string[]> {
+  const { offers } = (await interviewer.evaluate(() => window.interviewerPage.snapshot())) as unknown as { offers: Array<{ mode: string; streamId: string }> };
+  return offers
+    .filter((offer) => offer.mode === 'subscribe')
+    .map((offer) => offer.streamId)
+    .sort();
+}
+
+/** Shows the buttons (they slide away while the call runs) and presses one. */
+async function pressControl(page: Page, id: string): Promise<void> {
+  if ((await page.getByTestId(id).count()) === 0) await page.getByTestId('live-view').click({ position: { x: 20, y: 200 } });
+  await page.getByTestId(id).click();
+}
+
+live('the call: countdown, subscriptions, the louder stream in the main video, pinning, both mutes, the signal broadcasts, the chat badge', async () => {
+  const server = suite.server();
+  const rooms = suite.rooms();
+  const interviewer = await suite.interviewer(CODE);
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer');
+  const candidate = await suite.candidate();
+  await enterLive(candidate, server.url, CODE);
+  await expect.poll(() => candidateRooms(rooms), { timeout: 10_000 }).toEqual([ROOM]);
+  await expect.poll(() => candidateStream(rooms, ROOM)).toEqual(expect.any(String));
+  const own = candidateStream(rooms, ROOM)!;
+  await documentsReady(interviewer);
+
+  // Waiting with an interviewer there: the interviewer's thumbnail beside the candidate's.
+  const ines = rooms.addStream(ROOM, { name: 'Ines Interviewer', loudness: 0.1 });
+  await candidate.getByText('Waiting for interview to start.').waitFor();
+  await expect.poll(() => candidate.getByTestId('live-video').count()).toBe(2);
+
+  // "interview-starting-soon": the five-second countdown ring, 5 for its first two seconds.
+  await interviewer.locator('#warn').click();
+  await candidate.getByText('Interview starting...').waitFor();
+  expect(await candidate.getByTestId('live-countdown').textContent()).toBe('5');
+  await expect.poll(() => candidate.getByTestId('live-countdown').textContent(), { timeout: 4000, interval: 100 }).toBe('4');
+
+  // "interview-started": every interviewer stream is subscribed; one fills the main video, with no remote thumbnail.
+  await interviewer.locator('#start').click();
+  await expect.poll(() => subscribedStreams(interviewer)).toEqual([ines]);
+  await expect.poll(() => mainName(candidate)).toBe('Ines Interviewer');
+  await candidate.getByTestId('live-video-main').locator('video').waitFor();
+  await expect.poll(() => candidate.getByTestId('live-video').count()).toBe(1);
+
+  // A second, louder interviewer: both become thumbnails and the louder one takes the main video.
+  const sam = rooms.addStream(ROOM, { name: 'Sam Standin', loudness: 0.9 });
+  await expect.poll(() => subscribedStreams(interviewer)).toEqual([ines, sam].sort());
+  await expect.poll(() => candidate.getByTestId('live-video').count()).toBe(3);
+  await expect.poll(() => mainName(candidate), { timeout: 10_000 }).toBe('Sam Standin');
+
+  // Pinning holds the quieter one in the main video; a second tap lets the loudest back.
+  await candidate.getByRole('button', { name: 'pin Ines Interviewer to main video' }).click();
+  await expect.poll(() => mainName(candidate)).toBe('Ines Interviewer');
+  expect(await candidate.getByRole('button', { name: 'pin Ines Interviewer to main video' }).getByTestId('live-video-pin').count()).toBe(1);
+  await candidate.waitForTimeout(2500);
+  expect(await mainName(candidate)).toBe('Ines Interviewer');
+  await candidate.getByRole('button', { name: 'pin Ines Interviewer to main video' }).click();
+  await expect.poll(() => mainName(candidate), { timeout: 5000 }).toBe('Sam Standin');
+  expect(await candidate.getByTestId('live-video-pin').count()).toBe(0);
+
+  // Mute: the interviewer page hears the broadcast and silence; unmuting brings the sound back.
+  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 10_000 }).toBeGreaterThan(0);
+  await pressControl(candidate, 'live-mute');
+  await candidate.getByRole('button', { name: 'unmute microphone' }).waitFor();
+  await expect.poll(async () => (await broadcastsSeen(interviewer)).filter((seen) => seen.name === 'attributes-updated').map((seen) => seen.value)).toEqual([
+    { streamId: own, attributes: { isCandidate: true, userFullName: 'Robin Candidate', audioMuted: true } },
+  ]);
+  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 5000 }).toBe(0);
+  expect(await receivedAudioEnergy(interviewer, own, 1200)).toBe(0);
+  await pressControl(candidate, 'live-mute');
+  await candidate.getByRole('button', { name: 'mute microphone' }).waitFor();
+  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 10_000 }).toBeGreaterThan(0);
+
+  // Video mute from the interviewer: the audio-only notice, the candidate's camera switched off, and back.
+  await interviewer.locator('#mute').click();
+  await expect.poll(() => candidate.getByTestId('live-audio-only').innerText()).toBe('AUDIO ONLY\nInes Interviewer has disabled video');
+  await expect.poll(async () => (await liveCapturedTracks(candidate)).filter((track) => track.kind === 'video')).toEqual([{ kind: 'video', enabled: false }]);
+  await interviewer.locator('#mute').click();
+  await expect.poll(() => candidate.getByTestId('live-audio-only').count()).toBe(0);
+  await expect.poll(async () => (await liveCapturedTracks(candidate)).filter((track) => track.kind === 'video')).toEqual([{ kind: 'video', enabled: true }]);
+  await candidate.getByTestId('live-video-main').locator('video').waitFor();
+
+  // Chat: the badge counts the interviewer's messages while the sheet is down; opening the chat reads them.
+  await candidate.getByTestId('live-sheet-collapsed').waitFor();
+  for (const text of ['Hello Robin', 'Can you hear us?']) {
+    await interviewer.locator('#chatMessage').fill(text);
+    await interviewer.locator('#sendChat').click();
+  }
+  await expect.poll(() => candidate.getByTestId('live-chat-badge').textContent()).toBe('2');
+  await candidate.getByTestId('live-tab-chat').click();
+  await candidate.getByTestId('live-sheet-open').waitFor();
+  await candidate.getByText('Can you hear us?').waitFor();
+  expect(await candidate.getByTestId('live-chat-badge').count()).toBe(0);
+  expect(await candidate.evaluate(() => window.__plStore!.getState().chat.newMessageCount)).toBe(0);
+
+  // The signal broadcast went out every 5000 ms all along, with its log line on the first.
+  const statuses = (await broadcastsSeen(interviewer)).filter((seen) => seen.name === 'stream-status');
+  expect(statuses.length).toBeGreaterThanOrEqual(2);
+  for (const status of statuses) expect(status.value).toEqual({ streamId: own, signalStrength: expect.any(Number) });
+  for (const [index, status] of statuses.entries()) {
+    if (index > 0) expect(Math.abs(status.at - statuses[index - 1]!.at - 5000)).toBeLessThan(400);
+  }
+  await expectLogLines(server.control!, CODE, [said('Muted microphone'), said('Unmuted microphone')]);
+  expect(logTexts(server.control!, CODE).some((line) => /^Robin Candidate \(candidate\) Signal Strength Change: overall=\d, strength=\d+, rtt=\d+ms, bandwidth=\d+kbps$/.test(line))).toBe(true);
 });
