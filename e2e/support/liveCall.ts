@@ -18,8 +18,8 @@ export interface LiveCallSuite {
   server(): RunningServer;
   rooms(): RoomControl;
   hub(): DocumentHub;
-  /** A candidate page (not yet opened at any address) that records its captured tracks. */
-  candidate(): Promise<Page>;
+  /** A candidate page (not yet opened at any address) that records its captured tracks; the script runs in it before its own. */
+  candidate(initScript?: string): Promise<Page>;
   /** The interviewer page in a context of its own, its documents opened for the code when one is given. */
   interviewer(code?: string): Promise<Page>;
   /** Closes every page opened so far (between tests). */
@@ -82,7 +82,7 @@ export function liveCallSuite(): LiveCallSuite {
     server: () => server!,
     rooms: () => server!.rooms.control!,
     hub: () => server!.documents!,
-    candidate: () => open(RECORD_CAPTURES),
+    candidate: (initScript) => open(`${RECORD_CAPTURES}\n${initScript ?? ''}`),
     async interviewer(code) {
       const page = await open();
       const query = new URLSearchParams({ key: server!.rooms.interviewerKey, ...(code ? { code } : {}) });
@@ -96,6 +96,16 @@ export function liveCallSuite(): LiveCallSuite {
       server!.control!.reset();
     },
   };
+}
+
+/**
+ * Holds every room authorisation back a little, so that a room entered at the
+ * documents' ready (the one-session rule) connects after the logistics
+ * document is set up: a room connected before that is not written to it, and
+ * the set-up writes the lobby.
+ */
+export function roomAfterDocuments(suite: LiveCallSuite): void {
+  suite.server().control!.script({ endpoint: 'mediaAuth', reply: { delayMs: 500 } });
 }
 
 /** Signs in and opens "Live" straight away, as the live test's lobby button does. */
