@@ -19,6 +19,7 @@ import {
   liveCapturedTracks,
   logistics,
   receivedAudioEnergy,
+  SILENCE,
   roomAfterDocuments,
 } from './support/liveCall';
 import { expectLogLines, logTexts, routeName, waitForRoute } from './support/setupFlow';
@@ -185,17 +186,17 @@ live('the call: countdown, subscriptions, the louder stream in the main video, p
   expect(await candidate.getByTestId('live-video-pin').count()).toBe(0);
 
   // Mute: the interviewer page hears the broadcast and silence; unmuting brings the sound back.
-  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 10_000 }).toBeGreaterThan(SILENCE);
   await pressControl(candidate, 'live-mute');
   await candidate.getByRole('button', { name: 'unmute microphone' }).waitFor();
   await expect.poll(async () => (await broadcastsSeen(interviewer)).filter((seen) => seen.name === 'attributes-updated').map((seen) => seen.value)).toEqual([
     { streamId: own, attributes: { isCandidate: true, userFullName: 'Robin Candidate', audioMuted: true } },
   ]);
-  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 5000 }).toBe(0);
-  expect(await receivedAudioEnergy(interviewer, own, 1200)).toBe(0);
+  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 5000 }).toBeLessThan(SILENCE);
+  expect(await receivedAudioEnergy(interviewer, own, 1200)).toBeLessThan(SILENCE);
   await pressControl(candidate, 'live-mute');
   await candidate.getByRole('button', { name: 'mute microphone' }).waitFor();
-  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => receivedAudioEnergy(interviewer, own, 700), { timeout: 10_000 }).toBeGreaterThan(SILENCE);
 
   // Video mute from the interviewer: the audio-only notice, the candidate's camera switched off, and back.
   await interviewer.locator('#mute').click();

@@ -17,6 +17,7 @@ import {
   logistics,
   openAlert,
   receivedAudioEnergy,
+  SILENCE,
   requestRoom,
 } from './support/liveCall';
 import { expectLogLines, waitForRoute } from './support/setupFlow';
@@ -106,14 +107,14 @@ live('several sessions: the requested room moves the candidate, the lobby and a 
   await expect.poll(() => candidateStream(rooms, SECOND)).toEqual(expect.any(String));
   const own = candidateStream(rooms, SECOND)!;
   await second.locator('#start').click();
-  await expect.poll(() => receivedAudioEnergy(second, own, 700), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => receivedAudioEnergy(second, own, 700), { timeout: 10_000 }).toBeGreaterThan(SILENCE);
   await candidate.getByTestId('live-mute').click();
   await candidate.getByRole('button', { name: 'unmute microphone' }).waitFor();
   await expect.poll(async () => (await broadcastsSeen(second)).filter((seen) => seen.name === 'attributes-updated').map((seen) => seen.value)).toEqual([
     { streamId: own, attributes: { isCandidate: true, userFullName: 'Kim Candidate', audioMuted: true } },
   ]);
   expect((await broadcastsSeen(interviewer)).filter((seen) => seen.name === 'attributes-updated')).toEqual([]);
-  await expect.poll(() => receivedAudioEnergy(second, own, 700), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => receivedAudioEnergy(second, own, 700), { timeout: 5000 }).toBeLessThan(SILENCE);
 
   // A removed request and "lobby" both return to the lobby, without a connection alert.
   for (const back of [null, 'lobby'] as const) {

@@ -167,6 +167,9 @@ export async function openAlert(page: Page): Promise<string | null> {
   return (await alert.count()) > 0 ? (await alert.innerText()).trim() : null;
 }
 
+/** Received energy below this is silence: a muted track still leaves a trace of the codec's residue (about 1e-9 a second); speech or the fake tone gives 0.1 and more. */
+export const SILENCE = 1e-6;
+
 /** How much audio energy the interviewer page received of the candidate's stream over `ms`. */
 export async function receivedAudioEnergy(interviewer: Page, streamId: string, ms: number): Promise<number> {
   const energy = async () => {
