@@ -18,6 +18,8 @@ export interface LiveCallSuite {
   server(): RunningServer;
   rooms(): RoomControl;
   hub(): DocumentHub;
+  /** A page in a context of its own, at no address yet. */
+  page(): Promise<Page>;
   /** A candidate page (not yet opened at any address) that records its captured tracks; the script runs in it before its own. */
   candidate(initScript?: string): Promise<Page>;
   /** The interviewer page in a context of its own, its documents opened for the code when one is given. */
@@ -82,6 +84,7 @@ export function liveCallSuite(): LiveCallSuite {
     server: () => server!,
     rooms: () => server!.rooms.control!,
     hub: () => server!.documents!,
+    page: () => open(),
     candidate: (initScript) => open(`${RECORD_CAPTURES}\n${initScript ?? ''}`),
     async interviewer(code) {
       const page = await open();
