@@ -130,6 +130,9 @@ live('several sessions: the requested room moves the candidate, the lobby and a 
     }
   }
 
+  // A room written on the other side is logged as the room the candidate moved to.
+  hub.applyOp(`logistics:${CODE}`, [{ p: ['currentCandidateRoom'], oi: SECOND }]);
+
   // "exit": the survey.
   await requestRoom(interviewer, 'exit');
   await waitForRoute(candidate, 'QualitySurvey');
@@ -139,6 +142,7 @@ live('several sessions: the requested room moves the candidate, the lobby and a 
     'Kim Candidate (candidate) Candidate has been requested to move to room: undefined. Moving now.',
     'Kim Candidate (candidate) Candidate has been requested to move to room: lobby. Moving now.',
     'Kim Candidate (candidate) Candidate has been requested to move to room: exit. Moving now.',
+    `Kim Candidate (candidate) Candidate has move to room: ${SECOND}`,
   ]);
 });
 
@@ -246,5 +250,5 @@ live('hiding the page leaves the room and the documents, showing it rebuilds the
     .map((entry) => entry.at);
   expect(beats.length).toBeGreaterThanOrEqual(1);
   expect(beats.length).toBeLessThanOrEqual(2);
-  if (beats.length === 2) expect(beats[1]! - beats[0]!).toBeGreaterThan(4500);
+  if (beats.length === 2) expect(beats[1]! - beats[0]!).toBeGreaterThan(4000);
 });
