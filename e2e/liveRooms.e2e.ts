@@ -143,6 +143,7 @@ live('several sessions: the requested room moves the candidate, the lobby and a 
     'Kim Candidate (candidate) Candidate has been requested to move to room: lobby. Moving now.',
     'Kim Candidate (candidate) Candidate has been requested to move to room: exit. Moving now.',
     `Kim Candidate (candidate) Candidate has move to room: ${SECOND}`,
+    'Kim Candidate (candidate) Muted microphone',
   ]);
 });
 
