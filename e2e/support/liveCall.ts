@@ -122,12 +122,9 @@ export async function joinRoom(interviewer: Page, room: string, name: string, me
   await interviewer.evaluate(({ room, name, media }) => window.interviewerPage.join(room, name, media), { room, name, media });
 }
 
-/** The rooms the candidate of the code is a member of now (the room server's view). */
+/** A room's name once for each candidate member it has now (the room server's view): two connections show twice. */
 export function candidateRooms(rooms: RoomControl): string[] {
-  return rooms
-    .rooms()
-    .filter((room) => room.members.some((member) => member.role === 'candidate'))
-    .flatMap((room) => room.members.filter((member) => member.role === 'candidate').map(() => room.name));
+  return rooms.rooms().flatMap((room) => room.members.filter((member) => member.role === 'candidate').map(() => room.name));
 }
 
 /** The candidate's published stream in the room. */
