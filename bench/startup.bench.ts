@@ -9,10 +9,13 @@
 // itself reports the moments (a console message), so the driver runs no script
 // in it while it starts. "Drawn" is when the frame that first holds the marker
 // has been laid out and painted; the moment the marker came into the page is
-// reported beside it. Goal: median ratio of the drawn times at most 1.5.
-import { mkdtemp, rm } from 'node:fs/promises';
+// reported beside it. Goal: median ratio of the drawn times at most 1.5. The
+// page also names the scripts it had loaded when the login screen was drawn;
+// their gzip size is the second figure. Goal: at most 300 KB.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness';
@@ -21,6 +24,7 @@ import { startServer, type RunningServer } from '../server/app';
 const RUNS = 9;
 const WARM_UP_RUNS = 1;
 const GOAL_RATIO = 1.5;
+const GOAL_SCRIPT_KB = 300;
 const SHOWN_MESSAGE = 'pl-bench-shown ';
 const DEFERRED_LINK_PATH = '/api/v1/candidates/deeplinks/';
 const CONFIG = path.resolve('vite.config.ts');
@@ -29,8 +33,8 @@ const CONFIG = path.resolve('vite.config.ts');
 // the page while no launch splash covers it, then the moment that frame is
 // drawn (a task posted from its animation-frame callback runs once the frame's
 // style, layout and paint are done), both in milliseconds since navigation
-// start, and reports them as one console message. Given as text: the page must
-// not see helpers of Node's transpiler.
+// start, and the scripts fetched by then, and reports them as one console
+// message. Given as text: the page must not see helpers of Node's transpiler.
 function watchScript(marker: string): string {
   return `(() => {
     let seen = false;
@@ -41,17 +45,24 @@ function watchScript(marker: string): string {
       seen = true;
       const inPage = performance.now();
       requestAnimationFrame(() => {
-        setTimeout(() => console.debug(${JSON.stringify(SHOWN_MESSAGE)} + inPage + ' ' + performance.now()), 0);
+        setTimeout(() => {
+          const drawn = performance.now();
+          const scripts = performance.getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((name) => name.endsWith('.js'));
+          console.debug(${JSON.stringify(SHOWN_MESSAGE)} + [inPage, drawn, ...scripts].join(' '));
+        }, 0);
       });
     };
     new MutationObserver(shown).observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
 }
 
-/** Milliseconds from navigation start until the page was shown. */
+/** Milliseconds from navigation start until the page was shown, and the scripts it had loaded by then. */
 interface Shown {
   inPage: number;
   drawn: number;
+  scripts: string[];
 }
 
 async function timeToShown(context: BrowserContext, url: string, marker: string): Promise<Shown> {
@@ -62,9 +73,9 @@ async function timeToShown(context: BrowserContext, url: string, marker: string)
     timeout: 30_000,
   });
   await page.goto(url);
-  const [inPage = Number.NaN, drawn = Number.NaN] = (await message).text().slice(SHOWN_MESSAGE.length).split(' ').map(Number);
+  const [inPage, drawn, ...scripts] = (await message).text().slice(SHOWN_MESSAGE.length).split(' ');
   await page.close();
-  return { inPage, drawn };
+  return { inPage: Number(inPage), drawn: Number(drawn), scripts };
 }
 
 function median(samples: number[]): number {
@@ -139,6 +150,29 @@ function report(name: string, samples: Sample[]): void {
   );
 }
 
+/** The gzip size in KB of the app's scripts loaded before the login screen was drawn, the most of any start. */
+async function reportScripts(appRoot: string, samples: Sample[]): Promise<void> {
+  const sizes = new Map<string, number>();
+  const gzipKb = async (script: string) => {
+    let size = sizes.get(script);
+    if (size === undefined) {
+      size = gzipSync(await readFile(path.join(appRoot, script)), { level: 9 }).length / 1024;
+      sizes.set(script, size);
+    }
+    return size;
+  };
+  let most = 0;
+  let count = 0;
+  for (const sample of samples) {
+    const total = (await Promise.all(sample.app.scripts.map(gzipKb))).reduce((sum, size) => sum + size, 0);
+    if (total >= most) [most, count] = [total, sample.app.scripts.length];
+  }
+  console.log(
+    `  JavaScript loaded before the login screen was drawn: ${most.toFixed(1)} KB gzip in ${count} script(s), the most of any start` +
+      ` (goal <= ${GOAL_SCRIPT_KB} KB) ${most <= GOAL_SCRIPT_KB ? 'met' : 'MISSED'}`,
+  );
+}
+
 export async function run(): Promise<void> {
   const work = await mkdtemp(path.join(os.tmpdir(), 'pl-startup-bench-'));
   const appRoot = path.join(work, 'app');
@@ -171,6 +205,7 @@ export async function run(): Promise<void> {
     // without the probe: a faster path, so the count is part of the result.
     console.log(`  first starts that ran the deferred-link probe: ${probed} of ${RUNS}`);
     report('later start (same context, warm caches)', later);
+    await reportScripts(appRoot, [...first, ...later]);
   } finally {
     await browser.close();
     await app.close();

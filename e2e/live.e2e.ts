@@ -3,48 +3,19 @@
 // fake camera and microphone to the interviewer page (another browser context)
 // and receives the interviewer's stream. Chromium runs in a loopback-only
 // network namespace, so every ICE candidate and check is 127.0.0.1.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import type { StatisticsRecord } from '../src/live/conferencing/stats';
-import { newPage, startTestServer } from './harness';
-import { launchLoopbackBrowser, loopbackNamespaceProblem, type LoopbackBrowser } from './support/loopbackBrowser';
+import { liveCallSuite } from './support/liveCall';
 import { signInOnPage } from './support/signIn';
 
 const CODE = 'Tlive01-gen1st';
 const ROOM = 'lsess1-gen1st';
-const problem = loopbackNamespaceProblem();
+const suite = liveCallSuite();
+const problem = suite.problem;
 if (problem) console.warn(`live e2e skipped: ${problem}`);
 
-let server: RunningServer;
-let loopback: LoopbackBrowser;
-const contexts: BrowserContext[] = [];
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  if (problem) return;
-  server = await startTestServer();
-  loopback = await launchLoopbackBrowser(server, [
-    // The capture asks for 30 frames a second at least; the fake camera gives 20 unless told.
-    '--use-fake-device-for-media-stream=fps=30',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await loopback?.close();
-  await server?.close();
-  expect(pageErrors).toEqual([]);
-});
-
-async function open(): Promise<Page> {
-  const { context, page } = await newPage(loopback.browser);
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  return page;
-}
+const open = (): Promise<Page> => suite.page();
 
 interface SeenEvent {
   type: string;
@@ -112,6 +83,7 @@ async function eventOf(page: Page, type: string, where: (event: SeenEvent) => bo
 }
 
 test.skipIf(problem !== null)('a candidate joins, publishes, receives the interviewer, hears broadcasts, is shut down and leaves', async () => {
+  const server = suite.server();
   const rooms = server.rooms.control!;
   const interviewer = await open();
   await interviewer.goto(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
@@ -230,6 +202,7 @@ test.skipIf(problem !== null)('a candidate joins, publishes, receives the interv
 });
 
 test.skipIf(problem !== null)('a stand-in interviewer the control adds is a drawing with a tone the candidate hears', async () => {
+  const server = suite.server();
   const room = 'lsess2-gen1st';
   const rooms = server.rooms.control!;
   const interviewer = await open();

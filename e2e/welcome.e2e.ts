@@ -317,7 +317,7 @@ describe('the tutorial video', () => {
     expect(external).toEqual([]);
   });
 
-  test('where the browser cannot play HLS itself, hls.js is loaded then and plays the stream', async () => {
+  test('where the browser cannot play HLS itself, hls.js (prefetched at start-up with the other scripts) plays the stream', async () => {
     const page = await openApp({
       init: `HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : 'maybe'; };`,
     });
@@ -325,10 +325,13 @@ describe('the tutorial video', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
+    const isHls = (name: string) => /\/hls-[^/]*\.js$/.test(name);
     await signIn(page, 'Tdemo01-sectns');
-    expect(scripts.filter((name) => /\/hls-[^/]*\.js$/.test(name))).toEqual([]);
     await startTutorial(page);
-    expect(scripts.filter((name) => /\/hls-[^/]*\.js$/.test(name))).toHaveLength(1);
+    // Fetched once, as the first screen was drawn; the stream needs no fetch of its own.
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    expect(fetched.filter(isHls)).toHaveLength(1);
+    expect(scripts.filter(isHls)).toEqual([]);
     // hls.js feeds the element through Media Source Extensions, not the playlist address.
     expect((await videoState(page)).src).toMatch(/^blob:/);
   });

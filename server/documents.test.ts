@@ -93,6 +93,29 @@ describe('shared-document authorisation and channel', () => {
     two.socket.close();
   });
 
+  test('the hub counts the members holding a document and keeps their operations with the time they came', async () => {
+    const doc = `chat:${CODE}`;
+    const hub = server.documents!;
+    const before = hub.submittedOps(doc).length;
+    const [one, two] = [await member(), await member()];
+    one.send({ a: 'open', doc, auth: token });
+    await one.next();
+    expect(hub.memberCount(doc)).toBe(1);
+    two.send({ a: 'open', doc, auth: token });
+    await two.next();
+    expect(hub.memberCount(doc)).toBe(2);
+    const sent = Date.now();
+    const insert = [{ p: ['messages', 0], li: { message: 'kept', localTimeStamp: 3 } }];
+    one.send({ a: 'op', doc, seq: 1, op: insert });
+    await one.next();
+    expect(hub.submittedOps(doc).slice(before)).toEqual([{ doc, at: expect.any(Number), op: [{ p: ['messages', expect.any(Number)], li: insert[0]!.li }] }]);
+    expect(hub.submittedOps(doc).at(-1)!.at).toBeGreaterThanOrEqual(sent);
+    two.socket.close();
+    await expect.poll(() => hub.memberCount(doc)).toBe(1);
+    one.socket.close();
+    await expect.poll(() => hub.memberCount(doc)).toBe(0);
+  });
+
   test('the interviewer page gets a document token with the server\'s key only', async () => {
     const refused = await fetch(`${documentServer}interviewer-token?code=${CODE}&key=wrong`);
     expect(refused.status).toBe(403);

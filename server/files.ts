@@ -8,7 +8,9 @@ import { open } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
 
-export type OpenedFile = { kind: 'file'; handle: FileHandle; size: number } | { kind: 'failed'; status: 404 | 500 };
+export type OpenedFile =
+  | { kind: 'file'; handle: FileHandle; size: number; /** Last change, in milliseconds since the epoch. */ modified: number }
+  | { kind: 'failed'; status: 404 | 500 };
 
 const GONE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
 
@@ -23,7 +25,7 @@ export async function openFile(filePath: string): Promise<OpenedFile> {
   }
   try {
     const info = await handle.stat();
-    if (info.isFile()) return { kind: 'file', handle, size: info.size };
+    if (info.isFile()) return { kind: 'file', handle, size: info.size, modified: info.mtimeMs };
     await handle.close();
     return { kind: 'failed', status: 404 };
   } catch (error) {

@@ -54,6 +54,7 @@ describe('download', () => {
     'recrd3-longtk': 'on-demand: 330[video]',
     'kogni1-gamess': 'on-demand: 330[kogni-assessment] 331[essay]',
     'live01-gen1st': 'live-recorded',
+    'live02-sessns': 'live-recorded',
     'live03-livetr': 'live-non-recorded (Live-3)',
     'taken0-intrvw': 'interview-taken',
     'pastdu-intrvw': 'interview-past-due',

@@ -30,6 +30,16 @@ export interface HubConnection {
   close(): void;
 }
 
+/** An operation a member made, as the hub applied it, with its arrival time (ms since the epoch). */
+export interface SubmittedOp {
+  doc: string;
+  at: number;
+  op: OpComponent[];
+}
+
+/** The members' operations kept for tests: the newest ones, enough for any test. */
+const MAX_KEPT_OPS = 5000;
+
 interface Member {
   send(message: ServerMessage): void;
   docs: Set<string>;
@@ -41,6 +51,7 @@ export class DocumentHub {
   private readonly members = new Set<Member>();
   private failures: OpenFailure[] = [];
   private opens: Array<{ doc: string; authentication: string }> = [];
+  private submitted: SubmittedOp[] = [];
 
   /** A token for the interview's two documents, read and write. */
   issueGrant(code: string, role: DocumentRole = 'candidate'): string {
@@ -89,12 +100,23 @@ export class DocumentHub {
     return this.opens.map((open) => ({ ...open }));
   }
 
-  /** Forgets documents, tokens, scripted failures and recorded opens. */
+  /** How many members hold the document open now. */
+  memberCount(name: string): number {
+    return [...this.members].filter((member) => member.docs.has(name)).length;
+  }
+
+  /** The operations members made on the document, oldest first. */
+  submittedOps(name: string): SubmittedOp[] {
+    return structuredClone(this.submitted.filter((entry) => entry.doc === name));
+  }
+
+  /** Forgets documents, tokens, scripted failures, recorded opens and operations. */
   reset(): void {
     this.grants.clear();
     this.docs.clear();
     this.failures = [];
     this.opens = [];
+    this.submitted = [];
   }
 
   private receive(member: Member, text: string): void {
@@ -140,6 +162,8 @@ export class DocumentHub {
       return;
     }
     this.docs.set(doc, result.snapshot);
+    this.submitted.push({ doc, at: Date.now(), op: result.applied });
+    if (this.submitted.length > MAX_KEPT_OPS) this.submitted.splice(0, this.submitted.length - MAX_KEPT_OPS);
     member.send({ a: 'ack', doc, seq, op: result.applied });
     for (const other of this.members) if (other !== member && other.docs.has(doc)) other.send({ a: 'op', doc, op: result.applied });
   }

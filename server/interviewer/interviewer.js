@@ -208,7 +208,7 @@ function receive(frame) {
       closeOffer(frame.offer);
       return;
     case 'broadcast':
-      page.broadcasts.push({ name: frame.name, value: frame.value, from: frame.from });
+      page.broadcasts.push({ name: frame.name, value: frame.value, from: frame.from, at: Date.now() });
       note(`broadcast ${frame.name}: ${JSON.stringify(frame.value)}`);
       return;
     case 'broadcast-refused':

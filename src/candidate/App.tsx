@@ -1,11 +1,15 @@
 // The root component: nothing of its own until the device facts are gathered
-// (the page's launch splash stays on top meanwhile), then the store, the theme
-// "candidate" and start-up; the alert dialogs lie above everything.
+// and the chosen locale's catalogue has arrived (the page's launch splash
+// stays on top meanwhile), then the store, the theme "candidate" and start-up;
+// the alert dialogs lie above everything. Both are asked for as this module
+// loads, so that they are usually in by the time the root first draws, which
+// then shows start-up at once.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { init as initDeviceInfo } from '../shared/deviceInfo';
+import { chosenCatalogueLoaded } from '../shared/i18n';
 import { ThemeContext } from '../shared/theme';
 import Launch from './launch/Launch';
 import { launchDelay, testTheme } from './launch/testHooks';
@@ -15,14 +19,20 @@ interface AppState {
   isLoading: boolean;
 }
 
+let prepared = false;
+const preparing = Promise.all([initDeviceInfo(), chosenCatalogueLoaded()]).then(() => {
+  prepared = true;
+});
+
 export default class App extends Component<Record<string, never>, AppState> {
-  override state: AppState = { isLoading: true };
+  override state: AppState = { isLoading: !prepared || (__TEST_HOOKS__ && launchDelay() > 0) };
 
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    void initDeviceInfo()
+    if (!this.state.isLoading) return;
+    void preparing
       .then(() => (__TEST_HOOKS__ && launchDelay() > 0 ? new Promise((resolve) => setTimeout(resolve, launchDelay())) : undefined))
       .then(() => {
         if (this.mounted) this.setState({ isLoading: false });

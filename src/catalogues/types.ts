@@ -35,3 +35,6 @@ export interface TranslationCatalogue {
   /** Context (the empty text for none) → message id → entry. */
   readonly translations: Readonly<Record<string, Readonly<Record<string, TranslationEntry>>>>;
 }
+
+/** Fetches one catalogue: each is a script of its own, fetched only when its locale is to be shown. */
+export type CatalogueLoader = () => Promise<TranslationCatalogue>;

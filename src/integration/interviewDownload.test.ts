@@ -56,6 +56,7 @@ const SAMPLE_OUTCOMES: Record<string, string | null> = {
   'xsshtm-banner': null,
   'zhcand-ondmnd': null,
   'live01-gen1st': null,
+  'live02-sessns': null,
   'live03-livetr': null,
   'taken0-intrvw': 'interview-taken',
   'pastdu-intrvw': 'interview-past-due',

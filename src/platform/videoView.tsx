@@ -8,6 +8,7 @@
 import { Component, createRef, forwardRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fileSystem } from './fileSystem';
+import { loadHlsLibrary } from './hls';
 
 export interface VideoLoadRecord {
   /** Length in seconds (0 while unknown, e.g. a live stream). */
@@ -75,7 +76,7 @@ interface HlsPlayer {
 
 /** Attaches hls.js to the element; null when the browser can play HLS in no way. */
 async function attachHlsLibrary(video: HTMLVideoElement, uri: string, onFatal: (message: string) => void): Promise<HlsPlayer | null> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await loadHlsLibrary();
   if (!Hls.isSupported()) return null;
   const hls = new Hls();
   hls.on(Hls.Events.ERROR, (_event, data) => {

@@ -6,13 +6,14 @@ import { createMemoryHttp, setHttp, type MemoryHttp, type ScriptedReply } from '
 import { deliverLink, links } from '../../platform/links';
 import { notifications } from '../../platform/notifications';
 import { createMemorySecureStorage } from '../../platform/secureStorage';
+import { browserSplash, createMemorySplash, isSplashShown, setSplash } from '../../platform/splash';
 import { live3Runtime } from '../../live3/store/live3Runtime';
 import { colors } from '../../shared/theme';
 import type { AuthState } from '../auth/authSlice';
 import type { InterviewState } from '../interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { QuestionStatusMap } from '../interview/types';
-import type { NavigationState } from '../navigation/navigationSlice';
+import { navigate, type NavigationState } from '../navigation/navigationSlice';
 import { createAppStore } from '../store/createAppStore';
 import { createPersistStorage } from '../store/persistStorage';
 import { storeHolder } from '../../shared/store/storeHolder';
@@ -82,6 +83,44 @@ vi.mock('../navigation/RootNavigator', async () => {
   const { Text } = await import('react-native');
   return { default: () => createElement(Text, { dataSet: { plTestId: 'shell' } }, 'shell') };
 });
+
+// Every screen has arrived but those a test names as missing; fetching one
+// ends when the test says.
+const screens = vi.hoisted(() => ({
+  missing: new Set<string>(),
+  fetches: new Map<string, { arrive(): void; fail(): void }>(),
+  prefetches: 0,
+}));
+
+vi.mock('../navigation/routeTable', async () => {
+  const { routeKey } = await import('../navigation/navigationSlice');
+  const screen = () => null;
+  return {
+    screenLoaderFor: (routeName: string) => {
+      const key = routeKey(routeName);
+      return {
+        current: () => (screens.missing.has(key) ? undefined : screen),
+        load: () =>
+          new Promise((resolve, reject) => {
+            screens.fetches.set(key, {
+              arrive: () => {
+                screens.missing.delete(key);
+                resolve(screen);
+              },
+              fail: () => reject(new Error('offline')),
+            });
+          }),
+      };
+    },
+  };
+});
+
+vi.mock('./prefetch', () => ({
+  prefetchCode: () => {
+    screens.prefetches += 1;
+    return Promise.resolve();
+  },
+}));
 
 const KEY = 'persist:launch-test';
 const RESTORE_MS = 1000;
@@ -228,10 +267,15 @@ beforeEach(() => {
   doubles.referrer.value = undefined;
   live3Runtime.rehydrateNextScreen = null;
   uploader.reset();
+  screens.missing.clear();
+  screens.fetches.clear();
+  screens.prefetches = 0;
+  setSplash(createMemorySplash());
 });
 
 afterEach(() => {
   resetAlerts();
+  setSplash(browserSplash);
   notifications.cancelAll();
   vi.useRealTimers();
 });
@@ -458,6 +502,52 @@ describe('restore already ended as start-up begins', () => {
   test('a first-generation live interview keeps its route', async () => {
     await start({ saved: { ...inProgress('LiveTest'), interview: interviewAt({ interview: liveRecord({ code: HELD }) }) } });
     expect(route().routeName).toBe('LiveTest');
+  });
+});
+
+describe('screens fetched on demand', () => {
+  test('the splash stays until the screen resumed on has arrived; the other scripts are fetched once it is drawn', async () => {
+    screens.missing.add('Welcome');
+    await start({ saved: inProgress('EssayResponse/1') });
+    expect(route().routeName).toBe('Welcome');
+    expect([...screens.fetches.keys()]).toEqual(['Welcome']);
+    expect([splashShown(), isSplashShown()]).toEqual([true, true]);
+
+    await settle(5000);
+    expect(splashShown()).toBe(true);
+    act(() => screens.fetches.get('Welcome')!.arrive());
+    await settle();
+    expect([splashShown(), isSplashShown()]).toEqual([false, false]);
+    expect(screens.prefetches).toBe(0);
+    await settle(20);
+    expect(screens.prefetches).toBe(1);
+  });
+
+  test('a failed fetch is tried again after a pause, and the splash stays meanwhile', async () => {
+    screens.missing.add('LiveTest');
+    await start({ saved: { ...inProgress('LiveTest'), interview: interviewAt({ interview: liveRecord({ code: HELD }) }) } });
+    const first = screens.fetches.get('LiveTest')!;
+    screens.fetches.clear();
+    act(() => first.fail());
+    await settle(1900);
+    expect(screens.fetches.size).toBe(0);
+    await settle(100);
+    act(() => screens.fetches.get('LiveTest')!.arrive());
+    await settle();
+    expect(splashShown()).toBe(false);
+  });
+
+  test('the screen waited for is the one of the route at its arrival: a move meanwhile is waited for in turn', async () => {
+    screens.missing.add('Welcome');
+    screens.missing.add('SectionEnd');
+    await start({ saved: inProgress('EssayResponse/1') });
+    act(() => store.dispatch(navigate('SectionEnd')));
+    act(() => screens.fetches.get('Welcome')!.arrive());
+    await settle();
+    expect(splashShown()).toBe(true);
+    act(() => screens.fetches.get('SectionEnd')!.arrive());
+    await settle();
+    expect(splashShown()).toBe(false);
   });
 });
 

@@ -24,6 +24,8 @@ import { thunkFetchInterview } from '../interview/interviewActions';
 import { setResponseUploaded, type InterviewState } from '../interview/interviewSlice';
 import { pendingResponses } from '../interview/interviewUtils';
 import RootNavigator from '../navigation/RootNavigator';
+import { screenLoaderFor } from '../navigation/routeTable';
+import { whenScreenReady } from '../navigation/screenLoader';
 import { navigate, type NavigationState, type RouteParams } from '../navigation/navigationSlice';
 import type { RouteTarget } from '../navigation/routeNames';
 import { checkSystemStorage } from '../setup/storageCheck';
@@ -31,6 +33,7 @@ import { firstRun } from '../store/firstRunSlice';
 import type { AppDispatch, StoreState } from '../store/storeTypes';
 import uploader from '../upload/Uploader';
 import { deferredLinkCode, parseCodeFromUrl, referrerCode } from './launchCodes';
+import { prefetchCode } from './prefetch';
 import { finishSyncRoute, immediateResumeRoute } from './resumeRoutes';
 import { consumeStartingLink, getStartingLink } from './startingLink';
 
@@ -109,7 +112,8 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     }, printError);
   }
 
-  override componentDidUpdate(prevProps: LaunchProps): void {
+  override componentDidUpdate(prevProps: LaunchProps, prevState: LaunchState): void {
+    if (prevState.showSplash && !this.state.showSplash) this.prefetchAfterDrawing();
     if (!this.splashShown) return;
     if (!prevProps.rehydrated && this.props.rehydrated) this.startAfterRestore();
     if (this.splashShown && prevProps.auth.authenticating && !this.props.auth.authenticating) {
@@ -139,20 +143,22 @@ export class Launch extends Component<LaunchProps, LaunchState> {
 
   /** The restore had ended before start-up: open the stored state as it is, without signing in again. */
   private resumeAtOnce(): void {
-    this.hideSplash();
-    statusBar.setHidden(false);
+    // The route is renamed before the splash goes, so that the shell opens on
+    // the resume screen and start-up waits for that screen's code.
     const { interview, navigation } = this.props;
     const record = interview.interview;
     if (!record) {
       if (navigation.routeName !== 'Login') this.props.navigate('Login', navigation.params);
-      return;
+    } else {
+      void this.props.thunkFetchInterview();
+      const resume = immediateResumeRoute(record, navigation.routeName);
+      if (resume.rehydrateNextScreen !== undefined) live3Runtime.rehydrateNextScreen = resume.rehydrateNextScreen;
+      if (resume.routeName !== null && resume.routeName !== navigation.routeName) {
+        this.props.navigate(resume.routeName, navigation.params);
+      }
     }
-    void this.props.thunkFetchInterview();
-    const resume = immediateResumeRoute(record, navigation.routeName);
-    if (resume.rehydrateNextScreen !== undefined) live3Runtime.rehydrateNextScreen = resume.rehydrateNextScreen;
-    if (resume.routeName !== null && resume.routeName !== navigation.routeName) {
-      this.props.navigate(resume.routeName, navigation.params);
-    }
+    this.hideSplash();
+    statusBar.setHidden(false);
   }
 
   /** The restore ended while the splash showed: find the interview to open. */
@@ -288,11 +294,29 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     this.hideSplash();
   }
 
+  /** Ends the splash: the shell shows once the screen of the current route has arrived, so it never opens half drawn. */
   hideSplash(): void {
     if (!this.splashShown) return;
     this.splashShown = false;
+    whenScreenReady(screenLoaderFor, () => this.props.readStore().navigation.routeName, this.showShell, () => !this.mounted);
+  }
+
+  private readonly showShell = (): void => {
     this.setState({ showSplash: false });
     hidePlatformSplash();
+  };
+
+  /**
+   * Starts fetching the app's other scripts once the frame that shows the
+   * first screen has been painted and the page has nothing more pressing to
+   * do, so that the fetching never holds up that frame or what follows it.
+   */
+  private prefetchAfterDrawing(): void {
+    requestAnimationFrame(() => {
+      whenIdle(() => {
+        if (this.mounted) void prefetchCode();
+      });
+    });
   }
 
   override render() {
@@ -305,6 +329,15 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     }
     return <RootNavigator />;
   }
+}
+
+/** Longest wait for an idle moment before the prefetch starts anyway. */
+const PREFETCH_IDLE_TIMEOUT_MS = 500;
+
+/** Runs the callback when the page is next idle (after a task, where idle callbacks are unknown). */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+  else setTimeout(callback, 0);
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,7 @@ import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navig
 import type { RouteName, RouteTarget } from './routeNames';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
+import { prefetchScreens } from './routeTable';
 
 // react-native-web swaps in instant animations when NODE_ENV is "test" (read
 // when it is loaded); these tests need the real 300 ms transitions, driven by
@@ -40,15 +41,40 @@ afterAll(() => {
 // Screens that tests put in place of a route's table entry.
 const testScreens = vi.hoisted(() => new Map<string, unknown>());
 
+// Routes whose screens a test holds back, each with the fetch's end once one is under way.
+const heldScreens = vi.hoisted(() => new Map<string, (() => void) | null>());
+
 vi.mock('./routeTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('./routeTable')>();
   const { routeKey } = await import('./navigationSlice');
+  const getComponentForRouteName = (routeName: string) =>
+    testScreens.get(routeKey(routeName)) ?? real.getComponentForRouteName(routeName);
   return {
     ...real,
-    getComponentForRouteName: (routeName: string) =>
-      testScreens.get(routeKey(routeName)) ?? real.getComponentForRouteName(routeName),
+    getComponentForRouteName,
+    isScreenReady: (routeName: string) => !heldScreens.has(routeKey(routeName)) && real.isScreenReady(routeName),
+    screenLoaderFor: (routeName: string) => {
+      const key = routeKey(routeName);
+      if (!heldScreens.has(key)) return real.screenLoaderFor(routeName);
+      return {
+        current: () => undefined,
+        load: () =>
+          new Promise((resolve) => {
+            heldScreens.set(key, () => {
+              heldScreens.delete(key);
+              resolve(getComponentForRouteName(routeName));
+            });
+          }),
+      };
+    },
   };
 });
+
+// The real screens, fetched once for the tests that draw them (every screen
+// module is compiled then, which takes a while on a busy machine).
+beforeAll(async () => {
+  await prefetchScreens();
+}, 60_000);
 
 configure({ testIdAttribute: 'data-pl-test-id' });
 
@@ -124,6 +150,7 @@ beforeEach(() => {
 
 afterEach(() => {
   testScreens.clear();
+  heldScreens.clear();
   mounts.clear();
   renders.clear();
   latestNavigation.clear();
@@ -224,6 +251,41 @@ describe('routes', () => {
     });
     expect(layers()).toEqual(['SectionEnd']);
     expect(shell.store.getState().navigation.routeName).toBe('SectionEnd');
+  });
+});
+
+describe('screens not yet arrived', () => {
+  test('a move to one keeps the screen being left, without a transition, until it arrives; then it slides in', async () => {
+    testScreens.set('Welcome', recordingScreen());
+    heldScreens.set('Welcome', null);
+    const shell = renderShell('SectionEnd');
+    shell.go('Welcome');
+    advance(400);
+    expect(layers()).toEqual(['SectionEnd']);
+    expect(translateX('SectionEnd')).toBe(0);
+
+    await act(async () => heldScreens.get('Welcome')!());
+    expect(layers()).toEqual(['SectionEnd', 'Welcome']);
+    advance(150);
+    expect(translateX('Welcome')).toBeGreaterThan(0);
+    expect(translateX('Welcome')).toBeLessThan(400);
+    advance(250);
+    expect(layers()).toEqual(['Welcome']);
+  });
+
+  test('a move on meanwhile to a screen already here is drawn at once; the late arrival then changes nothing', async () => {
+    testScreens.set('Welcome', recordingScreen());
+    testScreens.set('Terms', recordingScreen());
+    heldScreens.set('Welcome', null);
+    const shell = renderShell('SectionEnd');
+    shell.go('Welcome');
+    shell.go('Terms');
+    advance(400);
+    expect(layers()).toEqual(['Terms']);
+    await act(async () => heldScreens.get('Welcome')!());
+    advance(400);
+    expect(layers()).toEqual(['Terms']);
+    expect(mounts.get('Welcome')).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceSt
 import { statusBar } from '../../platform/statusBar';
 import { initialInterviewState } from '../interview/interviewSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from './navigationTypes';
-import { getComponentForRouteName, routeTable, type RouteTableEntry } from './routeTable';
+import { getComponentForRouteName, isScreenReady, prefetchScreens, routeTable, type RouteTableEntry } from './routeTable';
 import { resolveNavigationOptions, shellOrientationName, statusBarSpace } from './shellLayout';
 
 afterEach(() => setDevice(createBrowserDevice()));
@@ -86,11 +86,21 @@ describe('route table', () => {
   });
 
   test.each([
-    ['VideoResponse/3', routeTable.VideoResponse.screen],
-    ['SectionEnd', routeTable.SectionEnd.screen],
+    ['VideoResponse/3', 'VideoResponse'],
+    ['SectionEnd', 'SectionEnd'],
     ['/Login', undefined],
     ['Unknown/3', undefined],
-  ])('"%s" is drawn by its table entry', (routeName, screen) => {
+  ] as const)('"%s" is drawn by its table entry, once its screen has arrived', { timeout: 60_000 }, async (routeName, key) => {
+    const screen = key === undefined ? undefined : await routeTable[key].screen.load();
     expect(getComponentForRouteName(routeName)).toBe(screen);
+    expect(isScreenReady(routeName)).toBe(true);
   });
+
+  test('the login screen is there from the start; any other screen only once fetched', async () => {
+    expect(getComponentForRouteName('Login')).toBeDefined();
+    expect([getComponentForRouteName('MosThanks'), isScreenReady('MosThanks')]).toEqual([undefined, false]);
+    await prefetchScreens();
+    expect(Object.keys(routeTable).filter((name) => !isScreenReady(name))).toEqual([]);
+    // Every screen module is compiled here, which takes a while on a busy machine.
+  }, 60_000);
 });

@@ -102,6 +102,22 @@ test('authorises the documents, opens chat and logistics when ready, and follows
   expect(view.navigation.navigate).toHaveBeenCalledWith('QualitySurvey');
 });
 
+test('a request back to the lobby writes the lobby as the room the candidate is in, once', async () => {
+  show();
+  await ready();
+  logistics({ init: true });
+  const roomWrites = () => pages.scripts.filter((script) => script.includes('currentCandidateRoom'));
+  const before = roomWrites().length;
+  request('R2');
+  act(() => session.props?.onCandidateRoom?.('R2'));
+  expect(roomWrites().slice(before)).toEqual([expect.stringMatching(/"R2"/)]);
+  request('lobby');
+  expect(session.props?.session).toBeNull();
+  expect(roomWrites().slice(before + 1)).toEqual([expect.stringMatching(/"lobby"/)]);
+  request(undefined);
+  expect(roomWrites()).toHaveLength(before + 2);
+});
+
 test('one session is entered at ready, and the room and loneliness reach the document once it is initialised', async () => {
   const log = vi.spyOn(Log, 'log');
   show(liveRecord({ sessions: [{ code: 'R1' }] }));

@@ -17,7 +17,7 @@ import { shareJsAuth, type ShareJsAuthReply } from '../api/liveApi';
 import type ChatDocument from '../chat/ChatDocument';
 import LiveSession from '../session/LiveSession';
 import type LogisticsDocument from '../sharejs/LogisticsDocument';
-import { CURRENT_CANDIDATE_ROOM, REQUESTED_CANDIDATE_ROOM } from '../sharejs/LogisticsDocument';
+import { CURRENT_CANDIDATE_ROOM, LOBBY, REQUESTED_CANDIDATE_ROOM } from '../sharejs/LogisticsDocument';
 import ShareJsWebView from '../sharejs/ShareJsWebView';
 import { openLiveDocuments } from '../sharejs/liveDocuments';
 import LiveView from './LiveView';
@@ -151,6 +151,8 @@ export class LiveScreen extends Component<LiveScreenProps, LiveScreenState> {
         this.props.navigation.navigate('QualitySurvey');
         return;
       }
+      // Leaving a room on purpose raises no disconnection, so the session reports no room: the lobby is written here.
+      if (move.kind === 'lobby' && this.state.currentSession !== null) logistics.setCandidateRoom(LOBBY);
       this.setState((state) => ({ currentSession: sessionAfterMove(move, state.currentSession) }));
     });
     const only = onlySessionRoom(record.sessions);

@@ -15,7 +15,6 @@ import { disconnectTransport, reconnect, reconnectTransport } from './connection
 import {
   ADD_MEMBER,
   ADD_REMOTE_TRACK,
-  CLEAR_INTERVIEW,
   CONNECTION_TEST_FINISHED,
   CONNECTION_TEST_STARTED,
   JOIN_INTERVIEW,
@@ -30,7 +29,6 @@ import {
   UPDATE_MEMBER_CONNECTION_QUALITY,
   type AddMemberAction,
   type AddRemoteTrackAction,
-  type ClearLive3InterviewAction,
   type FailureAction,
   type JoinInterviewAction,
   type RemovePinMemberAction,
@@ -45,7 +43,7 @@ import {
 } from './live3ActionTypes';
 import { trackTypes, type CandidateProgressStep, type TrackType } from './live3Constants';
 import { isCandidateProgressStep, type ServerMember } from './live3InterviewSlice';
-import { endDelays, leaveInterview, leaveQuietly, live3Runtime, releaseSounds, type RemoteTrackSet } from './live3Runtime';
+import { leaveQuietly, live3Runtime, type RemoteTrackSet } from './live3Runtime';
 import { failureText } from './localDevices';
 
 /**
@@ -206,21 +204,7 @@ export function createInterviewEventHandlers(dispatch: AppDispatch): Required<In
   };
 }
 
-/**
- * Leaves the held Live-3 interview (releases the local stream, forgets the remote
- * tracks, leaves the SDK interview, stops the call managers), releases the
- * sounds, ends a running grace period and forgets the route to resume on; the
- * action then resets the Live-3 slices. Safe with nothing held; never fails.
- */
-export const clearLive3Interview = withActionType(CLEAR_INTERVIEW, (): ClearLive3InterviewAction => {
-  leaveInterview();
-  releaseSounds();
-  endDelays();
-  live3Runtime.rehydrateNextScreen = null;
-  return { type: CLEAR_INTERVIEW };
-});
-
-export { clearLive3Interview as clearInterview };
+export { clearLive3Interview, clearLive3Interview as clearInterview } from './clearLive3Interview';
 
 /** Sends the step to the held SDK interview, when one is held; no slice handles the action. */
 export const updateCandidateProgress = withActionType(

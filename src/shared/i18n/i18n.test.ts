@@ -1,5 +1,6 @@
-import type { TranslationCatalogue, TranslationEntry } from '../../catalogues/types';
+import type { CatalogueLoader, TranslationCatalogue, TranslationEntry } from '../../catalogues/types';
 import type { MemoryDevice } from '../../platform/device';
+import { MessageCatalogueEngine } from './engine';
 import { gettext, getLocale, ngettext, npgettext, pgettext, registerCatalogue, setLocale } from './index';
 
 type Translations = Record<string, Record<string, TranslationEntry>>;
@@ -160,23 +161,32 @@ const KEYS = [
   'tr', 'uk', 'vi', 'zh-CN', 'zh-TW',
 ];
 
-function localeMap(): Record<string, TranslationCatalogue> {
-  const map: Record<string, TranslationCatalogue> = {};
+/** The locale map as loaders; `fetched` lists the keys whose loader was called, `failing` the keys whose fetch fails. */
+function localeMap(fetched: string[] = [], failing: ReadonlySet<string> = new Set()): Record<string, CatalogueLoader> {
+  const map: Record<string, CatalogueLoader> = {};
   for (const key of KEYS) {
     const name = key === 'pt-BR' ? 'pt' : key;
-    map[key] = map[name] ?? catalogue('nplurals=2; plural=(n != 1)', { '': { Welcome: singular('Welcome', `Welcome ${name}`) } });
+    const welcome = catalogue('nplurals=2; plural=(n != 1)', { '': { Welcome: singular('Welcome', `Welcome ${name}`) } });
+    map[key] =
+      map[name] ??
+      (() => {
+        fetched.push(name);
+        return failing.has(name) ? Promise.reject(new Error('offline')) : Promise.resolve(welcome);
+      });
   }
   return map;
 }
 
 /** Loads localisation afresh, as at start, on a device whose preferred locales are given. */
-async function loadOn(locales: string[]) {
+async function loadOn(locales: string[], map: Record<string, CatalogueLoader> = localeMap()) {
   vi.resetModules();
-  vi.doMock('../../catalogues', () => ({ catalogues: localeMap() }));
+  vi.doMock('../../catalogues', () => ({ catalogues: map }));
   const { setDevice, createMemoryDevice } = await import('../../platform/device');
   const device: MemoryDevice = createMemoryDevice({ locales });
   setDevice(device);
-  return import('./index');
+  const loaded = await import('./index');
+  await loaded.chosenCatalogueLoaded();
+  return loaded;
 }
 
 describe('locale chosen at load', () => {
@@ -219,6 +229,43 @@ describe('locale chosen at load', () => {
     expect(loaded.gettext('Welcome')).toBe(text);
   });
 
+  test('only the chosen locale\'s catalogue is fetched, at load; its texts show once it has arrived', async () => {
+    const fetched: string[] = [];
+    const map = localeMap(fetched);
+    let arrive = () => {};
+    const portuguese = map.pt!;
+    map.pt = map['pt-BR'] = () => portuguese().then((found) => new Promise((resolve) => (arrive = () => resolve(found))));
+    vi.resetModules();
+    vi.doMock('../../catalogues', () => ({ catalogues: map }));
+    const { setDevice, createMemoryDevice } = await import('../../platform/device');
+    setDevice(createMemoryDevice({ locales: ['pt-BR', 'de-DE'] }));
+    const loaded = await import('./index');
+    const waited = loaded.chosenCatalogueLoaded();
+    await vi.waitFor(() => expect(fetched).toEqual(['pt']));
+    expect(loaded.gettext('Welcome')).toBe('Welcome');
+    arrive();
+    await waited;
+    expect(loaded.gettext('Welcome')).toBe('Welcome pt');
+    expect(loaded.chosenCatalogueLoaded()).toBeNull();
+    expect(fetched).toEqual(['pt']);
+  });
+
+  test('a catalogue that cannot be fetched leaves every text in English, and the wait ends all the same', async () => {
+    const fetched: string[] = [];
+    const loaded = await loadOn(['fr-FR'], localeMap(fetched, new Set(['fr'])));
+    expect(fetched).toEqual(['fr']);
+    expect(loaded.getLocale()).toBe('fr');
+    expect(loaded.gettext('Welcome')).toBe('Welcome');
+    expect(loaded.chosenCatalogueLoaded()).toBeNull();
+  });
+
+  test('a locale without a catalogue has nothing to wait for', async () => {
+    const fetched: string[] = [];
+    const loaded = await loadOn(['ar-EG'], localeMap(fetched));
+    expect(loaded.chosenCatalogueLoaded()).toBeNull();
+    expect(fetched).toEqual([]);
+  });
+
   test('without catalogues the browser device of jsdom loads and shows English', async () => {
     vi.resetModules();
     const loaded = await import('./index');
@@ -226,5 +273,43 @@ describe('locale chosen at load', () => {
     expect(loaded.getLocale()).toBe('en');
     expect(loaded.getDateLocale()).toBe('en-us');
     expect(loaded.gettext('Welcome')).toBe('Welcome');
+  });
+});
+
+describe('catalogues fetched on demand', () => {
+  const dutch = catalogue('nplurals=2; plural=(n != 1)', { '': { Retry: singular('Retry', 'Opnieuw') } });
+
+  test('a loader is fetched only when asked, once however often it is asked, and its locale counts as known before', async () => {
+    const engine = new MessageCatalogueEngine();
+    let fetches = 0;
+    let arrive: (catalogue: TranslationCatalogue) => void = () => undefined;
+    engine.addLoader('nl', 'messages', () => {
+      fetches += 1;
+      return new Promise((resolve) => {
+        arrive = resolve;
+      });
+    });
+    engine.setLocale('nl');
+    expect(engine.hasLocale('nl', 'messages')).toBe(true);
+    expect(fetches).toBe(0);
+    const first = engine.load('nl', 'messages');
+    expect(engine.load('nl', 'messages')).toBe(first);
+    expect(engine.translate('messages', '', 'Retry')).toBe('Retry');
+    arrive(dutch);
+    await first;
+    expect(fetches).toBe(1);
+    expect(engine.translate('messages', '', 'Retry')).toBe('Opnieuw');
+    expect(engine.load('nl', 'messages')).toBeNull();
+    expect(engine.load('xx', 'messages')).toBeNull();
+  });
+
+  test('a failed fetch is made again by the next request', async () => {
+    const engine = new MessageCatalogueEngine();
+    const replies = [Promise.reject(new Error('offline')), Promise.resolve(dutch)];
+    engine.addLoader('nl', 'messages', () => replies.shift()!);
+    engine.setLocale('nl');
+    await expect(engine.load('nl', 'messages')).rejects.toThrow('offline');
+    await engine.load('nl', 'messages');
+    expect(engine.translate('messages', '', 'Retry')).toBe('Opnieuw');
   });
 });

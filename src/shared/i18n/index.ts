@@ -1,11 +1,14 @@
-// Localisation: one message-catalogue engine for the process, loaded with
+// Localisation: one message-catalogue engine for the process, which knows
 // every catalogue under the text domain "messages". The locale is chosen once,
 // when this module is first imported (before the store is created), from the
-// device's preferred locale; the same tag sets the date locale.
+// device's preferred locale; the same tag sets the date locale. Each
+// catalogue is a script of its own: only the chosen locale's is fetched, at
+// once, and start-up waits for it before the first text is drawn.
 import { catalogues } from '../../catalogues';
-import type { TranslationCatalogue } from '../../catalogues/types';
+import type { CatalogueLoader, TranslationCatalogue } from '../../catalogues/types';
 import { getDeviceLocale } from '../deviceInfo';
 import { dateLocaleFor, setDateLocale } from './dates';
+import { printError } from '../printError';
 import { MessageCatalogueEngine } from './engine';
 
 export { format } from './format';
@@ -16,9 +19,14 @@ export const TEXT_DOMAIN = 'messages';
 
 export const i18n = new MessageCatalogueEngine();
 
-/** Registers a catalogue under a locale key (at load for every catalogue; tests add fixtures). */
+/** Registers a catalogue under a locale key (tests add fixtures this way). */
 export function registerCatalogue(key: string, catalogue: TranslationCatalogue): void {
   i18n.addTranslations(key, TEXT_DOMAIN, catalogue);
+}
+
+/** Registers the loader of a catalogue under a locale key (at load for every catalogue). */
+export function registerCatalogueLoader(key: string, load: CatalogueLoader): void {
+  i18n.addLoader(key, TEXT_DOMAIN, load);
 }
 
 /** The catalogue key for a locale tag, whether or not a catalogue stands under it. */
@@ -55,7 +63,26 @@ export function npgettext(context: string, msgid: string, msgidPlural: string, c
   return i18n.translate(TEXT_DOMAIN, context, msgid, msgidPlural, count);
 }
 
-for (const [key, catalogue] of Object.entries(catalogues)) registerCatalogue(key, catalogue);
+/**
+ * Ends once the chosen locale's catalogue has arrived; null when there is
+ * nothing to wait for (no catalogue for the locale, or it is here already).
+ * Never fails: a catalogue that cannot be fetched leaves the texts in English.
+ */
+export function chosenCatalogueLoaded(): Promise<void> | null {
+  return chosenCatalogue;
+}
+
+for (const [key, load] of Object.entries(catalogues)) registerCatalogueLoader(key, load);
 const deviceTag = getDeviceLocale();
 setLocale(deviceTag);
 setDateLocale(dateLocaleFor(deviceTag));
+let chosenCatalogue: Promise<void> | null =
+  i18n.load(getLocale(), TEXT_DOMAIN)?.then(
+    () => {
+      chosenCatalogue = null;
+    },
+    (error: unknown) => {
+      printError(error);
+      chosenCatalogue = null;
+    },
+  ) ?? null;

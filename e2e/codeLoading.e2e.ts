@@ -1,0 +1,137 @@
+// The app's scripts in Chromium: only the first one comes before the login
+// screen; every other screen's script is fetched once the first screen is
+// drawn, so moves between screens fetch none; and a resumed interview on a
+// screen of a script of its own, over a slow network, shows that screen whole
+// once the splash goes, with no blank or half-drawn state between.
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { E2E_BUILD, launchBrowser, startTestServer } from './harness';
+import { appPagePerTest, dispatch, loginCleanedUp, shows } from './support/app';
+import { grantToken, signInOnPage } from './support/signIn';
+
+const CODE = 'Tdemo01-sectns';
+const SCRIPT_DELAY_MS = 700;
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const open = appPagePerTest(() => browser, () => server.url);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The addresses of the scripts the page fetches from now on. */
+function scriptRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) seen.push(pathname);
+  });
+  return seen;
+}
+
+async function builtScripts(): Promise<string[]> {
+  const names = await readdir(path.join(E2E_BUILD, 'assets'));
+  return names.filter((name) => name.endsWith('.js')).map((name) => `/assets/${name}`);
+}
+
+/** The addresses of the scripts the page has fetched since it was opened. */
+function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js')),
+  );
+}
+
+test('after start-up every script is there: moving from screen to screen fetches none', async () => {
+  const page = await open('/');
+  await shows(page, 'Login');
+  // Everything the build holds arrives without a move: the screens, the live call stacks and the HLS player.
+  const all = await builtScripts();
+  await expect
+    .poll(async () => {
+      const fetched = await scriptsFetched(page);
+      return all.filter((script) => !fetched.includes(script));
+    }, { timeout: 15_000 })
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
+
+  const moves = scriptRequests(page);
+  // Signed in as the login screen would, in the page as it is.
+  await loginCleanedUp(page);
+  const token = await grantToken(server.url, CODE);
+  await dispatch(page, {
+    type: 'LOGIN_SUCCESSFUL',
+    host: `${server.url}/servers/local`,
+    username: null,
+    sessionInfo: { token },
+    loadInfo: { interviewCode: CODE },
+  });
+  await page.getByTestId('welcome-on-demand').waitFor();
+  for (const routeName of ['TableOfContents', 'Terms', 'Permissions', 'Tips', 'MosThanks', 'Login']) {
+    await dispatch(page, { type: 'NAVIGATE', routeName, params: {} });
+    await page.getByTestId(`route-${routeName}`).waitFor();
+  }
+  expect(moves).toEqual([]);
+});
+
+// Run in the page before its own scripts: after every change of the page,
+// notes whether the splash (the page's, or start-up's indicator) still covers
+// it and whether the welcome screen is there with its greeting and its button.
+const WATCH_DRAWING = `(() => {
+  const states = (window.__plDrawn = []);
+  const note = () => {
+    const pageSplash = document.getElementById('launch-splash');
+    // Nothing is drawn before the page's own splash is parsed.
+    if (pageSplash === null && states.length === 0) return;
+    const splash = (pageSplash !== null && !pageSplash.hidden) || document.querySelector('[data-pl-test-id="launch-splash-indicator"]') !== null;
+    const welcome = ['welcome-on-demand', 'welcome-greeting', 'welcome-continue', 'navigation-shell']
+      .every((id) => document.querySelector('[data-pl-test-id="' + id + '"]') !== null);
+    const state = (splash ? 'splash' : 'no splash') + ', ' + (welcome ? 'welcome' : 'no welcome');
+    if (states[states.length - 1] !== state) states.push(state);
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+
+declare global {
+  interface Window {
+    __plDrawn?: string[];
+  }
+}
+
+test('an interview resumed on a screen of its own script, over a slow network, shows that screen whole as the splash goes', async () => {
+  const page = await open('/');
+  await signInOnPage(page, server.url, CODE);
+  await page.getByTestId('welcome-on-demand').waitFor();
+  await dispatch(page, { type: 'NAVIGATE', routeName: 'TableOfContents', params: {} });
+
+  // Every script now comes late, and none from the browser's cache (routing turns it off).
+  await page.context().addInitScript(WATCH_DRAWING);
+  const fetched = scriptRequests(page);
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, SCRIPT_DELAY_MS));
+    await route.continue();
+  });
+  // Start-up begins once the restore has ended: it resumes at once, on the welcome screen.
+  await page.goto(`${server.url}/?plLaunchDelay=1000`);
+  await shows(page, 'Welcome');
+  await page.getByTestId('welcome-continue').waitFor();
+
+  // The welcome screen's script was fetched during this start, after the first script.
+  expect(fetched.some((script) => /\/WelcomeScreen-[\w-]+\.js$/.test(script))).toBe(true);
+  // Splash, then the whole welcome screen: never a state without either.
+  const states = await page.evaluate(() => window.__plDrawn!);
+  expect(states[0]).toBe('splash, no welcome');
+  expect(states.slice(states.indexOf('no splash, welcome'))).toEqual(['no splash, welcome']);
+  expect(states.filter((state) => state === 'no splash, no welcome')).toEqual([]);
+});

@@ -1,0 +1,10 @@
+// Once the first screen is drawn, start-up fetches every script the app may
+// still need (the other screens with the live call stacks, and the HLS
+// player), so that no later move waits on the network.
+import { loadHlsLibrary } from '../../platform/hls';
+import { prefetchScreens } from '../navigation/routeTable';
+
+/** Ends when every script has arrived or failed; a failed one is fetched again when it is needed. */
+export async function prefetchCode(): Promise<void> {
+  await Promise.allSettled([prefetchScreens(), loadHlsLibrary()]);
+}

@@ -1,0 +1,71 @@
+// Where a route's screen comes from: the login screen is part of the app's
+// first script; every other screen is a script of its own, fetched when it is
+// first needed or when start-up prefetches them all once the first screen is
+// drawn. The shell draws only screens whose code has arrived.
+import { printError } from '../../shared/printError';
+import type { ScreenComponent } from './navigationTypes';
+
+export interface ScreenLoader {
+  /** The screen once its code has arrived; undefined before. */
+  current(): ScreenComponent | undefined;
+  /** Fetches the screen's code once; after a failed fetch the next call tries again. */
+  load(): Promise<ScreenComponent>;
+}
+
+/** A screen that is part of the first script. */
+export function loadedScreen(screen: ScreenComponent): ScreenLoader {
+  const loaded = Promise.resolve(screen);
+  return { current: () => screen, load: () => loaded };
+}
+
+/** A screen fetched on demand: `importScreen` is a dynamic import of the screen's module. */
+export function lazyScreen(importScreen: () => Promise<{ default: ScreenComponent }>): ScreenLoader {
+  let screen: ScreenComponent | undefined;
+  let loading: Promise<ScreenComponent> | null = null;
+  return {
+    current: () => screen,
+    load() {
+      loading ??= importScreen().then(
+        (module) => {
+          screen = module.default;
+          return screen;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** Pause before a failed fetch of a screen that is waited for is tried again. */
+export const SCREEN_RETRY_MS = 2000;
+
+/**
+ * Calls `ready` once the screen of the route that `routeName` names when asked
+ * has arrived: at once when it has, else after fetching it (the route is read
+ * again then, as it may have moved on meanwhile). A failed fetch is tried again
+ * after a pause; nothing more happens once `cancelled` answers true.
+ */
+export function whenScreenReady(
+  loaderFor: (routeName: string) => ScreenLoader | undefined,
+  routeName: () => string,
+  ready: () => void,
+  cancelled: () => boolean,
+): void {
+  const attempt = (): void => {
+    if (cancelled()) return;
+    const loader = loaderFor(routeName());
+    if (!loader || loader.current() !== undefined) {
+      ready();
+      return;
+    }
+    loader.load().then(attempt, (error: unknown) => {
+      printError(error);
+      setTimeout(attempt, SCREEN_RETRY_MS);
+    });
+  };
+  attempt();
+}
