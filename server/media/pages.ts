@@ -75,6 +75,10 @@ export function interviewerPage(): string {
     <button id="pause-audio">Mute</button> <button id="resume-audio">Unmute</button>
     <button id="pause-video">Camera off</button> <button id="resume-video">Camera on</button>
   </fieldset>
+  <fieldset><legend>Screen share</legend>
+    <label>Screen <select id="screen-source"><option value="display">this display</option><option value="canvas">drawn</option></select></label>
+    <button id="share-screen">Share screen</button> <button id="stop-screen">Stop sharing</button>
+  </fieldset>
   <fieldset><legend>Session</legend>
     <button id="countdown">Countdown</button> <button id="start">Start</button> <button id="end">End</button>
     <span>Candidate progress: <b id="progress"></b></span>

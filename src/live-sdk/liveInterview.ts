@@ -82,6 +82,9 @@ export class LiveInterview {
   _signalingChannel: Messenger | null = null;
   _transports: TransportPair | null = null;
   _events: InterviewEventHandlers;
+  /** The last set operation of each slot, which the next one waits for. */
+  _slotWork: Partial<Record<LocalTrackType, Promise<void>>> = {};
+
   _producers: { video: SfuProducer | null; audio: SfuProducer | null; screenshare: SfuProducer | null } = {
     video: null,
     audio: null,
@@ -248,7 +251,9 @@ export class LiveInterview {
 
   async setScreenshareTrack(track: MediaStreamTrack): Promise<void> {
     assert(track.kind === producerParameters.screenshare.kind, trackKindMessage('screenshare', track));
-    this._producers.screenshare = await this._createOrUpdateProducer('screenshare', track);
+    await this._inSlot('screenshare', async () => {
+      this._producers.screenshare = await this._createOrUpdateProducer('screenshare', track);
+    });
   }
 
   removeVideoTrack(): void {
@@ -284,17 +289,34 @@ export class LiveInterview {
    */
   async _setPausableTrack(type: 'video' | 'audio', track: MediaStreamTrack, isPaused: boolean): Promise<void> {
     assert(track.kind === producerParameters[type].kind, trackKindMessage(type, track));
-    if (isPaused) track.enabled = false;
-    try {
-      this._producers[type] = await this._createOrUpdateProducer(type, track);
-    } finally {
-      if (isPaused && !track.enabled) track.enabled = true;
-    }
-    if (isPaused) await this.pauseLocalTrack({ trackType: type });
+    await this._inSlot(type, async () => {
+      if (isPaused) track.enabled = false;
+      try {
+        this._producers[type] = await this._createOrUpdateProducer(type, track);
+      } finally {
+        if (isPaused && !track.enabled) track.enabled = true;
+      }
+      if (isPaused) await this.pauseLocalTrack({ trackType: type });
+    });
+  }
+
+  /**
+   * Runs the slot's set operations one after the other: two that overlap (a
+   * capture for the room and one for a rebuilt connection) would otherwise
+   * each produce, and the server would hold two producers of one camera.
+   */
+  _inSlot(type: LocalTrackType, work: () => Promise<void>): Promise<void> {
+    const running = (this._slotWork[type] ?? Promise.resolve()).then(work);
+    this._slotWork[type] = running.catch(() => undefined);
+    return running;
   }
 
   _createOrUpdateProducer(type: LocalTrackType, track: MediaStreamTrack) {
     assert(this._transports, 'Missing send transport');
+    // A producer still open whose track was stopped from outside is given up,
+    // and the server told, before its successor is produced.
+    const current = this._producers[type];
+    if (current && !current.closed && current.track?.readyState === 'ended') this._destroyProducer(type);
     return createOrUpdateProducer(this._producers[type], {
       transport: this._transports.send,
       originalTracks: this._producersOriginalTracks,

@@ -177,6 +177,38 @@ describe('setting a local track', () => {
   });
 });
 
+describe('overlapping and outside changes', () => {
+  test('two sets of one slot that overlap produce once: the second waits, then swaps its track in', async () => {
+    const { server, interview } = await joined();
+    const first = track('video');
+    const second = track('video');
+
+    await Promise.all([interview.setVideoTrack({ track: first }), interview.setVideoTrack({ track: second, isPaused: true })]);
+
+    expect(produced(server)).toHaveLength(1);
+    const producer = interview._producers.video!;
+    expect(producer.track).toBe(second.clones[0]);
+    expect(producer.paused).toBe(true);
+    expect(server.calls()).toEqual(['POST /api/transports/send-transport-1/producers/']);
+  });
+
+  test('a live producer whose track was stopped from outside is closed and the server told before its successor is produced', async () => {
+    const { server, interview } = await joined();
+    const first = track('video');
+    await interview.setVideoTrack({ track: first });
+    const old = interview._producers.video!;
+    (old.track as unknown as TestTrack).stop();
+
+    await interview.setVideoTrack({ track: track('video') });
+
+    expect(old.closed).toBe(true);
+    expect(interview._producers.video).not.toBe(old);
+    expect(interview._producers.video!.closed).toBe(false);
+    expect(server.received()).toEqual([{ kind: 'request', id: 1, message: { method: 'close-producer', producerId: old.id, ...AUTH } }]);
+    expect(server.calls()).toEqual(['POST /api/transports/send-transport-1/producers/', 'POST /api/transports/send-transport-1/producers/']);
+  });
+});
+
 describe('removing a local track', () => {
   test('closes the producer, stops what it sent, asks "close-producer"; the next set produces anew', async () => {
     const { server, interview } = await joined();

@@ -1,7 +1,8 @@
 // The interviewer page: joins an interview of this media server as an
 // interviewer through the SDK, sends a camera or a drawn picture and a tone of a
-// chosen loudness, shows and plays what the other members send, and offers the
-// session's lifecycle, chat, "disconnect" and member quality. Tests drive the
+// chosen loudness, shares a screen (the display or a drawn page), shows and
+// plays what the other members send, and offers the session's lifecycle, chat,
+// "disconnect" and member quality. Tests drive the
 // same operations through `window.interviewer`.
 import type { InterviewEventHandlers, LiveInterview, LiveInterviewSession, SessionEventHandlers } from '../../../src/live-sdk/index';
 import { liveSdk, probes } from './liveSdkGlobal';
@@ -36,6 +37,7 @@ let session: LiveInterviewSession | null = null;
 let joinedAs: (JoinOptions & { memberId: string }) | null = null;
 let progress: string | null = null;
 let localTracks: { audio: MediaStreamTrack; video: MediaStreamTrack } | null = null;
+let screenTrack: MediaStreamTrack | null = null;
 let audioContext: AudioContext | null = null;
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -87,6 +89,36 @@ function syntheticTracks(name: string, loudness: number, width = 640): { audio: 
   setInterval(draw, 66);
   const video = canvas.captureStream(15).getVideoTracks()[0]!;
   return { video, audio: toneTrack(loudness) };
+}
+
+/** The size of the drawn screen: wider than any camera picture here, so a viewer can tell the two apart. */
+const DRAWN_SCREEN = { width: 1280, height: 720 };
+
+/** A page of text and a grid with a moving mark, drawn as a shared screen would look. */
+function drawnScreenTrack(): MediaStreamTrack {
+  const canvas = document.createElement('canvas');
+  canvas.width = DRAWN_SCREEN.width;
+  canvas.height = DRAWN_SCREEN.height;
+  const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
+  let frame = 0;
+  const draw = () => {
+    frame += 1;
+    paint.fillStyle = '#fafafa';
+    paint.fillRect(0, 0, canvas.width, canvas.height);
+    paint.strokeStyle = '#d0d0d8';
+    for (let x = 0; x < canvas.width; x += 80) paint.strokeRect(x, 0, 80, canvas.height);
+    for (let y = 0; y < canvas.height; y += 80) paint.strokeRect(0, y, canvas.width, 80);
+    paint.fillStyle = '#234';
+    paint.font = '48px sans-serif';
+    paint.fillText('Shared screen', 80, 120);
+    paint.fillStyle = '#c33';
+    paint.fillRect((frame * 16) % canvas.width, 600, 40, 40);
+  };
+  draw();
+  const timer = setInterval(draw, 100);
+  const track = canvas.captureStream(10).getVideoTracks()[0]!;
+  track.addEventListener('ended', () => clearInterval(timer));
+  return track;
 }
 
 function toneTrack(loudness: number): MediaStreamTrack {
@@ -297,6 +329,24 @@ const api = {
     await joined().interview.resumeLocalTrack({ trackType });
     note(`resumed own ${trackType}`);
   },
+  /** Publishes a screen share (the display chosen in the browser's picker, or a drawn page) and tells the session. */
+  async shareScreen(source: 'display' | 'canvas' = 'canvas') {
+    const { interview: live, session: shared, as } = joined();
+    const track = source === 'display' ? (await navigator.mediaDevices.getDisplayMedia({ video: true, audio: false })).getVideoTracks()[0]! : drawnScreenTrack();
+    screenTrack?.stop();
+    screenTrack = track;
+    await live.setScreenshareTrack(track);
+    shared.reportScreenshareStarted({ memberId: as.memberId });
+    note('shared screen', source);
+  },
+  stopScreenShare() {
+    const { interview: live, session: shared, as } = joined();
+    live.removeScreenshareTrack();
+    screenTrack?.stop();
+    screenTrack = null;
+    shared.reportScreenshareStopped({ memberId: as.memberId });
+    note('stopped sharing screen');
+  },
   async countdown() {
     const { as } = joined();
     await control('countdown', { interviewCode: as.interviewCode, sessionCode: as.sessionCode });
@@ -336,6 +386,8 @@ const api = {
     interview?.leave();
     members.clear();
     for (const track of Object.values(localTracks ?? {})) track.stop();
+    screenTrack?.stop();
+    screenTrack = null;
     interview = null;
     session = null;
     joinedAs = null;
@@ -381,6 +433,8 @@ function wire(): void {
     byId(`pause-${kind}`).addEventListener('click', run(() => api.pause(kind)));
     byId(`resume-${kind}`).addEventListener('click', run(() => api.resume(kind)));
   }
+  byId('share-screen').addEventListener('click', run(() => api.shareScreen(byId<HTMLSelectElement>('screen-source').value as 'display' | 'canvas')));
+  byId('stop-screen').addEventListener('click', run(api.stopScreenShare));
   byId('chat-form').addEventListener('submit', (event) => {
     event.preventDefault();
     const input = byId<HTMLInputElement>('chat-body');

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
+import { createMemoryMediaTrack } from '../../platform/mediaCapture';
 import { Log } from '../../shared/api/log';
 import type { Live3Member } from '../store/live3InterviewSlice';
-import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
+import { addRemoteTrack } from '../store/live3InterviewActions';
+import { cleanupRemoteTracks, live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
 import type { SessionRecord } from '../store/sessionsSlice';
 import { setMemberIsSharingScreen } from '../store/sessionActions';
 import { CONTROLS_AUTO_HIDE_MS } from './ControlsMenu';
@@ -168,6 +170,37 @@ describe('leaving and rejoining', () => {
     expect(view.doubles.orientation.lock).toBe('all');
     view.dispatch(setMemberIsSharingScreen({ sessionCode: LIVE3_SESSION, memberId: 'a', active: false }));
     expect(view.doubles.orientation.lock).toBe('portrait');
+  });
+});
+
+describe('the main video', () => {
+  afterEach(() => cleanupRemoteTracks());
+
+  const shownStream = () => byTestId('main-video')?.querySelector('video')?.getAttribute('data-stream-url') ?? null;
+
+  test.each([
+    ['after its track', true],
+    ['before its track', false],
+  ])('a screen share announced %s shows the shared screen; its end brings the camera back', async (_when, trackFirst) => {
+    const view = await draw(roomState(session('in-progress', allIds(1))));
+    act(() => void view.dispatch(addRemoteTrack({ memberId: 'a', track: createMemoryMediaTrack('video'), trackType: 'video' })));
+    const camera = live3Runtime.remoteStreams.a!.render;
+    expect(shownStream()).toBe(camera);
+    const share = () => act(() => void view.dispatch(addRemoteTrack({ memberId: 'a', track: createMemoryMediaTrack('video'), trackType: 'screenshare' })));
+    const announce = (active: boolean) => act(() => void view.dispatch(setMemberIsSharingScreen({ sessionCode: LIVE3_SESSION, memberId: 'a', active })));
+    if (trackFirst) {
+      share();
+      expect(shownStream()).toBe(camera);
+      announce(true);
+    } else {
+      announce(true);
+      expect(byTestId('live-video-placeholder')).not.toBeNull();
+      share();
+    }
+    expect(shownStream()).toBe(live3Runtime.remoteScreenshareStream);
+    expect(shownStream()).not.toBe(camera);
+    announce(false);
+    expect(shownStream()).toBe(camera);
   });
 });
 

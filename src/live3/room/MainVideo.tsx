@@ -10,12 +10,20 @@ import { accessibility } from '../../platform/accessibility';
 import { colors } from '../../shared/theme';
 import { live3Runtime } from '../store/live3Runtime';
 import { getMainScreenMember, getMemberIsSharingScreen } from '../store/memberSelectors';
+import { ownEntry } from '../store/ownEntry';
 import ControlsMenu, { type ControlsMenuHandle } from './ControlsMenu';
 import ZoomView from './ZoomView';
+
+/** The id of the shared screen's track, once it has arrived: the announcement of a share may come before it. */
+function sharedScreenTrackId(state: StoreState): string | null {
+  const sharing = ownEntry(state.sessions, state.live3Interview.currentSession)?.memberIsSharingScreen ?? null;
+  return sharing === null ? null : (ownEntry(state.live3Interview.members, sharing)?.screenshareTrackId ?? null);
+}
 
 export function mapStateToProps(state: StoreState) {
   const member = getMainScreenMember(state);
   return {
+    screenshareTrackId: sharedScreenTrackId(state),
     render: member?.render,
     fullName: member?.fullName,
     signal: member?.signal,
