@@ -133,7 +133,8 @@ test.skipIf(problem !== null)('a candidate joins, publishes, receives the interv
     .toBe(true);
 
   // The candidate's connection runs on loopback only, and its statistics read as the session reads them.
-  const used = await candidate.evaluate(async () => {
+  // The round trip is known once the first connectivity check has been answered, which a busy machine can delay.
+  const readStats = () => candidate.evaluate(async () => {
     const pc = window.__liveHarness!.own!.pc!.peerConnection!;
     const reports = await pc.getStats();
     const addresses: string[] = [];
@@ -143,6 +144,8 @@ test.skipIf(problem !== null)('a candidate joins, publishes, receives the interv
     const record = await new Promise<StatisticsRecord>((resolve) => window.__liveHarness!.own!.pc!.getStats(resolve));
     return { addresses, record };
   });
+  let used = await readStats();
+  await expect.poll(async () => (used = await readStats()).record.rtt, { timeout: 10_000, interval: 200 }).toBeLessThan(100);
   expect(new Set(used.addresses)).toEqual(new Set(['127.0.0.1']));
   expect(used.record).toMatchObject({ transportType: 'udp', candidateType: 'host', videoPacketsSent: expect.any(Number) });
   expect(used.record.availableSendBandwidth).toBeGreaterThan(0);
