@@ -17,6 +17,7 @@ import {
   type JoinInterviewAction,
   type OptimisticSendChatMessageAction,
   type SendChatMessageAction,
+  type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
 
@@ -29,7 +30,7 @@ export type SnapPosition = 0 | 1 | 2;
 export interface Live3ChatState {
   /** The chat tab is on screen. */
   isVisible: boolean;
-  /** Ascending by `sentDate`, but for own messages not yet answered, which stay where they were appended. */
+  /** Ascending by `sentDate`, but for own messages not yet answered, which stay where they were appended until their reply or failure. */
   messages: ChatMessage[];
   /** Messages appended while the chat was not on screen. */
   unreadMessages: number;
@@ -57,6 +58,12 @@ export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
     const sent = state.messages.findLast((message) => message.id === reply.id);
     if (sent) sent.sentDate = reply.sentDate;
     sortByTime(state.messages);
+  }),
+  // A message that did not reach the server leaves the list (its sender keeps the text).
+  on.error(SEND_CHAT_MESSAGE, (state, action) => {
+    const { id } = (action as unknown as SendChatMessageFailedAction).meta;
+    const index = state.messages.findLastIndex((message) => message.id === id);
+    if (index >= 0) state.messages.splice(index, 1);
   }),
   on(APPEND_CHAT_MESSAGE, (state, action) => {
     state.messages.push((action as unknown as AppendChatMessageAction).payload);
