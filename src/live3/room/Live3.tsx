@@ -11,11 +11,13 @@ import { orientation } from '../../platform/orientation';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import { colors } from '../../shared/theme';
+import LobbyMessages from '../lobby/LobbyMessages';
 import Live3Loading from '../loading/Live3Loading';
 import { releaseSounds, setSounds } from '../store/live3Runtime';
 import { getDevices } from '../store/localDevices';
 import { ownEntry } from '../store/ownEntry';
 import { joinSession, leaveSession } from '../store/sessionActions';
+import ElapsedTimer from '../timer/ElapsedTimer';
 import DeviceToggleNotification from './DeviceToggleNotification';
 import InterviewHasEnded from './InterviewHasEnded';
 import MainVideo from './MainVideo';
@@ -68,6 +70,7 @@ function watched(props: Live3Props): RoomWatchInputs {
 export class Live3 extends Component<Live3Props> {
   static navigationOptions = ({ navigation }: NavigationOptionsContext): NavigationOptions => ({
     logoLeft: true,
+    headerChild: <ElapsedTimer />,
     allowRotate: true,
     fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
   });
@@ -146,6 +149,7 @@ export class Live3 extends Component<Live3Props> {
               <Live3Loading navigation={navigation} />
             </View>
           )}
+          {layout.lobbyMessages && <LobbyMessages />}
           {layout.mainVideo && <MainVideo isLandscape={isLandscape} isSessionLobby={this.props.isSessionLobby} navigation={navigation} />}
           {layout.thumbs && <MaybeSwipeableVideoThumbs />}
           {layout.endedOverlay && <InterviewHasEnded navigation={navigation} />}
