@@ -24,6 +24,24 @@ import {
 /** A chat message as the media server stores it (the candidate's own first carries the local time of sending). */
 export type ChatMessage = ChatMessageRecord;
 
+/** The author of a shown message: the member's names, absent when the author is not a held member. */
+export interface ChatAuthor {
+  /** The author is the candidate. */
+  isMe: boolean;
+  id: string;
+  firstName?: string;
+  lastName?: string;
+  fullName?: string;
+}
+
+/** A message as the chat history shows it. */
+export interface ChatMessageView {
+  body: string;
+  id: string;
+  sentDate: string;
+  author: ChatAuthor;
+}
+
 /** Where the room's bottom sheet rests: 0 top, 1 middle, 2 bottom. */
 export type SnapPosition = 0 | 1 | 2;
 
