@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { attachPinchPan, flingDirection, WHEEL_END_MS, type PinchPanHandlers } from './gestures';
+import { attachPinchPan, attachVerticalDrag, flingDirection, releaseVelocity, WHEEL_END_MS, type PinchPanHandlers } from './gestures';
 
 describe('flingDirection', () => {
   test.each([
@@ -62,5 +62,44 @@ describe('attachPinchPan', () => {
     element.dispatchEvent(new WheelEvent('wheel', { deltaX: 30, deltaY: 0, cancelable: true }));
     vi.advanceTimersByTime(WHEEL_END_MS);
     expect(handlers.calls).toEqual(['pinch 1.65', 'pinch-end 1.65', 'pan -30,10', 'pan -60,10', 'pan-end -60,10']);
+  });
+});
+
+describe('releaseVelocity', () => {
+  test.each([
+    [[], 0],
+    [[{ y: 100, time: 0 }], 0],
+    [[{ y: 100, time: 0 }, { y: 50, time: 50 }], -1],
+    // Only the last 100 ms count: the slow start is left out.
+    [[{ y: 0, time: 0 }, { y: 10, time: 400 }, { y: 60, time: 450 }, { y: 110, time: 500 }], 1],
+    [[{ y: 0, time: 0 }, { y: 40, time: 300 }], 0],
+  ])('%j → %s pt/ms', (samples, expected) => {
+    expect(releaseVelocity(samples)).toBe(expected);
+  });
+});
+
+describe('attachVerticalDrag', () => {
+  function dragRecorder() {
+    const calls: string[] = [];
+    return { calls, onDragStart: () => calls.push('start'), onDrag: (dy: number) => calls.push(`drag ${dy}`), onDragEnd: (dy: number, v: number) => calls.push(`end ${dy} ${v}`) };
+  }
+  const event = (type: string, init: PointerEventInit) => new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', ...init });
+
+  test('one pointer drags once past the slop and more up or down than sideways; others and a right button are ignored', () => {
+    const element = document.createElement('div');
+    const handlers = dragRecorder();
+    const detach = attachVerticalDrag(element, handlers);
+    element.dispatchEvent(event('pointerdown', { pointerId: 1, clientX: 0, clientY: 100 }));
+    element.dispatchEvent(event('pointermove', { pointerId: 1, clientX: 20, clientY: 90 }));
+    element.dispatchEvent(event('pointerdown', { pointerId: 2, clientX: 0, clientY: 0 }));
+    element.dispatchEvent(event('pointermove', { pointerId: 2, clientX: 0, clientY: 50 }));
+    element.dispatchEvent(event('pointermove', { pointerId: 1, clientX: 20, clientY: 70 }));
+    element.dispatchEvent(event('pointercancel', { pointerId: 1, clientX: 20, clientY: 60 }));
+    element.dispatchEvent(event('pointerdown', { pointerId: 3, pointerType: 'mouse', button: 2, clientY: 0 }));
+    element.dispatchEvent(event('pointermove', { pointerId: 3, pointerType: 'mouse', clientY: 50 }));
+    detach();
+    element.dispatchEvent(event('pointerdown', { pointerId: 1, clientY: 0 }));
+    element.dispatchEvent(event('pointermove', { pointerId: 1, clientY: 50 }));
+    expect(handlers.calls).toEqual(['start', 'drag -30', 'end -40 0']);
   });
 });

@@ -131,3 +131,108 @@ export function attachPinchPan(element: HTMLElement, handlers: PinchPanHandlers)
     element.removeEventListener('wheel', wheel);
   };
 }
+
+export interface VerticalDragHandlers {
+  /** The press has moved far enough up or down to be a drag. */
+  onDragStart(): void;
+  /** The drag's distance from where the press began, positive downwards. */
+  onDrag(dy: number): void;
+  /** Released (or taken by the browser): the distance and the speed at release, in points per millisecond, positive downwards. */
+  onDragEnd(dy: number, velocity: number): void;
+}
+
+/** A press becomes a drag once it has moved this far, more up or down than sideways. */
+export const DRAG_SLOP = 6;
+/** The release speed is measured over this last stretch of the drag. */
+const VELOCITY_WINDOW_MS = 100;
+/** A click this soon after a drag is the drag's own release, not a press. */
+const CLICK_AFTER_DRAG_MS = 300;
+
+interface Sample {
+  y: number;
+  time: number;
+}
+
+/** Points per millisecond over the samples' last stretch; 0 when they cover no time. */
+export function releaseVelocity(samples: readonly Sample[]): number {
+  const last = samples[samples.length - 1];
+  if (last === undefined) return 0;
+  const first = samples.find((sample) => last.time - sample.time <= VELOCITY_WINDOW_MS) ?? last;
+  const elapsed = last.time - first.time;
+  return elapsed > 0 ? (last.y - first.y) / elapsed : 0;
+}
+
+/**
+ * Vertical drags of one pointer (mouse, touch or pen) on the element, until
+ * the returned function is called. The element should carry `touch-action:
+ * none` so that the browser leaves touch drags to it. A press that never moves
+ * past the slop stays a press for the controls inside; the click that ends a
+ * drag is kept from them.
+ */
+export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragHandlers): () => void {
+  let pointerId: number | null = null;
+  let start = { x: 0, y: 0 };
+  let dragging = false;
+  let samples: Sample[] = [];
+  let lastDragEnd = Number.NEGATIVE_INFINITY;
+
+  const finish = (event: PointerEvent, velocity: number) => {
+    const wasDragging = dragging;
+    pointerId = null;
+    dragging = false;
+    samples = [];
+    if (!wasDragging) return;
+    lastDragEnd = Date.now();
+    if (element.hasPointerCapture?.(event.pointerId)) element.releasePointerCapture(event.pointerId);
+    handlers.onDragEnd(event.clientY - start.y, velocity);
+  };
+
+  const down = (event: PointerEvent) => {
+    if (pointerId !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    pointerId = event.pointerId;
+    start = { x: event.clientX, y: event.clientY };
+    dragging = false;
+    samples = [{ y: event.clientY, time: event.timeStamp }];
+  };
+  const move = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (!dragging) {
+      if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(dx)) return;
+      dragging = true;
+      element.setPointerCapture?.(event.pointerId);
+      handlers.onDragStart();
+    }
+    samples.push({ y: event.clientY, time: event.timeStamp });
+    samples = samples.filter((sample) => event.timeStamp - sample.time <= VELOCITY_WINDOW_MS * 2);
+    handlers.onDrag(dy);
+  };
+  const up = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    samples.push({ y: event.clientY, time: event.timeStamp });
+    finish(event, releaseVelocity(samples));
+  };
+  const cancel = (event: PointerEvent) => {
+    if (event.pointerId === pointerId) finish(event, 0);
+  };
+  const click = (event: MouseEvent) => {
+    if (Date.now() - lastDragEnd > CLICK_AFTER_DRAG_MS) return;
+    lastDragEnd = Number.NEGATIVE_INFINITY;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  element.addEventListener('click', click, true);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+    element.removeEventListener('click', click, true);
+  };
+}

@@ -1,0 +1,18 @@
+// Which tab a key selects: the arrows step round, Home and End go to the ends.
+
+/** The tab a key on the tab bar selects, or null when the key selects none. */
+export function tabKeyIndex(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
