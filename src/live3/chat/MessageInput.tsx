@@ -46,19 +46,26 @@ export function InputContainer({ children }: { children?: ReactNode }) {
   );
 }
 
+// A press on send leaves the focus in the field, as a tap leaves a phone's
+// keyboard up: taking the focus away first would count as the keyboard going
+// and move the sheet under the pointer. The send then puts the keyboard away.
+const keepFieldFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 export function SendButton({ onPress }: { onPress: () => void }) {
   return (
-    <AwesomeButton
-      id="chat3-send"
-      iconName="paper-plane"
-      size={22}
-      color={colors.inputIcon}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={gettext('send')}
-      noshadow
-      style={styles.send}
-      onPress={onPress}
-    />
+    <View onMouseDown={keepFieldFocus}>
+      <AwesomeButton
+        id="chat3-send"
+        iconName="paper-plane"
+        size={22}
+        color={colors.inputIcon}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={gettext('send')}
+        noshadow
+        style={styles.send}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
