@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
 import type { Live3Member } from '../store/live3InterviewSlice';
@@ -60,6 +60,10 @@ const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimatio
 const arrives = { type: 'interview/add-member', payload: { id: 'int', fullName: 'Ivy', audioTrackId: 'a', videoTrackId: 'v' } };
 const count = (value: number) => ({ type: 'session/set-countdown', payload: { sessionCode: LIVE3_SESSION, count: value } });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('the lobby decisions', () => {
   test.each([
     [{ isCandidateAlone: true, countdown: null }, ALONE],
@@ -115,9 +119,12 @@ describe('LobbyMessages', () => {
   });
 
   test('opened while the count is already 2: the ring starts at 33% and fills to 66%', async () => {
+    // The frames are run by hand, so none passes unseen while the lobby is drawn.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     await draw(state(2));
     expect(ringAt()).toBe('33');
-    await nextFrame();
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
     expect(ringAt()).toBe('66');
   });
 

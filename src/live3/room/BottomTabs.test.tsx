@@ -170,6 +170,16 @@ describe('BottomTabs', () => {
     expect([offset(), chatSlice(view).snapIndex]).toEqual([306, 1]);
   });
 
+  test('a tap on the sheet outside its controls puts the keyboard away; one on the field does not', async () => {
+    const view = await draw();
+    await press('Chat');
+    act(() => view.doubles.keyboard.show());
+    fireEvent.click(screen.getByLabelText('type a message...'));
+    expect(view.doubles.keyboard.dismissals).toBe(0);
+    fireEvent.click(screen.getByText('No chat history'));
+    expect(view.doubles.keyboard.dismissals).toBe(1);
+  });
+
   test('a keyboard opened at the bottom moves nothing', async () => {
     const view = await draw();
     act(() => view.doubles.keyboard.show());

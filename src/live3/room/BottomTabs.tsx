@@ -50,6 +50,15 @@ export function BadgeContainer({ count }: { count: number }) {
 
 export const SlidingPanel = styles.panel;
 
+const CONTROLS = 'textarea, input, button, a, [role="button"], [role="tab"], [role="link"]';
+
+/** A tap on the sheet outside its controls puts the keyboard away. */
+function dismissOnTapOutside(event: { target: unknown }): void {
+  const target = event.target as { closest?: (selector: string) => unknown } | null;
+  if (target?.closest?.(CONTROLS)) return;
+  keyboard.dismiss();
+}
+
 export function mapStateToProps(state: StoreState) {
   const record = state.interview.interview;
   return {
@@ -209,7 +218,7 @@ export class BottomTabs extends Component<BottomTabsProps, BottomTabsState> {
         testId="live3-bottom-tabs"
         header={<TabBarStyled routes={routes} index={index} onIndexChange={this.onIndexChange} onTabPress={this.tabPress} badge={this.badge} />}
       >
-        <View style={styles.scenes}>
+        <View style={styles.scenes} onClick={dismissOnTapOutside}>
           <ScrollView style={[styles.scene, index !== 0 && styles.hidden]} dataSet={{ plTestId: 'live3-schedule' }}>
             <LiveSchedule />
           </ScrollView>
