@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   bubbleOthers: { backgroundColor: colors.liveChatBackground },
   bubbleOwn: { backgroundColor: colors.liveChatHistoryMyMessageBackground },
   text: { ...plivoraFont(500), fontSize: 14 },
-  time: { ...plivoraFont(500), fontSize: 11, color: colors.listSubtext, marginTop: 3 },
+  time: { ...plivoraFont(500), fontSize: 11, color: colors.text, marginTop: 3 },
 });
 
 const textColour = (isMe: boolean) => ({ color: isMe ? colors.text : colors.liveChatText });
