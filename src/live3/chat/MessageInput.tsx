@@ -4,6 +4,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputContentSizeChangeEvent, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import { chatEntryRow } from '../../live/chat/LiveChat';
 import { uuidV4 } from '../../live-sdk';
 import { keyboard } from '../../platform/keyboard';
 import { AwesomeButton } from '../../shared/controls';
@@ -23,16 +24,8 @@ const MIN_FIELD_HEIGHT = 40;
 const MAX_FIELD_HEIGHT = 70;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    margin: 8,
-    paddingLeft: 12,
-    borderWidth: 1,
-    borderRadius: 8,
-    borderColor: colors.inputBorder,
-    backgroundColor: colors.inputBackground,
-  },
+  // The button stays at the foot of a field grown over several lines.
+  row: { ...chatEntryRow, alignItems: 'flex-end' },
   field: { ...plivoraFont(500), flex: 1, fontSize: 14, color: colors.inputText, paddingVertical: 10, outlineStyle: 'none' } as never,
   send: { backgroundColor: 'transparent', height: 44 },
   ended: { ...plivoraFont(500), fontStyle: 'italic', textAlign: 'center', fontSize: 14, color: colors.text, padding: 16 },
