@@ -79,6 +79,7 @@ describe('releaseVelocity', () => {
 });
 
 describe('attachVerticalDrag', () => {
+  afterEach(() => vi.useRealTimers());
   function dragRecorder() {
     const calls: string[] = [];
     return { calls, onDragStart: () => calls.push('start'), onDrag: (dy: number) => calls.push(`drag ${dy}`), onDragEnd: (dy: number, v: number) => calls.push(`end ${dy} ${v}`) };
@@ -86,7 +87,9 @@ describe('attachVerticalDrag', () => {
   const event = (type: string, init: PointerEventInit) => new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', ...init });
 
   test('one pointer drags once past the slop and more up or down than sideways; others and a right button are ignored', () => {
-    const element = document.createElement('div');
+    // A still clock: no time passes between the events, so no release has a speed.
+    vi.useFakeTimers();
+    const element = document.body.appendChild(document.createElement('div'));
     const handlers = dragRecorder();
     const detach = attachVerticalDrag(element, handlers);
     element.dispatchEvent(event('pointerdown', { pointerId: 1, clientX: 0, clientY: 100 }));
@@ -97,9 +100,15 @@ describe('attachVerticalDrag', () => {
     element.dispatchEvent(event('pointercancel', { pointerId: 1, clientX: 20, clientY: 60 }));
     element.dispatchEvent(event('pointerdown', { pointerId: 3, pointerType: 'mouse', button: 2, clientY: 0 }));
     element.dispatchEvent(event('pointermove', { pointerId: 3, pointerType: 'mouse', clientY: 50 }));
+    element.dispatchEvent(event('pointerup', { pointerId: 3, pointerType: 'mouse', clientY: 50 }));
+    // Once pressed, moves anywhere on the page count.
+    element.dispatchEvent(event('pointerdown', { pointerId: 4, clientY: 0 }));
+    document.body.dispatchEvent(event('pointermove', { pointerId: 4, clientY: 300 }));
+    document.body.dispatchEvent(event('pointerup', { pointerId: 4, clientY: 320 }));
     detach();
     element.dispatchEvent(event('pointerdown', { pointerId: 1, clientY: 0 }));
     element.dispatchEvent(event('pointermove', { pointerId: 1, clientY: 50 }));
-    expect(handlers.calls).toEqual(['start', 'drag -30', 'end -40 0']);
+    element.remove();
+    expect(handlers.calls).toEqual(['start', 'drag -30', 'end -40 0', 'start', 'drag 300', 'end 320 0']);
   });
 });

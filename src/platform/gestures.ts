@@ -176,8 +176,23 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
   let samples: Sample[] = [];
   let lastDragEnd = Number.NEGATIVE_INFINITY;
 
+  // Once pressed, the pointer is followed over the whole page: a quick drag leaves the element before the sheet can follow.
+  const page = element.ownerDocument;
+  const follow = (on: boolean) => {
+    if (on) {
+      page.addEventListener('pointermove', move);
+      page.addEventListener('pointerup', up);
+      page.addEventListener('pointercancel', cancel);
+    } else {
+      page.removeEventListener('pointermove', move);
+      page.removeEventListener('pointerup', up);
+      page.removeEventListener('pointercancel', cancel);
+    }
+  };
+
   const finish = (event: PointerEvent, velocity: number) => {
     const wasDragging = dragging;
+    follow(false);
     pointerId = null;
     dragging = false;
     samples = [];
@@ -193,8 +208,9 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
     start = { x: event.clientX, y: event.clientY };
     dragging = false;
     samples = [{ y: event.clientY, time: event.timeStamp }];
+    follow(true);
   };
-  const move = (event: PointerEvent) => {
+  function move(event: PointerEvent) {
     if (event.pointerId !== pointerId) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
@@ -207,15 +223,15 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
     samples.push({ y: event.clientY, time: event.timeStamp });
     samples = samples.filter((sample) => event.timeStamp - sample.time <= VELOCITY_WINDOW_MS * 2);
     handlers.onDrag(dy);
-  };
-  const up = (event: PointerEvent) => {
+  }
+  function up(event: PointerEvent) {
     if (event.pointerId !== pointerId) return;
     samples.push({ y: event.clientY, time: event.timeStamp });
     finish(event, releaseVelocity(samples));
-  };
-  const cancel = (event: PointerEvent) => {
+  }
+  function cancel(event: PointerEvent) {
     if (event.pointerId === pointerId) finish(event, 0);
-  };
+  }
   const click = (event: MouseEvent) => {
     if (Date.now() - lastDragEnd > CLICK_AFTER_DRAG_MS) return;
     lastDragEnd = Number.NEGATIVE_INFINITY;
@@ -224,15 +240,39 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
   };
 
   element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', cancel);
   element.addEventListener('click', click, true);
   return () => {
+    follow(false);
     element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
+    element.removeEventListener('click', click, true);
+  };
+}
+
+/**
+ * Horizontal flings of one pointer on the element, until the returned
+ * function is called. The element should carry `touch-action: pan-y`, so
+ * that the browser keeps vertical scrolling and leaves sideways moves to it.
+ */
+export function attachHorizontalFling(element: HTMLElement, onFling: (direction: FlingDirection) => void): () => void {
+  let press: { pointerId: number; x: number; y: number; time: number } | null = null;
+  const down = (event: PointerEvent) => {
+    if (press === null) press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, time: event.timeStamp };
+  };
+  const up = (event: PointerEvent) => {
+    if (press?.pointerId !== event.pointerId) return;
+    const direction = flingDirection(event.clientX - press.x, event.clientY - press.y, event.timeStamp - press.time);
+    press = null;
+    if (direction !== null) onFling(direction);
+  };
+  const cancel = (event: PointerEvent) => {
+    if (press?.pointerId === event.pointerId) press = null;
+  };
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  return () => {
+    element.removeEventListener('pointerdown', down);
     element.removeEventListener('pointerup', up);
     element.removeEventListener('pointercancel', cancel);
-    element.removeEventListener('click', click, true);
   };
 }

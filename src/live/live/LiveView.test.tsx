@@ -5,6 +5,7 @@ import { Log } from '../../shared/api/log';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
 import { liveRecord } from '../../test/fixtures/interviewRecords';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { computed } from '../../test/styles';
 import type { StreamInfo } from '../session/liveSessionRules';
 import LiveView, { type LiveViewOwnProps } from './LiveView';
 
@@ -149,4 +150,117 @@ test('with chat off the sheet has only the schedule', () => {
   show(liveRecord({ sessions: [{ code: 'R1' }] }), 3);
   expect(byTestId('live-tab-schedule')).toBeTruthy();
   expect(byTestId('live-tab-chat')).toBeNull();
+});
+
+describe('the sheet', () => {
+  const flingUp = (from = 800) => {
+    const area = byTestId('bottom-sheet-drag-area')!;
+    const init = { pointerId: 5, pointerType: 'touch', clientX: 20 };
+    fireEvent.pointerDown(area, { ...init, clientY: from });
+    tick(10);
+    fireEvent.pointerMove(area, { ...init, clientY: from - 30 });
+    tick(10);
+    fireEvent.pointerMove(area, { ...init, clientY: from - 60 });
+    fireEvent.pointerUp(area, { ...init, clientY: from - 60 });
+  };
+  const reads = (view: RenderedScreen) => view.actions.filter((action) => action.type === 'MARK_MESSAGES_READ').length;
+
+  test('flung up on the chat it opens and reads the chat; its handle shuts it and reads it again as it leaves', () => {
+    const view = show(liveRecord({ sessions: [{ code: 'R1' }], allowChat: true }), 2);
+    fireEvent.keyDown(byTestId('live-tab-schedule')!, { key: 'ArrowRight' });
+    expect(byTestId('live-tab-chat')?.getAttribute('aria-selected')).toBe('true');
+    expect([reads(view), byTestId('live-chat-badge')?.textContent]).toEqual([0, '2']);
+    flingUp();
+    expect(byTestId('live-sheet-open')).toBeTruthy();
+    expect(reads(view)).toBe(1);
+    tick(1000);
+    expect(screen.getByLabelText('leave interview').closest('[inert]')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Close'));
+    expect(byTestId('live-sheet-collapsed')).toBeTruthy();
+    expect(screen.getByLabelText('leave interview').closest('[inert]')).toBeNull();
+    expect(reads(view)).toBe(2);
+  });
+
+  test('a drag puts the keyboard away; collapsed, the tab content is out of the keyboard\'s reach', () => {
+    const view = show();
+    const content = () => byTestId('live-schedule')!.closest('[inert]');
+    expect(content()).toBeTruthy();
+    view.doubles.keyboard.show();
+    flingUp();
+    expect(view.doubles.keyboard.dismissals).toBe(1);
+    expect(byTestId('live-sheet-open')).toBeTruthy();
+    expect(content()).toBeNull();
+  });
+
+  test('a sideways fling on the open sheet selects the next tab', () => {
+    const view = show();
+    fireEvent.click(screen.getByLabelText('Open'));
+    const scene = byTestId('live-schedule')!;
+    fireEvent.pointerDown(scene, { pointerId: 9, pointerType: 'touch', clientX: 300, clientY: 400 });
+    tick(80);
+    fireEvent.pointerUp(scene, { pointerId: 9, pointerType: 'touch', clientX: 150, clientY: 410 });
+    expect(byTestId('live-chat')).toBeTruthy();
+    expect(view.actions.filter((action) => action.type === 'MARK_MESSAGES_READ')).toHaveLength(1);
+  });
+
+  test('a press on a tab of the open sheet only selects it', () => {
+    show();
+    fireEvent.click(screen.getByLabelText('Open'));
+    fireEvent.click(byTestId('live-tab-chat')!);
+    expect(byTestId('live-sheet-open')).toBeTruthy();
+    expect(byTestId('live-chat')).toBeTruthy();
+    fireEvent.click(byTestId('live-tab-chat')!);
+    expect(byTestId('live-sheet-open')).toBeTruthy();
+  });
+});
+
+test('the ring fills over five seconds from the countdown\'s first second', () => {
+  const view = show();
+  update(view, { interviewState: 'starting' });
+  const fill = () => byTestId('live-countdown-ring')?.getAttribute('aria-valuenow');
+  expect(fill()).toBe('0');
+  tick(1000);
+  expect(fill()).toBe('0');
+  tick(2500);
+  expect(Number(fill())).toBeCloseTo(50, -1);
+  tick(2600);
+  expect(fill()).toBe('100');
+});
+
+test('hidden buttons come back when the keyboard reaches into the view', () => {
+  const view = show();
+  update(view, { interviewState: 'started' });
+  fireEvent.click(screen.getByLabelText('mute microphone'));
+  tick(5000);
+  expect(screen.queryByLabelText('leave interview')).toBeNull();
+  act(() => screen.getByLabelText('pin my video to main video').focus());
+  expect(screen.getByLabelText('leave interview')).toBeTruthy();
+  tick(5000);
+  expect(screen.queryByLabelText('leave interview')).toBeNull();
+});
+
+test('the audio-only notice has its picture, smaller in landscape', () => {
+  const view = show();
+  update(view, { interviewState: 'started', videoMute: true, videoMuteName: 'Grace Hopper' });
+  const height = () => byTestId('live-audio-only-image')?.querySelector('svg')?.getAttribute('height');
+  expect(height()).toBe('120');
+  act(() => view.setParams({ orientation: 'LANDSCAPE' }));
+  expect(height()).toBe('80');
+});
+
+test('the lobby tells when the interview is scheduled, in the device\'s zone in the long form', () => {
+  const view = show(liveRecord({ sessions: [{ code: 'R1' }], liveInterviewStartTime: '2026-03-02T15:30:00Z' }));
+  view.doubles.device.state.timeZone = 'Asia/Tokyo';
+  update(view, {});
+  expect(screen.getByText(/^Interview is scheduled for Tuesday, March 3, 2026.*12:30\sAM$/)).toBeTruthy();
+});
+
+test('beside a notch the thumbnails keep 40 from the sides in landscape only', () => {
+  const view = show();
+  Object.assign(view.doubles.device.state, { os: 'ios', statusBarHeight: 47 });
+  const row = () => screen.getByLabelText('pin my video to main video').parentElement!;
+  act(() => view.setParams({ orientation: 'PORTRAIT' }));
+  expect(computed(row()).paddingLeft).not.toBe('40px');
+  act(() => view.setParams({ orientation: 'LANDSCAPE' }));
+  expect([computed(row()).paddingLeft, computed(row()).paddingRight]).toEqual(['40px', '40px']);
 });

@@ -2,8 +2,8 @@
 // main video following the loudest speaker (or the pinned one), the
 // thumbnails, the microphone and leave buttons, the connection alert, and the
 // sheet with the schedule and the chat.
-import { Component } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
 import { heldRecord } from '../../candidate/setup/heldRecord';
@@ -11,17 +11,24 @@ import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
 import { alert } from '../../platform/alert';
 import { inCallManager, keepAwake } from '../../platform/callManagers';
 import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
+import { ProgressRing } from '../../platform/progressRing';
 import { Log } from '../../shared/api/log';
+import { BottomSheet } from '../../shared/components/BottomSheet';
+import { TabBadge, TabBar, type TabRoute } from '../../shared/components/TabBar';
+import { TabSwipeArea } from '../../shared/components/TabSwipeArea';
 import { AwesomeButton } from '../../shared/controls';
+import { getTimezone, isIPhoneX } from '../../shared/deviceInfo';
 import { format, gettext } from '../../shared/i18n';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
-import { colors, plivoraFont } from '../../shared/theme';
+import { colors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { markMessagesRead } from '../chat/ChatDocument';
 import LiveChat from '../chat/LiveChat';
 import LiveSchedule from '../schedule/LiveSchedule';
+import { startText } from '../schedule/scheduleRules';
 import type { LiveSessionChildProps } from '../session/LiveSession';
 import { DISCONNECT_REASON, type DisconnectReason } from '../session/liveSessionRules';
 import LiveVideo from '../video/LiveVideo';
+import { IconAudioOnly } from './AudioOnlyImage';
 import {
   EMPTY_STREAM,
   SHEET_COLLAPSED,
@@ -35,6 +42,7 @@ import {
   nextMainStream,
   pinChange,
   rightThumbnails,
+  sheetSnapPoints,
   snapMarksRead,
   tabChangeMarksRead,
   thumbnailSize,
@@ -45,7 +53,14 @@ const SPEAKER_INTERVAL_MS = 1000;
 const HIDE_CONTROLS_MS = 5000;
 const ERROR_DELAY_MS = 500;
 const RING_DELAY_MS = 1000;
-const RING_TICK_MS = 100;
+const RING_TICK_MS = 40;
+const CONTROLS_SLIDE_MS = 150;
+const CONTROLS_HIDDEN_SHIFT = -140;
+/** Height of the sheet before its first layout: far below the view. */
+const UNMEASURED_SHEET_HEIGHT = 100000;
+const NOTCH_MARGIN = 40;
+const RING_SIZE = 120;
+const RING_TRACK = 'rgba(191,220,240,1)';
 
 export function mapStateToProps(state: StoreState) {
   return { interview: state.interview.interview, chat: state.chat };
@@ -67,11 +82,13 @@ type TabKey = 'schedule' | 'chat';
 
 interface LiveViewState {
   keyboardShown: boolean;
+  /** The buttons are drawn: shown, or sliding in or away. */
   controlsShown: boolean;
   mainStream: HeldStream;
   pinnedStream: HeldStream;
   index: number;
   routes: TabKey[];
+  sheetHeight: number;
   snapIndex: number;
   /** Fill of the countdown ring, 0 to 100; null while no ring shows. */
   ringFill: number | null;
@@ -92,6 +109,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     pinnedStream: EMPTY_STREAM,
     index: 0,
     routes: ['schedule', 'chat'],
+    sheetHeight: UNMEASURED_SHEET_HEIGHT,
     snapIndex: SHEET_COLLAPSED,
     ringFill: null,
   };
@@ -102,6 +120,9 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
   private ringTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
   private keyboardSubscriptions: (() => void)[] = [];
   hasExitedInterview = false;
+  /** 1: buttons shown; 0: slid away. */
+  readonly controlsOffset = new Animated.Value(1);
+  private readonly sheet = createRef<BottomSheet>();
 
   override componentDidMount(): void {
     this.keyboardSubscriptions = KEYBOARD_EVENTS.map(([name, shown]) => keyboard.addListener(name, () => this.setState({ keyboardShown: shown })));
@@ -185,17 +206,26 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     else this.setState({ pinnedStream: change.pinned }, this.findActiveSpeaker);
   };
 
+  private slideControls(toValue: number): void {
+    // The web has no native animation driver.
+    Animated.timing(this.controlsOffset, { toValue, duration: CONTROLS_SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+      // Slid away, they leave the keyboard's way; a focus in the view brings them back.
+      if (finished && toValue === 0) this.setState({ controlsShown: false });
+    });
+  }
+
   readonly showControls = () => {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
     this.setState({ controlsShown: true });
+    this.slideControls(1);
     if (this.props.interviewState === 'started') this.hideTimer = setTimeout(this.hideControls, HIDE_CONTROLS_MS);
   };
 
   readonly hideControls = () => {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = null;
-    this.setState({ controlsShown: false });
+    this.slideControls(0);
   };
 
   readonly handleMute = () => {
@@ -256,11 +286,15 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     this.setState({ snapIndex });
   };
 
-  readonly tabPress = (index: number) => {
-    const collapsed = this.state.snapIndex === SHEET_COLLAPSED;
-    if (index !== this.state.index) this.onIndexChange(index);
-    // Opens once the new tab is selected, so the chat counts as read when it comes into view.
-    if (collapsed) this.setState(null, () => this.onSheetSnap(SHEET_OPEN));
+  readonly tabPress = () => {
+    if (this.state.snapIndex !== SHEET_COLLAPSED) return;
+    // Opens once a newly pressed tab is selected, so the chat counts as read when it comes into view.
+    this.setState(null, () => this.sheet.current?.snapTo(SHEET_OPEN));
+  };
+
+  readonly sheetLayout = (height: number) => {
+    // Measured again at every change (a rotation, a resized window), so that the collapsed sheet keeps its edge in view.
+    if (height > 0 && height !== this.state.sheetHeight) this.setState({ sheetHeight: height });
   };
 
   private message(text: string, testId: string) {
@@ -285,6 +319,9 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
         <View style={styles.centre}>
           {this.message(gettext('Interview starting...'), 'live-starting')}
           <View style={styles.ring} accessibilityRole="timer" dataSet={{ plTestId: 'live-countdown' }}>
+            <View style={styles.ringArc}>
+              <ProgressRing percent={ringFill ?? 0} size={RING_SIZE} width={4} color={colors.progressForeground} trackColor={RING_TRACK} testId="live-countdown-ring" />
+            </View>
             <Text style={styles.ringDigit}>{countdownDigit(ringFill ?? 0)}</Text>
           </View>
         </View>
@@ -293,6 +330,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     if (videoMute) {
       return (
         <View style={styles.centre} dataSet={{ plTestId: 'live-audio-only' }}>
+          <IconAudioOnly height={this.isLandscape() ? 80 : 120} />
           <Text style={styles.title}>{gettext('AUDIO ONLY')}</Text>
           <Text style={styles.body}>{format(gettext('%(person)s has disabled video'), { person: videoMuteName ?? '' })}</Text>
         </View>
@@ -339,6 +377,15 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     );
   }
 
+  /** The open sheet covers the call: what lies under it is out of the keyboard's reach. */
+  private coveredBySheet(): boolean {
+    return this.state.snapIndex === SHEET_OPEN;
+  }
+
+  private isLandscape(): boolean {
+    return this.props.navigation.state.params.orientation === 'LANDSCAPE';
+  }
+
   private thumbSize() {
     const { width, height } = Dimensions.get('window');
     const size = thumbnailSize(width, height);
@@ -352,7 +399,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     const right = rightThumbnails(interviewState, remote.length);
     const start = this.record()?.liveInterviewStartTime;
     return (
-      <View style={styles.thumbRow} pointerEvents="box-none">
+      <View style={[styles.thumbRow, isIPhoneX() && this.isLandscape() ? styles.notchMargins : null]} pointerEvents="box-none" inert={this.coveredBySheet()}>
         {localStream ? this.thumbnail(localStream, gettext('pin my video to main video'), true) : <View />}
         {right === 'remote' ? (
           <View style={styles.remoteThumbs}>{remote.map((stream) => this.thumbnail(stream, format(gettext('pin %(name)s to main video'), { name: stream.name ?? '' }), false))}</View>
@@ -360,9 +407,7 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
         {right === 'schedule' && start ? (
           <View style={[styles.scheduled, { width: 3 * this.thumbSize().width, height: this.thumbSize().height }]}>
             <Text style={styles.scheduledText}>
-              {format(gettext('Interview is scheduled for %(date)s'), {
-                date: new Date(/Z|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}Z`).toLocaleString(undefined, { dateStyle: 'full', timeStyle: 'short' }),
-              })}
+              {format(gettext('Interview is scheduled for %(date)s'), { date: startText(start, getTimezone()) })}
             </Text>
           </View>
         ) : null}
@@ -374,8 +419,9 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
     const { interviewState, localStream } = this.props;
     if (!this.state.controlsShown) return null;
     const muted = localStream?.muted === true;
+    const translateY = this.controlsOffset.interpolate({ inputRange: [0, 1], outputRange: [CONTROLS_HIDDEN_SHIFT, 0] });
     return (
-      <View style={styles.controls}>
+      <Animated.View style={[styles.controls, { transform: [{ translateY }] }]} pointerEvents="box-none" inert={this.coveredBySheet()} dataSet={{ plTestId: 'live-controls' }}>
         <AwesomeButton
           iconName={muted ? 'microphone-slash' : 'microphone'}
           color={muted ? colors.liveActionButtonSelectedIcon : colors.liveActionButtonIcon}
@@ -386,60 +432,51 @@ export class LiveView extends Component<LiveViewProps, LiveViewState> {
           id="live-mute"
         />
         <AwesomeButton iconName="phone" style={styles.leave} color={colors.iconButtonWarning} accessibilityLabel={gettext('leave interview')} onPress={this.handleExit} id="live-leave" />
-      </View>
+      </Animated.View>
     );
   }
 
+  private tabRoutes(): TabRoute[] {
+    return this.state.routes.map((key) => ({ key, title: key === 'chat' ? gettext('Chat') : gettext('Schedule'), testId: `live-tab-${key}` }));
+  }
+
   private renderSheet() {
-    const { routes, index, snapIndex } = this.state;
+    const { routes, index, snapIndex, sheetHeight } = this.state;
     const record = this.record();
     const open = snapIndex === SHEET_OPEN;
     const badge = chatBadge(this.props.chat.newMessageCount, this.chatSelected(), snapIndex);
     return (
-      <View style={[styles.sheet, open ? styles.sheetOpen : styles.sheetCollapsed]} dataSet={{ plTestId: open ? 'live-sheet-open' : 'live-sheet-collapsed' }}>
-        <Pressable
-          style={styles.handleArea}
-          accessibilityRole="button"
-          accessibilityLabel={open ? gettext('Close') : gettext('Open')}
-          onPress={() => this.onSheetSnap(open ? SHEET_COLLAPSED : SHEET_OPEN)}
-        >
-          <View style={styles.handle} />
-        </Pressable>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {routes.map((key, i) => (
-            <Pressable
-              key={key}
-              style={[styles.tab, i === index && styles.tabSelected]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
-              onPress={() => this.tabPress(i)}
-              onLongPress={() => this.tabPress(i)}
-              dataSet={{ plTestId: `live-tab-${key}` }}
-            >
-              <Text style={styles.tabText} numberOfLines={1}>
-                {key === 'chat' ? gettext('Chat') : gettext('Schedule')}
-              </Text>
-              {key === 'chat' && badge !== null ? (
-                <View style={styles.badge} dataSet={{ plTestId: 'live-chat-badge' }}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
-        {open ? (
-          <View style={styles.sheetBody}>
-            {routes[index] === 'chat' ? <LiveChat /> : <ScrollView>{record ? <LiveSchedule /> : null}</ScrollView>}
-          </View>
-        ) : null}
-      </View>
+      <BottomSheet
+        ref={this.sheet}
+        snapPoints={sheetSnapPoints(sheetHeight)}
+        index={snapIndex}
+        onSnap={this.onSheetSnap}
+        onDragStart={keyboard.dismiss}
+        onLayout={this.sheetLayout}
+        handleLabel={open ? gettext('Close') : gettext('Open')}
+        style={styles.sheet}
+        testId={open ? 'live-sheet-open' : 'live-sheet-collapsed'}
+        header={
+          <TabBar
+            routes={this.tabRoutes()}
+            index={index}
+            onIndexChange={this.onIndexChange}
+            onTabPress={this.tabPress}
+            badge={(route) => (route.key === 'chat' && badge !== null ? <TabBadge count={badge} testId="live-chat-badge" /> : null)}
+          />
+        }
+      >
+        <TabSwipeArea index={index} count={routes.length} onIndexChange={this.onIndexChange}>
+          {routes[index] === 'chat' ? <LiveChat /> : <ScrollView>{record ? <LiveSchedule /> : null}</ScrollView>}
+        </TabSwipeArea>
+      </BottomSheet>
     );
   }
 
   override render() {
     return (
-      <View style={styles.page} dataSet={{ plTestId: 'live-view' }}>
-        <Pressable style={styles.main} onPress={this.showControls} accessible={false}>
+      <View style={styles.page} dataSet={{ plTestId: 'live-view' }} onFocus={this.state.controlsShown ? undefined : this.showControls}>
+        <Pressable style={styles.main} onPress={this.showControls} accessible={false} tabIndex={-1}>
           {this.renderMain()}
         </Pressable>
         {this.renderThumbnails()}
@@ -457,11 +494,14 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   toast: { backgroundColor: colors.liveToastBackground, borderRadius: 8, padding: 16, margin: 16 },
   toastText: { ...plivoraFont(500), fontSize: 18, textAlign: 'center', color: colors.liveToastText },
-  ring: { width: 120, height: 120, borderRadius: 60, borderWidth: 4, borderColor: colors.progressForeground, backgroundColor: 'rgba(191,220,240,1)', alignItems: 'center', justifyContent: 'center' },
-  ringDigit: { ...plivoraFont(500), fontSize: 70, color: colors.text },
-  title: { ...plivoraFont(700), fontSize: 24, color: colors.text, marginBottom: 8 },
-  body: { ...plivoraFont(400), fontSize: 16, color: colors.text },
+  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ringArc: { position: 'absolute', top: 0, left: 0 },
+  ringDigit: { ...plivoraFont(500), fontSize: 70, color: colors.liveToastText },
+  // The shared title and body, light on the dark call.
+  title: { ...sharedStyles.title, textAlign: 'center', color: colors.liveToastText },
+  body: { ...sharedStyles.body, textAlign: 'center', color: colors.liveToastText },
   thumbRow: { position: 'absolute', left: 0, right: 0, bottom: 68, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 8 },
+  notchMargins: { paddingHorizontal: NOTCH_MARGIN },
   remoteThumbs: { flexDirection: 'row' },
   thumb: { marginHorizontal: 2 },
   scheduled: { flexShrink: 1, backgroundColor: colors.liveToastBackground, padding: 8, justifyContent: 'center' },
@@ -470,18 +510,8 @@ const styles = StyleSheet.create({
   sheetStrip: { height: 60 },
   mutedButton: { backgroundColor: colors.iconButtonWarning },
   leave: { transform: [{ rotate: '-136deg' }] },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.screenBackground, borderTopLeftRadius: 13, borderTopRightRadius: 13 },
-  sheetCollapsed: { height: 68 },
-  sheetOpen: { top: 2 },
-  handleArea: { alignItems: 'center', paddingVertical: 6 },
-  handle: { width: 32, height: 2, backgroundColor: colors.slidingDrawerHandle },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  tabSelected: { borderBottomWidth: 2, borderBottomColor: colors.progressForeground },
-  tabText: { ...plivoraFont(500), fontSize: 16, color: colors.text },
-  badge: { marginLeft: 6, minWidth: 20, borderRadius: 10, backgroundColor: colors.iconButtonWarning, alignItems: 'center' },
-  badgeText: { ...plivoraFont(500), fontSize: 12, color: colors.screenBackground },
-  sheetBody: { flex: 1 },
+  // From just below the view's top to beyond its bottom, so that the collapsed sheet's rounded edge alone shows.
+  sheet: { top: 2, bottom: -8 },
 });
 
 export default connect(mapStateToProps, mapDispatchToProps)(LiveView);

@@ -90,6 +90,14 @@ export function thumbnailSize(width: number, height: number): number {
 export const SHEET_OPEN = 0;
 export const SHEET_COLLAPSED = 1;
 
+/** The part of the collapsed sheet kept in view (its handle and tabs), counting the 8 it reaches beyond the view. */
+const COLLAPSED_SHEET_SHOWS = 68;
+
+/** The sheet's resting offsets by position: open, covering the view, and collapsed. */
+export function sheetSnapPoints(sheetHeight: number): number[] {
+  return [0, Math.max(0, sheetHeight - COLLAPSED_SHEET_SHOWS)];
+}
+
 /** The chat tab's badge, or null for none. */
 export function chatBadge(newMessageCount: number, chatSelected: boolean, snapIndex: number): number | null {
   if (newMessageCount <= 0) return null;

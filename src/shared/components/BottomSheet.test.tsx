@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 import { BottomSheet, SNAP_ANIMATION_MS } from './BottomSheet';
 import { TabBar } from './TabBar';
@@ -178,4 +178,15 @@ test('resting at its lowest point the content is out of reach; moving or higher 
   tick(SNAP_ANIMATION_MS);
   expect(offset()).toBe(600);
   expect(content().hasAttribute('inert')).toBe(true);
+});
+
+test('snapTo moves the sheet from outside, as the keyboard lifts it from the middle to the top', () => {
+  const sheet = createRef<BottomSheet>();
+  const snaps: number[] = [];
+  render(<BottomSheet ref={sheet} snapPoints={POINTS} index={1} onSnap={(i) => snaps.push(i)} handleLabel="sheet" />);
+  expect(offset()).toBe(300);
+  act(() => sheet.current!.snapTo(0));
+  tick(SNAP_ANIMATION_MS);
+  act(() => sheet.current!.snapTo(7));
+  expect([offset(), snaps]).toEqual([0, [0]]);
 });

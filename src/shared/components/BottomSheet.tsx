@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.screenBackground, borderTopLeftRadius: 13, borderTopRightRadius: 13, ...shadow },
   // Touch drags belong to the sheet, and a mouse drag selects no text.
   dragArea: { touchAction: 'none', userSelect: 'none', cursor: 'grab' } as ViewStyle,
-  handleArea: { alignItems: 'center', paddingVertical: 8 },
+  handleArea: { alignItems: 'center', paddingVertical: 6 },
   handle: { width: 32, height: 2, backgroundColor: colors.slidingDrawerHandle },
   content: { flex: 1 },
 });
