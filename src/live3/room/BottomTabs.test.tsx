@@ -180,6 +180,23 @@ describe('BottomTabs', () => {
     expect(view.doubles.keyboard.dismissals).toBe(1);
   });
 
+  test('a sideways fling across the open sheet selects the chat, which is then on screen, and back', async () => {
+    const view = await draw();
+    await press('Schedule');
+    const area = byTestId('live3-schedule')!.parentElement!;
+    const fling = (dx: number) => {
+      fireEvent.pointerDown(area, { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 300 });
+      act(() => void vi.advanceTimersByTime(100));
+      fireEvent.pointerUp(area, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx, clientY: 305 });
+    };
+    fling(-120);
+    expect(tab('Chat').getAttribute('aria-selected')).toBe('true');
+    expect(chatSlice(view).isVisible).toBe(true);
+    fling(120);
+    expect(tab('Schedule').getAttribute('aria-selected')).toBe('true');
+    expect(chatSlice(view).isVisible).toBe(false);
+  });
+
   test('a keyboard opened at the bottom moves nothing', async () => {
     const view = await draw();
     act(() => view.doubles.keyboard.show());

@@ -11,6 +11,7 @@ import { accessibility } from '../../platform/accessibility';
 import { keyboard } from '../../platform/keyboard';
 import { BottomSheet } from '../../shared/components/BottomSheet';
 import { TabBar, TabBadge, type TabRoute } from '../../shared/components/TabBar';
+import { TabSwipeArea } from '../../shared/components/TabSwipeArea';
 import { gettext } from '../../shared/i18n';
 import { colors, shadow } from '../../shared/theme';
 import Chat from '../chat/Chat';
@@ -218,16 +219,18 @@ export class BottomTabs extends Component<BottomTabsProps, BottomTabsState> {
         testId="live3-bottom-tabs"
         header={<TabBarStyled routes={routes} index={index} onIndexChange={this.onIndexChange} onTabPress={this.tabPress} badge={this.badge} />}
       >
-        <View style={styles.scenes} onClick={dismissOnTapOutside}>
-          <ScrollView style={[styles.scene, index !== 0 && styles.hidden]} dataSet={{ plTestId: 'live3-schedule' }}>
-            <LiveSchedule />
-          </ScrollView>
-          {this.props.allowChat && (
-            <View style={[styles.scene, index !== CHAT_TAB && styles.hidden]}>
-              <Chat />
-            </View>
-          )}
-        </View>
+        <TabSwipeArea index={index} count={routes.length} onIndexChange={this.onIndexChange}>
+          <View style={styles.scenes} onClick={dismissOnTapOutside}>
+            <ScrollView style={[styles.scene, index !== 0 && styles.hidden]} dataSet={{ plTestId: 'live3-schedule' }}>
+              <LiveSchedule />
+            </ScrollView>
+            {this.props.allowChat && (
+              <View style={[styles.scene, index !== CHAT_TAB && styles.hidden]}>
+                <Chat />
+              </View>
+            )}
+          </View>
+        </TabSwipeArea>
       </BottomSheet>
     );
   }
