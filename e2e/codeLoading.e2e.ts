@@ -3,7 +3,7 @@
 // drawn, so moves between screens fetch none; and a resumed interview on a
 // screen of a script of its own, over a slow network, shows that screen whole
 // once the splash goes, with no blank or half-drawn state between.
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -134,4 +134,27 @@ test('an interview resumed on a screen of its own script, over a slow network, s
   expect(states[0]).toBe('splash, no welcome');
   expect(states.slice(states.indexOf('no splash, welcome'))).toEqual(['no splash, welcome']);
   expect(states.filter((state) => state === 'no splash, no welcome')).toEqual([]);
+});
+
+/** The built scripts that `script` imports before it runs, itself included, found through their import statements. */
+async function staticImportsOf(script: string): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
+  const pending = [script];
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (found.has(name)) continue;
+    const text = await readFile(path.join(E2E_BUILD, 'assets', name), 'utf8');
+    found.set(name, text);
+    // Static imports only ("import(" is a fetch on demand, not a dependency).
+    for (const [, imported] of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(imported!);
+  }
+  return found;
+}
+
+test('the welcome screen opens without the conferencing SDK: its script needs none of it', async () => {
+  const welcome = (await readdir(path.join(E2E_BUILD, 'assets'))).find((name) => /^WelcomeScreen-[\w-]+\.js$/.test(name));
+  expect(welcome).toBeDefined();
+  const needed = await staticImportsOf(welcome!);
+  expect(needed.size).toBeGreaterThan(1);
+  expect([...needed].filter(([, text]) => text.includes('mediasoup')).map(([name]) => name)).toEqual([]);
 });

@@ -1,8 +1,10 @@
-// The start of the process, in this order: the localisation (its catalogues and
-// the device locale), the store (its restore starts at once), start-up with the
+// The start of the process, in this order: the read of the saved state (begun
+// first, so that it runs while the rest of the code loads), the localisation
+// (its catalogues and the device locale), the store (its restore starts at once), start-up with the
 // shell and the login screen (every other screen is a script of its own, which
 // start-up fetches as the first screen is drawn), the local notifications, the
 // back button, and last the root component, registered as "candidate".
+import './candidate/store/startedRestoreRead';
 import './shared/i18n';
 import './candidate/store/storeSetup';
 import { AppRegistry, type RootTag } from 'react-native';

@@ -131,3 +131,34 @@ test('a value that may not wait is saved at once, taking the waiting one along',
     vi.useRealTimers();
   }
 });
+
+describe('a read started before the persistence', () => {
+  test.each([
+    ['the first read of its key takes its answer, later ones read the storage', 'k', ['early', 'stored', 'stored']],
+    ['a read of another key reads the storage', 'other', ['stored', 'stored', 'stored']],
+  ])('%s', async (_name, key, answers) => {
+    const memory = createMemorySecureStorage();
+    memory.entries.set('k', 'stored');
+    memory.entries.set('other', 'stored');
+    const persist = createPersistStorage(memory, { startedRead: { key: 'k', value: Promise.resolve('early') } });
+    expect([await persist.getItem(key), await persist.getItem(key), await persist.getItem(key)]).toEqual(answers);
+  });
+
+  test.each([
+    ['waiting', ['newer', 'newest']],
+    ['saved', ['newer']],
+  ])('after a value handed over since (%s) the read returns the latest value', async (_name, values) => {
+    const memory = createMemorySecureStorage();
+    const persist = createPersistStorage(memory, { startedRead: { key: 'k', value: Promise.resolve('early') } });
+    const saved = Promise.all(values.map((value) => persist.setItem('k', value)));
+    if (values.length === 1) await saved;
+    expect(await persist.getItem('k')).toBe(values[values.length - 1]);
+  });
+
+  test('a started read that failed is made again', async () => {
+    const memory = createMemorySecureStorage();
+    memory.entries.set('k', 'stored');
+    const persist = createPersistStorage(memory, { startedRead: { key: 'k', value: Promise.reject(new Error('closed')) } });
+    expect(await persist.getItem('k')).toBe('stored');
+  });
+});

@@ -16,7 +16,15 @@ export interface PersistStorage {
   flush(): Promise<void>;
 }
 
+/** A read of one key started before the persistence existed, with its answer to come. */
+export interface StartedRead {
+  key: string;
+  value: Promise<string | null>;
+}
+
 export interface PersistStorageOptions {
+  /** The first read of its key takes this answer instead of reading again (once, and only while nothing has been handed over to save). */
+  startedRead?: StartedRead;
   /** Milliseconds to wait before the restore's read (test builds only). */
   readDelayMs?: number;
   /** Least time from the start of one save to the start of the next deferrable one (0: none). */
@@ -42,8 +50,9 @@ function newBatch(): Batch {
 
 export function createPersistStorage(
   storage: SecureStorage,
-  { readDelayMs = 0, minWriteIntervalMs = 0, now = Date.now, isDeferrable = () => true }: PersistStorageOptions = {},
+  { startedRead, readDelayMs = 0, minWriteIntervalMs = 0, now = Date.now, isDeferrable = () => true }: PersistStorageOptions = {},
 ): PersistStorage {
+  let early = startedRead;
   // Key to the value awaiting its save; null stands for a removal.
   const pending = new Map<string, string | null>();
   /** Settles when the values now pending are saved. */
@@ -92,6 +101,8 @@ export function createPersistStorage(
   }
 
   function schedule(key: string, value: string | null): Promise<void> {
+    // The started read may predate this value.
+    early = undefined;
     pending.set(key, value);
     if (!isDeferrable()) urgent = true;
     waiting ??= newBatch();
@@ -104,6 +115,11 @@ export function createPersistStorage(
     async getItem(key) {
       if (readDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, readDelayMs));
       if (pending.has(key)) return pending.get(key) ?? null;
+      if (early?.key === key) {
+        const { value } = early;
+        early = undefined;
+        return value.catch(() => storage.getItem(key));
+      }
       return storage.getItem(key);
     },
     setItem: (key, value) => schedule(key, value),

@@ -5,6 +5,7 @@ import { settings } from '../../settings';
 import { createAppStore } from './createAppStore';
 import { createPersistStorage } from './persistStorage';
 import { createSaveUrgency } from './saveUrgency';
+import { startedRestoreRead } from './startedRestoreRead';
 import { storeHolder } from './storeHolder';
 import { installTestHooks, restoreReadDelay } from './testHooks';
 
@@ -18,6 +19,7 @@ const MIN_WRITE_INTERVAL_MS = 2000;
 const urgency = createSaveUrgency();
 
 const storage = createPersistStorage(openSecureStorage(settings.storageService), {
+  startedRead: startedRestoreRead,
   readDelayMs: __TEST_HOOKS__ ? restoreReadDelay() : 0,
   minWriteIntervalMs: MIN_WRITE_INTERVAL_MS,
   isDeferrable: urgency.takeDeferrable,

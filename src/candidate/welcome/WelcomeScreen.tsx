@@ -1,7 +1,10 @@
 // The screen of "Welcome": it owns no content of its own and shows, by the
 // interview slice, the error view, the Live-3 loading view (until the Live-3
 // interview is joined), the live welcome, the on-demand welcome or a spinner.
-// When shown it checks the output volume and the free storage.
+// When shown it checks the output volume and the free storage. The Live-3
+// loading view comes with the conferencing SDK, a script of its own: it is
+// fetched when first needed (start-up has usually prefetched it), the spinner
+// standing in meanwhile, so that opening this screen never waits for the SDK.
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -15,7 +18,7 @@ import { candidateColors } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
 import { isOnDemandRecord } from '../interview/types';
 import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
-import Live3Loading from '../../live3/loading/Live3Loading';
+import { lazyScreen } from '../navigation/screenLoader';
 import { checkSystemStorage } from '../setup/storageCheck';
 import type { StoreState } from '../store/storeTypes';
 import LiveWelcome from './LiveWelcome';
@@ -47,12 +50,19 @@ export function checkSystemVolume(): Promise<void> {
   );
 }
 
+/** The Live-3 loading view, fetched on first use. */
+export const live3LoadingView = lazyScreen(() => import('../../live3/loading/Live3Loading'));
+
 export class WelcomeScreen extends Component<WelcomeScreenProps> {
+  private mounted = false;
+
   static navigationOptions = ({ navigation, interview }: NavigationOptionsContext): NavigationOptions => ({
     back: () => navigation.navigate('Login', { transition: 'prev', keepInterview: keepsInterviewOnBack(interview) }),
   });
 
   override componentDidMount(): void {
+    this.mounted = true;
+    this.fetchLive3Loading();
     void checkSystemVolume();
     void checkSystemStorage(heldRecord(this.props.interview));
     Log.log('Showing Welcome Screen');
@@ -60,9 +70,26 @@ export class WelcomeScreen extends Component<WelcomeScreenProps> {
   }
 
   override componentDidUpdate(prev: WelcomeScreenProps): void {
+    this.fetchLive3Loading();
     if (prev === this.props) return;
     const record = heldRecord(this.props.interview);
     if (record) void checkSystemStorage(record);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** Fetches the Live-3 loading view when it is to show and has not arrived; draws it once it has. */
+  private fetchLive3Loading(): void {
+    if (welcomeView(this.props, this.props.hasJoinedLive3) !== 'live3Loading' || live3LoadingView.current()) return;
+    live3LoadingView.load().then(
+      () => {
+        if (this.mounted) this.forceUpdate();
+      },
+      // A failed fetch leaves the spinner; the next update tries again.
+      printError,
+    );
   }
 
   override render() {
@@ -71,8 +98,11 @@ export class WelcomeScreen extends Component<WelcomeScreenProps> {
     switch (welcomeView(slice, hasJoinedLive3)) {
       case 'error':
         return <WelcomeError error={slice.error ?? ''} navigation={navigation} />;
-      case 'live3Loading':
-        return <Live3Loading navigation={navigation} />;
+      case 'live3Loading': {
+        const Live3Loading = live3LoadingView.current();
+        if (Live3Loading) return <Live3Loading navigation={navigation} />;
+        break;
+      }
       case 'live':
         if (record && !isOnDemandRecord(record)) return <LiveWelcome {...slice} interview={record} navigation={navigation} />;
         break;

@@ -135,9 +135,14 @@ test('"Exit" leaves a joined session first', () => {
   expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
 });
 
-test('the welcome screen shows the loading view for a Live-3 record until it is joined', async () => {
-  const { default: WelcomeScreen } = await import('../../candidate/welcome/WelcomeScreen');
+test('the welcome screen shows the loading view for a Live-3 record until it is joined, its spinner until that view has arrived', async () => {
+  const { default: WelcomeScreen, live3LoadingView } = await import('../../candidate/welcome/WelcomeScreen');
   renderScreen(WelcomeScreen, { routeName: 'Welcome', state: { interview: { interview: live3Record } } });
+  expect(live3LoadingView.current()).toBeUndefined();
+  expect(testId('welcome-loading')).not.toBeNull();
+  await act(() => live3LoadingView.load());
+  expect(live3LoadingView.current()).toBe(ConnectedLive3Loading);
+  expect(testId('welcome-loading')).toBeNull();
   expect(testId('live3-loading')).not.toBeNull();
   expect(recorder.joins).toHaveLength(1);
   await endJoin(0, joinedAction);

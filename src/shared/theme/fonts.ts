@@ -1,8 +1,8 @@
 // The Inter font family in six faces, each known by its own family name.
 // No font files ship with the app: each face name is declared once as a
 // font-face made of fonts the device already has (Inter itself first, then
-// common system faces of the same weight and slant), so that a face name
-// keeps its weight and slant on any device.
+// the platform's own system faces of the same weight and slant), so that a
+// face name keeps its weight and slant on any device.
 import type { TextStyle } from 'react-native';
 import { colors } from './colors';
 
@@ -17,36 +17,71 @@ export const fontFaces = {
 
 export type FontFace = (typeof fontFaces)[keyof typeof fontFaces];
 
-const regularSources = ['Inter Regular', 'Inter-Regular', 'Inter', 'Helvetica Neue', 'Helvetica', 'Arial', 'ArialMT',
-  'Segoe UI', 'Roboto', 'Roboto-Regular', 'Liberation Sans', 'DejaVu Sans'];
-const boldSources = ['Inter Bold', 'Inter-Bold', 'Helvetica Neue Bold', 'HelveticaNeue-Bold', 'Helvetica Bold',
-  'Arial Bold', 'Arial-BoldMT', 'Segoe UI Bold', 'Roboto Bold', 'Roboto-Bold', 'Liberation Sans Bold',
-  'DejaVu Sans Bold'];
-const italicSources = ['Inter Italic', 'Inter-Italic', 'Helvetica Neue Italic', 'HelveticaNeue-Italic',
-  'Arial Italic', 'Arial-ItalicMT', 'Segoe UI Italic', 'Roboto Italic', 'Roboto-Italic', 'Liberation Sans Italic',
-  'DejaVu Sans Oblique'];
-const boldItalicSources = ['Inter Bold Italic', 'Inter-BoldItalic', 'Helvetica Neue Bold Italic',
-  'HelveticaNeue-BoldItalic', 'Arial Bold Italic', 'Arial-BoldItalicMT', 'Segoe UI Bold Italic',
-  'Roboto Bold Italic', 'Roboto-BoldItalic', 'Liberation Sans Bold Italic', 'DejaVu Sans Bold Oblique'];
+/** Whose system fonts stand in for Inter: each platform looks up its own faces only. */
+export type FontPlatform = 'apple' | 'windows' | 'android' | 'other';
 
-/** Local fonts standing for each face, best first; a light face falls back to the regular ones. */
-const faceSources: Record<FontFace, readonly string[]> = {
-  'Inter-Light': ['Inter Light', 'Inter-Light', 'Helvetica Neue Light', 'HelveticaNeue-Light', 'Segoe UI Light',
-    'Roboto Light', 'Roboto-Light', ...regularSources],
-  'Inter-Regular': regularSources,
-  'Inter-Bold': boldSources,
-  'Inter-LightItalic': ['Inter Light Italic', 'Inter-LightItalic', 'Helvetica Neue Light Italic',
-    'HelveticaNeue-LightItalic', 'Segoe UI Light Italic', 'Roboto Light Italic', 'Roboto-LightItalic',
-    ...italicSources],
-  'Inter-Italic': italicSources,
-  'Inter-BoldItalic': boldItalicSources,
+/** The platform of a user agent text; 'other' (Linux and the rest) when none of the named ones. */
+export function fontPlatformOf(userAgent: string): FontPlatform {
+  if (/iPhone|iPad|iPod|Macintosh|Mac OS X/.test(userAgent)) return 'apple';
+  if (/Windows/.test(userAgent)) return 'windows';
+  if (/Android|CrOS/.test(userAgent)) return 'android';
+  return 'other';
+}
+
+type Slant = 'upright' | 'italic';
+type Weight = 'light' | 'regular' | 'bold';
+
+/**
+ * A face's stand-ins on each platform, best first. Every local() name the
+ * browser does not find is a font look-up before the first text is drawn, so
+ * each platform lists only what it has: its own sans-serif (Helvetica Neue,
+ * Segoe UI with Arial, Roboto, Liberation Sans with DejaVu Sans).
+ */
+const systemSources: Record<FontPlatform, Record<Slant, Record<Weight, readonly string[]>>> = {
+  apple: {
+    upright: { light: ['Helvetica Neue Light', 'HelveticaNeue-Light'], regular: ['Helvetica Neue', 'Helvetica'], bold: ['Helvetica Neue Bold', 'HelveticaNeue-Bold'] },
+    italic: {
+      light: ['Helvetica Neue Light Italic', 'HelveticaNeue-LightItalic'],
+      regular: ['Helvetica Neue Italic', 'HelveticaNeue-Italic'],
+      bold: ['Helvetica Neue Bold Italic', 'HelveticaNeue-BoldItalic'],
+    },
+  },
+  windows: {
+    upright: { light: ['Segoe UI Light'], regular: ['Segoe UI', 'Arial'], bold: ['Segoe UI Bold', 'Arial Bold'] },
+    italic: { light: ['Segoe UI Light Italic'], regular: ['Segoe UI Italic', 'Arial Italic'], bold: ['Segoe UI Bold Italic', 'Arial Bold Italic'] },
+  },
+  android: {
+    upright: { light: ['Roboto Light', 'Roboto-Light'], regular: ['Roboto', 'Roboto-Regular'], bold: ['Roboto Bold', 'Roboto-Bold'] },
+    italic: { light: ['Roboto Light Italic', 'Roboto-LightItalic'], regular: ['Roboto Italic', 'Roboto-Italic'], bold: ['Roboto Bold Italic', 'Roboto-BoldItalic'] },
+  },
+  other: {
+    upright: { light: [], regular: ['Liberation Sans', 'DejaVu Sans'], bold: ['Liberation Sans Bold', 'DejaVu Sans Bold'] },
+    italic: { light: [], regular: ['Liberation Sans Italic', 'DejaVu Sans Oblique'], bold: ['Liberation Sans Bold Italic', 'DejaVu Sans Bold Oblique'] },
+  },
 };
 
-/** The font-face rules that give every face name its local fonts. */
-export function fontFaceCss(): string {
-  return Object.entries(faceSources)
-    .map(([face, sources]) => {
-      const src = sources.map((name) => `local(${JSON.stringify(name)})`).join(', ');
+/** Each face: its Inter names (full name, PostScript name), its slant and weight. */
+const faces: Record<FontFace, { inter: readonly [string, string]; slant: Slant; weight: Weight }> = {
+  'Inter-Light': { inter: ['Inter Light', 'Inter-Light'], slant: 'upright', weight: 'light' },
+  'Inter-Regular': { inter: ['Inter Regular', 'Inter-Regular'], slant: 'upright', weight: 'regular' },
+  'Inter-Bold': { inter: ['Inter Bold', 'Inter-Bold'], slant: 'upright', weight: 'bold' },
+  'Inter-LightItalic': { inter: ['Inter Light Italic', 'Inter-LightItalic'], slant: 'italic', weight: 'light' },
+  'Inter-Italic': { inter: ['Inter Italic', 'Inter-Italic'], slant: 'italic', weight: 'regular' },
+  'Inter-BoldItalic': { inter: ['Inter Bold Italic', 'Inter-BoldItalic'], slant: 'italic', weight: 'bold' },
+};
+
+/** Local fonts standing for a face on a platform, best first; a light face falls back to the regular ones. */
+export function faceSources(face: FontFace, platform: FontPlatform): string[] {
+  const { inter, slant, weight } = faces[face];
+  const system = systemSources[platform][slant];
+  return [...inter, ...system[weight], ...(weight === 'light' ? system.regular : [])];
+}
+
+/** The font-face rules that give every face name its local fonts on the platform. */
+export function fontFaceCss(platform: FontPlatform): string {
+  return (Object.keys(faces) as FontFace[])
+    .map((face) => {
+      const src = faceSources(face, platform).map((name) => `local(${JSON.stringify(name)})`).join(', ');
       return `@font-face { font-family: ${JSON.stringify(face)}; src: ${src}; font-display: swap; }`;
     })
     .join('\n');
@@ -59,7 +94,7 @@ function registerFontFaces(): void {
   if (document.getElementById(FONT_STYLE_ELEMENT_ID)) return;
   const element = document.createElement('style');
   element.id = FONT_STYLE_ELEMENT_ID;
-  element.textContent = fontFaceCss();
+  element.textContent = fontFaceCss(fontPlatformOf(typeof navigator === 'undefined' ? '' : navigator.userAgent));
   document.head.appendChild(element);
 }
 

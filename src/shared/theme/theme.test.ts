@@ -1,5 +1,5 @@
 import { buildSharedStyles } from './styles';
-import { fontFaceCss } from './fonts';
+import { faceSources, fontFaceCss, fontPlatformOf } from './fonts';
 import {
   candidateColors,
   colors,
@@ -118,13 +118,43 @@ describe('fonts', () => {
     expect(plivoraFont(700)).toBe(plivoraFont('700'));
   });
 
-  test('every face name is declared once, from local fonts only', () => {
-    const css = fontFaceCss();
-    for (const face of ['Inter-Light', 'Inter-Regular', 'Inter-Bold', 'Inter-LightItalic', 'Inter-Italic', 'Inter-BoldItalic']) {
-      expect(css.split(`font-family: "${face}";`)).toHaveLength(2);
-    }
+  const FACES = ['Inter-Light', 'Inter-Regular', 'Inter-Bold', 'Inter-LightItalic', 'Inter-Italic', 'Inter-BoldItalic'] as const;
+  const PLATFORMS = ['apple', 'windows', 'android', 'other'] as const;
+
+  test.each(PLATFORMS)('on %s every face name is declared once, from local fonts only', (platform) => {
+    const css = fontFaceCss(platform);
+    for (const face of FACES) expect(css.split(`font-family: "${face}";`)).toHaveLength(2);
     expect(css).not.toMatch(/url\(/);
-    expect(document.getElementById('pl-font-faces')?.textContent).toBe(css);
+    expect(css.match(/font-display: swap;/g)).toHaveLength(FACES.length);
+  });
+
+  test('the page declares the faces of its own platform', () => {
+    expect(document.getElementById('pl-font-faces')?.textContent).toBe(fontFaceCss(fontPlatformOf(navigator.userAgent)));
+  });
+
+  test.each(PLATFORMS.flatMap((platform) => FACES.map((face) => [platform, face] as const)))(
+    'on %s the face %s is Inter first, then a few system faces of the platform',
+    (platform, face) => {
+      const sources = faceSources(face, platform);
+      expect(sources[0]).toMatch(/^Inter( |$)/);
+      expect(sources.length).toBeGreaterThanOrEqual(3);
+      expect(sources.length).toBeLessThanOrEqual(6);
+      expect(sources.slice(2).some((name) => name.startsWith('Inter'))).toBe(false);
+      // An italic face never falls back to an upright one, nor a bold one to a lighter one.
+      if (face.includes('Italic')) expect(sources.slice(2).every((name) => /Italic|Oblique/.test(name))).toBe(true);
+      if (face.includes('Bold')) expect(sources.slice(2).every((name) => /Bold/.test(name))).toBe(true);
+    },
+  );
+
+  test.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15', 'apple'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36', 'apple'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', 'windows'],
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 'android'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/156.0.0.0', 'other'],
+    ['', 'other'],
+  ])('the user agent %j looks up the fonts of %s', (userAgent, platform) => {
+    expect(fontPlatformOf(userAgent)).toBe(platform);
   });
 });
 
