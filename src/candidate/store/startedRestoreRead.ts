@@ -6,7 +6,9 @@ import { openSecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../settings';
 import type { StartedRead } from './persistStorage';
 
-export const startedRestoreRead: StartedRead = {
-  key: settings.storageKey,
-  value: openSecureStorage(settings.storageService).getItem(settings.storageKey),
-};
+const value = openSecureStorage(settings.storageService).getItem(settings.storageKey);
+// A failure is the persistence's to handle when it takes the answer (it reads
+// again); until then it must not count as an unhandled rejection.
+value.catch(() => undefined);
+
+export const startedRestoreRead: StartedRead = { key: settings.storageKey, value };
