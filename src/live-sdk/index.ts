@@ -13,6 +13,7 @@ export { ReadyState } from './dataChannelTransport';
 export { isNetworkError, setLiveSdkHttpClient } from './http';
 export type { LiveSdkHttpClient } from './http';
 export { liveSdkManifest } from './mediaServerApi';
+export { uuidV4 } from './uuid';
 export type { ChatMessageRecord, MemberRecord, SessionState } from './signaling';
 export type { SignalingMessage } from './messenger';
 export type {

@@ -2,7 +2,7 @@
 // server (the SDK's HTTP and SFU doubles), a store with every slice that records
 // each plain action dispatched, and the runtime holder emptied afterwards.
 import { onTestFinished } from 'vitest';
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { rootReducer } from '../candidate/store/reducers';
 import type { AppDispatch, StoreState } from '../candidate/store/storeTypes';
@@ -20,6 +20,8 @@ export const SESSION_CODE = 'session-1';
 export interface Live3Harness {
   doubles: PlatformDoubles;
   server: ScriptedMediaServer;
+  /** The store itself, for a screen drawn inside it. */
+  store: Store<StoreState> & { dispatch: AppDispatch };
   dispatch: AppDispatch;
   getState: () => StoreState;
   /** Every plain action dispatched, in order. */
@@ -65,6 +67,7 @@ export function createLive3Harness(): Live3Harness {
   return {
     doubles,
     server,
+    store: store as unknown as Live3Harness['store'],
     dispatch,
     getState,
     actions,

@@ -26,21 +26,23 @@ interface LiveChatState {
   input: string | null;
 }
 
+/** The bordered row around a chat's text field and send button, in both live flavours. */
+export const chatEntryRow: ViewStyle = {
+  flexDirection: 'row',
+  margin: 8,
+  paddingLeft: 12,
+  borderWidth: 1,
+  borderRadius: 8,
+  borderColor: colors.inputBorder,
+  backgroundColor: colors.inputBackground,
+};
+
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   history: { flex: 1 },
   historyContent: { paddingVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 8,
-    paddingLeft: 12,
-    borderWidth: 1,
-    borderRadius: 8,
-    borderColor: colors.inputBorder,
-    backgroundColor: colors.inputBackground,
-  },
+  entry: { ...chatEntryRow, alignItems: 'center' },
   field: { ...plivoraFont(500), flex: 1, fontSize: 14, maxHeight: 70, paddingVertical: 10 },
   send: { padding: 12 },
 });

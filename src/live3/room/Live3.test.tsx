@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { NavigationOptionsContext } from '../../candidate/navigation/navigationTypes';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
@@ -9,7 +11,7 @@ import type { SessionRecord } from '../store/sessionsSlice';
 import { setMemberIsSharingScreen } from '../store/sessionActions';
 import { CONTROLS_AUTO_HIDE_MS } from './ControlsMenu';
 import { DeviceToggleNotification, NOTIFICATION_DURATION_MS } from './DeviceToggleNotification';
-import ConnectedLive3 from './Live3';
+import ConnectedLive3, { Live3 as Live3Screen } from './Live3';
 
 function member(id: string, fullName: string): Live3Member {
   return { id, fullName, audioTrackId: null, videoTrackId: null, screenshareTrackId: null, audioTrackIsPaused: false, videoTrackIsPaused: false, connectionQuality: null };
@@ -98,6 +100,21 @@ describe('what the room shows', () => {
     expect(live3Runtime.memberJoinedAudio).not.toBeNull();
     view.unmount();
     expect(live3Runtime.memberJoinedAudio).toBeNull();
+  });
+
+  test('the lobby messages lie over the room while the session is ready and go when it starts', async () => {
+    const view = await draw(roomState(session('ready', allIds(1))));
+    expect(byTestId('lobby-status')?.textContent).toBe('You are in the interview lobby.\n\nNo other participants have joined.');
+    view.dispatch({ type: 'session/set-session-started', payload: { sessionCode: LIVE3_SESSION, startTimestamp: Date.now() } });
+    expect(byTestId('lobby-messages')).toBeNull();
+    expect(byTestId('main-video')).not.toBeNull();
+  });
+
+  test('the header carries the session timer', async () => {
+    const view = await draw(roomState(session('in-progress', allIds(1), { startTimestamp: Date.now() - 61_000 })));
+    const options = Live3Screen.navigationOptions({ navigation: view.navigation } as unknown as NavigationOptionsContext);
+    render(<Provider store={view.store}>{options.headerChild}</Provider>);
+    expect(byTestId('session-timer-time')?.textContent).toBe('1:01');
   });
 
   test('in progress but out of the session: only the spinner', async () => {

@@ -11,19 +11,19 @@ import { orientation } from '../../platform/orientation';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import { colors } from '../../shared/theme';
+import LobbyMessages from '../lobby/LobbyMessages';
 import Live3Loading from '../loading/Live3Loading';
 import { releaseSounds, setSounds } from '../store/live3Runtime';
 import { getDevices } from '../store/localDevices';
 import { ownEntry } from '../store/ownEntry';
 import { joinSession, leaveSession } from '../store/sessionActions';
+import ElapsedTimer from '../timer/ElapsedTimer';
+import BottomTabs, { SnapPositions } from './BottomTabs';
 import DeviceToggleNotification from './DeviceToggleNotification';
 import InterviewHasEnded from './InterviewHasEnded';
 import MainVideo from './MainVideo';
 import { appStateEffect, inputsChangeEffect, roomLayout, type RoomWatchInputs } from './roomRules';
 import MaybeSwipeableVideoThumbs from './VideoThumbs';
-
-const SHEET_TOP = 0;
-const SHEET_MIDDLE = 1;
 
 export function mapStateToProps(state: StoreState) {
   const live3 = state.live3Interview;
@@ -40,8 +40,8 @@ export function mapStateToProps(state: StoreState) {
     currentConnectionReplaced: live3.currentConnectionReplaced,
     hasJoinedInterview: live3.myId !== null,
     localStream: state.hardware.localStream,
-    areBottomTabsFullScreen: state.live3Chat.snapIndex === SHEET_TOP,
-    areBottomTabsHalfScreen: state.live3Chat.snapIndex === SHEET_MIDDLE,
+    areBottomTabsFullScreen: state.live3Chat.snapIndex === SnapPositions.top,
+    areBottomTabsHalfScreen: state.live3Chat.snapIndex === SnapPositions.middle,
     memberIsSharingScreen: record !== undefined && record.memberIsSharingScreen !== null,
   };
 }
@@ -68,6 +68,7 @@ function watched(props: Live3Props): RoomWatchInputs {
 export class Live3 extends Component<Live3Props> {
   static navigationOptions = ({ navigation }: NavigationOptionsContext): NavigationOptions => ({
     logoLeft: true,
+    headerChild: <ElapsedTimer />,
     allowRotate: true,
     fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
   });
@@ -146,8 +147,10 @@ export class Live3 extends Component<Live3Props> {
               <Live3Loading navigation={navigation} />
             </View>
           )}
+          {layout.lobbyMessages && <LobbyMessages />}
           {layout.mainVideo && <MainVideo isLandscape={isLandscape} isSessionLobby={this.props.isSessionLobby} navigation={navigation} />}
           {layout.thumbs && <MaybeSwipeableVideoThumbs />}
+          <BottomTabs />
           {layout.endedOverlay && <InterviewHasEnded navigation={navigation} />}
         </View>
         <DeviceToggleNotification />

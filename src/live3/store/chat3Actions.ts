@@ -14,10 +14,12 @@ import {
   type ChatShownAction,
   type OptimisticSendChatMessageAction,
   type SendChatMessageAction,
+  type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
 import type { ChatMessage, SnapPosition } from './live3ChatSlice';
 import { live3Runtime } from './live3Runtime';
+import { failureText } from './localDevices';
 
 /** The server's reply to a send: the message as stored, its four fields texts; anything else fails the send. */
 function storedChatMessage(reply: unknown): ChatMessage {
@@ -31,7 +33,8 @@ function storedChatMessage(reply: unknown): ChatMessage {
 
 /**
  * Shows the message at once, sends it and then puts it at the server's time. A
- * failed send fails the action and leaves the shown message as it is.
+ * failed send takes the shown message out again, so the candidate does not take
+ * it for delivered, and fails the action; the sender keeps the text.
  */
 export const sendChatMessage = withActionType(
   SEND_CHAT_MESSAGE,
@@ -40,7 +43,18 @@ export const sendChatMessage = withActionType(
       const interview = live3Runtime.interview;
       if (!interview) throw new Error("Can't send a chat message before joining an interview.");
       dispatch({ type: OPTIMISTIC_SEND_CHAT_MESSAGE, payload: message } satisfies OptimisticSendChatMessageAction);
-      const stored = storedChatMessage(await interview.sendChatMessage(message));
+      let stored: ChatMessage;
+      try {
+        stored = storedChatMessage(await interview.sendChatMessage(message));
+      } catch (error) {
+        dispatch({
+          type: SEND_CHAT_MESSAGE,
+          error: true,
+          payload: failureText(error),
+          meta: { id: message.id },
+        } satisfies SendChatMessageFailedAction);
+        throw error;
+      }
       dispatch({ type: SEND_CHAT_MESSAGE, payload: stored } satisfies SendChatMessageAction);
     },
 );

@@ -166,6 +166,9 @@ export type ToggleMembersGroupAction = { type: typeof TOGGLE_MEMBERS_GROUP; payl
 
 export type SendChatMessageAction = { type: typeof SEND_CHAT_MESSAGE; payload: ChatMessage };
 
+/** A send that failed: the failure's text, and the id of the message shown for it. */
+export type SendChatMessageFailedAction = FailureAction<typeof SEND_CHAT_MESSAGE> & { meta: { id: string } };
+
 export type OptimisticSendChatMessageAction = { type: typeof OPTIMISTIC_SEND_CHAT_MESSAGE; payload: ChatMessage };
 
 export type AppendChatMessageAction = { type: typeof APPEND_CHAT_MESSAGE; payload: ChatMessage };

@@ -77,6 +77,14 @@ describe('the messages', () => {
     expect(replied.messages.map((held) => held.sentDate)).toEqual(['2026-01-01T10:00:00.000Z', '2026-01-01T10:01:00.000Z', late.sentDate]);
   });
 
+  test.each([
+    ['the newest of its id leaves; the rest stay as they were', [early, message('x', '2026-01-01T10:20:00.000Z'), late, message('x', '2026-01-01T10:03:00.000Z')], [early, message('x', '2026-01-01T10:20:00.000Z'), late]],
+    ['an id no message has changes nothing', [late, early], [late, early]],
+  ])('a failed send: %s', (_name, messages, left) => {
+    const state = after([{ type: 'chat3/send-message', error: true, payload: 'timeout', meta: { id: 'x' } }], chat({ messages }));
+    expect(state.messages).toEqual(left);
+  });
+
   test('a reply matching no message changes no time and still sorts', () => {
     const unsorted = chat({ messages: [late, early] });
     const replied = after([{ type: 'chat3/send-message', payload: message('gone', '2026-01-01T11:00:00.000Z') }], unsorted);
@@ -146,23 +154,28 @@ describe('sending', () => {
     expect(dispatch.mock.calls[1]).toEqual([{ type: 'chat3/send-message', payload: stored }]);
   });
 
-  test('a failed send fails the action after the message was shown', async () => {
+  const failed = (payload: string) => ({ type: 'chat3/send-message', error: true, payload, meta: { id: 'own' } });
+
+  test('a failed send takes the shown message out again and fails the action', async () => {
     held(async () => {
       throw new Error('timeout');
     });
     const { dispatch, done } = run(sendChatMessage(own));
     await expect(done).rejects.toThrow('timeout');
-    expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }]]);
+    expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }], [failed('timeout')]]);
   });
 
   test.each([
     ['nothing', undefined],
     ['a message without its id', { sentDate: '2026-01-01T10:10:00.000Z', authorId: 'm1', body: 'own' }],
-  ])('a reply of %s fails the send after the message was shown', async (_name, reply) => {
+  ])('a reply of %s fails the send and takes the shown message out', async (_name, reply) => {
     held(async () => reply as never);
     const { dispatch, done } = run(sendChatMessage(own));
     await expect(done).rejects.toThrow('The server did not send back the stored chat message.');
-    expect(dispatch.mock.calls).toEqual([[{ type: 'OPTIMISTIC_chat3/send-message', payload: own }]]);
+    expect(dispatch.mock.calls).toEqual([
+      [{ type: 'OPTIMISTIC_chat3/send-message', payload: own }],
+      [failed('The server did not send back the stored chat message.')],
+    ]);
   });
 
   test('without an interview it fails and dispatches nothing', async () => {

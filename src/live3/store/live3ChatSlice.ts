@@ -17,11 +17,30 @@ import {
   type JoinInterviewAction,
   type OptimisticSendChatMessageAction,
   type SendChatMessageAction,
+  type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
 
 /** A chat message as the media server stores it (the candidate's own first carries the local time of sending). */
 export type ChatMessage = ChatMessageRecord;
+
+/** The author of a shown message: the member's names, absent when the author is not a held member. */
+export interface ChatAuthor {
+  /** The author is the candidate. */
+  isMe: boolean;
+  id: string;
+  firstName?: string;
+  lastName?: string;
+  fullName?: string;
+}
+
+/** A message as the chat history shows it. */
+export interface ChatMessageView {
+  body: string;
+  id: string;
+  sentDate: string;
+  author: ChatAuthor;
+}
 
 /** Where the room's bottom sheet rests: 0 top, 1 middle, 2 bottom. */
 export type SnapPosition = 0 | 1 | 2;
@@ -29,7 +48,7 @@ export type SnapPosition = 0 | 1 | 2;
 export interface Live3ChatState {
   /** The chat tab is on screen. */
   isVisible: boolean;
-  /** Ascending by `sentDate`, but for own messages not yet answered, which stay where they were appended. */
+  /** Ascending by `sentDate`, but for own messages not yet answered, which stay where they were appended until their reply or failure. */
   messages: ChatMessage[];
   /** Messages appended while the chat was not on screen. */
   unreadMessages: number;
@@ -57,6 +76,12 @@ export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
     const sent = state.messages.findLast((message) => message.id === reply.id);
     if (sent) sent.sentDate = reply.sentDate;
     sortByTime(state.messages);
+  }),
+  // A message that did not reach the server leaves the list (its sender keeps the text).
+  on.error(SEND_CHAT_MESSAGE, (state, action) => {
+    const { id } = (action as unknown as SendChatMessageFailedAction).meta;
+    const index = state.messages.findLastIndex((message) => message.id === id);
+    if (index >= 0) state.messages.splice(index, 1);
   }),
   on(APPEND_CHAT_MESSAGE, (state, action) => {
     state.messages.push((action as unknown as AppendChatMessageAction).payload);
