@@ -28,6 +28,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   if (problem) return;
+  // An earlier test's page still in the call would rejoin on its own and take
+  // over this test's connection to the same interview.
+  await Promise.all(browser.contexts().map((context) => context.close()));
   servers.media.control.reset();
   await registerSampleInterviews(servers.media.control, servers.app.fixturesDir);
 });
