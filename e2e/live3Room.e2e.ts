@@ -134,6 +134,8 @@ async function dragSheet(call: WholeInterview, how: 'mouse' | 'touch', position:
   const toY = from.y + distance - Math.sign(distance) * 30;
   await (how === 'mouse' ? mouseDrag(call.page, from, toY) : touchDrag(call.page, from, toY));
   await sheetRestsAt(call, position);
+  // The sheet saw the press as the kind of pointer that made it.
+  expect(await call.page.evaluate(() => (window as unknown as { __plPointers: string[] }).__plPointers.at(-1))).toBe(how);
 }
 
 async function sendChat(page: Page, text: string): Promise<void> {
@@ -264,6 +266,11 @@ const WHOLE_INTERVIEW: Step[] = [
   [
     'the sheet dragged by its handle to the top, the bottom and the middle with the mouse, then with a finger',
     async (call) => {
+      await call.page.evaluate(() => {
+        const seen = window as unknown as { __plPointers: string[] };
+        seen.__plPointers = [];
+        document.addEventListener('pointerdown', (event) => seen.__plPointers.push(event.pointerType), true);
+      });
       for (const how of ['mouse', 'touch'] as const) {
         for (const position of [TOP, BOTTOM, MIDDLE]) {
           try {
