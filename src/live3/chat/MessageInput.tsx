@@ -136,7 +136,7 @@ export class MessageInput extends Component<MessageInputProps, MessageInputState
       printError(error);
       this.giveBack(message.body);
     });
-    this.setState({ message: '' });
+    this.setState({ message: '', fieldHeight: MIN_FIELD_HEIGHT });
     this.cancelSecondClear();
     this.secondClear = setTimeout(() => {
       this.secondClear = null;
@@ -156,6 +156,12 @@ export class MessageInput extends Component<MessageInputProps, MessageInputState
     this.secondClear = null;
   }
 
+  // The field's content height only grows as it is measured; an emptied field starts small again.
+  private readonly onChangeText = (text: string): void => {
+    if (text === '') this.setState({ message: text, fieldHeight: MIN_FIELD_HEIGHT });
+    else this.setState({ message: text });
+  };
+
   private readonly onContentSizeChange = (event: TextInputContentSizeChangeEvent): void => {
     const height = Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height)));
     if (height !== this.state.fieldHeight) this.setState({ fieldHeight: height });
@@ -170,7 +176,7 @@ export class MessageInput extends Component<MessageInputProps, MessageInputState
           ref={this.field}
           style={[styles.field, { height: fieldHeight }]}
           value={message}
-          onChangeText={(text) => this.setState({ message: text })}
+          onChangeText={this.onChangeText}
           onContentSizeChange={this.onContentSizeChange}
           maxLength={MAX_MESSAGE_LENGTH}
           multiline
