@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { launchBrowser, startTestServer } from './harness';
+import { handleCentre, mouseDrag, touchDrag } from './support/sheetDrag';
 import { signInOnPage } from './support/signIn';
 
 const CODE = 'Tlive01-gen1st';
@@ -36,11 +37,6 @@ async function openLiveView(viewport: { width: number; height: number }): Promis
   return page;
 }
 
-async function handleCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId('bottom-sheet-handle').boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 interface DrawnOffsets {
   offsets: number[];
   /** How many had been drawn when the pointer let go. */
@@ -60,24 +56,6 @@ async function watchOffsets(page: Page): Promise<() => Promise<DrawnOffsets>> {
     }).observe(panel, { attributes: true, attributeFilter: ['style'] });
   });
   return () => page.evaluate(() => (window as unknown as { __sheetOffsets: DrawnOffsets }).__sheetOffsets);
-}
-
-async function mouseDrag(page: Page, from: { x: number; y: number }, toY: number): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, toY, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function touchDrag(page: Page, from: { x: number; y: number }, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + ((toY - from.y) * step) / 12) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.each([

@@ -1,12 +1,14 @@
 // The Live-3 room end to end, in headless Chromium against the local interview
 // and media servers, with interviewers on the media server's interviewer page:
-// a whole interview from the login screen to the survey, the room with one, two
-// and five interviewers, and the candidate's own controls.
+// a whole interview from the login screen to the survey (with the lobby, the
+// session timer, the chat both ways and the sheet dragged by mouse and finger),
+// the room with one, two and five interviewers, and the candidate's own controls.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import {
+  chatGroups,
   enterLobbyFromReady,
   enterRoom,
   joinedInterview,
@@ -18,11 +20,13 @@ import {
   openedAddresses,
   roomPage,
   sessionRecord,
+  sheetOffset,
   storeView,
   stripTiles,
   throughLive3SetUp,
 } from './support/live3Room';
 import { alertButton } from './support/recorder';
+import { handleCentre, mouseDrag, touchDrag } from './support/sheetDrag';
 import { expectLogLines, waitForRoute } from './support/setupFlow';
 
 // The Live-3 sample on the local server; each test has it afresh on the media server.
@@ -81,11 +85,63 @@ interface WholeInterview {
   code: string;
   page: Page;
   errors: string[];
-  interviewer: Interviewer;
+  /** Joins the session once the candidate waits in the lobby alone. */
+  interviewer: Interviewer | null;
   myId: string;
+  /** The sheet's resting offsets as drawn, by position (0 top, 1 middle, 2 bottom). */
+  sheetAt: number[];
 }
 
 type Step = [what: string, run: (call: WholeInterview) => Promise<void>];
+
+function ida(call: WholeInterview): Interviewer {
+  if (!call.interviewer) throw new Error('The interviewer has not joined yet.');
+  return call.interviewer;
+}
+
+const TOP = 0;
+const MIDDLE = 1;
+const BOTTOM = 2;
+const POSITION_NAMES = ['top', 'middle', 'bottom'];
+
+const lobbyText = (page: Page) => page.getByTestId('lobby-status').innerText();
+const chatInput = (page: Page) => page.getByTestId('chat3-input');
+const unreadBadge = (page: Page) => page.getByTestId('chat3-unread-badge');
+const chat = async (page: Page) => (await storeView(page)).live3Chat;
+const timerSeconds = async (page: Page) => {
+  const [minutes, seconds] = (await page.getByTestId('session-timer-time').getAttribute('aria-label'))!.split(':').map(Number);
+  return minutes! * 60 + seconds!;
+};
+/** The candidate's messages as the interviewer page got them. */
+const receivedFrom = (from: Interviewer, memberId: string) =>
+  from.page.evaluate((id) => window.interviewer.chat.filter((message) => (message as { authorId: string }).authorId === id).map((message) => (message as { body: string }).body), memberId);
+
+async function sheetRestsAt(call: WholeInterview, position: number): Promise<void> {
+  await eventually(
+    async () => (await chat(call.page)).snapIndex === position && Math.abs((await sheetOffset(call.page)) - call.sheetAt[position]!) < 0.5,
+    `the sheet at rest at the ${POSITION_NAMES[position]}`,
+  );
+}
+
+/**
+ * Drags the sheet by its handle to the position, with the mouse or a finger,
+ * letting go 30 points short of it: slow, the nearest point is that one; fast,
+ * the fling carries it on to that one.
+ */
+async function dragSheet(call: WholeInterview, how: 'mouse' | 'touch', position: number): Promise<void> {
+  const from = await handleCentre(call.page);
+  const distance = call.sheetAt[position]! - (await sheetOffset(call.page));
+  const toY = from.y + distance - Math.sign(distance) * 30;
+  await (how === 'mouse' ? mouseDrag(call.page, from, toY) : touchDrag(call.page, from, toY));
+  await sheetRestsAt(call, position);
+  // The sheet saw the press as the kind of pointer that made it.
+  expect(await call.page.evaluate(() => (window as unknown as { __plPointers: string[] }).__plPointers.at(-1))).toBe(how);
+}
+
+async function sendChat(page: Page, text: string): Promise<void> {
+  await chatInput(page).fill(text);
+  await page.getByTestId('chat3-send').click();
+}
 
 const WHOLE_INTERVIEW: Step[] = [
   [
@@ -100,49 +156,152 @@ const WHOLE_INTERVIEW: Step[] = [
   ],
   ['walks through the set-up screens to the ready screen', async ({ page }) => throughLive3SetUp(page)],
   [
-    'passes the ready screen\'s check and enters the lobby',
+    'passes the ready screen\'s check and enters the lobby, alone there until the interviewer joins',
     async (call) => {
       await enterLobbyFromReady(call.page, servers, call.code);
       call.myId = (await storeView(call.page)).live3Interview.myId!;
       expect(await status(call.page)).toBe('ready');
       expect(servers.media.control.state(call.code).sessions[SESSION]!.memberIds).toContain(call.myId);
-      // In the lobby the controls offer the devices, not leaving.
+      expect(await lobbyText(call.page)).toBe('You are in the interview lobby.\n\nNo other participants have joined.');
+      // In the lobby the controls offer the devices, not leaving; no timer runs.
       await call.page.getByTestId('microphone-button').waitFor();
       await call.page.getByTestId('camera-button').waitFor();
       expect(await leaveButton(call.page).count()).toBe(0);
+      expect(await call.page.getByTestId('session-timer').count()).toBe(0);
+      call.interviewer = await interviewer(call.code, 'Ida Interviewer');
+      await eventually(async () => (await lobbyText(call.page)) === 'Waiting for interview to start.', 'the lobby waiting for the start');
       await eventually(() => mainVideoName(call.page).then((name) => name === 'Ida Interviewer'), 'the interviewer in the main video');
     },
   ],
   [
-    'counts down from the interviewer page, and the interviewer starts the session',
-    async ({ page, interviewer }) => {
-      await interviewer.page.evaluate(() => window.interviewer.countdown());
+    'counts down from the interviewer page, the ring filling to the full, and the interviewer starts the session',
+    async (call) => {
+      const { page } = call;
+      await ida(call).page.evaluate(() => window.interviewer.countdown());
       await eventually(async () => (await sessionRecord(page))?.countdown === 1, 'the countdown at 1');
+      expect(await lobbyText(page)).toBe('The interview is starting.');
+      const ring = page.getByTestId('lobby-countdown-ring');
+      expect(await page.getByTestId('lobby-countdown').innerText()).toBe('1');
+      await eventually(async () => (await ring.getAttribute('aria-valuenow')) === '100', 'the ring full at 1');
       expect(await status(page)).toBe('ready');
-      await interviewer.page.evaluate(() => window.interviewer.start());
+      await ida(call).page.evaluate(() => window.interviewer.start());
       await eventually(async () => (await status(page)) === 'in-progress', 'the session in progress');
       await leaveButton(page).waitFor();
+      expect(await page.getByTestId('lobby-messages').count()).toBe(0);
     },
   ],
   [
-    'holds the call: each side sees the other',
-    async ({ page, interviewer, myId }) => {
+    'holds the call: each side sees the other, and the session timer ticks',
+    async (call) => {
+      const { page, myId } = call;
       await eventually(() => mainVideoPlays(page), 'the interviewer\'s picture playing in the main video');
       expect(await mainVideoName(page)).toBe('Ida Interviewer');
       expect(await stripTiles(page)).toEqual([myId]);
-      await eventually(() => receivesVideoOf(interviewer, myId), 'the candidate\'s camera at the interviewer');
+      await eventually(() => receivesVideoOf(ida(call), myId), 'the candidate\'s camera at the interviewer');
       expect((await liveCapturedTracks(page)).sort()).toEqual(['audio', 'video']);
+      // The sample is not recorded: the clock icon, and the time counting up from the session's start.
+      expect(await page.getByTestId('session-timer-elapsed').getAttribute('aria-label')).toBe('Elapsed Time');
+      expect(await page.getByTestId('session-timer-time').getAttribute('aria-label')).toMatch(/^\d:\d\d$/);
+      const first = await timerSeconds(page);
+      await eventually(async () => (await timerSeconds(page)) >= first + 2, 'the timer two seconds on');
     },
   ],
   [
-    'the interviewer ends the session: the ended overlay, the camera and microphone released',
-    async ({ page, interviewer }) => {
-      await interviewer.page.evaluate(() => window.interviewer.end());
+    'chat from the interviewer: grouped and counted on the badge while the sheet is down, read once the Chat tab opens it to the middle',
+    async (call) => {
+      const { page } = call;
+      call.sheetAt[BOTTOM] = await sheetOffset(page);
+      expect((await chat(page)).snapIndex).toBe(BOTTOM);
+      expect(await unreadBadge(page).count()).toBe(0);
+      await ida(call).page.evaluate(() => window.interviewer.sendChat('Hello Kim, welcome.'));
+      await ida(call).page.evaluate(() => window.interviewer.sendChat('Can you hear me?'));
+      await eventually(async () => (await unreadBadge(page).count()) === 1 && (await unreadBadge(page).innerText()) === '2', 'the badge counting 2');
+      expect((await chat(page)).unreadMessages).toBe(2);
+      await page.getByTestId('live3-tab-chat').click();
+      call.sheetAt[MIDDLE] = await eventually(async () => ((await chat(page)).snapIndex === MIDDLE ? sheetOffset(page) : null), 'the sheet at the middle');
+      expect(call.sheetAt[MIDDLE]).toBeGreaterThan(0);
+      expect(call.sheetAt[MIDDLE]).toBeLessThan(call.sheetAt[BOTTOM]!);
+      expect(await chat(page)).toMatchObject({ isVisible: true, unreadMessages: 0 });
+      expect(await unreadBadge(page).count()).toBe(0);
+      expect(await chatGroups(page)).toEqual([{ own: false, badge: 'II', bubbles: ['Hello Kim, welcome.', 'Can you hear me?'] }]);
+    },
+  ],
+  [
+    'chat from the candidate: the keyboard lifts the sheet to the top, and the trimmed message reaches the interviewer page once',
+    async (call) => {
+      const { page, myId } = call;
+      call.sheetAt[TOP] = 0;
+      await chatInput(page).click();
+      await sheetRestsAt(call, TOP);
+      await sendChat(page, '  Yes, I can hear you well.\n\n ');
+      // The send puts the keyboard away, and the sheet returns to where it was.
+      await sheetRestsAt(call, MIDDLE);
+      expect(await chatInput(page).inputValue()).toBe('');
+      await eventually(async () => (await receivedFrom(ida(call), myId)).length > 0, 'the message at the interviewer page');
+      await eventually(async () => servers.media.control.state(call.code).chat.length === 3, 'three messages on the server');
+      expect(await receivedFrom(ida(call), myId)).toEqual(['Yes, I can hear you well.']);
+      expect(await chatGroups(page)).toEqual([
+        { own: false, badge: 'II', bubbles: ['Hello Kim, welcome.', 'Can you hear me?'] },
+        { own: true, badge: 'KA', bubbles: ['Yes, I can hear you well.'] },
+      ]);
+    },
+  ],
+  [
+    'a message the server refuses leaves the list and its text comes back into the field, to be sent again',
+    async (call) => {
+      const { page, myId } = call;
+      servers.media.control.failNextChatMessages();
+      await sendChat(page, 'Shall I share my screen?');
+      await eventually(async () => (await chatInput(page).inputValue()) === 'Shall I share my screen?', 'the text back in the field');
+      expect((await chat(page)).messages.map((message) => message.body)).not.toContain('Shall I share my screen?');
+      expect((await chatGroups(page)).at(-1)!.bubbles).toEqual(['Yes, I can hear you well.']);
+      expect(await receivedFrom(ida(call), myId)).toEqual(['Yes, I can hear you well.']);
+      await page.getByTestId('chat3-send').click();
+      await eventually(async () => (await receivedFrom(ida(call), myId)).length === 2, 'the second message at the interviewer page');
+      expect(await receivedFrom(ida(call), myId)).toEqual(['Yes, I can hear you well.', 'Shall I share my screen?']);
+      expect((await chatGroups(page)).at(-1)!.bubbles).toEqual(['Yes, I can hear you well.', 'Shall I share my screen?']);
+      expect(await chatInput(page).inputValue()).toBe('');
+    },
+  ],
+  [
+    'the sheet dragged by its handle to the top, the bottom and the middle with the mouse, then with a finger',
+    async (call) => {
+      await call.page.evaluate(() => {
+        const seen = window as unknown as { __plPointers: string[] };
+        seen.__plPointers = [];
+        document.addEventListener('pointerdown', (event) => seen.__plPointers.push(event.pointerType), true);
+      });
+      for (const how of ['mouse', 'touch'] as const) {
+        for (const position of [TOP, BOTTOM, MIDDLE]) {
+          try {
+            await dragSheet(call, how, position);
+          } catch (error) {
+            throw new Error(`${how} to the ${POSITION_NAMES[position]}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+          }
+          // The chat counts as on screen only while the sheet is open.
+          expect((await chat(call.page)).isVisible).toBe(position !== BOTTOM);
+        }
+      }
+    },
+  ],
+  [
+    'the interviewer ends the session: the chat says so, the ended overlay, the camera and microphone released',
+    async (call) => {
+      const { page } = call;
+      await ida(call).page.evaluate(() => window.interviewer.end());
       const overlay = page.getByTestId('interview-has-ended');
       await overlay.waitFor();
       expect(await overlay.innerText()).toContain('Thank you!');
       expect(await overlay.innerText()).toContain('This interview has ended. Your mic & camera are no longer being used.');
+      expect(await page.getByTestId('chat3-ended').innerText()).toBe('This interview has ended.');
+      expect(await chatInput(page).count()).toBe(0);
+      expect(await chatGroups(page)).toHaveLength(2);
+      const stopped = await page.getByTestId('session-timer-time').getAttribute('aria-label');
       await eventually(async () => (await liveCapturedTracks(page)).length === 0, 'no camera or microphone track live once the session has ended');
+      // The selected tab pressed again closes the sheet from the middle; the timer stands still.
+      await page.getByTestId('live3-tab-chat').click();
+      await sheetRestsAt(call, BOTTOM);
+      expect(await page.getByTestId('session-timer-time').getAttribute('aria-label')).toBe(stopped);
       await overlay.getByRole('button', { name: 'Next' }).click();
       await waitForRoute(page, 'MosSurvey');
     },
@@ -174,10 +333,10 @@ const WHOLE_INTERVIEW: Step[] = [
   ],
 ];
 
-test.skipIf(problem)('a whole Live-3 interview: login, set-up, ready, lobby, countdown, the call, the end, the survey, and back to the login screen', async () => {
+test.skipIf(problem)('a whole Live-3 interview: login, set-up, ready, lobby, countdown, the call with its timer, chat both ways, the sheet dragged, the end, the survey, and back to the login screen', async () => {
   const code = CODE;
   const { page, errors } = await candidate();
-  const call: WholeInterview = { code, page, errors, interviewer: await interviewer(code, 'Ida Interviewer'), myId: '' };
+  const call: WholeInterview = { code, page, errors, interviewer: null, myId: '', sheetAt: [] };
   for (const [what, run] of WHOLE_INTERVIEW) {
     try {
       await run(call);

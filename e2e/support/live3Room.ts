@@ -55,6 +55,7 @@ type StoreView = {
   navigation: { routeName: string };
   live3Interview: { myId: string | null; currentSession: string | null; localAudioTrackIsPaused: boolean; localVideoTrackIsPaused: boolean; pinMemberId: string | null };
   sessions: Record<string, { status: string; memberIds: string[]; countdown: number | null; activeSpeakerId: string | null; isShowingFirstGroupOfMembers: boolean }>;
+  live3Chat: { isVisible: boolean; unreadMessages: number; snapIndex: number; messages: Array<{ id: string; authorId: string; body: string; sentDate: string }> };
 };
 
 export function storeView(page: Page): Promise<StoreView> {
@@ -166,4 +167,30 @@ export async function mosReports(servers: Live3Servers, code: string): Promise<u
     .trim()
     .split('\n')
     .map((line) => (JSON.parse(line) as { body: unknown }).body);
+}
+
+export interface ChatGroupView {
+  own: boolean;
+  badge: string;
+  bubbles: string[];
+}
+
+/** The chat history's groups as they stand on screen, top to bottom. */
+export function chatGroups(page: Page): Promise<ChatGroupView[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-pl-test-id^="chat3-group"]')]
+      .map((group) => ({
+        top: group.getBoundingClientRect().top,
+        own: group.getAttribute('data-pl-test-id') === 'chat3-group-own',
+        badge: group.querySelector('[data-pl-test-id="chat3-badge"]')?.textContent ?? '',
+        bubbles: [...group.querySelectorAll('[data-pl-test-id="chat3-bubble"]')].map((bubble) => bubble.textContent ?? ''),
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ own, badge, bubbles }) => ({ own, badge, bubbles })),
+  );
+}
+
+/** How far the room's sheet stands below its highest place, as drawn. */
+export function sheetOffset(page: Page): Promise<number> {
+  return page.getByTestId('bottom-sheet-panel').evaluate((panel) => Number(/translateY\((-?[\d.]+)px\)/.exec((panel as HTMLElement).style.transform)?.[1] ?? NaN));
 }

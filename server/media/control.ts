@@ -1,6 +1,6 @@
 // The media server's test control: interviews, sessions and members; any event
-// or request of the catalogue to chosen members; a failing next connection; a
-// forced transport loss; the log of every REST call and data-channel message.
+// or request of the catalogue to chosen members; a failing next connection or
+// chat message; a forced transport loss; the log of every REST call and data-channel message.
 // Offered to loopback clients only (the server listens on loopback alone).
 import type { MediaServerCore } from './mediaServer';
 import type { ResponseEnvelope, SignalingMessage } from './messenger';
@@ -112,6 +112,11 @@ export class MediaControl {
    */
   async activeSpeaker(interviewCode: string, memberId: string): Promise<void> {
     await this.core.interview(interviewCode).chooseSpeaker(memberId);
+  }
+
+  /** The next chat messages sent (one unless told) are refused: an error reply, nothing stored or passed on. */
+  failNextChatMessages(count = 1): void {
+    this.core.chatFailures = count;
   }
 
   failNextConnection(failure: { status: number } | { drop: true }): void {
@@ -264,6 +269,12 @@ export async function handleControl(control: MediaControl, method: string, pathn
       else if (typeof body.status === 'number') control.failNextConnection({ status: body.status });
       else throw new Error('Malformed body: "status" or "drop" is required');
       return { status: 200, body: {} };
+    case 'fail-next-chat-messages': {
+      const count = body.count ?? 1;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw new Error('Malformed body: "count" is a whole number');
+      control.failNextChatMessages(count);
+      return { status: 200, body: {} };
+    }
     case 'transport-loss':
       return {
         status: 200,

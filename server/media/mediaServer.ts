@@ -82,6 +82,8 @@ export class MediaServerCore {
    * belongs to the same failed attempt.
    */
   droppedRequest: { key: string; until: number } | null = null;
+  /** How many of the next chat messages sent are refused (answered with an error, stored and passed on to no one). */
+  chatFailures = 0;
   private testRouter: types.Router | null = null;
   private seq = 0;
 
@@ -299,6 +301,10 @@ export class MediaServerCore {
       }
       case 'send-chat-message': {
         if (typeof message.body !== 'string' || typeof message.id !== 'string') throw new Error('A chat message needs a body and an id');
+        if (this.chatFailures > 0) {
+          this.chatFailures -= 1;
+          throw new Error('The chat message was refused');
+        }
         const stored: ChatMessage = { sentDate: new Date().toISOString(), authorId: connection.member.id, body: message.body, id: message.id };
         interview.chat.push(stored);
         interview.pushTo(interview.joined().filter((c) => c.member.id !== connection.member.id), { method: 'new-chat-message', message: stored });
@@ -390,6 +396,7 @@ export class MediaServerCore {
     this.messageLog.length = 0;
     this.nextConnectionFailure = null;
     this.droppedRequest = null;
+    this.chatFailures = 0;
   }
 }
 

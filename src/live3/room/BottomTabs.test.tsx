@@ -180,6 +180,21 @@ describe('BottomTabs', () => {
     expect(view.doubles.keyboard.dismissals).toBe(1);
   });
 
+  test('a press on the field that the lifted sheet moves away before it ends keeps the keyboard; a press begun beside the field does not', async () => {
+    const view = await draw();
+    await press('Chat');
+    act(() => view.doubles.keyboard.show());
+    const field = screen.getByLabelText('type a message...');
+    const beside = screen.getByText('No chat history');
+    fireEvent.pointerDown(field, { pointerId: 1 });
+    fireEvent.pointerUp(beside, { pointerId: 1 });
+    fireEvent.click(beside.parentElement!);
+    expect(view.doubles.keyboard.dismissals).toBe(0);
+    fireEvent.pointerDown(beside, { pointerId: 2 });
+    fireEvent.click(beside);
+    expect(view.doubles.keyboard.dismissals).toBe(1);
+  });
+
   test('a sideways fling across the open sheet selects the chat, which is then on screen, and back', async () => {
     const view = await draw();
     await press('Schedule');

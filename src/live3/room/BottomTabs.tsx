@@ -53,11 +53,8 @@ export const SlidingPanel = styles.panel;
 
 const CONTROLS = 'textarea, input, button, a, [role="button"], [role="tab"], [role="link"]';
 
-/** A tap on the sheet outside its controls puts the keyboard away. */
-function dismissOnTapOutside(event: { target: unknown }): void {
-  const target = event.target as { closest?: (selector: string) => unknown } | null;
-  if (target?.closest?.(CONTROLS)) return;
-  keyboard.dismiss();
+function onControl(target: unknown): boolean {
+  return Boolean((target as { closest?: (selector: string) => unknown } | null)?.closest?.(CONTROLS));
 }
 
 export function mapStateToProps(state: StoreState) {
@@ -120,6 +117,12 @@ export class BottomTabs extends Component<BottomTabsProps, BottomTabsState> {
   private heldIndex = 0;
 
   private heldSnapIndex: SnapPosition = SnapPositions.bottom;
+
+  // A press on the chat field takes the focus at once, and the sheet lifted
+  // over the keyboard moves the field from under the pointer before it is let
+  // go, so the click lands beside it: a press begun on a control is no tap
+  // outside the controls.
+  private pressBeganOnControl = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -193,6 +196,17 @@ export class BottomTabs extends Component<BottomTabsProps, BottomTabsState> {
     this.snapToIndex(back);
   };
 
+  private readonly notePressStart = (event: { target: unknown }): void => {
+    this.pressBeganOnControl = onControl(event.target);
+  };
+
+  /** A tap on the sheet outside its controls puts the keyboard away. */
+  private readonly dismissOnTapOutside = (event: { target: unknown }): void => {
+    const onAControl = this.pressBeganOnControl || onControl(event.target);
+    this.pressBeganOnControl = false;
+    if (!onAControl) keyboard.dismiss();
+  };
+
   private readonly badge = (route: TabRoute) => {
     if (route.key !== 'chat') return null;
     const count = unreadBadge(this.props.unreadMessages, this.props.isChatVisible);
@@ -220,7 +234,7 @@ export class BottomTabs extends Component<BottomTabsProps, BottomTabsState> {
         header={<TabBarStyled routes={routes} index={index} onIndexChange={this.onIndexChange} onTabPress={this.tabPress} badge={this.badge} />}
       >
         <TabSwipeArea index={index} count={routes.length} onIndexChange={this.onIndexChange}>
-          <View style={styles.scenes} onClick={dismissOnTapOutside}>
+          <View style={styles.scenes} onPointerDown={this.notePressStart} onClick={this.dismissOnTapOutside}>
             <ScrollView style={[styles.scene, index !== 0 && styles.hidden]} dataSet={{ plTestId: 'live3-schedule' }}>
               <LiveSchedule />
             </ScrollView>
