@@ -2,17 +2,20 @@
 // it is done: a screenshot at 390×844 (a phone) and at 1280×800, and the
 // order in which the Tab key reaches its controls. Needs the e2e build.
 //
-//   npm run build:e2e && npx tsx e2e/screenshot.ts [route] [interview code]
+//   npm run build:e2e && npx tsx e2e/screenshot.ts [route] [interview code] [section.question]
 //
 // Without a route it shows the login screen; with one it first signs in to the
-// local server with the code (default Tdemo01-sectns), then opens the route.
+// local server with the code (default Tdemo01-sectns), then opens the route,
+// at the given section and question indexes when asked (an answer screen
+// shows the current question).
 // The screenshots go to the system's temporary folder; they are not committed.
 import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, startTestServer } from './harness';
 import { signInOnPage } from './support/signIn';
 
-const [route, code = 'Tdemo01-sectns'] = process.argv.slice(2);
+const [route, code = 'Tdemo01-sectns', at] = process.argv.slice(2);
+const [sectionIndex, questionIndex] = (at ?? '').split('.').map(Number);
 const SIZES = [
   [390, 844],
   [1280, 800],
@@ -29,6 +32,12 @@ try {
       await page.goto(`${server.url}/`);
     } else {
       await signInOnPage(page, server.url, code);
+      if (at !== undefined) {
+        await page.evaluate(([section, question]) => {
+          window.__plStore!.dispatch({ type: 'SET_SECTION_INDEX', sectionIndex: section });
+          window.__plStore!.dispatch({ type: 'SET_QUESTION_INDEX', questionIndex: question });
+        }, [sectionIndex ?? 0, questionIndex ?? 0]);
+      }
       await page.evaluate((routeName) => window.__plStore!.dispatch({ type: 'NAVIGATE', routeName, params: {} }), route);
     }
     await page.getByTestId(`route-${route ?? 'Login'}`).waitFor();
