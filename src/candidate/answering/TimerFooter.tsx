@@ -8,7 +8,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { connect } from 'react-redux';
 import { accessibility } from '../../platform/accessibility';
 import { gettext } from '../../shared/i18n';
-import { candidateColors, plivoraFont } from '../../shared/theme';
+import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { incrementQuestionIndex, setQuestionIndex, statusKey, type InterviewState } from '../interview/interviewSlice';
 import { goToNextQuestion, secondsToStringNonUnits } from '../interview/sectionUtils';
 import type { Question, QuestionStatusMap, Section, SectionStatusEntry } from '../interview/types';
@@ -222,7 +222,7 @@ export class TimerFooter extends Component<TimerFooterProps, TimerFooterState> {
       <View style={styles.root} dataSet={{ plTestId: 'timer-footer' }}>
         {this.renderLink(section)}
         {this.renderTimer(section)}
-        <Text aria-live="polite" style={styles.hidden} dataSet={{ plTestId: 'timer-footer-announcement' }}>
+        <Text aria-live="polite" style={sharedStyles.spokenOnly} dataSet={{ plTestId: 'timer-footer-announcement' }}>
           {this.state.announcement}
         </Text>
       </View>
@@ -272,11 +272,4 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 10, backgroundColor: candidateColors.progressBarUnfilled, overflow: 'hidden' },
   barUsed: { height: 10, backgroundColor: candidateColors.interactive },
   time: { ...plivoraFont(700), fontSize: 14, color: candidateColors.text, marginLeft: 8, minWidth: 44, textAlign: 'right' },
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
 });

@@ -758,7 +758,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
     if (!this.currentQuestion) return <View style={styles.root} dataSet={{ plTestId: 'recording-screen' }} />;
     return (
       <View style={styles.root} dataSet={{ plTestId: 'recording-screen', plState: String(currentState) }}>
-        <Text aria-live="assertive" style={styles.hidden} dataSet={{ plTestId: 'recording-announcement' }}>
+        <Text aria-live="assertive" style={sharedStyles.spokenOnly} dataSet={{ plTestId: 'recording-announcement' }}>
           {announcement}
         </Text>
         {currentState === RecorderState.Refresh ? null : (
@@ -776,13 +776,6 @@ export default connect(mapStateToProps, mapDispatchToProps)(VideoQuestionRespons
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: candidateColors.screenBackground },
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
   cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: 'black' },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: candidateColors.videoQuestionShade },
   shadeContent: { flexGrow: 1, paddingTop: 8, paddingBottom: 110 },

@@ -27,6 +27,8 @@ export interface SharedStyles {
   subtitle: TextStyle;
   body: TextStyle;
   textInput: TextStyle;
+  /** Out of sight but read by screen readers: a live region's announcements. */
+  spokenOnly: ViewStyle;
 }
 
 export function buildSharedStyles(tablet: boolean): SharedStyles {
@@ -55,6 +57,7 @@ export function buildSharedStyles(tablet: boolean): SharedStyles {
       borderBottomWidth: 2,
       borderRadius: 3,
     },
+    spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   });
 }
 
