@@ -1,6 +1,6 @@
 // The pure decisions of the chat tab: how a message joins its neighbours by
 // the same author, the initials of a name, and the time text of a message.
-import { formatDate } from '../../shared/i18n';
+import { formatDate, isSameDay } from '../../shared/i18n';
 import type { ChatDocumentMessage } from './chatSlice';
 
 export type ChatItemType = 'full' | 'top' | 'middle' | 'bottom';
@@ -32,15 +32,7 @@ export function initials(name: string | undefined): string {
   return (firsts.length > 1 ? first + (firsts[firsts.length - 1] as string) : first).toUpperCase();
 }
 
-function dayIn(date: number, timeZone: string): string {
-  try {
-    return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
-  }
-}
-
 /** A message of today shows its time; an older one its date and time, both in the device's zone. */
 export function messageTimeText(date: number, now: number, timeZone: string): string {
-  return formatDate(date, dayIn(date, timeZone) === dayIn(now, timeZone) ? 'timeShort' : 'dateTimeMedium', timeZone);
+  return formatDate(date, isSameDay(date, now, timeZone) ? 'timeShort' : 'dateTimeMedium', timeZone);
 }

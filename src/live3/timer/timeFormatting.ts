@@ -1,7 +1,7 @@
 // Clock texts of the Live-3 room and the server's times shown in the device's
 // time zone.
 import { getTimezone } from '../../shared/deviceInfo';
-import { formatDatePattern, type DateInput } from '../../shared/i18n';
+import { formatDatePattern, isSameDay, serverTime, type DateInput } from '../../shared/i18n';
 
 /** A point in time and the zone it is to be read in. */
 export interface ZonedTime {
@@ -10,19 +10,9 @@ export interface ZonedTime {
   timeZone: string;
 }
 
-// An ISO date and time without a zone: the server's times are UTC, but
-// `Date.parse` would read such a text as local time.
-const ISO_WITHOUT_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
-function instantOf(time: DateInput): number {
-  if (time instanceof Date) return time.getTime();
-  if (typeof time === 'number') return time;
-  return Date.parse(ISO_WITHOUT_ZONE.test(time) ? `${time}Z` : time);
-}
-
 /** The time read as UTC, to be shown in the device's time zone. */
 export function getDateWithTimezone(time: DateInput): ZonedTime {
-  return { instant: instantOf(time), timeZone: getTimezone() };
+  return { instant: serverTime(time), timeZone: getTimezone() };
 }
 
 /** The time in the device's time zone written by the pattern (tokens of `formatDatePattern`). */
@@ -31,12 +21,9 @@ export function getDateFormatted(time: DateInput, pattern: string): string {
   return formatDatePattern(instant, pattern, timeZone);
 }
 
-const CALENDAR_DAY = 'YYYY-MM-DD';
-
 /** Both times fall on one calendar day of the device's time zone. */
 export function isSameDeviceDay(time: DateInput, other: DateInput): boolean {
-  const day = getDateFormatted(time, CALENDAR_DAY);
-  return day !== '' && day === getDateFormatted(other, CALENDAR_DAY);
+  return isSameDay(serverTime(time), serverTime(other), getTimezone());
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');

@@ -1,4 +1,4 @@
-import { dateLocaleFor, formatDate, formatDatePattern, getDateLocale, setDateLocale } from './dates';
+import { dateLocaleFor, formatDate, formatDatePattern, getDateLocale, isSameDay, serverTime, setDateLocale } from './dates';
 
 // 2026-01-05 15:07:09 UTC, a Monday.
 const INSTANT = Date.UTC(2026, 0, 5, 15, 7, 9);
@@ -42,5 +42,33 @@ describe('date locale', () => {
     expect(formatDate('not a date', 'dateTimeMedium')).toBe('');
     expect(formatDatePattern(Number.NaN, 'YYYY')).toBe('');
     expect(formatDatePattern(INSTANT, 'YYYY', 'Not/AZone')).toBe('2026');
+  });
+});
+
+describe('server times', () => {
+  test.each<[string, string | number | Date, number]>([
+    ['a date and time without a zone is UTC', '2026-12-30T23:30:00', Date.UTC(2026, 11, 30, 23, 30)],
+    ['also without seconds, or with fractions', '2026-12-30T23:30', Date.UTC(2026, 11, 30, 23, 30)],
+    ['with fractions', '2026-12-30T23:30:05.250', Date.UTC(2026, 11, 30, 23, 30, 5, 250)],
+    ['a zone given is kept', '2026-12-30T23:30:00+02:00', Date.UTC(2026, 11, 30, 21, 30)],
+    ['Z is kept', '2026-12-30T23:30:00Z', Date.UTC(2026, 11, 30, 23, 30)],
+    ['a number is already an instant', 1_000, 1_000],
+    ['a date is its instant', new Date(Date.UTC(2020, 0, 1)), Date.UTC(2020, 0, 1)],
+  ])('%s', (_, input, expected) => {
+    expect(serverTime(input)).toBe(expected);
+  });
+
+  test('an unreadable time is NaN', () => {
+    expect(serverTime('soon')).toBeNaN();
+  });
+
+  test.each<[number, number, string, boolean]>([
+    [Date.UTC(2026, 11, 30, 22, 30), Date.UTC(2026, 11, 30, 23, 30), 'UTC', true],
+    // 23:30 UTC is already the next day in Berlin.
+    [Date.UTC(2026, 11, 30, 22, 30), Date.UTC(2026, 11, 30, 23, 30), 'Europe/Berlin', false],
+    [Date.UTC(2026, 11, 31, 4, 0), Date.UTC(2026, 11, 30, 23, 30), 'America/New_York', true],
+    [Date.UTC(2026, 11, 30, 12, 0), Number.NaN, 'UTC', false],
+  ])('%s and %s on one day in %s: %s', (time, other, zone, same) => {
+    expect(isSameDay(time, other, zone)).toBe(same);
   });
 });

@@ -61,6 +61,25 @@ const FORMS: Readonly<Record<DateForm, Intl.DateTimeFormatOptions>> = {
   timeShort: { hour: 'numeric', minute: '2-digit' },
 };
 
+// An ISO date and time without a zone: the servers write UTC, but the
+// platform's parsing would read such a text as local time.
+const ISO_WITHOUT_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
+/** A time as the servers write it, in milliseconds since 1970 (NaN when it cannot be read): a date and time without a zone is UTC. */
+export function serverTime(input: DateInput): number {
+  if (input instanceof Date) return input.getTime();
+  if (typeof input === 'number') return input;
+  return Date.parse(ISO_WITHOUT_ZONE.test(input) ? `${input}Z` : input);
+}
+
+/** Both times fall on one calendar day of the time zone (an unknown zone: the device's). */
+export function isSameDay(time: DateInput, other: DateInput, timeZone?: string): boolean {
+  const day = formatDatePattern(time, CALENDAR_DAY, timeZone);
+  return day !== '' && day === formatDatePattern(other, CALENDAR_DAY, timeZone);
+}
+
+const CALENDAR_DAY = 'YYYY-MM-DD';
+
 function toDate(input: DateInput): Date | null {
   const date = input instanceof Date ? input : new Date(input);
   return Number.isNaN(date.getTime()) ? null : date;

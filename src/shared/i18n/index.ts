@@ -12,7 +12,7 @@ import { printError } from '../printError';
 import { MessageCatalogueEngine } from './engine';
 
 export { format } from './format';
-export { getDateLocale, formatDate, formatDatePattern, type DateForm, type DateInput } from './dates';
+export { getDateLocale, formatDate, formatDatePattern, isSameDay, serverTime, type DateForm, type DateInput } from './dates';
 export type { FormatValues } from './format';
 
 export const TEXT_DOMAIN = 'messages';
