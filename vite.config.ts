@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 
+/** react-native-web and the packages it is built on. */
+const REACT_NATIVE_WEB_PACKAGES =
+  /[\\/]node_modules[\\/](react-native-web|@react-native[\\/]normalize-colors|styleq|memoize-one|nullthrows|invariant|postcss-value-parser)[\\/]/;
+
 // Build modes: "production" (npm start) and "e2e", which also compiles the
 // test hooks (store access, storage read delay) that end-to-end tests drive.
 // Production builds take an empty stand-in for the live test hooks, whose
@@ -24,6 +28,22 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     sourcemap: mode === 'e2e',
+    rolldownOptions: {
+      output: {
+        // What start-up needs of React and react-native-web comes as scripts of
+        // their own beside the app's first one: the browser compiles each
+        // script on a thread of its own, so three compile side by side in about
+        // the time the largest takes, where one script of all three would take
+        // the sum. Only modules the first script needs are taken (the
+        // "$initial" tag); what only later screens use stays in their chunks.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
+            { name: 'react-native-web', test: REACT_NATIVE_WEB_PACKAGES, tags: ['$initial'] },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -207,11 +207,13 @@ test('a reload while answers upload through faults hands the unsent ones to the 
   }
 });
 
+/**
+ * The servers asked for a deferred link, each once: the browser itself sends a
+ * request again when the kept-alive connection it went out on closes without
+ * an answer (the "drop" replies), so one ask can arrive more than once.
+ */
 function deferredLinkServers(): string[] {
-  return control
-    .requests({ endpoint: 'deeplinks' })
-    .map((request) => request.server ?? '?')
-    .sort();
+  return [...new Set(control.requests({ endpoint: 'deeplinks' }).map((request) => request.server ?? '?'))].sort();
 }
 
 test('a first run asks the five servers for a deferred link, takes the first answer with a code, and a later start asks none', async () => {
@@ -230,9 +232,10 @@ test('a first run asks the five servers for a deferred link, takes the first ans
   expect(signIns()).toEqual([`euprd:E${DEMO}`]);
   expect(await heldCode(page)).toBe(`E${DEMO}`);
 
+  const asked = control.requests({ endpoint: 'deeplinks' }).length;
   await page.reload();
   await shows(page, 'Welcome');
-  expect(control.requests({ endpoint: 'deeplinks' })).toHaveLength(5);
+  expect(control.requests({ endpoint: 'deeplinks' })).toHaveLength(asked);
   expect(signIns()).toEqual([`euprd:E${DEMO}`, `euprd:E${DEMO}`]);
 });
 
