@@ -4,6 +4,7 @@ import { Dimensions, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 import { AlertHost } from '../../platform/AlertHost';
+import { browserAnimationClock, setAnimationClock } from '../../platform/animation';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { backButton, dispatchBackPress, type BackHandler } from '../../platform/backButton';
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceState } from '../../platform/device';
@@ -25,18 +26,6 @@ import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, S
 import { RootNavigator } from './RootNavigator';
 import { prefetchScreens } from './routeTable';
 
-// react-native-web swaps in instant animations when NODE_ENV is "test" (read
-// when it is loaded); these tests need the real 300 ms transitions, driven by
-// fake timers.
-const testNodeEnv = vi.hoisted(() => {
-  const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  return previous;
-});
-
-afterAll(() => {
-  process.env.NODE_ENV = testNodeEnv;
-});
 
 // Screens that tests put in place of a route's table entry.
 const testScreens = vi.hoisted(() => new Map<string, unknown>());
@@ -127,6 +116,8 @@ function useDevice(state: Partial<MemoryDeviceState> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The shell's real 300 ms animations, on the browser's frames, which the fake timers drive.
+  setAnimationClock(browserAnimationClock);
   useDevice();
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
   vi.spyOn(orientation, 'getInitialOrientation').mockReturnValue('PORTRAIT');
