@@ -25,6 +25,7 @@ import type { RouteName, RouteTarget } from './routeNames';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 import { prefetchScreens } from './routeTable';
+import { shellModalLayer } from './ShellModal';
 
 
 // Screens that tests put in place of a route's table entry.
@@ -59,10 +60,11 @@ vi.mock('./routeTable', async (importOriginal) => {
   };
 });
 
-// The real screens, fetched once for the tests that draw them (every screen
-// module is compiled then, which takes a while on a busy machine).
+// The real screens and the modal layer, fetched once as start-up does for the
+// tests that draw them (every screen module is compiled then, which takes a
+// while on a busy machine).
 beforeAll(async () => {
-  await prefetchScreens();
+  await Promise.all([prefetchScreens(), shellModalLayer.load()]);
 }, 60_000);
 
 configure({ testIdAttribute: 'data-pl-test-id' });
