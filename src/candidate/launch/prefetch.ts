@@ -1,10 +1,11 @@
 // Once the first screen is drawn, start-up fetches every script the app may
-// still need (the other screens with the live call stacks, and the HLS
-// player), so that no later move waits on the network.
+// still need (the other screens with the live call stacks, the shell's modal
+// layer and the HLS player), so that no later move waits on the network.
 import { loadHlsLibrary } from '../../platform/hls';
 import { prefetchScreens } from '../navigation/routeTable';
+import { shellModalLayer } from '../navigation/ShellModal';
 
 /** Ends when every script has arrived or failed; a failed one is fetched again when it is needed. */
 export async function prefetchCode(): Promise<void> {
-  await Promise.allSettled([prefetchScreens(), loadHlsLibrary()]);
+  await Promise.allSettled([prefetchScreens(), shellModalLayer.load(), loadHlsLibrary()]);
 }

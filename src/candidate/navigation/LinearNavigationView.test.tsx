@@ -4,6 +4,7 @@ import { Dimensions, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 import { AlertHost } from '../../platform/AlertHost';
+import { browserAnimationClock, setAnimationClock } from '../../platform/animation';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { backButton, dispatchBackPress, type BackHandler } from '../../platform/backButton';
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceState } from '../../platform/device';
@@ -24,19 +25,8 @@ import type { RouteName, RouteTarget } from './routeNames';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
 import { RootNavigator } from './RootNavigator';
 import { prefetchScreens } from './routeTable';
+import { shellModalLayer } from './ShellModal';
 
-// react-native-web swaps in instant animations when NODE_ENV is "test" (read
-// when it is loaded); these tests need the real 300 ms transitions, driven by
-// fake timers.
-const testNodeEnv = vi.hoisted(() => {
-  const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  return previous;
-});
-
-afterAll(() => {
-  process.env.NODE_ENV = testNodeEnv;
-});
 
 // Screens that tests put in place of a route's table entry.
 const testScreens = vi.hoisted(() => new Map<string, unknown>());
@@ -70,10 +60,11 @@ vi.mock('./routeTable', async (importOriginal) => {
   };
 });
 
-// The real screens, fetched once for the tests that draw them (every screen
-// module is compiled then, which takes a while on a busy machine).
+// The real screens and the modal layer, fetched once as start-up does for the
+// tests that draw them (every screen module is compiled then, which takes a
+// while on a busy machine).
 beforeAll(async () => {
-  await prefetchScreens();
+  await Promise.all([prefetchScreens(), shellModalLayer.load()]);
 }, 60_000);
 
 configure({ testIdAttribute: 'data-pl-test-id' });
@@ -127,6 +118,8 @@ function useDevice(state: Partial<MemoryDeviceState> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The shell's real 300 ms animations, on the browser's frames, which the fake timers drive.
+  setAnimationClock(browserAnimationClock);
   useDevice();
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
   vi.spyOn(orientation, 'getInitialOrientation').mockReturnValue('PORTRAIT');

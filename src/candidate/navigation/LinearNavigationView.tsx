@@ -1,10 +1,13 @@
 // The frame around the screen of the current route: header (ShellHeader.tsx),
 // footer bar and a full-screen modal layer (ShellModal.tsx). Every change of
-// route slides or fades the screens over 300 ms; the orientation is locked per
-// route, and the hardware back button is answered here (backPress.ts decides).
+// route slides or fades the screens over 300 ms (platform/animation.ts); the
+// orientation is locked per route, and the hardware back button is answered
+// here (backPress.ts decides).
 import { Component, type ReactNode } from 'react';
-import { Animated, Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
+import { Dimensions, StyleSheet, View, type ScaledSize } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
+import { AnimatedValue, timing, type Animation } from '../../platform/animation';
+import { AnimationView, type AnimatedStyle } from '../../platform/animationView';
 import { backButton } from '../../platform/backButton';
 import { getPlatformOS } from '../../platform/device';
 import { openURL } from '../../platform/openUrl';
@@ -62,20 +65,20 @@ function brandLogo(interview: InterviewState): string | undefined {
 
 export class LinearNavigationView extends Component<LinearNavigationViewProps, LinearNavigationViewState> {
   /** 0 at rest; runs to 1 while one route replaces another. */
-  private readonly progress = new Animated.Value(0);
+  private readonly progress = new AnimatedValue(0);
   /** 0 hidden, 1 normal, 2 large; the first route's value from the start. */
-  private readonly header: Animated.Value;
+  private readonly header: AnimatedValue;
   /** 0 hidden, 1 shown; hidden at first. */
-  private readonly footer = new Animated.Value(0);
+  private readonly footer = new AnimatedValue(0);
 
   /** Unset until a mode is set: the first drawing takes the header's value without recording one. */
   headerMode: string | undefined;
   footerShowing: boolean | undefined;
   leaveDialogShowing = false;
 
-  private transition: Animated.CompositeAnimation | null = null;
-  private headerAnimation: Animated.CompositeAnimation | null = null;
-  private footerAnimation: Animated.CompositeAnimation | null = null;
+  private transition: Animation | null = null;
+  private headerAnimation: Animation | null = null;
+  private footerAnimation: Animation | null = null;
   private orientationTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly cleanups: Array<() => void> = [];
   /** The navigation objects made so far, by route record and then by orientation. */
@@ -90,7 +93,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
       windowWidth: Dimensions.get('window').width,
     };
     // Set before the first drawing, so that the mount writes nothing to the page.
-    this.header = new Animated.Value(headerValueFor(headerModeFor(this.computeOptions(props.navigation))));
+    this.header = new AnimatedValue(headerValueFor(headerModeFor(this.computeOptions(props.navigation))));
   }
 
   override componentDidMount() {
@@ -196,7 +199,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
       this.header.setValue(value);
       return;
     }
-    const animation = Animated.timing(this.header, { toValue: value, duration: TRANSITION_MS, useNativeDriver: false });
+    const animation = timing(this.header, { toValue: value, durationMs: TRANSITION_MS });
     this.headerAnimation = animation;
     animation.start();
   };
@@ -205,11 +208,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     if (visible === this.footerShowing) return;
     this.footerShowing = visible;
     this.footerAnimation?.stop();
-    const animation = Animated.timing(this.footer, {
-      toValue: visible ? 1 : 0,
-      duration: TRANSITION_MS,
-      useNativeDriver: false,
-    });
+    const animation = timing(this.footer, { toValue: visible ? 1 : 0, durationMs: TRANSITION_MS });
     this.footerAnimation = animation;
     animation.start();
   }
@@ -289,8 +288,12 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     else this.setState({ componentStack, showModal: false, orientation });
   }
 
-  private popComponents(): void {
-    this.setState((state) => ({ componentStack: state.componentStack.slice(-1) }));
+  /**
+   * Keeps only the last screen; `drawn` runs once that is drawn, before the
+   * page is painted.
+   */
+  private popComponents(drawn?: () => void): void {
+    this.setState((state) => ({ componentStack: state.componentStack.slice(-1) }), drawn);
   }
 
   /** Ends a running transition at once: its leaving screens go. Returns the stack left. */
@@ -307,13 +310,18 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
   private startTransition(route: NavigationState): void {
     this.addComponent(route, this.stopTransition());
     this.progress.setValue(0);
-    const transition = Animated.timing(this.progress, { toValue: 1, duration: TRANSITION_MS, useNativeDriver: false });
+    const transition = timing(this.progress, { toValue: 1, durationMs: TRANSITION_MS });
     this.transition = transition;
     transition.start(({ finished }) => {
       if (!finished || this.transition !== transition) return;
       this.transition = null;
-      this.popComponents();
-      this.progress.setValue(0);
+      // The layers follow the value straight away but take their places in
+      // the stack only when drawn: both change in one drawing, or the screen
+      // just shown would jump aside for a frame. A transition begun meanwhile
+      // owns the value.
+      this.popComponents(() => {
+        if (this.transition === null) this.progress.setValue(0);
+      });
     });
   }
 
@@ -345,17 +353,17 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     const Screen = getComponentForRouteName(route.routeName);
     const width = this.state.windowWidth;
     const inputRange = [index - 1, index, index + 1];
-    let motion;
+    let motion: AnimatedStyle;
     if (transition === 'next' || transition === 'prev') {
       const outputRange = transition === 'next' ? [width, 0, -width] : [-width, 0, width];
-      motion = { transform: [{ translateX: this.progress.interpolate({ inputRange, outputRange }) }] };
+      motion = { translateX: this.progress.interpolate({ inputRange, outputRange }) };
     } else {
       motion = { opacity: this.progress.interpolate({ inputRange, outputRange: [0, 1, 0] }) };
     }
     return (
-      <Animated.View key={route.routeName} style={[styles.layer, motion]} dataSet={{ plTestId: `route-${route.routeName}` }}>
+      <AnimationView key={route.routeName} style={styles.layer} motion={motion} dataSet={{ plTestId: `route-${route.routeName}` }}>
         {Screen ? <Screen navigation={this.createNavigationObj(route)} /> : null}
-      </Animated.View>
+      </AnimationView>
     );
   }
 
@@ -382,12 +390,13 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
           <View style={styles.screenArea}>
             {this.state.componentStack.map((entry, index) => this.renderChild(entry, index, transition))}
           </View>
-          <Animated.View
-            style={[styles.footer, { height: footerHeight, paddingBottom: footerNotchSpace }]}
+          <AnimationView
+            style={styles.footer}
+            motion={{ height: footerHeight, paddingBottom: footerNotchSpace }}
             dataSet={{ plTestId: 'nav-footer' }}
           >
             {options.footer ?? null}
-          </Animated.View>
+          </AnimationView>
         </View>
         <ShellModal visible={this.state.showModal} content={options.modal} onClose={this.handleCloseModal} />
       </View>

@@ -2,7 +2,9 @@
 // child and the help button (or a blank). Its height follows the shell's
 // animated `header` value: 0 hidden, 1 normal, 2 large.
 import type { ReactNode } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { AnimatedValue } from '../../platform/animation';
+import { AnimationView } from '../../platform/animationView';
 import { getPlatformOS } from '../../platform/device';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont } from '../../shared/theme';
@@ -23,7 +25,7 @@ export interface ShellHeaderProps {
   /** The interview's brand logo; the built-in logo shows without one, and always on "Login". */
   brandLogo: string | undefined;
   /** The shell's animated header value. */
-  header: Animated.Value;
+  header: AnimatedValue;
   /** Kept free above the items for the status bar. */
   statusBarSpace: number;
   onBack: () => void;
@@ -83,12 +85,12 @@ export function ShellHeader({ routeName, options, brandLogo, header, statusBarSp
   });
   const paddingTop = header.interpolate({ inputRange: [0, 1, 2], outputRange: [0, statusBarSpace, statusBarSpace] });
   return (
-    <Animated.View style={[styles.header, { height, paddingTop }]} dataSet={{ plTestId: 'nav-header' }}>
+    <AnimationView style={styles.header} motion={{ height, paddingTop }} dataSet={{ plTestId: 'nav-header' }}>
       <BackSlot options={options} onBack={onBack} />
       <Logo routeName={routeName} brandLogo={brandLogo} />
       {options.headerChild ?? null}
       <HelpSlot options={options} onHelp={onHelp} />
-    </Animated.View>
+    </AnimationView>
   );
 }
 

@@ -1,13 +1,10 @@
-// The shell's full-screen modal layer: the route's `modal` option with a close
-// button at its top right. Its content is made when the layer opens and
-// removed when it closes.
-import type { ReactElement } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { gettext } from '../../shared/i18n';
-import { candidateColors } from '../../shared/theme';
-import { ShellIconButton } from './ShellIconButton';
-
-const CLOSE_ICON_SIZE = 16;
+// The shell's full-screen modal layer: shown while `visible`, holding the
+// route's `modal` option, whose content is made when the layer opens and
+// removed when it closes. The layer's code (ShellModalLayer.tsx) is a script
+// of its own, fetched when it first opens unless start-up has fetched it
+// already; until it arrives nothing shows.
+import { Component, type ReactElement } from 'react';
+import { lazyModule, whenLoaded } from './screenLoader';
 
 export interface ShellModalProps {
   visible: boolean;
@@ -16,37 +13,46 @@ export interface ShellModalProps {
   onClose: () => void;
 }
 
-export function ShellModal({ visible, content, onClose }: ShellModalProps) {
-  if (!visible) return null;
-  return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.modal} dataSet={{ plTestId: 'nav-modal' }}>
-        {content ?? null}
-        <ShellIconButton
-          style={styles.close}
-          onPress={onClose}
-          label={gettext('close')}
-          testId="nav-modal-close"
-          icon="times"
-          size={CLOSE_ICON_SIZE}
-          color={candidateColors.modalCloseIcon}
-        />
-      </View>
-    </Modal>
-  );
-}
+export const shellModalLayer = lazyModule(() => import('./ShellModalLayer'));
 
-const styles = StyleSheet.create({
-  modal: { flex: 1, backgroundColor: candidateColors.screenBackground },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: candidateColors.modalCloseBackground,
-  },
-});
+export class ShellModal extends Component<ShellModalProps> {
+  private mounted = false;
+  private waiting = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.fetchLayer();
+  }
+
+  override componentDidUpdate(): void {
+    this.fetchLayer();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private fetchLayer(): void {
+    if (!this.props.visible || shellModalLayer.current() !== undefined || this.waiting) return;
+    this.waiting = true;
+    whenLoaded(
+      () => shellModalLayer,
+      () => {
+        this.waiting = false;
+        this.forceUpdate();
+      },
+      // A layer closed meanwhile is fetched again only when it next opens.
+      () => {
+        if (this.mounted && this.props.visible) return false;
+        this.waiting = false;
+        return true;
+      },
+    );
+  }
+
+  override render() {
+    const Layer = shellModalLayer.current();
+    if (!this.props.visible || Layer === undefined) return null;
+    return <Layer content={this.props.content} onClose={this.props.onClose} />;
+  }
+}

@@ -1,16 +1,19 @@
 // Where a route's screen comes from: the login screen is part of the app's
 // first script; every other screen is a script of its own, fetched when it is
 // first needed or when start-up prefetches them all once the first screen is
-// drawn. The shell draws only screens whose code has arrived.
+// drawn. The shell draws only screens whose code has arrived. Other parts of
+// screens that come as scripts of their own are loaded the same way.
 import { printError } from '../../shared/printError';
 import type { ScreenComponent } from './navigationTypes';
 
-export interface ScreenLoader {
-  /** The screen once its code has arrived; undefined before. */
-  current(): ScreenComponent | undefined;
-  /** Fetches the screen's code once; after a failed fetch the next call tries again. */
-  load(): Promise<ScreenComponent>;
+export interface ModuleLoader<T> {
+  /** The module's export once its code has arrived; undefined before. */
+  current(): T | undefined;
+  /** Fetches the code once; after a failed fetch the next call tries again. */
+  load(): Promise<T>;
 }
+
+export type ScreenLoader = ModuleLoader<ScreenComponent>;
 
 /** A screen that is part of the first script. */
 export function loadedScreen(screen: ScreenComponent): ScreenLoader {
@@ -18,17 +21,17 @@ export function loadedScreen(screen: ScreenComponent): ScreenLoader {
   return { current: () => screen, load: () => loaded };
 }
 
-/** A screen fetched on demand: `importScreen` is a dynamic import of the screen's module. */
-export function lazyScreen(importScreen: () => Promise<{ default: ScreenComponent }>): ScreenLoader {
-  let screen: ScreenComponent | undefined;
-  let loading: Promise<ScreenComponent> | null = null;
+/** A module's default export fetched on demand: `importModule` is a dynamic import of the module. */
+export function lazyModule<T>(importModule: () => Promise<{ default: T }>): ModuleLoader<T> {
+  let loaded: { value: T } | undefined;
+  let loading: Promise<T> | null = null;
   return {
-    current: () => screen,
+    current: () => loaded?.value,
     load() {
-      loading ??= importScreen().then(
+      loading ??= importModule().then(
         (module) => {
-          screen = module.default;
-          return screen;
+          loaded = { value: module.default };
+          return module.default;
         },
         (error: unknown) => {
           loading = null;
@@ -38,6 +41,11 @@ export function lazyScreen(importScreen: () => Promise<{ default: ScreenComponen
       return loading;
     },
   };
+}
+
+/** A screen fetched on demand: `importScreen` is a dynamic import of the screen's module. */
+export function lazyScreen(importScreen: () => Promise<{ default: ScreenComponent }>): ScreenLoader {
+  return lazyModule(importScreen);
 }
 
 /** Pause before a failed fetch of a screen that is waited for is tried again. */
@@ -55,9 +63,22 @@ export function whenScreenReady(
   ready: () => void,
   cancelled: () => boolean,
 ): void {
+  whenLoaded(() => loaderFor(routeName()), ready, cancelled);
+}
+
+/**
+ * Calls `ready` once the code of the loader that `loaderNow` gives when asked
+ * has arrived (at once when it has, or when there is none); a failed fetch is
+ * tried again after a pause; nothing more happens once `cancelled` answers true.
+ */
+export function whenLoaded(
+  loaderNow: () => ModuleLoader<unknown> | undefined,
+  ready: () => void,
+  cancelled: () => boolean,
+): void {
   const attempt = (): void => {
     if (cancelled()) return;
-    const loader = loaderFor(routeName());
+    const loader = loaderNow();
     if (!loader || loader.current() !== undefined) {
       ready();
       return;
