@@ -2,8 +2,13 @@ import { render } from '@testing-library/react';
 import { StyleSheet, View } from 'react-native';
 import { lazyStyles } from './lazyStyles';
 
-// Values found nowhere else in the app, so the page's rules show which styles were created.
-const sheetText = () => StyleSheet.getSheet().textContent;
+// The page's rules as text. The tests use values found nowhere else, so the
+// rules show which of their styles were created.
+function sheetText(): string {
+  const read = StyleSheet.getSheet;
+  if (read === undefined) throw new Error('The toolkit gives no style sheet to read.');
+  return read().textContent;
+}
 
 describe('lazyStyles', () => {
   test('a style adds its rules to the page when it is first read, and only that style', () => {

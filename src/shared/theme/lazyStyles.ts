@@ -14,7 +14,7 @@ export function lazyStyles<S extends StyleSet>(styles: S): Readonly<S> {
       configurable: true,
       enumerable: true,
       get() {
-        const created = StyleSheet.create({ [key]: styles[key] })[key] as S[typeof key];
+        const created = StyleSheet.create({ [key]: styles[key] } as StyleSet)[key] as S[typeof key];
         // From now on a plain property: later reads cost no more than in a created sheet.
         Object.defineProperty(sheet, key, { value: created, configurable: true, enumerable: true, writable: true });
         return created;
