@@ -13,7 +13,7 @@ import { openURL } from '../../platform/openUrl';
 import { settings } from '../../settings';
 import { interviewStatusPageAddress } from '../../shared/api/endpoints';
 import { getServerFromCode, isTypedInterviewCode } from '../../shared/api/servers';
-import { ThemedButton } from '../../shared/controls';
+import { ThemedButton } from '../../shared/controls/ThemedButton';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
