@@ -2,6 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissAlert, getOpenAlerts, pressAlertButton, subscribeAlerts, type AlertButtonStyle } from './alert';
+import { lazyStyles } from './lazyStyles';
 
 const buttonColors: Record<AlertButtonStyle, string> = {
   default: '#1a73e8',
@@ -57,7 +58,8 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+// Created when the first dialog opens: most starts show none.
+const styles = lazyStyles({
   backdrop: {
     position: 'absolute',
     top: 0,

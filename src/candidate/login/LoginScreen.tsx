@@ -3,9 +3,10 @@
 // removes every trace of the previous interview; a successful sign-in starts the
 // download and moves on to "Welcome" at once. Its decisions are in loginRules.ts.
 import { Component, createRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert } from '../../platform/alert';
+import { lazyStyles } from '../../platform/lazyStyles';
 import { PLClearData } from './clearData';
 import { getPlatformOS } from '../../platform/device';
 import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
@@ -13,7 +14,7 @@ import { openURL } from '../../platform/openUrl';
 import { settings } from '../../settings';
 import { interviewStatusPageAddress } from '../../shared/api/endpoints';
 import { getServerFromCode, isTypedInterviewCode } from '../../shared/api/servers';
-import { ThemedButton } from '../../shared/controls';
+import { ThemedButton } from '../../shared/controls/ThemedButton';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
@@ -329,7 +330,8 @@ export class LoginScreen extends Component<LoginScreenProps, LoginScreenState> {
   }
 }
 
-const styles = StyleSheet.create({
+// Created as drawn: the error and progress styles wait for an error or a sign-in.
+const styles = lazyStyles({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   form: { marginBottom: 0, paddingBottom: 33 },

@@ -9,8 +9,8 @@ import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { colors, plivoraFont } from '../../shared/theme';
-import { smallButtonStyle } from '../store/live3Constants';
 import { wrapUpRoute } from './roomRules';
+import { smallButtonStyle } from './smallButtonStyle';
 
 export function mapStateToProps(state: StoreState) {
   const record = state.interview.interview;

@@ -1,7 +1,5 @@
 // Fixed vocabularies of the Live-3 interview shared by its store, its actions,
 // its screens and the set-up screens. Built once, never written.
-import { StyleSheet } from 'react-native';
-import { colors, plivoraFont } from '../../shared/theme';
 
 /** The quality of a connection as the store keeps it; the server's signal 1, 2, 3 is fail, warn, good. */
 export const connectionQualityLabels = {
@@ -82,22 +80,6 @@ export const mosSurveyCards = {
 } as const;
 
 export type MosSurveyCard = (typeof mosSurveyCards)[keyof typeof mosSurveyCards];
-
-/** The small text buttons of the room (the ended overlay's "Next"). */
-export const smallButtonStyle = StyleSheet.create({
-  button: {
-    marginHorizontal: 8,
-    paddingHorizontal: 38.5,
-    paddingVertical: 9,
-  },
-  buttonText: {
-    ...plivoraFont('500'),
-    textAlign: 'center',
-    color: colors.interactiveText,
-    fontSize: 14,
-    lineHeight: 17,
-  },
-});
 
 /** The height of the room's bottom sheet when closed: only its tab bar shows. */
 export const bottomTabSheetHeight = 94;

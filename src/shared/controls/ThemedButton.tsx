@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { lazyStyles } from '../../platform/lazyStyles';
 import { isThemeName, ThemeContext, themes, type ButtonTheme, type ThemeName } from '../theme/buttonThemes';
 import { plivoraFont } from '../theme/fonts';
 
@@ -30,13 +31,6 @@ export interface ThemedButtonProps {
 
 type Look = 'primary' | 'secondary' | 'disabled';
 
-interface LookStyles {
-  container: ViewStyle;
-  label: TextStyle;
-  /** The background while the button is held down. */
-  held: ViewStyle;
-}
-
 const base = StyleSheet.create({
   container: {
     alignItems: 'center',
@@ -48,9 +42,11 @@ const base = StyleSheet.create({
   },
 });
 
-function buildLooks(theme: ButtonTheme): Record<Look, LookStyles> {
+// Each style is created when a button first draws it: a start draws one or two
+// looks of one theme.
+function buildLooks(theme: ButtonTheme) {
   const label = { ...plivoraFont(500), fontSize: theme.buttonFontSize };
-  const sheet = StyleSheet.create({
+  return lazyStyles({
     primaryContainer: { backgroundColor: theme.primaryButtonBackground, borderColor: theme.primaryButtonBorder },
     primaryLabel: { ...label, color: theme.primaryButtonText },
     secondaryContainer: { backgroundColor: theme.secondaryButtonBackground, borderColor: theme.secondaryButtonBorder },
@@ -60,18 +56,28 @@ function buildLooks(theme: ButtonTheme): Record<Look, LookStyles> {
     primaryHeld: { backgroundColor: theme.primaryButtonUnderlay },
     secondaryHeld: { backgroundColor: theme.secondaryButtonUnderlay },
   });
-  return {
-    primary: { container: sheet.primaryContainer, label: sheet.primaryLabel, held: sheet.primaryHeld },
-    secondary: { container: sheet.secondaryContainer, label: sheet.secondaryLabel, held: sheet.secondaryHeld },
-    // A disabled button is never held down.
-    disabled: { container: sheet.disabledContainer, label: sheet.disabledLabel, held: sheet.disabledContainer },
-  };
 }
 
-// Built once: drawing a button only picks from these.
+type LookSheet = ReturnType<typeof buildLooks>;
+
+interface LookStyles {
+  container: keyof LookSheet;
+  label: keyof LookSheet;
+  /** The background while the button is held down. */
+  held: keyof LookSheet;
+}
+
+const lookStyles: Readonly<Record<Look, LookStyles>> = {
+  primary: { container: 'primaryContainer', label: 'primaryLabel', held: 'primaryHeld' },
+  secondary: { container: 'secondaryContainer', label: 'secondaryLabel', held: 'secondaryHeld' },
+  // A disabled button is never held down.
+  disabled: { container: 'disabledContainer', label: 'disabledLabel', held: 'disabledContainer' },
+};
+
+// Drawing a button only picks from these.
 const looks = Object.fromEntries(
   Object.entries(themes).map(([name, theme]) => [name, buildLooks(theme)]),
-) as Record<ThemeName, Record<Look, LookStyles>>;
+) as Record<ThemeName, LookSheet>;
 
 export function ThemedButton({
   title,
@@ -85,20 +91,21 @@ export function ThemedButton({
 }: ThemedButtonProps) {
   const themeValue = useContext(ThemeContext);
   const themeName: ThemeName = isThemeName(themeValue) ? themeValue : 'candidate';
-  const look = looks[themeName][disabled ? 'disabled' : secondary ? 'secondary' : 'primary'];
+  const sheet = looks[themeName];
+  const look = lookStyles[disabled ? 'disabled' : secondary ? 'secondary' : 'primary'];
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       // Held down, the underlay colour shows over everything, the caller's style included.
-      style={({ pressed }) => [base.container, look.container, style, pressed ? look.held : null]}
+      style={({ pressed }) => [base.container, sheet[look.container], style, pressed ? sheet[look.held] : null]}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       dataSet={testId === undefined ? undefined : { plTestId: testId }}
     >
-      <Text style={[look.label, textStyle]}>{title}</Text>
+      <Text style={[sheet[look.label], textStyle]}>{title}</Text>
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@
 // strokes. They stand in for an icon font: a glyph is named as screens name
 // icons ("chevron-left", "microphone-slash"…). Icons are decorative; the
 // control around an icon carries the spoken label.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 interface Glyph {
   /** Path data drawn as strokes. */
@@ -117,6 +118,7 @@ export function Icon({ name, size, color, solid = false, style }: IconProps) {
   );
 }
 
-const styles = StyleSheet.create({
+// Created when the first icon is drawn: the login screen shows none.
+const styles = lazyStyles({
   box: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,15 @@
 // Text, text input and view elements in the theme's fixed styles; a caller's
 // style is added after the fixed one.
-import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextProps, type ViewProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps, type TextProps, type ViewProps } from 'react-native';
+import { lazyStyles } from '../../platform/lazyStyles';
 import { colors } from './colors';
 import { plivoraFont, plivoraFontItalic } from './fonts';
 import { shadow, sharedStyles } from './styles';
 
 const small = { fontSize: 12, lineHeight: 14, color: colors.text } as const;
 
-const styles = StyleSheet.create({
+// Created as drawn: the login screen draws only the regular text.
+const styles = lazyStyles({
   regular: { ...plivoraFont(500), ...small },
   bold: { ...plivoraFont(700), ...small },
   italic: { ...plivoraFontItalic(500), ...small },

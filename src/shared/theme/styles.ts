@@ -1,6 +1,8 @@
 // Layout styles shared by the screens and the raised-surface shadow. The
-// tablet variants are fixed once, when this module is first loaded.
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+// tablet variants are fixed once, when this module is first loaded; each style
+// is created when a screen first draws it.
+import type { TextStyle, ViewStyle } from 'react-native';
+import { lazyStyles } from '../../platform/lazyStyles';
 import { isTablet } from '../deviceInfo';
 import { colors, otherColors } from './colors';
 import { plivoraFont } from './fonts';
@@ -33,7 +35,7 @@ export interface SharedStyles {
 
 export function buildSharedStyles(tablet: boolean): SharedStyles {
   const tabletButton: ViewStyle = tablet ? { width: TABLET_BUTTON_WIDTH, alignSelf: 'center' } : {};
-  return StyleSheet.create({
+  return lazyStyles({
     screenContainer: {
       flex: 1,
       margin: 33,
