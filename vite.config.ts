@@ -30,16 +30,20 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     rolldownOptions: {
       output: {
-        // What start-up needs of React and react-native-web comes as scripts of
-        // their own beside the app's first one: the browser compiles each
-        // script on a thread of its own, so three compile side by side in about
-        // the time the largest takes, where one script of all three would take
-        // the sum. Only modules the first script needs are taken (the
-        // "$initial" tag); what only later screens use stays in their chunks.
+        // What start-up needs comes as three scripts: React, react-native-web
+        // and the app's own. The browser compiles each script on a thread of
+        // its own, so the three compile side by side in about the time the
+        // largest takes, where one script of all would take the sum. Only
+        // modules needed before the first screen are taken (the "$initial"
+        // tag): what only later screens use stays in their own scripts. The
+        // last group gathers the rest of start-up's modules into the app's
+        // script, which would otherwise be cut into small pieces shared with
+        // later screens, each one more request before the first drawing.
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
             { name: 'react-native-web', test: REACT_NATIVE_WEB_PACKAGES, tags: ['$initial'] },
+            { name: 'index', tags: ['$initial'] },
           ],
         },
       },

@@ -3,8 +3,8 @@
 // react-native-web page (bench/startup-bare) built with the same settings and
 // served the same way. Each run opens a fresh browser context per page and
 // loads it twice: the first start of an installation (with the app's
-// deferred-link probe, answered by the local server) and a later start with
-// warm caches are reported apart. One discarded run warms up the browser and
+// deferred-link probe, answered by the local server) and, once that first
+// start has finished its work, a later start with warm caches, reported apart. One discarded run warms up the browser and
 // both servers first, and the two pages take turns at going first. The page
 // itself reports the moments (a console message), so the driver runs no script
 // in it while it starts. "Drawn" is when the frame that first holds the marker
@@ -65,7 +65,15 @@ interface Shown {
   scripts: string[];
 }
 
-async function timeToShown(context: BrowserContext, url: string, marker: string): Promise<Shown> {
+/**
+ * How long the page of a first start stays open once it is drawn: long enough
+ * for the start to finish its own work (the deferred-link probe and the save
+ * of the first-run flag), so that the next start in the context is a later one
+ * and not a second first one.
+ */
+const SETTLE_MS = 1500;
+
+async function timeToShown(context: BrowserContext, url: string, marker: string, settleMs = 0): Promise<Shown> {
   const page = await context.newPage();
   await page.addInitScript(watchScript(marker));
   const message = page.waitForEvent('console', {
@@ -74,6 +82,7 @@ async function timeToShown(context: BrowserContext, url: string, marker: string)
   });
   await page.goto(url);
   const [inPage, drawn, ...scripts] = (await message).text().slice(SHOWN_MESSAGE.length).split(' ');
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   await page.close();
   return { inPage: Number(inPage), drawn: Number(drawn), scripts };
 }
@@ -92,11 +101,13 @@ interface Sample {
 const APP_MARKER = '[data-pl-test-id="login-code-input"]';
 const BARE_MARKER = '[data-pl-test-id="bare-ready"]';
 
-/** The first load in a fresh context, then a second one in the same context (warm caches). */
-async function firstAndLater(browser: Browser, url: string, marker: string): Promise<[Shown, Shown]> {
+/** The first load in a fresh context, then a second one in the same context (warm caches); `between` runs in between. */
+async function firstAndLater(browser: Browser, url: string, marker: string, between = () => {}): Promise<[Shown, Shown]> {
   const context = await browser.newContext();
   try {
-    return [await timeToShown(context, url, marker), await timeToShown(context, url, marker)];
+    const first = await timeToShown(context, url, marker, SETTLE_MS);
+    between();
+    return [first, await timeToShown(context, url, marker)];
   } finally {
     await context.close();
   }
@@ -107,17 +118,23 @@ interface Measured {
   later: Sample[];
   /** First starts of the app that asked for deferred links, of RUNS. */
   probed: number;
+  /** Later starts of the app that asked for deferred links (none should), of RUNS. */
+  probedLater: number;
 }
 
 async function measure(browser: Browser, app: RunningServer, bare: RunningServer, probes: () => number): Promise<Measured> {
   const first: Sample[] = [];
   const later: Sample[] = [];
   let probed = 0;
+  let probedLater = 0;
   for (let run = -WARM_UP_RUNS; run < RUNS; run += 1) {
     const appRun = async () => {
       const before = probes();
-      const times = await firstAndLater(browser, `${app.url}/`, APP_MARKER);
-      return { times, probed: probes() > before };
+      let afterFirst = before;
+      const times = await firstAndLater(browser, `${app.url}/`, APP_MARKER, () => {
+        afterFirst = probes();
+      });
+      return { times, probed: afterFirst > before, probedLater: probes() > afterFirst };
     };
     const bareRun = () => firstAndLater(browser, `${bare.url}/`, BARE_MARKER);
     let appResult: Awaited<ReturnType<typeof appRun>>;
@@ -133,8 +150,9 @@ async function measure(browser: Browser, app: RunningServer, bare: RunningServer
     first.push({ app: appResult.times[0], bare: bareTimes[0] });
     later.push({ app: appResult.times[1], bare: bareTimes[1] });
     if (appResult.probed) probed += 1;
+    if (appResult.probedLater) probedLater += 1;
   }
-  return { first, later, probed };
+  return { first, later, probed, probedLater };
 }
 
 function report(name: string, samples: Sample[]): void {
@@ -198,13 +216,14 @@ export async function run(): Promise<void> {
   const bare = await startServer({ ...quiet, appRoot: bareRoot });
   const browser = await launchBrowser();
   try {
-    const { first, later, probed } = await measure(browser, app, bare, () => deferredLinkRequests);
+    const { first, later, probed, probedLater } = await measure(browser, app, bare, () => deferredLinkRequests);
     console.log(`start-up, median of ${RUNS} runs each (after ${WARM_UP_RUNS} discarded):`);
     report('first start (fresh context, deferred-link probe)', first);
     // A first start that found the restore already ended opens the login screen
     // without the probe: a faster path, so the count is part of the result.
     console.log(`  first starts that ran the deferred-link probe: ${probed} of ${RUNS}`);
     report('later start (same context, warm caches)', later);
+    console.log(`  later starts that ran the deferred-link probe: ${probedLater} of ${RUNS}`);
     await reportScripts(appRoot, [...first, ...later]);
   } finally {
     await browser.close();
