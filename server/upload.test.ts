@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { createHash, randomBytes } from 'node:crypto';
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import os from 'node:os';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { InterviewReply } from '../src/candidate/interview/types';
 import { resolveSettings } from './config';
 import { call, multipartBody, rawRequest, signIn, startTestServer, type TestServer } from './testSupport';
+import { discard } from './uploads';
 
 let server: TestServer;
 let token: string;
@@ -201,6 +204,26 @@ test('the request log keeps a bounded record of a post of very many parts', asyn
   expect(logged?.body).toMatchObject({ kind: 'multipart', parts: expect.arrayContaining([{ name: 'key', value: to.fields.key }]) });
   const { parts, omittedParts } = logged?.body as { parts: unknown[]; omittedParts: number };
   expect(parts.length + omittedParts).toBe(6 + 40_000 + 1);
+});
+
+test('a file discarded while its stream is still opening leaves nothing behind', async () => {
+  // The stream creates its file in the background; a removal that ran before
+  // that would leave the file to appear afterwards.
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'pl-discard-'));
+  try {
+    for (let attempt = 0; attempt < 200; attempt++) {
+      const tempPath = path.join(folder, `.incoming-${attempt}`);
+      const writer = createWriteStream(tempPath);
+      writer.on('error', () => undefined);
+      writer.write(randomBytes(1000));
+      await discard({ name: 'file', filename: 'a.mp4', contentType: null, hash: createHash('sha256'), size: 1000, sha256: '', writer, tempPath });
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await readdir(folder)).toEqual([]);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 });
 
 describe('refused posts get a storage error in XML and store nothing', () => {

@@ -146,7 +146,7 @@ export interface UploadOutcome {
   body: BodyRecord;
 }
 
-interface FileInProgress {
+export interface FileInProgress {
   name: string;
   filename: string | null;
   contentType: string | null;
@@ -158,9 +158,13 @@ interface FileInProgress {
   tempPath: string | null;
 }
 
-async function discard(file: FileInProgress | null): Promise<void> {
+/** Ends the file's writing and removes what was written of it. */
+export async function discard(file: FileInProgress | null): Promise<void> {
   if (!file?.writer || !file.tempPath) return;
   file.writer.destroy();
+  // The stream opens its file in the background: removing the file before the
+  // stream has closed could leave one that the opening creates afterwards.
+  await finished(file.writer).catch(() => undefined);
   await rm(file.tempPath, { force: true });
   file.writer = null;
 }
