@@ -4,7 +4,7 @@
 // of its own, fetched when it first opens unless start-up has fetched it
 // already; until it arrives nothing shows.
 import { Component, type ReactElement } from 'react';
-import { lazyModule, whenLoaded } from './screenLoader';
+import { fetchWhileNeeded, lazyModule } from './screenLoader';
 
 export interface ShellModalProps {
   visible: boolean;
@@ -17,7 +17,12 @@ export const shellModalLayer = lazyModule(() => import('./ShellModalLayer'));
 
 export class ShellModal extends Component<ShellModalProps> {
   private mounted = false;
-  private waiting = false;
+
+  private readonly fetchLayer = fetchWhileNeeded(
+    shellModalLayer,
+    () => this.mounted && this.props.visible,
+    () => this.forceUpdate(),
+  );
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -30,24 +35,6 @@ export class ShellModal extends Component<ShellModalProps> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-  }
-
-  private fetchLayer(): void {
-    if (!this.props.visible || shellModalLayer.current() !== undefined || this.waiting) return;
-    this.waiting = true;
-    whenLoaded(
-      () => shellModalLayer,
-      () => {
-        this.waiting = false;
-        this.forceUpdate();
-      },
-      // A layer closed meanwhile is fetched again only when it next opens.
-      () => {
-        if (this.mounted && this.props.visible) return false;
-        this.waiting = false;
-        return true;
-      },
-    );
   }
 
   override render() {

@@ -1,6 +1,6 @@
 import { placeholderScreen } from '../../test/PlaceholderScreen';
 import type { ScreenComponent } from './navigationTypes';
-import { lazyScreen, loadedScreen, SCREEN_RETRY_MS, whenScreenReady, type ScreenLoader } from './screenLoader';
+import { fetchWhileNeeded, lazyScreen, loadedScreen, SCREEN_RETRY_MS, whenScreenReady, type ScreenLoader } from './screenLoader';
 
 /** A dynamic import that the test ends: each call is one fetch. */
 function scriptedImport() {
@@ -104,5 +104,54 @@ describe('waiting for the screen of the current route', () => {
     await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS * 3);
     expect(a.fetches).toHaveLength(2);
     expect(ready).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetching a part of a component while it is needed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('nothing is fetched until it is needed; then once, however often asked, and the component hears when it arrives', async () => {
+    const a = scriptedImport();
+    let needed = false;
+    const arrived = vi.fn();
+    const fetchPart = fetchWhileNeeded(lazyScreen(a.importScreen), () => needed, arrived);
+    fetchPart();
+    expect(a.fetches).toHaveLength(0);
+    needed = true;
+    fetchPart();
+    fetchPart();
+    expect(a.fetches).toHaveLength(1);
+    a.fetches[0]!.arrive(screenA);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(arrived).toHaveBeenCalledTimes(1);
+    fetchPart();
+    expect(a.fetches).toHaveLength(1);
+    expect(arrived).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch is made again after a pause while needed; not once it is no longer needed, until it is again', async () => {
+    const a = scriptedImport();
+    let needed = true;
+    const arrived = vi.fn();
+    const fetchPart = fetchWhileNeeded(lazyScreen(a.importScreen), () => needed, arrived);
+    fetchPart();
+    a.fetches[0]!.fail();
+    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS);
+    expect(a.fetches).toHaveLength(2);
+    a.fetches[1]!.fail();
+    needed = false;
+    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS * 3);
+    expect(a.fetches).toHaveLength(2);
+    needed = true;
+    fetchPart();
+    expect(a.fetches).toHaveLength(3);
+    a.fetches[2]!.arrive(screenA);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(arrived).toHaveBeenCalledTimes(1);
   });
 });

@@ -90,3 +90,31 @@ export function whenLoaded(
   };
   attempt();
 }
+
+/**
+ * For a component that draws a module of a script of its own while `needed`
+ * answers true: the returned function, called when the component mounts and
+ * on each of its updates, fetches the module when it is needed and has not
+ * arrived (once at a time; a failed fetch again after a pause, while it is
+ * still needed), and calls `arrived` when it has, for the component to redraw.
+ */
+export function fetchWhileNeeded(loader: ModuleLoader<unknown>, needed: () => boolean, arrived: () => void): () => void {
+  let waiting = false;
+  return () => {
+    if (waiting || !needed() || loader.current() !== undefined) return;
+    waiting = true;
+    whenLoaded(
+      () => loader,
+      () => {
+        waiting = false;
+        arrived();
+      },
+      () => {
+        if (needed()) return false;
+        // No longer needed: the next time it is, the fetch starts anew.
+        waiting = false;
+        return true;
+      },
+    );
+  };
+}

@@ -18,7 +18,7 @@ import { candidateColors } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
 import { isOnDemandRecord } from '../interview/types';
 import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
-import { lazyScreen } from '../navigation/screenLoader';
+import { fetchWhileNeeded, lazyScreen } from '../navigation/screenLoader';
 import { checkSystemStorage } from '../setup/storageCheck';
 import type { StoreState } from '../store/storeTypes';
 import LiveWelcome from './LiveWelcome';
@@ -80,17 +80,12 @@ export class WelcomeScreen extends Component<WelcomeScreenProps> {
     this.mounted = false;
   }
 
-  /** Fetches the Live-3 loading view when it is to show and has not arrived; draws it once it has. */
-  private fetchLive3Loading(): void {
-    if (welcomeView(this.props, this.props.hasJoinedLive3) !== 'live3Loading' || live3LoadingView.current()) return;
-    live3LoadingView.load().then(
-      () => {
-        if (this.mounted) this.forceUpdate();
-      },
-      // A failed fetch leaves the spinner; the next update tries again.
-      printError,
-    );
-  }
+  /** Fetches the Live-3 loading view while it is to show and has not arrived; draws it once it has. */
+  private readonly fetchLive3Loading = fetchWhileNeeded(
+    live3LoadingView,
+    () => this.mounted && welcomeView(this.props, this.props.hasJoinedLive3) === 'live3Loading',
+    () => this.forceUpdate(),
+  );
 
   override render() {
     const { navigation, hasJoinedLive3, ...slice } = this.props;
