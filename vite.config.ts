@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import { startupCompileHints } from './build/compileHints';
 
 /** react-native-web and the packages it is built on. */
 const REACT_NATIVE_WEB_PACKAGES =
@@ -11,7 +12,7 @@ const REACT_NATIVE_WEB_PACKAGES =
 // Production builds take an empty stand-in for the live test hooks, whose
 // modules would otherwise join the app's first script.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startupCompileHints()],
   resolve: {
     alias: {
       'react-native': 'react-native-web',
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -2,11 +2,14 @@
 // screen; every other screen's script is fetched once the first screen is
 // drawn, so moves between screens fetch none; and a resumed interview on a
 // screen of a script of its own, over a slow network, shows that screen whole
-// once the splash goes, with no blank or half-drawn state between.
+// once the splash goes, with no blank or half-drawn state between. The scripts
+// that run before the first screen carry the compile hint; no other does.
 import { readdir, readFile } from 'node:fs/promises';
+import { SourceMap } from 'node:module';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { COMPILE_HINT } from '../build/compileHints';
 import { E2E_BUILD, launchBrowser, startTestServer } from './harness';
 import { appPagePerTest, dispatch, loginCleanedUp, shows } from './support/app';
 import { grantToken, signInOnPage } from './support/signIn';
@@ -157,4 +160,28 @@ test('the welcome screen opens without the conferencing SDK: its script needs no
   const needed = await staticImportsOf(welcome!);
   expect(needed.size).toBeGreaterThan(1);
   expect([...needed].filter(([, text]) => text.includes('mediasoup')).map(([name]) => name)).toEqual([]);
+});
+
+test('the scripts that run before the first screen are compiled as they arrive, the others when called, and their source maps still point right', async () => {
+  const page = await readFile(path.join(E2E_BUILD, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]* src="\/assets\/([^"]+\.js)"/.exec(page)?.[1];
+  expect(entry).toBeDefined();
+  const startup = await staticImportsOf(entry!);
+  expect(startup.size).toBeGreaterThan(1);
+  const all = (await builtScripts()).map((script) => script.replace('/assets/', ''));
+  const hinted: string[] = [];
+  for (const name of all) {
+    if ((await readFile(path.join(E2E_BUILD, 'assets', name), 'utf8')).startsWith(`${COMPILE_HINT}\n`)) hinted.push(name);
+  }
+  expect(hinted.sort()).toEqual([...startup.keys()].sort());
+
+  // A text of start-up's own code maps back to its line of source.
+  const code = startup.get(entry!)!;
+  const at = code.indexOf('launch-splash-indicator');
+  const before = code.slice(0, at);
+  const map = new SourceMap(JSON.parse(await readFile(path.join(E2E_BUILD, 'assets', `${entry}.map`), 'utf8')));
+  const found = map.findEntry(before.split('\n').length - 1, at - before.lastIndexOf('\n') - 1);
+  const source = await readFile('src/candidate/launch/Launch.tsx', 'utf8');
+  expect('originalSource' in found && found.originalSource.endsWith('src/candidate/launch/Launch.tsx')).toBe(true);
+  expect('originalLine' in found && source.split('\n')[found.originalLine]).toContain('launch-splash-indicator');
 });
