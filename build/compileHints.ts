@@ -1,7 +1,7 @@
 // V8 compiles a function the first time it is called, on the main thread. Start-up
-// calls most of the functions of the scripts it loads before the first screen
-// (React, react-native-web and the app's own start-up code), so each lazy
-// compile delays that screen: some 800 of them before the login screen. A
+// calls a large share of the functions of the scripts it loads before the first
+// screen (React, react-native-web and the app's own start-up code), and each of
+// those lazy compiles delays that screen: some 800 before the login screen. A
 // script whose very first line is the compile-hint comment is compiled whole
 // on the browser's compile threads while it arrives instead. Engines that do
 // not know the comment read it as a comment. Later screens' scripts keep lazy
