@@ -18,7 +18,8 @@ import { candidateColors } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
 import { isOnDemandRecord } from '../interview/types';
 import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
-import { fetchWhileNeeded, lazyScreen } from '../navigation/screenLoader';
+import { routeTable } from '../navigation/routeTable';
+import { fetchWhileNeeded } from '../navigation/screenLoader';
 import { checkSystemStorage } from '../setup/storageCheck';
 import type { StoreState } from '../store/storeTypes';
 import LiveWelcome from './LiveWelcome';
@@ -50,8 +51,8 @@ export function checkSystemVolume(): Promise<void> {
   );
 }
 
-/** The Live-3 loading view, fetched on first use. */
-export const live3LoadingView = lazyScreen(() => import('../../live3/loading/Live3Loading'));
+/** The Live-3 loading view: the route's own screen, so start-up's prefetch has usually brought it. */
+export const live3LoadingView = routeTable.Live3Loading.screen;
 
 export class WelcomeScreen extends Component<WelcomeScreenProps> {
   private mounted = false;

@@ -72,13 +72,13 @@ export function serverTime(input: DateInput): number {
   return Date.parse(ISO_WITHOUT_ZONE.test(input) ? `${input}Z` : input);
 }
 
+const CALENDAR_DAY = 'YYYY-MM-DD';
+
 /** Both times fall on one calendar day of the time zone (an unknown zone: the device's). */
 export function isSameDay(time: DateInput, other: DateInput, timeZone?: string): boolean {
   const day = formatDatePattern(time, CALENDAR_DAY, timeZone);
   return day !== '' && day === formatDatePattern(other, CALENDAR_DAY, timeZone);
 }
-
-const CALENDAR_DAY = 'YYYY-MM-DD';
 
 function toDate(input: DateInput): Date | null {
   const date = input instanceof Date ? input : new Date(input);
