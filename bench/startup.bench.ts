@@ -4,8 +4,9 @@
 // served the same way. Each run opens a fresh browser context per page and
 // loads it twice: the first start of an installation (with the app's
 // deferred-link probe, answered by the local server) and, once that first
-// start has finished its work, a later start with warm caches, reported apart. One discarded run warms up the browser and
-// both servers first, and the two pages take turns at going first. The page
+// start has finished its work, a later start with warm caches, reported
+// apart. One discarded run warms up the browser and both servers first, and
+// the two pages take turns at going first. The page
 // itself reports the moments (a console message), so the driver runs no script
 // in it while it starts. "Drawn" is when the frame that first holds the marker
 // has been laid out and painted; the moment the marker came into the page is

@@ -27,7 +27,6 @@ import { RootNavigator } from './RootNavigator';
 import { prefetchScreens } from './routeTable';
 import { shellModalLayer } from './ShellModal';
 
-
 // Screens that tests put in place of a route's table entry.
 const testScreens = vi.hoisted(() => new Map<string, unknown>());
 
