@@ -60,21 +60,27 @@ const systemSources: Record<FontPlatform, Record<Slant, Record<Weight, readonly 
   },
 };
 
-/** Each face: its Inter names (full name, PostScript name), its slant and weight. */
-const faces: Record<FontFace, { inter: readonly [string, string]; slant: Slant; weight: Weight }> = {
-  'Inter-Light': { inter: ['Inter Light', 'Inter-Light'], slant: 'upright', weight: 'light' },
-  'Inter-Regular': { inter: ['Inter Regular', 'Inter-Regular'], slant: 'upright', weight: 'regular' },
-  'Inter-Bold': { inter: ['Inter Bold', 'Inter-Bold'], slant: 'upright', weight: 'bold' },
-  'Inter-LightItalic': { inter: ['Inter Light Italic', 'Inter-LightItalic'], slant: 'italic', weight: 'light' },
-  'Inter-Italic': { inter: ['Inter Italic', 'Inter-Italic'], slant: 'italic', weight: 'regular' },
-  'Inter-BoldItalic': { inter: ['Inter Bold Italic', 'Inter-BoldItalic'], slant: 'italic', weight: 'bold' },
+/**
+ * Each face: its Inter name, its slant and weight. A local() name is matched
+ * against both the full and the PostScript name of the installed fonts, so one
+ * name finds the face; the PostScript name is the one that is the same in
+ * every release. Inter is seldom installed, and each name it is asked by is
+ * one more look-up that finds nothing.
+ */
+const faces: Record<FontFace, { inter: string; slant: Slant; weight: Weight }> = {
+  'Inter-Light': { inter: 'Inter-Light', slant: 'upright', weight: 'light' },
+  'Inter-Regular': { inter: 'Inter-Regular', slant: 'upright', weight: 'regular' },
+  'Inter-Bold': { inter: 'Inter-Bold', slant: 'upright', weight: 'bold' },
+  'Inter-LightItalic': { inter: 'Inter-LightItalic', slant: 'italic', weight: 'light' },
+  'Inter-Italic': { inter: 'Inter-Italic', slant: 'italic', weight: 'regular' },
+  'Inter-BoldItalic': { inter: 'Inter-BoldItalic', slant: 'italic', weight: 'bold' },
 };
 
 /** Local fonts standing for a face on a platform, best first; a light face falls back to the regular ones. */
 export function faceSources(face: FontFace, platform: FontPlatform): string[] {
   const { inter, slant, weight } = faces[face];
   const system = systemSources[platform][slant];
-  return [...inter, ...system[weight], ...(weight === 'light' ? system.regular : [])];
+  return [inter, ...system[weight], ...(weight === 'light' ? system.regular : [])];
 }
 
 /** The font-face rules that give every face name its local fonts on the platform. */

@@ -136,13 +136,14 @@ describe('fonts', () => {
     'on %s the face %s is Inter first, then a few system faces of the platform',
     (platform, face) => {
       const sources = faceSources(face, platform);
-      expect(sources[0]).toMatch(/^Inter( |$)/);
+      // Inter by its PostScript name, asked for once: a name not found costs a look-up.
+      expect(sources[0]).toBe(face);
       expect(sources.length).toBeGreaterThanOrEqual(3);
-      expect(sources.length).toBeLessThanOrEqual(6);
-      expect(sources.slice(2).some((name) => name.startsWith('Inter'))).toBe(false);
+      expect(sources.length).toBeLessThanOrEqual(5);
+      expect(sources.slice(1).some((name) => name.startsWith('Inter'))).toBe(false);
       // An italic face never falls back to an upright one, nor a bold one to a lighter one.
-      if (face.includes('Italic')) expect(sources.slice(2).every((name) => /Italic|Oblique/.test(name))).toBe(true);
-      if (face.includes('Bold')) expect(sources.slice(2).every((name) => /Bold/.test(name))).toBe(true);
+      if (face.includes('Italic')) expect(sources.slice(1).every((name) => /Italic|Oblique/.test(name))).toBe(true);
+      if (face.includes('Bold')) expect(sources.slice(1).every((name) => /Bold/.test(name))).toBe(true);
     },
   );
 
