@@ -63,9 +63,9 @@ const systemSources: Record<FontPlatform, Record<Slant, Record<Weight, readonly 
 /**
  * Each face: its Inter name, its slant and weight. A local() name is matched
  * against both the full and the PostScript name of the installed fonts, so one
- * name finds the face; the PostScript name is the one that is the same in
- * every release. Inter is seldom installed, and each name it is asked by is
- * one more look-up that finds nothing.
+ * name finds the face; the PostScript name is the one that names a single
+ * face. Inter is seldom installed, and each name it is asked by is one more
+ * look-up that finds nothing.
  */
 const faces: Record<FontFace, { inter: string; slant: Slant; weight: Weight }> = {
   'Inter-Light': { inter: 'Inter-Light', slant: 'upright', weight: 'light' },
