@@ -117,6 +117,30 @@ describe('log lines', () => {
     });
   });
 
+  const members = [
+    { id: 'm1', fullName: 'Pat Candidate', firstName: 'Pat', lastName: 'Candidate', role: 'candidate' },
+    { id: 'm2', fullName: 'Ida Interviewer', firstName: 'Ida', lastName: 'Interviewer', role: 'interviewer', signalStrength: 3 },
+  ];
+  const NAMES = ['Pat', 'Candidate', 'Ida', 'Interviewer'];
+
+  test.each([
+    [
+      'interview/join-interview',
+      { sessionCode: 's1', memberId: 'm1', chat: { history: [] }, members },
+      { sessionCode: 's1', memberId: 'm1', chat: REMOVED, members: [] },
+    ],
+    [
+      'connection/reconnect',
+      { initialState: { memberId: 'm1', members }, initialSessionState: {}, sessionCode: 's1' },
+      { initialState: { memberId: 'm1', members: [] }, initialSessionState: {}, sessionCode: 's1' },
+    ],
+    ['interview/add-member', members[1], { id: 'm2' }],
+  ])('%s is written without the members and their names', (type, payload, written) => {
+    const line = logged({ type, payload });
+    expect(line).toEqual({ isCensoredAction: true, type, payload: written });
+    for (const name of NAMES) expect(JSON.stringify(line)).not.toContain(name);
+  });
+
   test.each([
     ['without a chat', { initialState: { memberId: 'm1', members: [] }, sessionCode: 's1' }],
     ['as a failure', 'CameraUnavailable'],
