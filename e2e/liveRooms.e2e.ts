@@ -195,11 +195,13 @@ live('a shutdown shows the connection alert 500 ms later, by its code; two disco
   rooms.shutdown(ROOM, 'candidate', 3);
   // The shutdown is taken (the lobby text goes with the room) before the next room is asked for.
   await candidate.waitForFunction(() => document.querySelector('[data-pl-test-id="live-lobby"]') === null, undefined, { polling: 'raf' });
-  hub.applyOp(`logistics:${CODE}`, [{ p: ['requestedCandidateRoom'], oi: 'lsess9-nomedia' }]);
+  // The interview's device-test room: a room of its own that no interviewer page serves.
+  const noMedia = `${CODE}-test`;
+  hub.applyOp(`logistics:${CODE}`, [{ p: ['requestedCandidateRoom'], oi: noMedia }]);
   await expect
-    .poll(() => rooms.candidateFrames('lsess9-nomedia').some((entry) => (entry.frame as { type?: string }).type === 'publish'), { timeout: 2000, interval: 20 })
+    .poll(() => rooms.candidateFrames(noMedia).some((entry) => (entry.frame as { type?: string }).type === 'publish'), { timeout: 2000, interval: 20 })
     .toBe(true);
-  const published = rooms.candidateFrames('lsess9-nomedia').find((entry) => (entry.frame as { type?: string }).type === 'publish')!;
+  const published = rooms.candidateFrames(noMedia).find((entry) => (entry.frame as { type?: string }).type === 'publish')!;
   expect(Date.parse(published.time) - shutAt).toBeLessThan(500);
   await candidate.getByTestId('alert').waitFor();
   expect(Date.now() - shutAt).toBeLessThan(2000);
