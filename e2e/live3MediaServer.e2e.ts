@@ -169,7 +169,7 @@ describe('who reaches the test control', () => {
   });
 
   test('answers its own name and loopback addresses with its port, from no page or its own', async () => {
-    for (const headers of [{ host: own() }, { host: own(), origin: `https://${own()}` }, { host: `localhost:${media.port}` }, { host: `[::1]:${media.port}` }]) {
+    for (const headers of [{ host: own() }, { host: own(), origin: `https://${own()}` }, { host: `localhost:${media.port}` }, { host: `[::1]:${media.port}` }] as Record<string, string>[]) {
       expect((await call('GET', '/__control/connections', { headers })).status).toBe(200);
       expect((await call('GET', '/interviewer-actions/state?interviewCode=Tlive03-livetr', { headers })).status).toBe(200);
     }
