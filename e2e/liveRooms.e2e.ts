@@ -12,7 +12,6 @@ import {
   documentsReady,
   enterLive,
   joinRoom,
-  roomAfterDocuments,
   liveCallSuite,
   logistics,
   openAlert,
@@ -152,7 +151,6 @@ const ROOM = 'lsess1-gen1st';
 
 /** The candidate in the one-session interview's room, with an interviewer page as the room's media end. */
 async function inTheRoom(initScript?: string): Promise<{ candidate: Page; interviewer: Page }> {
-  roomAfterDocuments(suite);
   const interviewer = await suite.interviewer();
   await joinRoom(interviewer, ROOM, 'Ines Interviewer');
   const candidate = await suite.candidate(initScript);
