@@ -251,3 +251,26 @@ live('hiding the page leaves the room and the documents, showing it rebuilds the
   expect(beats.length).toBeLessThanOrEqual(2);
   if (beats.length === 2) expect(beats[1]! - beats[0]!).toBeGreaterThan(4000);
 });
+
+/** How many video frames the candidate's main video showed over `ms`. */
+async function mainVideoFrames(candidate: Page, ms: number): Promise<number> {
+  const shown = () =>
+    candidate.evaluate(() => document.querySelector<HTMLVideoElement>('[data-pl-test-id="live-video-main"] video')?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+  const before = await shown();
+  await candidate.waitForTimeout(ms);
+  return (await shown()) - before;
+}
+
+live("the interviewer page's own drawing reaches a candidate who leaves and comes back", async () => {
+  const interviewer = await suite.interviewer();
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer', 'synthetic');
+  await interviewer.locator('#start').click();
+  for (const visit of ['first', 'second']) {
+    const candidate = await suite.candidate();
+    await enterLive(candidate, suite.server().url, CODE);
+    await candidate.getByTestId('live-video-main').locator('video').waitFor({ timeout: 15_000 });
+    await expect.poll(() => mainVideoFrames(candidate, 700), { timeout: 15_000, message: `${visit} visit` }).toBeGreaterThan(2);
+    await candidate.close();
+    await expect.poll(() => candidateRooms(suite.rooms()), { timeout: 10_000 }).toEqual([]);
+  }
+});
