@@ -1,7 +1,9 @@
 // A first-generation live interview end to end, its rooms and its channel:
 // the interviewers' side moving the candidate between rooms, the lobby and the
-// exit; the connection alert after a shutdown and its "Retry"; and the page
-// going to the background and back, once and ten times over. Chromium runs in
+// exit; the connection alert after a shutdown and its "Retry"; the page
+// going to the background and back, once and ten times over; a room entered
+// before the logistics document is set up; and the interviewer page's own
+// drawing for a candidate who comes back. Chromium runs in
 // a loopback-only network namespace, so every ICE check is 127.0.0.1.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
@@ -250,6 +252,28 @@ live('hiding the page leaves the room and the documents, showing it rebuilds the
   expect(beats.length).toBeGreaterThanOrEqual(1);
   expect(beats.length).toBeLessThanOrEqual(2);
   if (beats.length === 2) expect(beats[1]! - beats[0]!).toBeGreaterThan(4000);
+});
+
+live('a room connected before the logistics document is set up is written to it by the set-up', async () => {
+  const interviewer = await suite.interviewer();
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer');
+  const candidate = await suite.candidate();
+  // The document server's answer to the logistics open is held back, so the one-session room connects first.
+  await candidate.context().routeWebSocket(/\/sharejs\/channel/, (page) => {
+    const server = page.connectToServer();
+    server.onMessage((message) => {
+      const held = typeof message === 'string' && /"a":"open"/.test(message) && /"doc":"logistics:/.test(message);
+      if (held) setTimeout(() => page.send(message), 3000);
+      else page.send(message);
+    });
+  });
+  await enterLive(candidate, suite.server().url, CODE);
+  await expect.poll(() => candidateRooms(suite.rooms()), { timeout: 10_000 }).toEqual([ROOM]);
+  expect(logistics(suite.hub(), CODE)?.candidateHeartBeat).toBeUndefined();
+  await expect.poll(() => logistics(suite.hub(), CODE)?.candidateHeartBeat, { timeout: 10_000 }).toBe(1);
+  await candidate.waitForTimeout(500);
+  // The interviewer page serves no stream here: the candidate is alone in the room.
+  expect(logistics(suite.hub(), CODE)).toMatchObject({ currentCandidateRoom: ROOM, isCandidateAbandoned: true });
 });
 
 /** How many video frames the candidate's main video showed over `ms`. */
