@@ -2,8 +2,9 @@
 // the interviewers' side moving the candidate between rooms, the lobby and the
 // exit; the connection alert after a shutdown and its "Retry"; the page
 // going to the background and back, once and ten times over; a room entered
-// before the logistics document is set up; and the interviewer page's own
-// drawing for a candidate who comes back. Chromium runs in
+// before the logistics document is set up; the chat's unread count across a
+// rebuild; and the interviewer page's own drawing for a candidate who comes
+// back. Chromium runs in
 // a loopback-only network namespace, so every ICE check is 127.0.0.1.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
@@ -252,6 +253,39 @@ live('hiding the page leaves the room and the documents, showing it rebuilds the
   expect(beats.length).toBeGreaterThanOrEqual(1);
   expect(beats.length).toBeLessThanOrEqual(2);
   if (beats.length === 2) expect(beats[1]! - beats[0]!).toBeGreaterThan(4000);
+});
+
+live('after the channel is rebuilt, the chat badge counts only the messages that arrived meanwhile', async () => {
+  const interviewer = await suite.interviewer(CODE);
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer');
+  const candidate = await suite.candidate();
+  await enterLive(candidate, suite.server().url, CODE);
+  await documentsReady(interviewer);
+  const badge = () => candidate.getByTestId('live-chat-badge').allTextContents();
+  const chatMembers = () => suite.hub().memberCount(`chat:${CODE}`);
+  const say = async (text: string) => {
+    await interviewer.locator('#chatMessage').fill(text);
+    await interviewer.locator('#sendChat').click();
+  };
+
+  await candidate.getByTestId('live-sheet-collapsed').waitFor();
+  await say('Hello Robin');
+  await say('Can you hear us?');
+  await expect.poll(badge).toEqual(['2']);
+  await candidate.getByTestId('live-tab-chat').click();
+  await candidate.getByText('Can you hear us?').waitFor();
+  await candidate.getByLabel('Close').click();
+  await candidate.getByTestId('live-sheet-collapsed').waitFor();
+  expect(await badge()).toEqual([]);
+
+  await setHidden(candidate, true);
+  await expect.poll(chatMembers).toBe(1);
+  await say('Are you still there?');
+  await setHidden(candidate, false);
+  await expect.poll(chatMembers, { timeout: 10_000 }).toBe(2);
+  await expect.poll(badge).toEqual(['1']);
+  await candidate.waitForTimeout(500);
+  expect(await badge()).toEqual(['1']);
 });
 
 live('a room connected before the logistics document is set up is written to it by the set-up', async () => {
