@@ -480,6 +480,23 @@ describe('hardware back button', () => {
     expect(getOpenAlerts()).toHaveLength(0);
   });
 
+  test.each<[string, boolean]>([
+    ['with a back option runs it', true],
+    ['without one asks "Leave Now?"', false],
+  ])('a press during a change of route answers for the route being entered: one %s, never the old one', (_case, hasBack) => {
+    const [oldBack, newBack] = [vi.fn(), vi.fn()];
+    testScreens.set('Welcome', recordingScreen({ back: oldBack }));
+    testScreens.set('Tips', recordingScreen({ back: hasBack ? newBack : null }));
+    const shell = renderShell('Welcome');
+    shell.go('Tips');
+    advance(100);
+    expect(layers()).toEqual(['Welcome', 'Tips']);
+    expect(pressBack()).toBe(true);
+    expect(oldBack).not.toHaveBeenCalled();
+    expect(newBack).toHaveBeenCalledTimes(hasBack ? 1 : 0);
+    expect(getOpenAlerts().map((dialog) => dialog.title)).toEqual(hasBack ? [] : ['Leave Now?']);
+  });
+
   test.each([
     ['android', 'arrow-left'],
     ['ios', 'chevron-left'],
