@@ -250,6 +250,21 @@ describe('controls and notices', () => {
     expect(controlsShift()).toContain('-140');
   });
 
+  test('the tap area is no Tab stop; a control taking the keyboard focus brings the hidden row back', async () => {
+    await draw(roomState(session('in-progress', allIds(1))));
+    const tap = byTestId('main-video-tap') as HTMLElement;
+    expect(tap.tabIndex).toBe(-1);
+    // Every Tab stop of the main video has a name.
+    const stops = [...byTestId('main-video')!.querySelectorAll<HTMLElement>('[tabindex]')].filter((element) => element.tabIndex >= 0);
+    expect(stops.map((element) => element.getAttribute('aria-label'))).toEqual(['mute microphone', 'mute camera', 'leave interview']);
+    fireEvent.click(tap);
+    await advance(CONTROLS_AUTO_HIDE_MS + 500);
+    expect(controlsShift()).toContain('-140');
+    act(() => screen.getByRole('button', { name: 'mute camera' }).focus());
+    await advance(500);
+    expect(controlsShift()).not.toContain('-140');
+  });
+
   test('in the lobby the row never slides away', async () => {
     await draw(roomState(session('ready', allIds(1))));
     fireEvent.click(byTestId('main-video-tap')!);
