@@ -8,7 +8,7 @@ import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import { mosReports, throughLive3SetUp } from './support/live3Room';
 import { signInOnPage } from './support/signIn';
-import { waitForRoute } from './support/setupFlow';
+import { logTexts, waitForRoute } from './support/setupFlow';
 
 const CODE = 'Tlive03-livetr';
 const SESSION = 'l3ses1-livetr';
@@ -123,6 +123,19 @@ test.skipIf(problem)('a connection replaced from another page shows "Exit" and "
   await first.getByTestId('live3-replaced-reconnect').click();
   await joined(first);
   await first.getByTestId('live3-self-view').waitFor();
+});
+
+test.skipIf(problem)('a server event that breaks its handler is written to the remote log; nothing reaches the page as an error and the call goes on', async () => {
+  const { page, context, errors } = await live3Context(browser);
+  contexts.push(context);
+  await signInOnPage(page, servers.app.url, CODE);
+  const myId = await joined(page);
+  // A member announced without its record.
+  expect(servers.media.control.sendEvent(CODE, { method: 'new-member-joined' }, [myId])).toBe(1);
+  servers.media.control.memberQuality(CODE, myId, 2);
+  await eventually(() => page.evaluate(() => (window.__plStore!.getState() as unknown as { live3Interview: { connectionQuality: string | null } }).live3Interview.connectionQuality === 'warn'), 'the next event handled');
+  await expect.poll(() => logTexts(servers.app.control!, CODE).filter((text) => text.includes('onMemberJoined failed: ')).length, { timeout: 15_000, interval: 200 }).toBe(1);
+  expect(errors).toEqual([]);
 });
 
 // Start-up resumes a restored Live-3 route in one of two ways: a store restored
