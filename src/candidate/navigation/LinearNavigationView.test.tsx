@@ -426,6 +426,7 @@ describe('orientation', () => {
 
   test('options that depend on the orientation change the header: the Live-3 room is full screen in landscape', () => {
     useDevice({ os: 'ios' });
+    vi.spyOn(orientation, 'isHandheld').mockReturnValue(true);
     renderShell('Live3');
     expect(headerHeight()).toBe(80);
     act(() => orientationListener!('LANDSCAPE-LEFT'));
