@@ -1,5 +1,5 @@
 import { question } from '../../test/fixtures/interviewRecords';
-import type { RankingPlacement } from '../interview/types';
+import type { QuestionResponse, RankingPlacement } from '../interview/types';
 import {
   charactersRemaining,
   choiceIndexFor,
@@ -57,7 +57,7 @@ describe('restoring', () => {
     ['a selection cleared', null, []],
   ] as const)('%s wins over the stored list and the server answer', (_what, draft, list) => {
     const selection = question(6, { type: 'multiple-selection', answer: [2, 0] });
-    const drafts = { '6': { type: 'multiple-selection' as const, response: draft === null ? null : [...draft] } };
+    const drafts = { '6': { type: 'multiple-selection' as const, response: draft === null ? null : ([...draft] as QuestionResponse) } };
     expect(restoredList(selection, { '6': { response: [1] } }, drafts)).toEqual(list);
   });
 });
