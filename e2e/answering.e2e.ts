@@ -342,6 +342,25 @@ test('a reload while answers are being written shows them again; a reload after 
   ]);
 });
 
+test('a section end the server keeps refusing is sent again, then offers "Retry", which ends the section', async () => {
+  const { page } = await openSignedIn(FREE);
+  await atQuestion(page, 0, 210, 4, 'SectionEnd');
+  control().script({ endpoint: 'event', reply: { status: 503 } });
+  await press(page, 'section-end-main');
+  await alertButton(page, 'Are you sure?', 'Yes');
+  await expect(page.getByTestId('route-SectionEnd').getByTestId('section-end-main').textContent({ timeout: 20_000 })).resolves.toBe('Retry');
+  const ends = () => control().requests({ endpoint: 'event' }).filter((request) => request.path.includes('interview-section-finished'));
+  expect(ends()).toHaveLength(3);
+  expect((await storeState(page)).interview.sectionStatus['210']?.status).toBe('started');
+
+  control().clearScripts();
+  await press(page, 'section-end-main');
+  await alertButton(page, 'Are you sure?', 'Yes');
+  await onRoute(page, 'SectionIntro');
+  expect((await storeState(page)).interview.sectionStatus['210']?.status).toBe('finished');
+  expect(sectionEvents(control(), FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
+}, 60_000);
+
 test('a whole interview of two sections, prompt video and scenario included, from the login screen to the finish: every answer once, the section events in order', async () => {
   const page = await open('/');
   await signInOnLoginScreen(page, WHOLE);
