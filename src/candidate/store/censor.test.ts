@@ -135,6 +135,18 @@ describe('log lines', () => {
     expect(next).toHaveBeenCalledWith(cyclic);
   });
 
+  test('a run of drafts of one question is written once, at its start', () => {
+    const write = crashLogMiddleware({ dispatch: vi.fn(), getState: () => state })(vi.fn());
+    const draft = (questionId: number, response: string) => ({ type: 'SET_QUESTION_DRAFT', questionId, questionType: 'essay', response });
+    for (const action of [draft(18, 'H'), draft(18, 'Ha'), draft(18, 'Hal'), draft(19, 'X'), { type: 'NAVIGATE' }, draft(19, 'Xy'), draft(19, 'Xyz')]) write(action);
+    expect(reporter.lines.map((line) => JSON.parse(line))).toEqual([
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 18, questionType: 'essay' },
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 19, questionType: 'essay' },
+      { type: 'NAVIGATE' },
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 19, questionType: 'essay' },
+    ]);
+  });
+
   test('censoring leaves the action itself untouched', () => {
     const action = { type: 'SET_QUESTION_RESPONSE', questionId: 18, response: ESSAY_TEXT };
     censorAction(action);
