@@ -188,9 +188,10 @@ function pause(ms: number): Promise<void> {
 
 /**
  * Ends the given section, or the current one. A failed request is sent again
- * as an answer's post is, after 1000 + 2000 × failures ms; when it has failed
- * as often as an answer may, the section opens again with its start time kept
- * (the section end then offers to try again). Never fails.
+ * after the wait of an answer's post (1000 + 2000 × failures ms); after as
+ * many failed tries as give an answer up, whatever the failure, the section
+ * opens again with its start time kept, and the section end offers to try
+ * again. Never fails.
  */
 export function thunkEndSection(section?: Section): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
