@@ -108,6 +108,7 @@ export function createPersistStorage(
   function saveLanded(): void {
     if (failures > 0) onSaveRecovered?.(failures);
     failures = 0;
+    retrying = false;
   }
 
   function start(): void {
