@@ -120,6 +120,30 @@ describe('a save that fails', () => {
     expect(memory.writes.map((write) => write.value)).toEqual(['v2']);
   });
 
+  test('a change handed over while the failing save runs is tried at once', async () => {
+    const memory = createMemorySecureStorage();
+    let reject: (error: Error) => void = () => undefined;
+    let calls = 0;
+    const persist = createPersistStorage(
+      {
+        ...memory,
+        setItem: (key, value) => {
+          calls += 1;
+          if (calls === 1) return new Promise<void>((_resolve, fail) => (reject = fail));
+          return memory.setItem(key, value);
+        },
+      },
+      { retryDelayMs: 5000 },
+    );
+    const first = persist.setItem('k', 'v1');
+    const second = persist.setItem('k', 'v2');
+    reject(new Error('disk full'));
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    await second;
+    expect(memory.writes.map((write) => write.value)).toEqual(['v2']);
+  });
+
   test('is tried at once by a flush (the page going away)', async () => {
     const { memory, storage } = failingStorage(1);
     const persist = createPersistStorage(storage, { retryDelayMs: 5000 });

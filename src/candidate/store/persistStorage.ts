@@ -90,11 +90,15 @@ export function createPersistStorage(
     return value === null ? storage.removeItem(key) : storage.setItem(key, value);
   }
 
-  /** Values whose save failed wait again, unless a newer one for their key already does. */
+  /**
+   * Values whose save failed wait again, unless a newer one for their key
+   * already does; a change handed over during the failed save is tried at once.
+   */
   function saveFailed(unsaved: Array<[string, string | null]>, error: unknown): void {
+    const changedMeanwhile = pending.size > 0;
     for (const [key, value] of unsaved) if (!pending.has(key)) pending.set(key, value);
     failures += 1;
-    retrying = true;
+    retrying = !changedMeanwhile;
     retryAt = now() + retryDelayMs;
     onSaveFailed?.(failures, error);
   }
