@@ -7,7 +7,9 @@ import {
   authSlice,
   CHAT_TEXT,
   chatSlice,
+  CHOICE_DRAFT,
   CHOSEN_OPTION,
+  ESSAY_DRAFT,
   ESSAY_TEXT,
   interviewSlice,
   LIVE3_CHAT_TEXT,
@@ -19,7 +21,7 @@ import {
   SESSION_TOKEN,
 } from '../../test/fixtures/storeSlices';
 
-const SECRETS = [ESSAY_TEXT, SESSION_TOKEN, SAVED_SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT];
+const SECRETS = [ESSAY_TEXT, ESSAY_DRAFT, SESSION_TOKEN, SAVED_SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT];
 
 const state = {
   interview: interviewSlice,
@@ -61,7 +63,7 @@ describe('log lines', () => {
     },
   );
 
-  test.each(['SET_QUESTION_RESPONSE', 'SET_PREVIOUSLY_ANSWERED'])('%s keeps every member but the answer', (type) => {
+  test.each(['SET_QUESTION_RESPONSE', 'SET_PREVIOUSLY_ANSWERED', 'SET_QUESTION_DRAFT'])('%s keeps every member but the answer', (type) => {
     const action = { type, questionId: 18, questionType: 'essay', response: ESSAY_TEXT, numberOfRetries: 0 };
     const line = logged(action);
     expect(line).toEqual({ isCensoredAction: true, type, questionId: 18, questionType: 'essay', numberOfRetries: 0 });
@@ -157,6 +159,18 @@ describe('log lines', () => {
     expect(next).toHaveBeenCalledWith(cyclic);
   });
 
+  test('a run of drafts of one question is written once, at its start', () => {
+    const write = crashLogMiddleware({ dispatch: vi.fn(), getState: () => state })(vi.fn());
+    const draft = (questionId: number, response: string) => ({ type: 'SET_QUESTION_DRAFT', questionId, questionType: 'essay', response });
+    for (const action of [draft(18, 'H'), draft(18, 'Ha'), draft(18, 'Hal'), draft(19, 'X'), { type: 'NAVIGATE' }, draft(19, 'Xy'), draft(19, 'Xyz')]) write(action);
+    expect(reporter.lines.map((line) => JSON.parse(line))).toEqual([
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 18, questionType: 'essay' },
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 19, questionType: 'essay' },
+      { type: 'NAVIGATE' },
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 19, questionType: 'essay' },
+    ]);
+  });
+
   test('censoring leaves the action itself untouched', () => {
     const action = { type: 'SET_QUESTION_RESPONSE', questionId: 18, response: ESSAY_TEXT };
     censorAction(action);
@@ -180,13 +194,18 @@ describe('attributes', () => {
     for (const secret of SECRETS) expect(texts).not.toContain(secret);
   });
 
-  test('a multiple-choice answer and a recording file name appear in the interview attribute', () => {
+  test('a multiple-choice answer, stored or being chosen, and a recording file name appear in the interview attribute', () => {
     const interview = JSON.parse(mirror().interview ?? '{}');
     expect(interview.interview).toBeUndefined();
     expect(interview.questionStatus['17'].response).toBe(RECORDING_FILE);
     expect(interview.questionStatus['19'].response).toBe(CHOSEN_OPTION);
     expect(interview.questionStatus['18']).toEqual({ type: 'essay', response: REMOVED, numberOfRetries: 0, uploaded: false });
     expect(interview.questionStatus['20'].response).toBeNull();
+    expect(interview.drafts).toEqual({
+      '21': { type: 'essay', response: REMOVED },
+      '22': { type: 'multiple-choice', response: CHOICE_DRAFT },
+      '23': { type: 'essay', response: '' },
+    });
     expect(interview.sectionIndex).toBe(0);
   });
 

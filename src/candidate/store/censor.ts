@@ -21,8 +21,8 @@ function isRecord(value: unknown): value is JsonRecord {
 
 /** Their members carry interview records, tokens or first-generation chat texts. */
 const TYPE_ONLY = new Set(['INTERVIEW_SUCCESS', 'LOGIN_SUCCESSFUL', 'SEND_MESSAGE', 'SET_MESSAGES', 'ADD_MESSAGE']);
-/** Their `response` may be an essay's text. */
-const WITHOUT_RESPONSE = new Set(['SET_PREVIOUSLY_ANSWERED', 'SET_QUESTION_RESPONSE']);
+/** Their `response` may be an essay's text (stored, or being written). */
+const WITHOUT_RESPONSE = new Set(['SET_PREVIOUSLY_ANSWERED', 'SET_QUESTION_RESPONSE', 'SET_QUESTION_DRAFT']);
 /** Live-3 chat actions whose payload is one chat message. */
 const LIVE3_CHAT_MESSAGE = new Set(['chat3/append-chat-message', 'chat3/send-message', 'OPTIMISTIC_chat3/send-message']);
 /** Its payload carries the Live-3 chat history and members. */
@@ -93,10 +93,11 @@ function isEmptyResponse(response: unknown): boolean {
   return response === undefined || response === null || response === '';
 }
 
-function withoutEssays(questionStatus: unknown): unknown {
-  if (!isRecord(questionStatus)) return questionStatus;
+/** Entries of the stored answers or of the answers being written, by question id. */
+function withoutEssays(entries: unknown): unknown {
+  if (!isRecord(entries)) return entries;
   const censored: JsonRecord = {};
-  for (const [id, entry] of Object.entries(questionStatus)) {
+  for (const [id, entry] of Object.entries(entries)) {
     censored[id] = isRecord(entry) && entry.type === 'essay' && !isEmptyResponse(entry.response) ? { ...entry, response: REMOVED } : entry;
   }
   return censored;
@@ -112,8 +113,10 @@ function tokenReplacer(name: string, value: unknown): unknown {
  * the slice (the live state is only read), and a replacer for the JSON text.
  */
 const sliceCensors: Partial<Record<string, (slice: JsonRecord) => [JsonRecord, ((name: string, value: unknown) => unknown)?]>> = {
-  // The downloaded record is left out, essay answers replaced.
-  interview: (slice) => [{ ...slice, interview: undefined, questionStatus: withoutEssays(slice.questionStatus) }],
+  // The downloaded record is left out, essay answers replaced, stored or being written.
+  interview: (slice) => [
+    { ...slice, interview: undefined, questionStatus: withoutEssays(slice.questionStatus), drafts: withoutEssays(slice.drafts) },
+  ],
   live3Interview: (slice) => [{ ...slice, members: {} }],
   live3Chat: (slice) => [withoutMessages(slice)],
   chat: (slice) => [withoutMessages(slice)],
