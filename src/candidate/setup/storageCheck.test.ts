@@ -66,8 +66,7 @@ describe('formatDataString', () => {
     [MB, 'Less than 1 MB'],
     [MB + 1, '1 MB'],
     [2.5 * MB, '3 MB'],
-    // The amount 1024, written in the locale's number format.
-    [GB, '1,024 MB'],
+    [GB, '1024 MB'],
     [GB + 1, '1 GB'],
     [1.5 * GB, '2 GB'],
   ])('%d bytes: "%s"', (bytes, text) => {

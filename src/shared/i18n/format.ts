@@ -2,7 +2,8 @@
 // One pass over the text: a value is inserted as plain text and never read
 // for placeholders itself, so a name or answer holding "%(x)s" stays as typed.
 // A number is written as a person would write it: in the locale's number
-// format, with at most one decimal (a computed 20/60 reads "0.3").
+// format, with at most one decimal (a computed 20/60 reads "0.3") and no digit
+// grouping ("1024 MB", as the data-usage texts write it).
 
 export type FormatValues = Readonly<Record<string, string | number | boolean>>;
 
@@ -11,10 +12,10 @@ const DEFAULT_NUMBER_LOCALE = 'en';
 
 function numberFormatFor(tag: string): Intl.NumberFormat {
   try {
-    return new Intl.NumberFormat(tag, { maximumFractionDigits: 1 });
+    return new Intl.NumberFormat(tag, { maximumFractionDigits: 1, useGrouping: false });
   } catch {
     // A tag that is no Intl locale (the pseudo-locale, a malformed device tag).
-    return new Intl.NumberFormat(DEFAULT_NUMBER_LOCALE, { maximumFractionDigits: 1 });
+    return new Intl.NumberFormat(DEFAULT_NUMBER_LOCALE, { maximumFractionDigits: 1, useGrouping: false });
   }
 }
 
