@@ -59,8 +59,9 @@ function scriptsFetched(page: Page): Promise<string[]> {
 test('after start-up every script is there: moving from screen to screen fetches none', async () => {
   const page = await open('/');
   await shows(page, 'Login');
-  // Everything the build holds arrives without a move: the screens, the live call stacks and the HLS player.
-  const all = await builtScripts();
+  // Everything the build holds arrives without a move: the screens and the live call stacks. The HLS player
+  // is the exception, fetched only for a stream the browser cannot play itself.
+  const all = (await builtScripts()).filter((script) => !script.startsWith('/assets/hls-'));
   await expect
     .poll(async () => {
       const fetched = await scriptsFetched(page);
