@@ -4,7 +4,6 @@ import { helpCentreAddress } from '../../src/live3/helpCentre';
 import { buildAll, buildCatalogue, catalogueJson, committedSource, localeMapSource } from './build';
 import { FIXTURE_URL, fixtureProfile, fixtureSet, fixtureTable } from './fixtures';
 import { parseEntrySet } from './model';
-import { profile as caProfile } from './profiles/ca';
 import { profile as enProfile } from './profiles/en';
 import { pseudoText } from './pseudo';
 import { FOR_CANDIDATES, GAMES_PARAGRAPH_ASKED, GAMES_PARAGRAPH_OF_SET } from './variants';

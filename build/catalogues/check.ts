@@ -13,7 +13,7 @@ import { CATALOGUE_DIR, readEntrySet, readProfiles } from './build';
 import { CHARSET, ENTRY_FIELDS, headerText, headersOf } from './format';
 import { HEADER_KEY, HELP_CENTRE_TOKEN, type SetEntry } from './model';
 import type { CatalogueProfile, EntryRef, TypographyRules } from './profile';
-import { KEPT_LETTERS, LOOK_ALIKES, paddingFor, PSEUDO_CLOSE, PSEUDO_OPEN } from './pseudo';
+import { KEPT_LETTERS, paddingFor, PSEUDO_CLOSE, PSEUDO_OPEN } from './pseudo';
 import { matchesOf, PLACEHOLDER, POSITIONAL, protectedSpans, TAG, withoutProtected } from './spans';
 import { entriesOf, type SetVariant } from './variants';
 
