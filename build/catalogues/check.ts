@@ -42,6 +42,7 @@ export type Rule =
   | 'capitals'
   | 'double-spaces'
   | 'product-names'
+  | 'same-forms'
   | 'pattern';
 
 export interface Problem {
@@ -297,6 +298,9 @@ export function checkCatalogue(catalogue: unknown, profile: CatalogueProfile, se
     if (plural !== null && entry.msgid_plural !== plural) report('plural-layout', `msgid_plural must be ${JSON.stringify(plural)}`);
     const forms = plural === null ? 1 : profile.forms;
     if (msgstr.length !== forms) report('plural-layout', `${msgstr.length} form(s), not ${forms}`);
+    for (const group of plural === null ? [] : (profile.rules.sameForms ?? [])) {
+      if (new Set(group.map((index) => msgstr[index])).size > 1) report('same-forms', `forms ${group.join(', ')} must hold one text`);
+    }
     msgstr.forEach((form: string, index) => {
       if (form === '') {
         report('empty', `form ${index} is empty`);
