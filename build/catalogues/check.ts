@@ -13,7 +13,7 @@ import { CATALOGUE_DIR, readEntrySet, readProfiles } from './build';
 import { CHARSET, ENTRY_FIELDS, headerText, headersOf } from './format';
 import { HEADER_KEY, HELP_CENTRE_TOKEN, type SetEntry } from './model';
 import type { CatalogueProfile, EntryRef, TypographyRules } from './profile';
-import { KEPT_LETTERS, paddingFor, PSEUDO_CLOSE, PSEUDO_OPEN } from './pseudo';
+import { NO_LOOK_ALIKE, OPTIONAL_LETTERS, paddingFor, PSEUDO_CLOSE, PSEUDO_OPEN } from './pseudo';
 import { matchesOf, PLACEHOLDER, POSITIONAL, protectedSpans, TAG, withoutProtected } from './spans';
 import { entriesOf, type SetVariant } from './variants';
 
@@ -144,10 +144,10 @@ function checkPseudo(form: string, source: string, helpCentreUrl: string, report
   const taken = new Map<string, string>();
   for (let index = 0; index < length; index += 1) {
     const [from, to] = [source[index]!, inner[index]!];
-    const kept = spans.some((span) => index >= span.start && index < span.end) || !/[A-Za-z]/.test(from) || 'MmVvx'.includes(from);
+    const kept = spans.some((span) => index >= span.start && index < span.end) || !/[A-Za-z]/.test(from) || NO_LOOK_ALIKE.includes(from);
     const fits = kept
       ? to === from
-      : (to === from && KEPT_LETTERS.includes(from)) || (to !== from && LOOK_ALIKE_BLOCKS.test(to) && /\p{L}/u.test(to) && (taken.get(from) ?? to) === to);
+      : (to === from && OPTIONAL_LETTERS.includes(from)) || (to !== from && LOOK_ALIKE_BLOCKS.test(to) && /\p{L}/u.test(to) && (taken.get(from) ?? to) === to);
     if (!fits) {
       report('pseudo', `character ${index + 1}: ${JSON.stringify(to)} cannot stand for ${JSON.stringify(from)}`);
       return inner;
