@@ -85,6 +85,9 @@ function count(text: string, part: string): number {
 
 const sorted = (items: string[]) => [...items].sort().join(' ');
 
+/** A profile's pattern without the global flag, whose matches would carry state from one text to the next. */
+const once = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
+
 /** Made only of placeholders, units and symbols: such a text may equal its msgid in any language. */
 function onlyPlaceholders(text: string, helpCentreUrl: string): boolean {
   return matchesOf(withoutProtected(text, helpCentreUrl), /\p{L}+/gu).every((word) => UNITS.has(word));
@@ -185,22 +188,22 @@ function checkRules({ context, msgid, source, text, report }: Checked, rules: Ty
     const places = rules.noBreakSpaces.filter((place) => place.entries === undefined || at(place.entries));
     for (const match of text.matchAll(NO_BREAK)) {
       const covered = places.some((place) =>
-        [...text.matchAll(new RegExp(place.pattern.source, `${place.pattern.flags.replace('g', '')}g`))].some((hit) => match.index >= hit.index && match.index < hit.index + hit[0].length),
+        [...text.matchAll(new RegExp(place.pattern.source, `${once(place.pattern).flags}g`))].some((hit) => match.index >= hit.index && match.index < hit.index + hit[0].length),
       );
       if (!covered) report('no-break-spaces', `a no-break space at character ${match.index + 1} stands in no place of the profile`);
     }
     for (const place of rules.noBreakSpaces) {
-      if (place.required && at(place.entries) && !place.pattern.test(text)) report('no-break-spaces', `lacks the no-break space of ${place.pattern}`);
+      if (place.required && at(place.entries) && !once(place.pattern).test(text)) report('no-break-spaces', `lacks the no-break space of ${place.pattern}`);
     }
   }
   if (rules.finalPunctuation && !at(rules.finalPunctuation.exceptions)) {
     const english = finalMark(source);
     const expected = english === '' ? '' : (rules.finalPunctuation.marks?.[english] ?? english);
-    if (finalMark(text) !== expected) report('final-punctuation', `ends with ${JSON.stringify(finalMark(text)) } where ${JSON.stringify(expected)} is due`);
+    if (finalMark(text) !== expected) report('final-punctuation', `ends with ${JSON.stringify(finalMark(text))} where ${JSON.stringify(expected)} is due`);
   }
   if (rules.letters) {
     const words = rules.letters.words ?? [];
-    const allowed = new RegExp(rules.letters.allowed.source, rules.letters.allowed.flags.replace('g', ''));
+    const allowed = once(rules.letters.allowed);
     const stray = matchesOf(plain, /\p{L}+/gu)
       .filter((word) => !words.includes(word))
       .flatMap((word) => [...word])
@@ -233,7 +236,7 @@ function checkRules({ context, msgid, source, text, report }: Checked, rules: Ty
     if (count(text, name) !== count(source, name)) report('product-names', `${name} stands ${count(text, name)} time(s), not ${count(source, name)}`);
   }
   for (const pattern of rules.patterns ?? []) {
-    if (!at(pattern.except) && new RegExp(pattern.forbidden.source, pattern.forbidden.flags.replace('g', '')).test(text)) report('pattern', pattern.description);
+    if (!at(pattern.except) && once(pattern.forbidden).test(text)) report('pattern', pattern.description);
   }
 }
 
