@@ -127,11 +127,14 @@ export function harvestSource(fileName: string, source: string): Harvest {
         });
         if (texts.length < textCount) unharvestable.push({ fn, at, argument: node.getText(file) });
         else if (texts.every((text): text is string => text !== null)) {
-          const [first, second, third] = texts as [string, string?, string?];
-          const context = shape.context ? first : '';
-          const msgid = shape.context ? (second as string) : first;
-          const plural = shape.plural ? ((shape.context ? third : second) as string) : null;
-          asked.push({ context, msgid, plural, fn, at });
+          const [msgid, plural] = shape.context ? texts.slice(1) : texts;
+          asked.push({
+            context: shape.context ? (texts[0] as string) : '',
+            msgid: msgid as string,
+            plural: shape.plural ? (plural as string) : null,
+            fn,
+            at,
+          });
         }
       }
     }
