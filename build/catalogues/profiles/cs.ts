@@ -13,6 +13,7 @@ export const NO_BREAK_AFTER_ONE_LETTER: readonly EntryRef[] = [
   'Are you sure you are ready to submit your response? You will not be able to return to this question.',
   'Are you sure you want to leave this question unanswered and skip to the next question?',
   'You can only watch this video once, and you cannot pause it. You will record your response after the video is done playing.',
+  'If you have received an invite, return to the invite and click the button or link that was included.',
   'Once you have submitted your answers you will no longer be able to make changes. Are you sure you want to submit them?',
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
   'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
@@ -29,7 +30,6 @@ export const NO_BREAK_AFTER_ONE_LETTER: readonly EntryRef[] = [
   'To enable this, please go to Settings > Apps > Plivora > Permissions and enable access for Camera and Microphone. Once you have enabled these, you will be able to continue.',
   'To enable this, please go to Settings > Apps > Plivora > Permissions and enable access for Microphone. Once you have enabled these, you will be able to continue.',
   'Are you sure you want to record a new response? Your current recording will be deleted and this action cannot be undone.',
-  'Are you sure you want to submit your response? You will not be able to come back and re-record a new response later.',
 ];
 
 /** The one text whose no-break space joins a count to the unit it counts. */
