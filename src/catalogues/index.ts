@@ -7,11 +7,13 @@ import type { CatalogueLoader, TranslationCatalogue } from './types';
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
 const loadBg: CatalogueLoader = () => import('./bg.json').then((module): TranslationCatalogue => module.default);
+const loadCs: CatalogueLoader = () => import('./cs.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
+  cs: loadCs,
   en: loadEn,
   ca: loadCa,
 };
