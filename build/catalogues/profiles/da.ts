@@ -95,6 +95,7 @@ export const profile: CatalogueProfile = {
       { description: 'the ampersand is written out as a word', forbidden: /&/ },
       { description: 'a hyphen stands only inside words, never as a dash between blanks', forbidden: / - / },
       { description: 'the en dash stands only in the heading of one answer', forbidden: /–/, except: [EN_DASH_ENTRY] },
+      { description: 'besides ASCII only the letters æ, å, ø, Ø, é and the en dash stand', forbidden: /[^\x20-\x7E\næåøØé–]/u },
     ],
   },
 };
