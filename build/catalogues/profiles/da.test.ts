@@ -199,6 +199,7 @@ describe('Danish catalogue', () => {
     ['product-names', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
     ['product-names', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
     ['product-names', 'Kogni lost', edit('Kogni Results', () => 'Resultater')],
+    ['same-forms', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s timers', 2)],
     ['pattern', 'the polite address', edit('Are you sure?', () => 'Er De sikker?'), patternOf(0)],
     ['pattern', 'the polite possessive', edit('Your device is offline.', (text) => text.replace('Din', 'Deres')), patternOf(0)],
     ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Oversprungne Spørgsmål'), patternOf(1)],

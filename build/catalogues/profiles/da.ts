@@ -82,6 +82,8 @@ export const profile: CatalogueProfile = {
     capitalsKept: true,
     doubleSpaces: 'single',
     productNames: PRODUCT_NAMES,
+    // Form 2, which the formula never selects, repeats form 1.
+    sameForms: [[1, 2]],
     patterns: [
       {
         description: 'the candidate is addressed informally, never with the polite De, Dem or Deres',
