@@ -8,12 +8,14 @@ export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, Catalogue
 
 const loadBg: CatalogueLoader = () => import('./bg.json').then((module): TranslationCatalogue => module.default);
 const loadCs: CatalogueLoader = () => import('./cs.json').then((module): TranslationCatalogue => module.default);
+const loadDa: CatalogueLoader = () => import('./da.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
   cs: loadCs,
+  da: loadDa,
   en: loadEn,
   ca: loadCa,
 };
