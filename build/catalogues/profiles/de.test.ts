@@ -76,6 +76,7 @@ describe('the German profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit('Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding', (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name translated', edit('please contact Plivora support.', (value) => value.replace('Plivora-', ''))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
+    ['same-forms', '', 'an unseen third form unlike the second', edit('%(count)s Game', () => '%(count)s Spielen', 2, 'Number of games in this interview')],
     ['pattern', 'only ASCII', 'a letter outside the repertoire in a placeholder-only spot', edit('%(fullName)s <%(username)s>', (value) => `${value} é`)],
     ['pattern', 'only ASCII', 'guillemets', edit('Sort by Recommendation', (value) => value.replace('„', '»').replace('“', '«'))],
     ['pattern', 'addressed formally', 'the familiar pronoun', edit('Are you sure?', () => 'Bist du sicher?')],

@@ -76,6 +76,8 @@ export const profile: CatalogueProfile = {
     capitalsKept: true,
     doubleSpaces: 'single',
     productNames: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'],
+    // The third form is never selected and repeats the second.
+    sameForms: [[1, 2]],
     patterns: [
       {
         description: 'only ASCII, the umlauts, ß, the no-break space, the en dash, the ellipsis and the German low-high quotation marks',
