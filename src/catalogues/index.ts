@@ -9,6 +9,7 @@ export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, Catalogue
 const loadBg: CatalogueLoader = () => import('./bg.json').then((module): TranslationCatalogue => module.default);
 const loadCs: CatalogueLoader = () => import('./cs.json').then((module): TranslationCatalogue => module.default);
 const loadDa: CatalogueLoader = () => import('./da.json').then((module): TranslationCatalogue => module.default);
+const loadDe: CatalogueLoader = () => import('./de.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -16,6 +17,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
   cs: loadCs,
   da: loadDa,
+  de: loadDe,
   en: loadEn,
   ca: loadCa,
 };
