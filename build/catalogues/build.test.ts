@@ -96,6 +96,16 @@ describe('pseudo-locale rule', () => {
   it('leaves M, m, V, v and x as they are', () => {
     expect(pseudoText('MmVvx', FIXTURE_URL)).toBe('[!!MmVvx  !!]');
   });
+
+  it('gives every other letter one precomposed look-alike of the Latin blocks (B and X may stay)', () => {
+    const letters = 'ABCDEFGHIJKLNOPQRSTUWXYZabcdefghijklnopqrstuwyz';
+    const inner = [...pseudoText(letters, FIXTURE_URL).slice(3, 3 + letters.length)];
+    inner.forEach((to, index) => {
+      const from = letters[index]!;
+      if (to === from) expect('BX').toContain(from);
+      else expect(to).toMatch(/^[\u00C0-\u024F\u0250-\u02AF]$/u);
+    });
+  });
 });
 
 describe('committed catalogues', () => {

@@ -91,6 +91,7 @@ const mutations: [Rule, keyof typeof built, string, (catalogue: Mutable) => void
   ['double-spaces', 'de', 'two blanks', edit('View Document', (text) => text.replace(' ', '  '))],
   ['double-spaces', 'en', 'a double blank lost', edit("Check your internet connection and then try again.  Don't worry.", (text) => text.replace('  ', ' '))],
   ['product-names', 'de', 'the product name changed', edit('Please update Plivora.', (text) => text.replace('Plivora', 'Plivorra'))],
+  ['same-forms', 'de', 'a third form of its own', edit('%(count)s Game', (text) => `${text}n`, 2, 'Number of games in this interview')],
   ['pattern', 'de', 'the familiar address', edit('View Document', () => 'Sieh dir das Dokument an')],
 ];
 
@@ -110,7 +111,7 @@ describe('catalogue checker', () => {
     const rules: Rule[] = [
       'format', 'order', 'variant', 'plural-layout', 'empty', 'characters', 'placeholders', 'tags', 'line-feeds', 'edge-blanks',
       'help-centre-address', 'pseudo', 'quotes', 'apostrophes', 'ellipsis', 'dashes', 'no-break-spaces', 'final-punctuation',
-      'letters', 'equal-to-msgid', 'first-letter-case', 'capitals', 'double-spaces', 'product-names', 'pattern',
+      'letters', 'equal-to-msgid', 'first-letter-case', 'capitals', 'double-spaces', 'product-names', 'same-forms', 'pattern',
     ];
     expect(new Set(mutations.map(([rule]) => rule))).toEqual(new Set(rules));
   });

@@ -13,7 +13,7 @@ import { CATALOGUE_DIR, readEntrySet, readProfiles } from './build';
 import { CHARSET, ENTRY_FIELDS, headerText, headersOf } from './format';
 import { HEADER_KEY, HELP_CENTRE_TOKEN, type SetEntry } from './model';
 import type { CatalogueProfile, EntryRef, TypographyRules } from './profile';
-import { KEPT_LETTERS, paddingFor, PSEUDO_CLOSE, PSEUDO_OPEN } from './pseudo';
+import { NO_LOOK_ALIKE, OPTIONAL_LETTERS, paddingFor, PSEUDO_CLOSE, PSEUDO_OPEN } from './pseudo';
 import { matchesOf, PLACEHOLDER, POSITIONAL, protectedSpans, TAG, withoutProtected } from './spans';
 import { entriesOf, type SetVariant } from './variants';
 
@@ -42,6 +42,7 @@ export type Rule =
   | 'capitals'
   | 'double-spaces'
   | 'product-names'
+  | 'same-forms'
   | 'pattern';
 
 export interface Problem {
@@ -83,6 +84,9 @@ function count(text: string, part: string): number {
 }
 
 const sorted = (items: string[]) => [...items].sort().join(' ');
+
+/** A profile's pattern without the global flag, whose matches would carry state from one text to the next. */
+const once = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
 
 /** Made only of placeholders, units and symbols: such a text may equal its msgid in any language. */
 function onlyPlaceholders(text: string, helpCentreUrl: string): boolean {
@@ -143,10 +147,10 @@ function checkPseudo(form: string, source: string, helpCentreUrl: string, report
   const taken = new Map<string, string>();
   for (let index = 0; index < length; index += 1) {
     const [from, to] = [source[index]!, inner[index]!];
-    const kept = spans.some((span) => index >= span.start && index < span.end) || !/[A-Za-z]/.test(from) || 'MmVvx'.includes(from);
+    const kept = spans.some((span) => index >= span.start && index < span.end) || !/[A-Za-z]/.test(from) || NO_LOOK_ALIKE.includes(from);
     const fits = kept
       ? to === from
-      : (to === from && KEPT_LETTERS.includes(from)) || (to !== from && LOOK_ALIKE_BLOCKS.test(to) && /\p{L}/u.test(to) && (taken.get(from) ?? to) === to);
+      : (to === from && OPTIONAL_LETTERS.includes(from)) || (to !== from && LOOK_ALIKE_BLOCKS.test(to) && /\p{L}/u.test(to) && (taken.get(from) ?? to) === to);
     if (!fits) {
       report('pseudo', `character ${index + 1}: ${JSON.stringify(to)} cannot stand for ${JSON.stringify(from)}`);
       return inner;
@@ -184,22 +188,22 @@ function checkRules({ context, msgid, source, text, report }: Checked, rules: Ty
     const places = rules.noBreakSpaces.filter((place) => place.entries === undefined || at(place.entries));
     for (const match of text.matchAll(NO_BREAK)) {
       const covered = places.some((place) =>
-        [...text.matchAll(new RegExp(place.pattern.source, `${place.pattern.flags.replace('g', '')}g`))].some((hit) => match.index >= hit.index && match.index < hit.index + hit[0].length),
+        [...text.matchAll(new RegExp(place.pattern.source, `${once(place.pattern).flags}g`))].some((hit) => match.index >= hit.index && match.index < hit.index + hit[0].length),
       );
       if (!covered) report('no-break-spaces', `a no-break space at character ${match.index + 1} stands in no place of the profile`);
     }
     for (const place of rules.noBreakSpaces) {
-      if (place.required && at(place.entries) && !place.pattern.test(text)) report('no-break-spaces', `lacks the no-break space of ${place.pattern}`);
+      if (place.required && at(place.entries) && !once(place.pattern).test(text)) report('no-break-spaces', `lacks the no-break space of ${place.pattern}`);
     }
   }
   if (rules.finalPunctuation && !at(rules.finalPunctuation.exceptions)) {
     const english = finalMark(source);
     const expected = english === '' ? '' : (rules.finalPunctuation.marks?.[english] ?? english);
-    if (finalMark(text) !== expected) report('final-punctuation', `ends with ${JSON.stringify(finalMark(text)) } where ${JSON.stringify(expected)} is due`);
+    if (finalMark(text) !== expected) report('final-punctuation', `ends with ${JSON.stringify(finalMark(text))} where ${JSON.stringify(expected)} is due`);
   }
   if (rules.letters) {
     const words = rules.letters.words ?? [];
-    const allowed = new RegExp(rules.letters.allowed.source, rules.letters.allowed.flags.replace('g', ''));
+    const allowed = once(rules.letters.allowed);
     const stray = matchesOf(plain, /\p{L}+/gu)
       .filter((word) => !words.includes(word))
       .flatMap((word) => [...word])
@@ -232,7 +236,7 @@ function checkRules({ context, msgid, source, text, report }: Checked, rules: Ty
     if (count(text, name) !== count(source, name)) report('product-names', `${name} stands ${count(text, name)} time(s), not ${count(source, name)}`);
   }
   for (const pattern of rules.patterns ?? []) {
-    if (!at(pattern.except) && new RegExp(pattern.forbidden.source, pattern.forbidden.flags.replace('g', '')).test(text)) report('pattern', pattern.description);
+    if (!at(pattern.except) && once(pattern.forbidden).test(text)) report('pattern', pattern.description);
   }
 }
 
@@ -297,6 +301,9 @@ export function checkCatalogue(catalogue: unknown, profile: CatalogueProfile, se
     if (plural !== null && entry.msgid_plural !== plural) report('plural-layout', `msgid_plural must be ${JSON.stringify(plural)}`);
     const forms = plural === null ? 1 : profile.forms;
     if (msgstr.length !== forms) report('plural-layout', `${msgstr.length} form(s), not ${forms}`);
+    for (const group of plural === null ? [] : (profile.rules.sameForms ?? [])) {
+      if (new Set(group.map((index) => msgstr[index])).size > 1) report('same-forms', `forms ${group.join(', ')} must hold one text`);
+    }
     msgstr.forEach((form: string, index) => {
       if (form === '') {
         report('empty', `form ${index} is empty`);

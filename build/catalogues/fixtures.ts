@@ -76,6 +76,7 @@ export const fixtureProfile: CatalogueProfile = {
     capitalsKept: true,
     doubleSpaces: 'single',
     productNames: ['Plivora'],
+    sameForms: [[1, 2]],
     patterns: [{ description: 'the candidate is addressed formally', forbidden: /\b(du|dich|dir|dein)\b/i }],
   },
 };

@@ -58,6 +58,8 @@ export interface TypographyRules {
   readonly doubleSpaces?: 'kept' | 'single';
   /** Names written as often, and in these letters, as in the msgid. */
   readonly productNames?: readonly string[];
+  /** Groups of form indexes whose texts are one and the same in every plural entry ([[1, 2]]: form 2 repeats form 1). */
+  readonly sameForms?: readonly (readonly number[])[];
   /** Further rules of the language: no text (but the excepted) matches `forbidden`. */
   readonly patterns?: readonly { readonly description: string; readonly forbidden: RegExp; readonly except?: readonly EntryRef[] }[];
 }

@@ -15,8 +15,10 @@ export const LOOK_ALIKES: Readonly<Record<string, string>> = {
   o: 'ö', p: 'þ', q: 'ǫ', r: 'ŕ', s: 'š', t: 'ţ', u: 'û', w: 'ŵ', y: 'ý', z: 'ž',
 };
 
-/** Letters that stay as they are: no look-alike exists (M, m, V, v, x), or one may be left out (B, X). */
-export const KEPT_LETTERS = 'MmVvxBX';
+/** Letters that have no look-alike and always stay. */
+export const NO_LOOK_ALIKE = 'MmVvx';
+/** Letters that may stay or take a look-alike (this rule keeps B and X). */
+export const OPTIONAL_LETTERS = 'BJXZjz';
 
 /** The blanks added to a text of `length` characters. */
 export function paddingFor(length: number): number {
