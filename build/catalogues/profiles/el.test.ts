@@ -35,7 +35,7 @@ const MULTIPLE_CHOICE = { context: 'Number of multiple choice questions in this 
 const MULTIPLE_SELECTION = { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' };
 const GAME_COUNT = { context: 'Number of games in this interview', msgid: '%(count)s Game', plural: '%(count)s Games' };
 const RESET_PASSWORD = 'You are required to reset your password. Tap OK to continue to the password reset page';
-const SKIPPED_LABEL = 'Προβολή Ερωτήσεων που Παραλείφθηκαν';
+const SKIPPED_LABEL = 'Προβολή Ερωτήσεων που παραλείφθηκαν';
 
 /** Where each Latin word may stand: the entries (default context) whose Greek text keeps it. */
 const LATIN_PLACES: Record<string, readonly string[]> = {
@@ -92,6 +92,24 @@ const finalMark = (text: string) => {
 };
 const quoted = (text: string, open: string, close: string) => [...text.matchAll(new RegExp(`${open}([^${close}]*)${close}`, 'g'))].map((match) => match[1]);
 const TONOS_CAPITALS = /[\u0386\u0388-\u038A\u038C\u038E\u038F]/u;
+
+/** How a Greek title capitalises its words of four or more letters: every one, only the first, some, or it has fewer than two. */
+function titleCase(target: Mutable): Record<'all' | 'first' | 'some' | 'fewer', number> {
+  const found = { all: 0, first: 0, some: 0, fewer: 0 };
+  const bare = (text: string) => withoutProtected(text, URL);
+  for (const { source, text, form } of formsOf(target)) {
+    const english = bare(source).match(/[A-Za-z’']+/g) ?? [];
+    const long = english.filter((word) => word.replace(/[’']/g, '').length >= 4);
+    const capitals = [...bare(source)].filter((char) => char.toLowerCase() !== char.toUpperCase());
+    if (form !== 0 || capitals.every((char) => char === char.toUpperCase()) || long.length < 2 || !long.every((word) => /^[A-Z]/.test(word))) continue;
+    const greek = (bare(text).match(/\p{Script=Greek}+/gu) ?? []).filter((word) => word.length >= 4).map((word) => word[0] !== word[0]!.toLowerCase());
+    if (greek.length < 2) found.fewer += 1;
+    else if (greek.every(Boolean)) found.all += 1;
+    else if (greek[0] && !greek.slice(1).some(Boolean)) found.first += 1;
+    else found.some += 1;
+  }
+  return found;
+}
 
 // What the Greek texts keep beyond the checker's rules, each as a check of the
 // whole catalogue that gives the entries breaking it.
@@ -196,6 +214,10 @@ const direct: Record<string, (target: Mutable) => string[]> = {
     const lessThan = target.translations['']!['Less than 1 MB']!.msgstr[0]!;
     return [...wrong, ...(lessThan.endsWith('1 \u039C\u0392') ? [] : ['Less than 1 MB'])];
   },
+  'titles in English title case: 13 capitalise only their first long word, 18 some, 4 hold fewer than two, the rest every one': (target) => {
+    const { first, some, fewer } = titleCase(target);
+    return first === 13 && some === 18 && fewer === 4 ? [] : [`${first} first only, ${some} some, ${fewer} fewer`];
+  },
   '"Resume" reads the same in both contexts': (target) =>
     target.translations['']!.Resume!.msgstr[0] === target.translations['Continue Interview']!.Resume!.msgstr[0] ? [] : ['Resume'],
   'the hyphen of the answer heading stands between single spaces': (target) =>
@@ -295,6 +317,7 @@ describe('Greek catalogue', () => {
     ['Latin words only in the entries that keep them', 'OK of the reset text in Latin letters', edit(RESET_PASSWORD, (text) => text.replace(MIXED_OK, 'OK'))],
     ['digits stay digits; "Less than 1 MB" writes its unit in Greek letters', 'ten written as a word', edit('rewind video 10 seconds', (text) => text.replace('10', 'δέκα'))],
     ['digits stay digits; "Less than 1 MB" writes its unit in Greek letters', 'MB in Latin letters', edit('Less than 1 MB', (text) => text.replace('\u039C\u0392', 'MB'))],
+    ['titles in English title case: 13 capitalise only their first long word, 18 some, 4 hold fewer than two, the rest every one', 'a title put in sentence case', edit('Skipped Questions', (text) => text.replace('Παραλείφθηκαν', 'παραλείφθηκαν'))],
     ['"Resume" reads the same in both contexts', 'the context entry reworded', edit('Resume', () => 'Συνεχίστε', 0, 'Continue Interview')],
     ['the hyphen of the answer heading stands between single spaces', 'the blank after the hyphen lost', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' -'))],
   ];
