@@ -10,6 +10,7 @@ const loadBg: CatalogueLoader = () => import('./bg.json').then((module): Transla
 const loadCs: CatalogueLoader = () => import('./cs.json').then((module): TranslationCatalogue => module.default);
 const loadDa: CatalogueLoader = () => import('./da.json').then((module): TranslationCatalogue => module.default);
 const loadDe: CatalogueLoader = () => import('./de.json').then((module): TranslationCatalogue => module.default);
+const loadEl: CatalogueLoader = () => import('./el.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -18,6 +19,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   cs: loadCs,
   da: loadDa,
   de: loadDe,
+  el: loadEl,
   en: loadEn,
   ca: loadCa,
 };
