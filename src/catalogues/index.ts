@@ -6,10 +6,12 @@ import type { CatalogueLoader, TranslationCatalogue } from './types';
 
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
+const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
+  'en-GB': loadEnGB,
   en: loadEn,
   ca: loadCa,
 };
