@@ -2,7 +2,8 @@
 // (the third repeats the second). Most texts repeat their English text; the
 // listed ones give its British form (spelling, hyphenated compounds, commas
 // after introductory phrases, a spaced en dash, grammar put right), and only
-// those may differ from the msgid.
+// those may differ from the msgid. Both apostrophes stand, each where the
+// msgid has it: the typographic one only in the three msgids written with it.
 import { ENTRY_SET_FILE, parseEntrySet, readJson } from '../model';
 import type { CatalogueProfile, EntryRef } from '../profile';
 
@@ -67,7 +68,6 @@ export const profile: CatalogueProfile = {
   texts: 'table',
   rules: {
     quotes: { opening: ['"'], closing: ['"'] },
-    apostrophes: ["'", '’'],
     ellipsis: { form: '...', spaceBefore: false },
     dashes: ['–'],
     noBreakSpaces: [],
