@@ -1,8 +1,8 @@
 // The pseudo-locale in Chromium: a device set to Catalan shows every app text
 // bracketed and lengthened, with the values filled in, on a phone-sized screen
-// of each step of an on-demand interview, nothing cut off; a dropped fetch of
-// the catalogue is made again; an English device fetches no catalogue and
-// shows the app's own texts.
+// of each step of an on-demand interview, nothing cut off; the page asks for
+// the catalogue before the app's scripts have run, and a dropped fetch is made
+// again; an English device fetches no catalogue and shows the app's own texts.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { RunningServer } from '../server/app';
@@ -129,13 +129,30 @@ test('a Catalan device shows the pseudo texts with their values on every screen 
   expect(errors).toEqual([]);
 }, 90_000);
 
+test('the page asks for the chosen catalogue at once, before the app\'s own script has arrived', async () => {
+  const { page, catalogueRequests } = await pageIn('ca-ES');
+  let heldScript = () => {};
+  const held = new Promise<void>((resolve) => (heldScript = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await expect.poll(() => catalogueRequests.length).toBe(1);
+  heldScript();
+  await page.getByTestId('login-code-input').waitFor();
+  expect(catalogueRequests).toHaveLength(1);
+  expect((await drawnTexts(page)).texts).toContain('[!!Çöñţîñûé    !!]');
+});
+
 test('a dropped fetch of the chosen catalogue is made again before the first screen', async () => {
   const { page, catalogueRequests } = await pageIn('ca-ES');
+  // The page's early request and the app's first one are both dropped.
   let dropped = 0;
-  await page.route(CATALOGUE_SCRIPT, (route) => (dropped++ === 0 ? route.abort('connectionreset') : route.continue()));
+  await page.route(CATALOGUE_SCRIPT, (route) => (dropped++ < 2 ? route.abort('connectionreset') : route.continue()));
   await page.goto(`${server.url}/`);
   await page.getByTestId('login-code-input').waitFor();
-  expect(catalogueRequests).toHaveLength(2);
+  expect(catalogueRequests).toHaveLength(3);
   expect((await drawnTexts(page)).texts).toContain('[!!Çöñţîñûé    !!]');
 });
 

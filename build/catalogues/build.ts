@@ -12,6 +12,7 @@ import type { TranslationCatalogue, TranslationEntry } from '../../src/catalogue
 import { helpCentreAddress } from '../../src/live3/helpCentre';
 import { catalogueOf, entryOf, headerEntry, headersOf } from './format';
 import { ENTRY_SET_FILE, HEADER_KEY, HELP_CENTRE_TOKEN, parseEntrySet, parseTextTable, readJson, textsFile, TOOLS_DIR, type SetEntry, type TextTable } from './model';
+import { LOCALE_ORDER, SHARED_KEYS } from './locales';
 import { poOf } from './po';
 import type { CatalogueProfile } from './profile';
 import { pseudoText } from './pseudo';
@@ -19,16 +20,6 @@ import { entriesOf } from './variants';
 
 export const CATALOGUE_DIR = path.join(TOOLS_DIR, '..', '..', 'src', 'catalogues');
 const PROFILE_DIR = path.join(TOOLS_DIR, 'profiles');
-
-/** Every locale key of the app, in the locale map's order. */
-export const LOCALE_ORDER = [
-  'bg', 'cs', 'da', 'de', 'el', 'en-GB', 'en', 'es-MX', 'es', 'et', 'fi', 'fr-CA', 'fr',
-  'hr', 'hu', 'hy', 'id', 'it', 'ja', 'ko', 'lt', 'lv', 'mk', 'mn', 'nb', 'nl', 'pl',
-  'ca', 'pt', 'pt-BR', 'ro', 'ru', 'sk', 'sl', 'sr', 'sv', 'th', 'tr', 'uk', 'vi', 'zh-CN', 'zh-TW',
-] as const;
-
-/** Keys served by another key's catalogue. */
-export const SHARED_KEYS: Readonly<Record<string, string>> = { 'pt-BR': 'pt' };
 
 // An object key that reads as an array index would be moved to the front of
 // its record by every JavaScript engine, breaking the catalogue's order.
