@@ -11,6 +11,7 @@ const loadCs: CatalogueLoader = () => import('./cs.json').then((module): Transla
 const loadDa: CatalogueLoader = () => import('./da.json').then((module): TranslationCatalogue => module.default);
 const loadDe: CatalogueLoader = () => import('./de.json').then((module): TranslationCatalogue => module.default);
 const loadEl: CatalogueLoader = () => import('./el.json').then((module): TranslationCatalogue => module.default);
+const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -20,6 +21,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   da: loadDa,
   de: loadDe,
   el: loadEl,
+  'en-GB': loadEnGB,
   en: loadEn,
   ca: loadCa,
 };
