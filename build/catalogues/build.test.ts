@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { helpCentreAddress } from '../../src/live3/helpCentre';
-import { buildAll, buildCatalogue, catalogueJson, committedSource, localeMapSource } from './build';
+import { buildAll, buildCatalogue, catalogueJson, committedSource, headedAsFixed, localeMapSource } from './build';
 import { FIXTURE_URL, fixtureProfile, fixtureSet, fixtureTable } from './fixtures';
 import { parseEntrySet } from './model';
 import { profile as enProfile } from './profiles/en';
@@ -60,6 +60,24 @@ describe('catalogue builder', () => {
     expect(() => parseEntrySet([good, good])).toThrow(/stands twice/);
     expect(() => parseEntrySet([{ ...good, context: 'A' }, { ...good, msgid: 'No' }])).toThrow(/before the contexts/);
     expect(() => parseEntrySet([{ msgid: 'Yes', context: '', plural: null, asked: true, where: '' }])).toThrow(/in this order/);
+  });
+
+  it.each([
+    ['an unknown key', { key: 'xx' }, /no catalogue key/],
+    ['the shared key', { key: 'pt-BR' }, /no catalogue key/],
+    ['Ukrainian with two forms in its header', { key: 'uk', pluralForms: 'nplurals=2; plural=(n != 1)' }, /Plural-Forms/],
+    ['Slovenian with three forms', { key: 'sl', pluralForms: 'nplurals=4; plural=(n%100==1 ? 0 : n%100==2 ? 1 : n%100==3 || n%100==4 ? 2 : 3);', forms: 3 }, /4 forms/],
+    ['Mongolian without its closing semicolon', { key: 'mn', potCreationDate: '2018-05-08 16:29+0000' }, /Plural-Forms/],
+    ['Mongolian with the template date', { key: 'mn', pluralForms: 'nplurals=2; plural=(n != 1);' }, /POT-Creation-Date/],
+  ])('refuses a profile with %s', (_what, change, message) => {
+    expect(() => headedAsFixed({ ...fixtureProfile, ...change }, 'profiles/x.ts')).toThrow(message);
+  });
+
+  it('takes the fixed headers of Ukrainian, Slovenian and Mongolian', () => {
+    const slavic = '(n%10==1 && n%100!=11 ? 0 : n%10>=2 && n%10<=4 && (n%100<10 || n%100>=20) ? 1 : 2)';
+    expect(headedAsFixed({ ...fixtureProfile, key: 'uk', pluralForms: `nplurals=3; plural=${slavic};` }, 'x').key).toBe('uk');
+    expect(() => headedAsFixed({ ...fixtureProfile, key: 'sl', pluralForms: 'nplurals=4; plural=(n%100==1 ? 0 : n%100==2 ? 1 : n%100==3 || n%100==4 ? 2 : 3);', forms: 4 }, 'x')).not.toThrow();
+    expect(() => headedAsFixed({ ...fixtureProfile, key: 'mn', pluralForms: 'nplurals=2; plural=(n != 1);', potCreationDate: '2018-05-08 16:29+0000' }, 'x')).not.toThrow();
   });
 
   it('writes the locale map in the app order, Portuguese under two keys with one loader', () => {

@@ -12,7 +12,7 @@ import type { TranslationCatalogue, TranslationEntry } from '../../src/catalogue
 import { helpCentreAddress } from '../../src/live3/helpCentre';
 import { catalogueOf, entryOf, headerEntry, headersOf } from './format';
 import { ENTRY_SET_FILE, HEADER_KEY, HELP_CENTRE_TOKEN, parseEntrySet, parseTextTable, readJson, textsFile, TOOLS_DIR, type SetEntry, type TextTable } from './model';
-import { LOCALE_ORDER, SHARED_KEYS } from './locales';
+import { formsOf, LOCALE_ORDER, PLURAL_FORMS, POT_CREATION_DATES, SHARED_KEYS } from './locales';
 import { poOf } from './po';
 import type { CatalogueProfile } from './profile';
 import { pseudoText } from './pseudo';
@@ -91,6 +91,16 @@ export function readTextTable(key: string): TextTable | null {
   return existsSync(file) ? parseTextTable(readJson(file), key) : null;
 }
 
+/** The profile, once its key, plural header, number of forms and template date are those fixed for its locale. */
+export function headedAsFixed(profile: CatalogueProfile, where: string): CatalogueProfile {
+  const { key } = profile;
+  if (!(LOCALE_ORDER as readonly string[]).includes(key) || key in SHARED_KEYS) throw new Error(`${where}: ${key} is no catalogue key of the app`);
+  if (profile.pluralForms !== PLURAL_FORMS[key]) throw new Error(`${where}: "Plural-Forms" of ${key} is "${PLURAL_FORMS[key]}"`);
+  if (profile.forms !== formsOf(key)) throw new Error(`${where}: plural entries of ${key} carry ${formsOf(key)} forms`);
+  if (profile.potCreationDate !== POT_CREATION_DATES[key]) throw new Error(`${where}: "POT-Creation-Date" of ${key} is ${POT_CREATION_DATES[key] ?? 'the template\'s'}`);
+  return profile;
+}
+
 /** Every profile under profiles/, in the locale map's order. */
 export async function readProfiles(directory = PROFILE_DIR): Promise<CatalogueProfile[]> {
   const profiles: CatalogueProfile[] = [];
@@ -98,8 +108,7 @@ export async function readProfiles(directory = PROFILE_DIR): Promise<CataloguePr
     const module = (await import(pathToFileURL(path.join(directory, file)).href)) as { profile?: CatalogueProfile };
     const profile = module.profile;
     if (!profile || `${profile.key}.ts` !== file) throw new Error(`profiles/${file} must export a profile whose key names the file`);
-    if (!(LOCALE_ORDER as readonly string[]).includes(profile.key) || profile.key in SHARED_KEYS) throw new Error(`profiles/${file}: ${profile.key} is no catalogue key of the app`);
-    profiles.push(profile);
+    profiles.push(headedAsFixed(profile, `profiles/${file}`));
   }
   return profiles.sort((a, b) => LOCALE_ORDER.indexOf(a.key as never) - LOCALE_ORDER.indexOf(b.key as never));
 }

@@ -8,17 +8,24 @@ import { buildCatalogue, CATALOGUE_DIR, readEntrySet, readProfiles } from './bui
 import { checkCatalogue, type Rule } from './check';
 import { FIXTURE_URL, fixtureProfile, fixtureSet, fixtureTable } from './fixtures';
 import type { CatalogueProfile } from './profile';
+import { GAMES_PARAGRAPH_ASKED, GAMES_PARAGRAPH_OF_SET } from './variants';
 import { profile as caProfile } from './profiles/ca';
 import { profile as enProfile } from './profiles/en';
 
 type Mutable = { charset?: string; headers: Record<string, string>; translations: Record<string, Record<string, { msgstr: string[] } & Record<string, unknown>>> };
 
+// A catalogue of the later group: the games paragraph that the app asks for in place of the set's.
+const laterProfile: CatalogueProfile = { ...fixtureProfile, variant: 'games-intro' };
+const { [GAMES_PARAGRAPH_OF_SET]: gamesText, ...laterTexts } = fixtureTable['']!;
+const laterTable = { ...fixtureTable, '': { ...laterTexts, [GAMES_PARAGRAPH_ASKED]: gamesText! } };
+
 const built = {
   de: buildCatalogue(fixtureSet, fixtureProfile, fixtureTable, FIXTURE_URL),
+  later: buildCatalogue(fixtureSet, laterProfile, laterTable, FIXTURE_URL),
   en: buildCatalogue(fixtureSet, enProfile, null, FIXTURE_URL),
   ca: buildCatalogue(fixtureSet, caProfile, null, FIXTURE_URL),
 };
-const profiles: Record<keyof typeof built, CatalogueProfile> = { de: fixtureProfile, en: enProfile, ca: caProfile };
+const profiles: Record<keyof typeof built, CatalogueProfile> = { de: fixtureProfile, later: laterProfile, en: enProfile, ca: caProfile };
 
 const copy = (catalogue: TranslationCatalogue): Mutable => JSON.parse(JSON.stringify(catalogue)) as Mutable;
 const ERROR_TEXT = ` If you continue to receive this error, ${FIXTURE_URL}`;
@@ -49,6 +56,12 @@ const mutations: [Rule, keyof typeof built, string, (catalogue: Mutable) => void
   ['variant', 'en', 'English carrying the set as it stands', (c) => {
     const whole = copy(buildCatalogue(fixtureSet, { ...enProfile, variant: 'set' }, null, FIXTURE_URL));
     c.translations = whole.translations;
+  }],
+  ['variant', 'later', 'the later group carrying the set\'s games paragraph', (c) => {
+    c.translations = copy(built.de).translations;
+  }],
+  ['variant', 'de', 'the first group carrying the games paragraph that the app asks for', (c) => {
+    c.translations = copy(built.later).translations;
   }],
   ['plural-layout', 'de', 'a form missing', (c) => void c.translations['']!['%(count)s minute remaining']!.msgstr.pop()],
   ['plural-layout', 'en', 'a third form in English', (c) => void c.translations['']!['%(count)s minute remaining']!.msgstr.push('%(count)s minutes remaining')],
