@@ -59,7 +59,7 @@ export const profile: CatalogueProfile = {
       { description: 'an opening question mark without its closing one', forbidden: /¿[^?]*(¿|$)/u },
       { description: 'a closing exclamation mark without its opening one', forbidden: /^[^¡]*!|![^¡]*!/u },
       { description: 'an opening exclamation mark without its closing one', forbidden: /¡[^!]*(¡|$)/u },
-      { description: 'no blank before a colon or a closing mark', forbidden: /\s[:;,.?!)\]”]/u },
+      { description: 'no blank before a colon, a comma, a full stop or a closing mark', forbidden: /\s[:;,.?!)\]”]/u },
       { description: 'no hyphen-minus: the invitation line opens with a colon, compounds are written as words', forbidden: /-/, except: HELP_CENTRE_TEXTS },
       { description: 'no ampersand: "&" is written out', forbidden: /&/ },
       { description: 'computer-assisted evaluation is abbreviated IA', forbidden: /\(AI\)/ },
