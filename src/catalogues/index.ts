@@ -13,6 +13,7 @@ const loadDe: CatalogueLoader = () => import('./de.json').then((module): Transla
 const loadEl: CatalogueLoader = () => import('./el.json').then((module): TranslationCatalogue => module.default);
 const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
@@ -23,5 +24,6 @@ export const catalogues: Record<string, CatalogueLoader> = {
   el: loadEl,
   'en-GB': loadEnGB,
   en: loadEn,
+  es: loadEs,
   ca: loadCa,
 };
