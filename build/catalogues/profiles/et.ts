@@ -57,6 +57,10 @@ export const profile: CatalogueProfile = {
         forbidden: /(?<!Plivora)’|’(?!\p{Ll})/u,
       },
       {
+        description: 'a case ending follows the product name only after a right single quotation mark',
+        forbidden: /Plivora\p{L}/u,
+      },
+      {
         description: 'no hyphen-minus outside the help-centre address',
         forbidden: /-/u,
         except: HELP_CENTRE_TEXTS,
