@@ -14,6 +14,7 @@ const loadEl: CatalogueLoader = () => import('./el.json').then((module): Transla
 const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
+const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
@@ -25,5 +26,6 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'en-GB': loadEnGB,
   en: loadEn,
   es: loadEs,
+  et: loadEt,
   ca: loadCa,
 };
