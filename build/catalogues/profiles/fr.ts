@@ -78,7 +78,6 @@ export const profile: CatalogueProfile = {
   texts: 'table',
   rules: {
     quotes: { opening: ['«'], closing: ['»'] },
-    apostrophes: ["'", '’'],
     ellipsis: { form: '...', spaceBefore: false },
     dashes: [],
     noBreakSpaces: [
@@ -106,6 +105,7 @@ export const profile: CatalogueProfile = {
       { description: 'no semicolon', forbidden: /;/u },
       { description: 'no ampersand: "&" is written out', forbidden: /&/u },
       { description: 'guillemets set directly against the quoted words', forbidden: new RegExp(`«${BLANKS}|${BLANKS}»`, 'u') },
+      // Both apostrophes stand, each in its own texts; the profile's tests keep the straight one out of the listed texts.
       { description: 'the typographic apostrophe only in the texts that take it', forbidden: /’/u, except: TYPOGRAPHIC_APOSTROPHE },
       {
         description: 'the candidate is addressed formally: no familiar pronoun or possessive',
