@@ -15,6 +15,7 @@ const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): Tr
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
+const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
@@ -27,5 +28,6 @@ export const catalogues: Record<string, CatalogueLoader> = {
   en: loadEn,
   es: loadEs,
   et: loadEt,
+  fr: loadFr,
   ca: loadCa,
 };
