@@ -46,7 +46,7 @@ export const profile: CatalogueProfile = {
       { description: 'the pronoun of address and its possessive are capitalised', forbidden: new RegExp(`${WORD_START}(?:${ADDRESS_FORMS})${WORD_END}`, 'u') },
       { description: 'the reflexive possessive is in lower case', forbidden: new RegExp(`${WORD_START}Sw(?:ój|oj\\p{L}+)${WORD_END}`, 'u') },
       { description: 'no formal address', forbidden: new RegExp(`${WORD_START}(?:Pan|Pani|Pana|Panu|Panią|Państwo|Państwa|Państwu|Państwem)${WORD_END}`, 'u') },
-      { description: 'the feminine ending follows the masculine as "(-a)", with no blank', forbidden: /\p{L}\((?:a|ła|na|ta|ka)\)|\p{L} \(-\p{Ll}{1,3}\)|(?:ł|y|ny)\/(?:a|ła|na)(?!\p{L})/u },
+      { description: 'the feminine ending follows the masculine as "(-a)", with no blank', forbidden: /\p{L}\((?:a|ła|na|ta|ka)\)|\p{L} \(-\p{Ll}{1,3}\)|\p{Ll}\/(?:a|aś|ła|łaś|na|ta)(?!\p{L})/u },
       { description: '"Are you sure" is an adverb, not an adjective that shows gender', forbidden: /[Jj]esteś pewn|[Jj]esteś pewien/u },
       { description: 'the future is built with the infinitive, not with a past form that shows gender', forbidden: /[Bb]ędziesz \p{L}+ł[aoy]?(?!\p{L})/u },
       { description: 'the "&" is written as the conjunction', forbidden: /&/u },
