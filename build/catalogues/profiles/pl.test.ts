@@ -73,7 +73,7 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['pattern', patternRule('"Are you sure" is an adverb, not an adjective that shows gender'), 'an adjective of certainty', edit('Are you sure?', () => 'Jesteś pewien?')],
   ['pattern', patternRule('the future is built with the infinitive, not with a past form that shows gender'), 'a future with the past form', edit('Each question will have its own time limit.', () => 'Będziesz miał limit czasu.')],
   ['pattern', patternRule('the "&" is written as the conjunction'), 'the ampersand', edit('Camera & Mic Access', (text) => text.replace(' i ', ' & '))],
-  ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending on a placeholder', edit('You\'ll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.', (text) => text.replace('z osobą: %(name)s', 'z %(name)sem'))],
+  ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending on a placeholder', edit('You\'ll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.', (text) => text.replace('z firmą %(name)s', 'z %(name)sem'))],
   ['pattern', patternRule('Plivora takes no case ending'), 'the genitive of the product name beside the nominative', edit('Link your Plivora account', (text) => `${text} (Plivory)`)],
   ['pattern', patternRule('no word is written wholly in capitals but the abbreviation USA'), 'a month in capitals', edit('JANUARY', (text) => text.toUpperCase())],
   ['pattern', patternRule('interview is the two-word native term'), 'the loan word for interview', edit('Interview in progress', () => 'Wywiad w toku')],
