@@ -7,11 +7,13 @@ import type { CatalogueLoader, TranslationCatalogue } from './types';
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadEsMX: CatalogueLoader = () => import('./es-MX.json').then((module): TranslationCatalogue => module.default);
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   en: loadEn,
+  'es-MX': loadEsMX,
   es: loadEs,
   ca: loadCa,
 };
