@@ -13,6 +13,7 @@ const loadDe: CatalogueLoader = () => import('./de.json').then((module): Transla
 const loadEl: CatalogueLoader = () => import('./el.json').then((module): TranslationCatalogue => module.default);
 const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): TranslationCatalogue => module.default);
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadEsMX: CatalogueLoader = () => import('./es-MX.json').then((module): TranslationCatalogue => module.default);
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
@@ -27,6 +28,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   el: loadEl,
   'en-GB': loadEnGB,
   en: loadEn,
+  'es-MX': loadEsMX,
   es: loadEs,
   et: loadEt,
   fr: loadFr,
