@@ -110,7 +110,7 @@ export const profile: CatalogueProfile = {
       { description: 'a placeholder takes no case ending', forbidden: /(%\([^()]+\)s|%i)[:’'-]?\p{L}/u },
       { description: 'a product name takes its case ending directly', forbidden: /(Plivora|Progmira|Kogni)[’':-]/u },
       { description: 'the informal address: no plural pronoun of address', forbidden: /(?<!\p{L})(te|teidän|teitä|teille|teillä|teiltä|teistä|teihin|teissä|teidät)(?!\p{L})/iu },
-      { description: 'the informal address: no second-person plural verb', forbidden: /\p{L}{2,}tte(?!\p{L})/u },
+      { description: 'the informal address: no second-person plural verb', forbidden: /\p{L}{2,}tte(?:ko|kö)?(?!\p{L})/u },
       { description: 'the informal address: no plural imperative', forbidden: /\p{L}{3,}(?:ttakaa|ttäkää|tkaa|tkää|(?<!v)akaa|äkää|ukaa|ykää|(?<!a)ikaa|(?<!ä)ikää|ekaa|ekää|hkaa|hkää|lkaa|lkää|nkaa|nkää)(?!\p{L})/u },
       { description: 'what is the candidate\'s takes the possessive suffix, not the pronoun sinun', forbidden: /(?<!\p{L})sinun(?!\p{L})/iu },
       { description: 'sentence case: no word in capitals but OK', forbidden: /(?!OK(?!\p{L}))\p{Lu}\p{Lu}/u },
