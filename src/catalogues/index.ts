@@ -16,6 +16,7 @@ const loadEn: CatalogueLoader = () => import('./en.json').then((module): Transla
 const loadEsMX: CatalogueLoader = () => import('./es-MX.json').then((module): TranslationCatalogue => module.default);
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
+const loadFi: CatalogueLoader = () => import('./fi.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
@@ -31,6 +32,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'es-MX': loadEsMX,
   es: loadEs,
   et: loadEt,
+  fi: loadFi,
   fr: loadFr,
   pl: loadPl,
   ca: loadCa,

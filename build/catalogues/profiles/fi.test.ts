@@ -1,0 +1,354 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TranslationCatalogue } from '../../../src/catalogues/types';
+import { helpCentreAddress } from '../../../src/live3/helpCentre';
+import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { format } from '../../../src/shared/i18n/format';
+import { CATALOGUE_DIR, readEntrySet } from '../build';
+import { checkCatalogue, type Rule } from '../check';
+import { HELP_CENTRE_TOKEN } from '../model';
+import { CLOSED_COUNTS, HELP_CENTRE_TEXTS, POSITION_LINE, profile, SECTION_END_TEXTS, SPACED_COUNTS } from './fi';
+
+type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
+
+const URL = helpCentreAddress();
+const set = readEntrySet();
+/** The entries as the catalogue holds them: the help-centre address in place of its token. */
+const entries = set.map((entry) => ({
+  ...entry,
+  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
+  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
+}));
+const generated = readFileSync(path.join(CATALOGUE_DIR, 'fi.json'), 'utf8');
+const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const finnish = fresh() as unknown as TranslationCatalogue;
+
+const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
+
+/** Rewrites one form of one entry (every form when `form` is 'all'). */
+const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
+  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
+  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
+};
+
+const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
+const MINUTES = '%(count)s minute remaining';
+const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
+const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
+const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
+const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
+const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
+const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
+const SANCTIONED =
+  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
+const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
+const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
+const FILES = '%(numDownloaded)s of %(toDownload)s files downloaded';
+
+describe('the Finnish profile', () => {
+  it('passes the generated catalogue', () => {
+    expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
+  });
+
+  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
+  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+    ['apostrophes', '', 'a typographic apostrophe', edit('Wondering how you’ll be reviewed?', (value) => value.replace('miten', 'miten’'))],
+    ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
+    ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
+    ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
+    ['dashes', '', 'an em dash', edit(POSITION_LINE, (value) => value.replace('–', '—'))],
+    ['no-break-spaces', '', 'an ordinary space after the question count', edit(SECTION_QUESTIONS, (value) => value.replace('\u00A0', ' '), 2)],
+    ['no-break-spaces', '', 'a no-break space after another placeholder', edit('Question %(index)s', (value) => value.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
+    ['final-punctuation', '', 'a full stop gained', edit('To try loading it again, tap the button below', (value) => `${value}.`)],
+    ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
+    ['letters', '', 'a letter outside the Finnish alphabet', edit('Submit', () => 'Lähetä ß')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Chat', () => 'Chat')],
+    ['equal-to-msgid', '', 'the one equal text changed', edit('OK', () => 'Selvä')],
+    ['first-letter-case', '', 'a lower-case msgid begun in capitals', edit('go back', (value) => `P${value.slice(1)}`)],
+    ['first-letter-case', '', 'a title begun in small letters', edit('Instructions', (value) => value.toLowerCase())],
+    ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
+    ['product-names', '', 'another product name lost', edit('Kogni Results', () => 'Tulokset')],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s min jäljellä', 2)],
+    ['pattern', 'no quotation marks', 'a button name in quotation marks', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', '”Lähetä”-painiketta'))],
+    ['pattern', 'no quotation marks', 'quotation marks round the accommodations link', edit('We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"', (value) => value.replace('%(accommodationsLink)s', '”%(accommodationsLink)s”'))],
+    ['pattern', 'a hyphen only where', 'a hyphenated compound', edit('Your device is offline.', () => 'Laitteesi on offline-tilassa.')],
+    ['pattern', 'joins the word for button', 'a hyphen elsewhere in a section-end text', edit(SKIPPED_TEXT, (value) => value.replace('keskeneräiseen', 'kesken-eräiseen'))],
+    ['pattern', 'en dash stands only', 'an en dash in another text', edit('Video Transcript', (value) => value.replace(' ', ' – '))],
+    ['pattern', 'a solidus only between', 'a solidus elsewhere', edit('Try restarting your computer and/or the modem or router you’re connected to.', (value) => value.replace(' tai ', '/'))],
+    ['pattern', 'without blanks where', 'the counts of a question closed up', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace(' / ', '/'))],
+    ['pattern', 'with blanks where', 'the counts of the answered questions spaced', edit('%(numAnsweredQuestions)s of %(numQuestions)s', (value) => value.replace('/', ' / '))],
+    ['pattern', 'no ampersand', 'the ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofoni')],
+    ['pattern', 'artificial intelligence', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(tekoäly)', '(AI)'))],
+    ['pattern', 'no case ending', 'a case ending on a placeholder', edit('Go back to question %(questionIndex)s', () => 'Palaa %(questionIndex)s:een')],
+    ['pattern', 'no case ending', 'a case ending joined to a placeholder', edit(CONTACT, (value) => value.replace('yritykseen %(name)s.', '%(name)sille.'))],
+    ['pattern', 'takes its case ending directly', 'a colon before the ending of the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivoran', 'Plivora:n'))],
+    ['pattern', 'takes its case ending directly', 'an apostrophe before the ending of the product name', edit(SANCTIONED, (value) => value.replace('Plivoraa', 'Plivora’a'))],
+    ['pattern', 'plural pronoun of address', 'the formal pronoun', edit('Are you sure?', () => 'Oletteko te varma?')],
+    ['pattern', 'second-person plural verb', 'the formal verb', edit('Are you sure?', () => 'Oletteko varma?')],
+    ['pattern', 'plural imperative', 'a plural imperative on a button', edit('Retry', () => 'Yrittäkää uudelleen')],
+    ['pattern', 'plural imperative', 'a plural imperative in running text', edit('Your answers have been submitted. Tap the button below to continue.', (value) => value.replace('Jatka napauttamalla', 'Jatkakaa napauttamalla'))],
+    ['pattern', 'pronoun sinun', 'a pronoun of possession', edit('Your device is offline.', () => 'Sinun laitteellasi ei ole verkkoyhteyttä.')],
+    ['pattern', 'no word in capitals', 'capitals of the English kept', edit('AUDIO ONLY', (value) => value.toUpperCase())],
+    ['pattern', 'a capital inside a sentence', 'title case', edit('Skipped Questions', () => 'Ohitetut Kysymykset')],
+    ['pattern', 'one verb, with no word for the direction', 'upload with its direction', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (value) => value.replace('ladattu', 'ladattu ylös'))],
+    ['pattern', 'two native verbs', 'a third verb for recording', edit('Re-Record', () => 'Äänitä uudelleen')],
+  ];
+
+  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
+    const mutated = fresh();
+    mutate(mutated);
+    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
+    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
+  });
+});
+
+const YES_NO_QUESTIONS: readonly string[] = [
+  'Are you sure?',
+  'Are you sure you are ready to submit your response? You will not be able to return to this question.',
+  'Are you sure you want to leave this question unanswered and skip to the next question?',
+  'You already have an interview in progress. Are you sure you want to abandon it and start a new one?',
+  'Leave Now?',
+  'Are you sure you want to leave before finishing?',
+  'Would you be willing to tell us about your experience?',
+  'Once you have submitted your answers you will no longer be able to make changes. Are you sure you want to submit them?',
+  'Wondering how you’ll be reviewed?',
+  'Exit the interview?',
+  'Are you sure you want to record a new response? Your current recording will be deleted and this action cannot be undone.',
+  'Are you sure you want to submit your response? You will not be able to come back and re-record a new response later.',
+  'Remove this evaluator?',
+  'Would you recommend this candidate?',
+  'Delete this note?',
+  'Forgot Password?',
+  'Do you want to sign out now?',
+  'Ready to continue with this step for <b>%(positionName)s</b>?',
+  'First time? See how it works.',
+  'We have detected that your connection is slow, and may cause degraded performance during your interview. Are you sure you want to continue?',
+  'Are you sure you want to exit the interview? You will have to re-enter your code to return to the interview.',
+];
+
+/** The button names of a section-end text, each with the word for button joined as the language joins it. */
+function buttonJoin(name: string): string {
+  return name.includes(' ') ? `${name} -painiketta` : `${name}-painiketta`;
+}
+
+/** What the profile cannot state: each returns the names of the Finnish rules a catalogue breaks. */
+function finnishProblems(catalogue: Mutable): string[] {
+  const found: string[] = [];
+  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  // The section-end texts name the buttons by this catalogue's labels (the skipped-questions button without its count), the word for button joined by a hyphen.
+  const skipped = at(SKIPPED_BUTTON).replace(/ ?%\(skippedQuestionCount\)s ?/, ' ');
+  for (const msgid of SECTION_END_TEXTS) {
+    const first = msgid.includes('Previous Question') ? at('Previous Question') : skipped;
+    const value = at(msgid);
+    const joins = value.match(/\S+(?: \p{Ll}+)* ?-painik\p{L}*/gu) ?? [];
+    const expected = [buttonJoin(first), buttonJoin(at('Submit'))];
+    if (!expected.every((join) => value.includes(join)) || joins.length !== 2 || !value.includes('\n\n')) found.push('section-end buttons');
+  }
+  // The invitation line: a spaced en dash, then a participle in small letters before the date.
+  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText> – \p{Ll}+ %\(invitedDate\)s<\/InvitedText>$/u.test(at(POSITION_LINE))) found.push('invitation line');
+  // "of" between two counts: a spaced solidus, or a closed one; the downloaded files name the participle first.
+  const pair = /(%\([^()]+\)s)( ?\/ ?)(%\([^()]+\)s)/u;
+  for (const msgid of SPACED_COUNTS) if (pair.exec(at(msgid))?.[2] !== ' / ') found.push(`spaced solidus: ${msgid}`);
+  for (const msgid of CLOSED_COUNTS) if (pair.exec(at(msgid))?.[2] !== '/') found.push(`closed solidus: ${msgid}`);
+  if (!/\p{Ll}+(ttu|tty|nut|nyt) %\(numDownloaded\)s\/%\(toDownload\)s$/u.test(at(FILES))) found.push('participle before the downloaded files');
+  // The product name as the sentence declines it: the genitive before a postposition, the partitive as an object.
+  if (!/(?<!\p{L})Plivoran kanssa(?!\p{L})/u.test(at(OUT_OF_DATE))) found.push('product name: genitive');
+  if (!/(?<!\p{L})Plivoraa(?!\p{L})/u.test(at(SANCTIONED))) found.push('product name: partitive');
+  // The product is named as often as the English names it, in whatever case, always spelled Plivora.
+  for (const { entry, value: form, index } of forms) {
+    const source = (index === 0 || entry.plural === null ? entry.msgid : entry.plural).replace(URL, '');
+    const value = form.replace(URL, '');
+    const named = (source.match(/plivora/giu) ?? []).length;
+    if ((value.match(/Plivora/gu) ?? []).length !== named || (value.match(/plivora/giu) ?? []).length !== named) found.push(`product name: ${entry.msgid}`);
+  }
+  // Places of the placeholders: the contact at the end in its base form, the number after its noun, the time before the word for time.
+  if (!/ %\(name\)s\.$/u.test(at(CONTACT))) found.push('contact at the end');
+  if (!/^\p{Lu}\p{Ll}+ \p{Ll}+ %\(questionIndex\)s$/u.test(at('Go back to question %(questionIndex)s'))) found.push('question number after its noun');
+  if (!/^\p{Lu}\p{Ll}+ %\(sectionNumber\)s \p{Ll}+$/u.test(at('End of Section %(sectionNumber)s'))) found.push('head noun after the section number');
+  if (!/%\(seconds\)s aikaa/u.test(at('You will have %(seconds)s to complete this section.'))) found.push('time after the seconds');
+  // Every yes/no question opens with the verb that carries the interrogative suffix.
+  for (const msgid of YES_NO_QUESTIONS) {
+    const questions = at(msgid).match(/(?:^|(?<=[.!?] ))[^.!?]*\?/gu) ?? [];
+    if (questions.length === 0 || !questions.every((question) => /^\p{L}+(ko|kö)(?!\p{L})/u.test(question))) found.push(`interrogative suffix: ${msgid}`);
+  }
+  // Plurals: the form for one differs from the partitive; the relative clause takes the plural pronoun after other counts.
+  for (const entry of entries.filter((candidate) => candidate.plural !== null)) {
+    const [one, other] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;
+    if (one === other) found.push(`plural forms: ${entry.msgid}`);
+  }
+  for (const msgid of [GAMES, SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
+    if (!/(?<!\p{L})(joka|jonka|johon|jota|jossa)(?!\p{L})/u.test(at(msgid, '', 0)) || ![1, 2].every((form) => /(?<!\p{L})(jotka|joihin|joita|joissa)(?!\p{L})/u.test(at(msgid, '', form)))) {
+      found.push(`relative pronoun: ${msgid}`);
+    }
+  }
+  // A participle or adjective before the counted noun agrees with it: both in the partitive after other counts.
+  for (const [msgid, name] of [[SKIPPED_BUTTON, 'skippedQuestionCount'], [GAMES, 'gameCount']] as const) {
+    if (!new RegExp(`%\\(${name}\\)s \\p{L}+[aä] \\p{L}+[aä](?!\\p{L})`, 'u').test(at(msgid, '', 1))) found.push(`agreement: ${msgid}`);
+  }
+  // Texts that differ only in capitals in English are one text.
+  for (const form of [0, 1, 2]) if (at(SKIPPED_LINK, '', form) !== at(SKIPPED_BUTTON, '', form)) found.push('skipped-question texts');
+  if (at('Time remaining:') !== at('Time Remaining:')) found.push('time-remaining texts');
+  // Three full stops directly after the last word of the answer hint.
+  if (!/\p{L}\.\.\.$/u.test(at('Enter your response...'))) found.push('answer hint');
+  // "(AI)" becomes the native word for artificial intelligence, in parentheses; "&" becomes the word for and.
+  for (const entry of entries.filter((candidate) => candidate.msgid.includes('(AI)'))) if (!at(entry.msgid).includes('(tekoäly)')) found.push('tekoäly');
+  if (!/(?<!\p{L})ja(?!\p{L})/u.test(at('Camera & Mic Access'))) found.push('ampersand as and');
+  // Both record verbs are used; upload and download are the one verb ladata.
+  const all = forms.map(({ value }) => value).join('\n');
+  if (!/tallent|tallenn/u.test(all) || !/nauhoit/u.test(all)) found.push('two verbs of recording');
+  for (const msgid of ['%(numUploaded)s of %(numAnswered)s responses uploaded', FILES, 'Please return to the app to finish uploading your answers.']) {
+    if (!/(?<!\p{L})la[dt]a|lad/u.test(at(msgid))) found.push(`one verb for loading: ${msgid}`);
+  }
+  // The help-centre texts lead into the link's label and end with the address.
+  for (const msgid of HELP_CENTRE_TEXTS) if (!at(msgid.replaceAll(HELP_CENTRE_TOKEN, URL)).endsWith(`, ${URL}`)) found.push('help-centre address');
+  return found;
+}
+
+describe('Finnish rules beyond the profile', () => {
+  it('hold in the generated catalogue', () => {
+    expect(finnishProblems(fresh())).toEqual([]);
+  });
+
+  const mutations: [string, (catalogue: Mutable) => void][] = [
+    ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('Edellinen kysymys -painiketta', 'Edellinen-painiketta'))],
+    ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', 'Lähetä -painiketta'))],
+    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('Näytä ohitettu kysymys', 'Näytä 3 ohitettua kysymystä'))],
+    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
+    ['invitation line', edit(POSITION_LINE, (value) => value.replace(' – ', '– '))],
+    ['invitation line', edit(POSITION_LINE, (value) => value.replace('kutsuttu', 'Kutsuttu'))],
+    ['spaced solidus: Section %(curSectionIndex)s of %(sectionCount)s', edit('Section %(curSectionIndex)s of %(sectionCount)s', (value) => value.replace(' / ', ' /'))],
+    ['closed solidus: %(numQuestions)s of %(numQuestions2)s', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s / %(numQuestions2)s')],
+    ['participle before the downloaded files', edit(FILES, () => '%(numDownloaded)s/%(toDownload)s tiedostoa ladattu')],
+    ['product name: genitive', edit(OUT_OF_DATE, (value) => value.replace('Plivoran kanssa', 'palvelun Plivora kanssa'))],
+    ['product name: partitive', edit(SANCTIONED, (value) => value.replace('Plivoraa', 'palvelua Plivora'))],
+    [`product name: ${OUT_OF_DATE}`, edit(OUT_OF_DATE, (value) => value.replace('Plivoran', 'PLIVORAn'))],
+    ['product name: PLIVORA ENVIRONMENTS', edit('PLIVORA ENVIRONMENTS', () => 'Ympäristöt')],
+    ['contact at the end', edit(CONTACT, (value) => value.replace('ota yhteyttä yritykseen %(name)s.', '%(name)s vastaa niihin.'))],
+    ['question number after its noun', edit('Go back to question %(questionIndex)s', () => 'Palaa %(questionIndex)s. kysymykseen')],
+    ['head noun after the section number', edit('End of Section %(sectionNumber)s', () => 'Loppu: osio %(sectionNumber)s')],
+    ['time after the seconds', edit('You will have %(seconds)s to complete this section.', () => 'Aikaa on %(seconds)s tämän osion suorittamiseen.')],
+    ['interrogative suffix: Are you sure?', edit('Are you sure?', () => 'Varmasti?')],
+    [`interrogative suffix: ${YES_NO_QUESTIONS[3]!}`, edit(YES_NO_QUESTIONS[3]!, (value) => value.replace('Haluatko varmasti', 'Varmasti haluat'))],
+    ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s peliä', 'all', 'Number of games in this interview')],
+    [`relative pronoun: ${GAMES}`, edit(GAMES, (value) => value.replace('jotka', 'jonka'), 1)],
+    [`relative pronoun: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('joihin', 'johon'), 2)],
+    [`agreement: ${SKIPPED_BUTTON}`, edit(SKIPPED_BUTTON, (value) => value.replace('ohitettua', 'ohitettu'), 1)],
+    ['skipped-question texts', edit(SKIPPED_LINK, (value) => value.replace('Näytä', 'Katso'), 1)],
+    ['time-remaining texts', edit('Time Remaining:', () => 'Jäljellä oleva aika:')],
+    ['answer hint', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
+    ['tekoäly', edit(AI_NOTICE, (value) => value.replace(' (tekoäly)', ''))],
+    ['ampersand as and', edit('Camera & Mic Access', () => 'Kameran, mikrofonin käyttö')],
+    ['help-centre address', edit(HELP_CENTRE_TEXTS[1]!, (value) => value.replace(', ', ' '))],
+  ];
+
+  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
+    const mutated = fresh();
+    mutate(mutated);
+    expect(finnishProblems(mutated)).toContain(rule);
+  });
+});
+
+describe('Finnish lookups', () => {
+  const engine = new MessageCatalogueEngine();
+  engine.addTranslations('fi', 'messages', finnish);
+  engine.setLocale('fi');
+  const get = (msgid: string) => engine.translate('messages', '', msgid);
+  const plural = (msgid: string, other: string, values: Record<string, number>, count: number, context = '') =>
+    format(engine.translate('messages', context, msgid, other, count), values);
+
+  it.each([
+    [0, '0 minuuttia jäljellä'],
+    [1, '1 minuutti jäljellä'],
+    [2, '2 minuuttia jäljellä'],
+    [5, '5 minuuttia jäljellä'],
+    [21, '21 minuuttia jäljellä'],
+  ])('a count of %s reads "%s"', (count, shown) => {
+    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(shown);
+  });
+
+  it('answers every plural entry in Finnish, the form for one at 1 and the partitive otherwise', () => {
+    for (const entry of entries.filter((candidate) => candidate.plural !== null)) {
+      const [one, other, third] = finnish.translations[entry.context]![entry.msgid]!.msgstr;
+      expect(third).toBe(other);
+      for (const count of [0, 1, 2, 5, 21]) {
+        const found = engine.translate('messages', entry.context, entry.msgid, entry.plural!, count);
+        expect(found, `${entry.msgid} for ${count}`).toBe(count === 1 ? one : other);
+        expect(found).not.toBe(count === 1 ? entry.msgid : entry.plural);
+      }
+    }
+  });
+
+  it('gives both skipped-question messages one text for each count, with agreeing words', () => {
+    for (const count of [1, 2, 5, 21]) {
+      const link = plural(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions', { skippedQuestionCount: count }, count);
+      expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: count }, count)).toBe(link);
+    }
+    expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: 1 }, 1)).toBe('Näytä 1 ohitettu kysymys');
+    expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: 21 }, 21)).toBe('Näytä 21 ohitettua kysymystä');
+    const games = (count: number) => plural(GAMES, 'This section contains %(gameCount)s game based assessments for you to complete.', { gameCount: count }, count);
+    expect(games(1)).toBe('Tässä osiossa on 1 pelipohjainen arviointi, jonka suoritat.');
+    expect(games(5)).toBe('Tässä osiossa on 5 pelipohjaista arviointia, jotka suoritat.');
+    const questions = (count: number) => plural(INTERVIEW_QUESTIONS, 'In this interview there are %(questionCount)s questions for you to answer.', { questionCount: count }, count);
+    expect(questions(1)).toBe('Tässä haastattelussa on 1\u00A0kysymys, johon vastaat.');
+    expect(questions(2)).toBe('Tässä haastattelussa on 2\u00A0kysymystä, joihin vastaat.');
+  });
+
+  it('keeps the edge blanks that joined texts rely on', () => {
+    expect(`${get('Games: ')}3`).toBe('Pelit: 3');
+    expect(`${get('Characters remaining: ')}12`).toBe('Merkkejä jäljellä: 12');
+    expect(get('Take as many practice questions as you like before you begin. ')).toMatch(/\. $/u);
+    expect(get(' These games are meant to be a fun way for you to show us your abilities.<br><br>')).toMatch(/^ \S.*<br><br>$/u);
+  });
+
+  it('fills the invitation line and the counts of two placeholders', () => {
+    expect(format(get(POSITION_LINE), { positionTitle: 'Myyjä', invitedDate: '3.2.2026' })).toBe('<Bold>Myyjä</Bold>\n<InvitedText> – kutsuttu 3.2.2026</InvitedText>');
+    expect(format(get('Question %(qNum)s of %(numQuestions)s'), { qNum: 2, numQuestions: 7 })).toBe('Kysymys 2 / 7');
+    expect(format(get('%(numAnsweredQuestions)s of %(numQuestions)s'), { numAnsweredQuestions: 4, numQuestions: 7 })).toBe('4/7');
+    expect(format(get(FILES), { numDownloaded: 1, toDownload: 3 })).toBe('Tiedostoja ladattu 1/3');
+  });
+
+  it('shows the product name with its case ending attached, and the help-centre address at the end', () => {
+    expect(get(OUT_OF_DATE)).toContain(' Plivoran kanssa.');
+    expect(get(SANCTIONED)).toContain(' Plivoraa ');
+    expect(get(` If you continue to receive this error, ${URL}`).endsWith(URL)).toBe(true);
+  });
+});
+
+describe('device locales', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
+  async function startOn(tag: string) {
+    vi.resetModules();
+    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
+    setDevice(createMemoryDevice({ locales: [tag, 'fi-FI'] }));
+    const loaded = await import('../../../src/shared/i18n/index');
+    await loaded.chosenCatalogueLoaded();
+    return loaded;
+  }
+
+  // "fil-PH" (Filipino) is cut to its first two characters, as every tag without a key of its own is.
+  it.each(['fi', 'fi-FI', 'fil-PH'])('a device set to %s reads the Finnish catalogue', async (tag) => {
+    const loaded = await startOn(tag);
+    expect(loaded.getLocale()).toBe('fi');
+    expect(loaded.gettext('Submit')).toBe('Lähetä');
+    expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
+    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 minuuttia jäljellä');
+  });
+
+  it.each([
+    ['sv-FI', 'sv'],
+    ['se-FI', 'se'],
+    ['en-FI', 'en'],
+  ])('a device set to %s does not, and looks under %s', async (tag, key) => {
+    const loaded = await startOn(tag);
+    expect(loaded.getLocale()).toBe(key);
+    expect(loaded.gettext('Submit')).toBe('Submit');
+  });
+});
