@@ -7,11 +7,13 @@ import type { CatalogueLoader, TranslationCatalogue } from './types';
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   en: loadEn,
+  'fr-CA': loadFrCA,
   fr: loadFr,
   ca: loadCa,
 };
