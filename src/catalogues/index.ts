@@ -17,6 +17,7 @@ const loadEsMX: CatalogueLoader = () => import('./es-MX.json').then((module): Tr
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
 const loadFi: CatalogueLoader = () => import('./fi.json').then((module): TranslationCatalogue => module.default);
+const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
@@ -33,6 +34,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   es: loadEs,
   et: loadEt,
   fi: loadFi,
+  'fr-CA': loadFrCA,
   fr: loadFr,
   pl: loadPl,
   ca: loadCa,
