@@ -7,9 +7,11 @@ import type { CatalogueLoader, TranslationCatalogue } from './types';
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadHr: CatalogueLoader = () => import('./hr.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   en: loadEn,
+  hr: loadHr,
   ca: loadCa,
 };
