@@ -7,9 +7,11 @@ import type { CatalogueLoader, TranslationCatalogue } from './types';
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
 const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadLt: CatalogueLoader = () => import('./lt.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   en: loadEn,
+  lt: loadLt,
   ca: loadCa,
 };
