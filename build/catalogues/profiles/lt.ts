@@ -20,7 +20,6 @@ export const SMALL_FIRST_LETTER: readonly EntryRef[] = [
   'Question %(qNum)s of %(numQuestions)s',
   'Question %(qNum)s of %(qNumTotal)s',
   'Section %(curSectionIndex)s of %(sectionCount)s',
-  '%(name)s Score',
   '%(amount)s GB',
   '%(amount)s MB',
   'Less than 1 MB',
