@@ -20,6 +20,7 @@ const loadFi: CatalogueLoader = () => import('./fi.json').then((module): Transla
 const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadHr: CatalogueLoader = () => import('./hr.json').then((module): TranslationCatalogue => module.default);
+const loadLt: CatalogueLoader = () => import('./lt.json').then((module): TranslationCatalogue => module.default);
 const loadLv: CatalogueLoader = () => import('./lv.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
@@ -39,6 +40,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'fr-CA': loadFrCA,
   fr: loadFr,
   hr: loadHr,
+  lt: loadLt,
   lv: loadLv,
   pl: loadPl,
   ca: loadCa,
