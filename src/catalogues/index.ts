@@ -16,6 +16,7 @@ const loadEn: CatalogueLoader = () => import('./en.json').then((module): Transla
 const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
 const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
+const loadKo: CatalogueLoader = () => import('./ko.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -30,6 +31,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   es: loadEs,
   et: loadEt,
   fr: loadFr,
+  ko: loadKo,
   pl: loadPl,
   ca: loadCa,
 };
