@@ -18,6 +18,7 @@ const loadEs: CatalogueLoader = () => import('./es.json').then((module): Transla
 const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
 const loadFi: CatalogueLoader = () => import('./fi.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
+const loadId: CatalogueLoader = () => import('./id.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -34,6 +35,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   et: loadEt,
   fi: loadFi,
   fr: loadFr,
+  id: loadId,
   pl: loadPl,
   ca: loadCa,
 };
