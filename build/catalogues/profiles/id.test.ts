@@ -106,7 +106,7 @@ describe('the Indonesian profile', () => {
 function indonesianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
   const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = (msgid: string) => catalogue.translations[''][msgid]!.msgstr;
+  const forms = (msgid: string) => catalogue.translations['']![msgid]!.msgstr;
   // The section-end texts quote this catalogue's own button names; the skipped-questions button without its count.
   const skipped = at(SKIPPED_BUTTON, '', 1).replace(/ %\(skippedQuestionCount\)s/u, '');
   for (const msgid of SECTION_END_TEXTS) {
