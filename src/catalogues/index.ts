@@ -20,6 +20,7 @@ const loadFi: CatalogueLoader = () => import('./fi.json').then((module): Transla
 const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadHr: CatalogueLoader = () => import('./hr.json').then((module): TranslationCatalogue => module.default);
+const loadId: CatalogueLoader = () => import('./id.json').then((module): TranslationCatalogue => module.default);
 const loadJa: CatalogueLoader = () => import('./ja.json').then((module): TranslationCatalogue => module.default);
 const loadKo: CatalogueLoader = () => import('./ko.json').then((module): TranslationCatalogue => module.default);
 const loadLt: CatalogueLoader = () => import('./lt.json').then((module): TranslationCatalogue => module.default);
@@ -42,6 +43,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'fr-CA': loadFrCA,
   fr: loadFr,
   hr: loadHr,
+  id: loadId,
   ja: loadJa,
   ko: loadKo,
   lt: loadLt,
