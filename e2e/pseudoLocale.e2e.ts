@@ -165,3 +165,17 @@ test('an English device fetches no catalogue and shows the app its own texts', a
   expect(texts.some((text) => text.includes('[!!'))).toBe(false);
   expect(catalogueRequests).toEqual([]);
 });
+
+test('on a narrow phone a long question-type row wraps inside the what-to-expect list instead of running past it', async () => {
+  const context = await browser.newContext({ viewport: { width: 320, height: 700 }, locale: 'ca-ES' });
+  contexts.push(context);
+  const page = await context.newPage();
+  await signInOnPage(page, server.url, CODE);
+  await open(page, 'TableOfContents', 0, 0);
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-pl-test-id^="count-"]')]
+      .filter((row) => row.scrollWidth > row.clientWidth + 1)
+      .map((row) => row.textContent),
+  );
+  expect(overflowing).toEqual([]);
+});

@@ -79,5 +79,6 @@ export function QuestionTypeCountList({ typeCounts }: QuestionTypeCountListProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   iconSlot: { width: 28, alignItems: 'center', marginRight: 12 },
-  label: { ...plivoraFont(500), fontSize: 18, color: candidateColors.text },
+  // Shrinks so that a long translation wraps inside the row instead of running past it.
+  label: { ...plivoraFont(500), fontSize: 18, color: candidateColors.text, flexShrink: 1 },
 });
