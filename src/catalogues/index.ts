@@ -21,6 +21,7 @@ const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): Tr
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadHr: CatalogueLoader = () => import('./hr.json').then((module): TranslationCatalogue => module.default);
 const loadId: CatalogueLoader = () => import('./id.json').then((module): TranslationCatalogue => module.default);
+const loadIt: CatalogueLoader = () => import('./it.json').then((module): TranslationCatalogue => module.default);
 const loadJa: CatalogueLoader = () => import('./ja.json').then((module): TranslationCatalogue => module.default);
 const loadKo: CatalogueLoader = () => import('./ko.json').then((module): TranslationCatalogue => module.default);
 const loadLt: CatalogueLoader = () => import('./lt.json').then((module): TranslationCatalogue => module.default);
@@ -44,6 +45,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   fr: loadFr,
   hr: loadHr,
   id: loadId,
+  it: loadIt,
   ja: loadJa,
   ko: loadKo,
   lt: loadLt,
