@@ -20,6 +20,7 @@ const loadFi: CatalogueLoader = () => import('./fi.json').then((module): Transla
 const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadHr: CatalogueLoader = () => import('./hr.json').then((module): TranslationCatalogue => module.default);
+const loadHu: CatalogueLoader = () => import('./hu.json').then((module): TranslationCatalogue => module.default);
 const loadId: CatalogueLoader = () => import('./id.json').then((module): TranslationCatalogue => module.default);
 const loadIt: CatalogueLoader = () => import('./it.json').then((module): TranslationCatalogue => module.default);
 const loadJa: CatalogueLoader = () => import('./ja.json').then((module): TranslationCatalogue => module.default);
@@ -45,6 +46,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'fr-CA': loadFrCA,
   fr: loadFr,
   hr: loadHr,
+  hu: loadHu,
   id: loadId,
   it: loadIt,
   ja: loadJa,
