@@ -19,6 +19,7 @@ const loadEt: CatalogueLoader = () => import('./et.json').then((module): Transla
 const loadFi: CatalogueLoader = () => import('./fi.json').then((module): TranslationCatalogue => module.default);
 const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
+const loadHy: CatalogueLoader = () => import('./hy.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -36,6 +37,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   fi: loadFi,
   'fr-CA': loadFrCA,
   fr: loadFr,
+  hy: loadHy,
   pl: loadPl,
   ca: loadCa,
 };
