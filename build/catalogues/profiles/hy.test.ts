@@ -9,7 +9,7 @@ import { format } from '../../../src/shared/i18n/format';
 import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
-import { GAINS_FULL_STOP, LIST_LEAD, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
+import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
 
 type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
 
@@ -51,8 +51,8 @@ describe('the Armenian profile', () => {
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
   const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
-    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
-    ['quotes', '', 'a button name left unquoted', edit(SKIPPED_TEXT, (value) => value.replace('«Ներկայացնել»', 'Ներկայացնել'))],
+    ['pattern', 'no straight or curly double quotes', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
+    ['pattern', 'no straight or curly double quotes', 'curly quotes round the link label', edit(SCREEN_READER, (value) => value.replace('«%(accommodationsLink)s»', '“%(accommodationsLink)s”'))],
     ['apostrophes', '', 'an apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
@@ -124,6 +124,13 @@ function armenianProblems(catalogue: Mutable): string[] {
     const value = at(msgid);
     if (!value.includes(`«${first}»`) || !value.includes(`«${at('Submit')}»`) || !value.includes('\n\n')) found.push(`section-end buttons: ${index}`);
   }
+  // A button named inside a sentence stands in guillemets, in pairs: two in the section-end texts, one elsewhere.
+  for (const [index, msgid] of NAMED_BUTTON_TEXTS.entries()) {
+    const quoted = at(msgid).match(/«[^«»]+»/gu) ?? [];
+    const marks = at(msgid).match(/[«»]/gu) ?? [];
+    if (quoted.length !== (SECTION_END_TEXTS.includes(msgid) ? 2 : 1) || marks.length !== 2 * quoted.length) found.push(`named buttons: ${index}`);
+  }
+  if (!at(OK_ALERT).includes(`«${at('OK')}»`)) found.push('OK button named');
   // The invitation line: hyphen-minus and blank, a participle in small letters and the auxiliary before the date.
   if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- \p{Ll}+ \p{Ll}+ %\(invitedDate\)s<\/InvitedText>$/u.test(at(POSITION_LINE))) found.push('invitation line');
   // Endings after a hyphen: the product name declined and with its article, the company with its article.
@@ -167,6 +174,10 @@ describe('Armenian rules beyond the profile', () => {
     ['capitals: JANUARY', edit('JANUARY', () => 'Հունվար')],
     ['section-end buttons: 1', edit(REVIEW_TEXT, (value) => value.replace('«Նախորդ հարց»', '«Նախորդը»'))],
     ['section-end buttons: 0', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
+    ['named buttons: 0', edit(SKIPPED_TEXT, (value) => value.replace('«Ներկայացնել»', 'Ներկայացնել'))],
+    ['named buttons: 4', edit(SCREEN_READER, (value) => value.replace('»', ''))],
+    ['OK button named', edit(OK_ALERT, (value) => value.replace('«Լավ»', 'Լավ'))],
+    ['OK button named', edit('OK', () => 'Այո')],
     ['invitation line', edit(POSITION_LINE, (value) => value.replace('- հրավիրվել', '– հրավիրվել'))],
     ['invitation line', edit(POSITION_LINE, (value) => value.replace('հրավիրվել եք', 'Հրավիրվել եք'))],
     ['product name: ending and postposition', edit(OUT_OF_DATE, (value) => value.replace('Plivora-ի հետ', 'Plivoraի հետ'))],

@@ -11,6 +11,9 @@ export const THANK_YOU = 'Thank You!';
 /** Ends with the Armenian comma, leading into the list of positions. */
 export const LIST_LEAD = 'To save you time, your responses will be used for the following:';
 
+/** The sign-in alert that names the OK button inside its sentence. */
+export const OK_ALERT = 'You are required to reset your password. Tap OK to continue to the password reset page';
+
 /** Sentences without a final mark in English that end with the Armenian full stop here. */
 export const GAINS_FULL_STOP: readonly EntryRef[] = [
   'To try loading it again, tap the button below',
@@ -23,7 +26,7 @@ export const GAINS_FULL_STOP: readonly EntryRef[] = [
   'Link copied to clipboard',
   'Please enter a valid email address',
   'Too many failed login attempts. Please try again in %(min)s minute',
-  'You are required to reset your password. Tap OK to continue to the password reset page',
+  OK_ALERT,
   'There was an unexpected error retrieving your interview. Please try again later',
   'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"',
   'Estimated data required is <b>%(dataUsage)s</b>',
@@ -43,6 +46,13 @@ export const SECTION_END_TEXTS: readonly string[] = [
 
 /** The invitation line: its date follows a participle in small letters. */
 export const POSITION_LINE = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
+
+/** The texts that name a button inside a sentence, in guillemets: the section-end texts, the screen-reader text and the OK alert. */
+export const NAMED_BUTTON_TEXTS: readonly string[] = [
+  ...SECTION_END_TEXTS,
+  'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"',
+  OK_ALERT,
+];
 
 /** Product names, kept in Latin letters as often as the msgid has them. */
 export const PRODUCT_NAMES = ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'];
@@ -73,7 +83,6 @@ export const profile: CatalogueProfile = {
   variant: 'set',
   texts: 'table',
   rules: {
-    quotes: { opening: ['«'], closing: ['»'] },
     apostrophes: [],
     ellipsis: { form: '...', spaceBefore: false },
     dashes: [],
@@ -124,9 +133,13 @@ export const profile: CatalogueProfile = {
         forbidden: /ինտերվյու|ապլոուդ|ափլոուդ|պրակտիկ|սաբմիթ/iu,
       },
       {
-        description: 'guillemets stand only around the button names of the section-end texts and the accommodations link',
+        description: 'guillemets stand only around the buttons named inside a sentence',
         forbidden: /[«»]/u,
-        except: [...SECTION_END_TEXTS, 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"'],
+        except: NAMED_BUTTON_TEXTS,
+      },
+      {
+        description: 'no straight or curly double quotes: a named button stands in guillemets',
+        forbidden: /["“”„]/u,
       },
     ],
   },
