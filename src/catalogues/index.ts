@@ -21,6 +21,7 @@ const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): Tr
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadHr: CatalogueLoader = () => import('./hr.json').then((module): TranslationCatalogue => module.default);
 const loadHu: CatalogueLoader = () => import('./hu.json').then((module): TranslationCatalogue => module.default);
+const loadHy: CatalogueLoader = () => import('./hy.json').then((module): TranslationCatalogue => module.default);
 const loadId: CatalogueLoader = () => import('./id.json').then((module): TranslationCatalogue => module.default);
 const loadIt: CatalogueLoader = () => import('./it.json').then((module): TranslationCatalogue => module.default);
 const loadJa: CatalogueLoader = () => import('./ja.json').then((module): TranslationCatalogue => module.default);
@@ -47,6 +48,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   fr: loadFr,
   hr: loadHr,
   hu: loadHu,
+  hy: loadHy,
   id: loadId,
   it: loadIt,
   ja: loadJa,
