@@ -97,6 +97,10 @@ export const profile: CatalogueProfile = {
         forbidden: /(?<!\p{L})(при)?кач(и|ува|ен)|(?<!\p{L})преда(де|ва|ден|дени|дено)(?!\p{L})/iu,
       },
       {
+        description: 'the product names take no ending or article',
+        forbidden: /(Plivora|PLIVORA|Progmira|Kogni)-?\p{L}/u,
+      },
+      {
         description: 'besides ASCII only letters and the quotation marks „ and “ stand',
         forbidden: /[^\p{L}\x20-\x7E\n„“]/u,
       },
