@@ -282,7 +282,7 @@ describe('Macedonian lookups', () => {
   it("ends the error view's sentence with the help-centre address", () => {
     const text = t(ERROR_TEXT);
     expect(text.startsWith(' ')).toBe(true);
-    expect(splitAtAddress(text, URL).after).toBe('');
+    expect(splitAtAddress(text, URL)).toEqual({ before: ' Ако оваа грешка продолжи да се појавува, ', after: '' });
   });
 
   it('leaves "%i" at the end of the characters counter for the caller', () => {
