@@ -28,6 +28,7 @@ const loadJa: CatalogueLoader = () => import('./ja.json').then((module): Transla
 const loadKo: CatalogueLoader = () => import('./ko.json').then((module): TranslationCatalogue => module.default);
 const loadLt: CatalogueLoader = () => import('./lt.json').then((module): TranslationCatalogue => module.default);
 const loadLv: CatalogueLoader = () => import('./lv.json').then((module): TranslationCatalogue => module.default);
+const loadMk: CatalogueLoader = () => import('./mk.json').then((module): TranslationCatalogue => module.default);
 const loadMn: CatalogueLoader = () => import('./mn.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
@@ -55,6 +56,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   ko: loadKo,
   lt: loadLt,
   lv: loadLv,
+  mk: loadMk,
   mn: loadMn,
   pl: loadPl,
   ca: loadCa,
