@@ -30,6 +30,7 @@ const loadLt: CatalogueLoader = () => import('./lt.json').then((module): Transla
 const loadLv: CatalogueLoader = () => import('./lv.json').then((module): TranslationCatalogue => module.default);
 const loadMk: CatalogueLoader = () => import('./mk.json').then((module): TranslationCatalogue => module.default);
 const loadMn: CatalogueLoader = () => import('./mn.json').then((module): TranslationCatalogue => module.default);
+const loadNb: CatalogueLoader = () => import('./nb.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -58,6 +59,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   lv: loadLv,
   mk: loadMk,
   mn: loadMn,
+  nb: loadNb,
   pl: loadPl,
   ca: loadCa,
 };
