@@ -6,7 +6,7 @@ import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { sharedStyles, candidateColors } from '../../shared/theme';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { QuestionStatusMap, Section } from '../interview/types';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { currentSection } from './selectors';

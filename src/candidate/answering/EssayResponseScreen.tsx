@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '../../shared/theme';
-import type { Question } from '../interview/types';
+import type { Question } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
 import { answerRouteOptions } from './answerRouteOptions';
 import { charactersRemaining, essayLimit, essayResponse, essaySubmitEnabled, restoredText } from './answerRules';

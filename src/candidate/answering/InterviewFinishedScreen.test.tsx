@@ -5,7 +5,7 @@ import { setInAppBrowserOpener } from '../../platform/inAppBrowser';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { PL_PROD } from '../../shared/api/servers';
 import { onDemandRecord, section } from '../../test/fixtures/interviewRecords';
-import type { OnDemandInterviewRecord } from '../interview/types';
+import type { OnDemandInterviewRecord } from '../../shared/interview/types';
 import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
 import InterviewFinishedScreen from './InterviewFinishedScreen';
 

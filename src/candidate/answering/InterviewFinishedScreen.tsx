@@ -17,7 +17,7 @@ import { printError } from '../../shared/printError';
 import { sharedStyles } from '../../shared/theme';
 import { clearLoadInfo } from '../auth/authSlice';
 import type { HeldInterviewRecord } from '../interview/interviewSlice';
-import type { InterviewUse } from '../interview/types';
+import type { InterviewUse } from '../../shared/interview/types';
 import type { NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { exitPageAddress, surveyInAppBrowser, webAddress } from './finishRules';

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 import { OptionView } from '../../shared/controls';
-import type { Question } from '../interview/types';
+import type { Question } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
 import { answerRouteOptions } from './answerRouteOptions';
 import { choiceIndexFor, choiceResponse, restoredText, toggleChoice } from './answerRules';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { Section } from '../interview/types';
+import type { Section } from '../../shared/interview/types';
 import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
 import EssayResponseScreen from './EssayResponseScreen';
 

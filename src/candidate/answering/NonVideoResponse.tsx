@@ -17,7 +17,7 @@ import { thunkSubmitResponse } from '../interview/interviewActions';
 import { hasAnswerValue } from '../interview/interviewUtils';
 import { decrementQuestionIndex, incrementQuestionIndex, startQuestionTime, statusKey } from '../interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { Question, QuestionResponse, QuestionStatusMap, Section } from '../interview/types';
+import type { Question, QuestionResponse, QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { QuestionHeader } from './QuestionHeader';

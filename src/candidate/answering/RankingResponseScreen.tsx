@@ -4,7 +4,7 @@ import { LayoutAnimation, StyleSheet, Text, UIManager, View } from 'react-native
 import { connect } from 'react-redux';
 import { getPlatformOS } from '../../platform/device';
 import { plivoraFont, candidateColors } from '../../shared/theme';
-import type { Question, RankingPlacement } from '../interview/types';
+import type { Question, RankingPlacement } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
 import { answerRouteOptions } from './answerRouteOptions';
 import { clearTarget, placeOption, rankingResponse, restoredList } from './answerRules';

@@ -30,7 +30,7 @@ import {
   skippedQuestionCount,
   uploadedQuestionCount,
 } from '../interview/sectionUtils';
-import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../interview/types';
+import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import uploader, { type UploaderEvent } from '../upload/Uploader';

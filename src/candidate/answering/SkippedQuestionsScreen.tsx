@@ -9,7 +9,7 @@ import { format, gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { setQuestionIndex } from '../interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { QuestionStatusMap, Section } from '../interview/types';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { currentSection } from './selectors';

@@ -11,7 +11,7 @@ import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { incrementQuestionIndex, setQuestionIndex, statusKey, type InterviewState } from '../interview/interviewSlice';
 import { goToNextQuestion, secondsToStringNonUnits } from '../interview/sectionUtils';
-import type { Question, QuestionStatusMap, Section, SectionStatusEntry } from '../interview/types';
+import type { Question, QuestionStatusMap, Section, SectionStatusEntry } from '../../shared/interview/types';
 import type { NavigationState } from '../navigation/navigationSlice';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';

@@ -1,5 +1,5 @@
 // The store inputs every answer screen reads: where the candidate stands.
-import type { QuestionStatusMap, Section } from '../interview/types';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { currentSection } from './selectors';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { initialInterviewState, type InterviewState } from '../interview/interviewSlice';
-import type { OnDemandInterviewRecord } from '../interview/types';
+import type { OnDemandInterviewRecord } from '../../shared/interview/types';
 import { navigate, type RouteParams } from '../navigation/navigationSlice';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import { rootReducer } from '../store/reducers';

@@ -3,7 +3,7 @@
 import { isTablet } from '../../shared/deviceInfo';
 import { format, gettext } from '../../shared/i18n';
 import { setVideoProgress, statusKey } from '../interview/interviewSlice';
-import type { Question, QuestionStatusMap, Section } from '../interview/types';
+import type { Question, QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { NavigationOptions, NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { currentQuestion, currentSection } from './selectors';

@@ -1,7 +1,7 @@
 // Where the candidate stands, read from the interview slice: the record as an
 // on-demand one, the current section and the current question.
 import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord, type OnDemandInterviewRecord, type Question, type Section } from '../interview/types';
+import { isOnDemandRecord, type OnDemandInterviewRecord, type Question, type Section } from '../../shared/interview/types';
 
 export function onDemandRecordOf(interview: InterviewState): OnDemandInterviewRecord | undefined {
   const record = interview.interview;

@@ -23,7 +23,7 @@ import {
 import { pendingResponses } from './interviewUtils';
 import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from './interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewReply, Section } from './types';
+import type { InterviewReply, Section } from '../../shared/interview/types';
 
 const CODE = 'Pabc123-def456';
 const NOW = 1_700_000_000_000;

@@ -27,7 +27,7 @@ import {
   type EntryId,
 } from './interviewSlice';
 import { applyResumePoint } from './resume';
-import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from './types';
+import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from '../../shared/interview/types';
 
 export const ERROR_NO_VALID_CODE = 'No valid code';
 

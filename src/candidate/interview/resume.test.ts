@@ -11,7 +11,7 @@ import {
 } from './interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { applyResumePoint, recordedAnswerPath } from './resume';
-import type { OnDemandInterviewRecord, QuestionStatusMap } from './types';
+import type { OnDemandInterviewRecord, QuestionStatusMap } from '../../shared/interview/types';
 
 const NOW = 1_700_000_000_000;
 const CODE = 'Pabc123-def456';

@@ -15,7 +15,7 @@ import {
   uploadedQuestionCount,
   type QuestionNavigation,
 } from './sectionUtils';
-import type { Question, QuestionStatusMap, QuestionType, SectionStatusEntry } from './types';
+import type { Question, QuestionStatusMap, QuestionType, SectionStatusEntry } from '../../shared/interview/types';
 
 function navigationAt(routeName: string) {
   const calls: Array<[string, RouteParams | undefined]> = [];

@@ -5,7 +5,7 @@ import type { IndexedRoute, IndexedRouteName, RouteTarget } from '../navigation/
 import { format, ngettext, gettext } from '../../shared/i18n';
 import { hasAnswerValue } from './interviewUtils';
 import { statusKey } from './interviewSlice';
-import type { Question, QuestionStatusMap, QuestionType, Section, SectionStatusMap } from './types';
+import type { Question, QuestionStatusMap, QuestionType, Section, SectionStatusMap } from '../../shared/interview/types';
 
 /** What `goToNextQuestion` needs of a screen's navigation object. */
 export interface QuestionNavigation {

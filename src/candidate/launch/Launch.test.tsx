@@ -12,7 +12,7 @@ import { colors } from '../../shared/theme';
 import type { AuthState } from '../auth/authSlice';
 import type { InterviewState } from '../interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { QuestionStatusMap } from '../interview/types';
+import type { QuestionStatusMap } from '../../shared/interview/types';
 import { navigate, type NavigationState } from '../navigation/navigationSlice';
 import { createAppStore } from '../store/createAppStore';
 import { createPersistStorage } from '../store/persistStorage';

@@ -2,7 +2,7 @@
 // already restored as start-up began, or after the start-up sign-in and download.
 import type { HeldInterviewRecord, InterviewState } from '../interview/interviewSlice';
 import { hasReachedSectionEnd } from '../interview/sectionUtils';
-import { ERROR_INTERVIEW_TAKEN } from '../interview/validateInterview';
+import { ERROR_INTERVIEW_TAKEN } from '../../shared/interview/validateInterview';
 import type { NavigationState } from '../navigation/navigationSlice';
 import type { RouteName } from '../navigation/routeNames';
 import { isResumeRoute } from './launchCodes';

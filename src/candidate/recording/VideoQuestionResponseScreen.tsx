@@ -34,7 +34,7 @@ import {
   statusKey,
 } from '../interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { Question, QuestionStatusEntry } from '../interview/types';
+import type { Question, QuestionStatusEntry } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
 import { checkPermissions } from '../permissions';
 import type { AppDispatch, StoreState } from '../store/storeTypes';

@@ -3,7 +3,7 @@
 // deduction, the level meter and the review's toggles. Plain values in, plain
 // values out.
 import { isGranted, type PermissionStatuses } from '../permissions';
-import type { Question, QuestionStatusEntry, QuestionType, Section } from '../interview/types';
+import type { Question, QuestionStatusEntry, QuestionType, Section } from '../../shared/interview/types';
 
 /** The screen's states; the order matters: the camera exists only below `RecordingDidStop`. */
 export const RecorderState = {

@@ -9,7 +9,7 @@ import { loadDocument } from '../../shared/api/documents';
 import { ThemedButton } from '../../shared/controls';
 import { format, gettext } from '../../shared/i18n';
 import { candidateColors, sharedStyles } from '../../shared/theme';
-import type { DocumentId } from '../interview/types';
+import type { DocumentId } from '../../shared/interview/types';
 
 export interface DocumentViewProps {
   documentId: DocumentId;

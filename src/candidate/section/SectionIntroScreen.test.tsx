@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { RouteParams } from '../navigation/navigationSlice';
 import type { NavigationState } from '../navigation/navigationTypes';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../interview/types';
+import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../../shared/interview/types';
 import { SectionIntroScreen, type SectionIntroScreenProps } from './SectionIntroScreen';
 
 // Each download waits until the test settles it.

@@ -34,7 +34,7 @@ import {
   type Section,
   type SectionStatus,
   type SectionStatusMap,
-} from '../interview/types';
+} from '../../shared/interview/types';
 import { routeKey } from '../navigation/navigationSlice';
 import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../navigation/navigationTypes';
 import { heldRecord } from '../setup/heldRecord';

@@ -3,7 +3,7 @@
 // question gets a viewer of its own (its key), so none shows another's document.
 import type { ReactElement } from 'react';
 import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord } from '../interview/types';
+import { isOnDemandRecord } from '../../shared/interview/types';
 import { routeKey } from '../navigation/navigationSlice';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import { heldRecord } from '../setup/heldRecord';

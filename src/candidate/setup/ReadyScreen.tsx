@@ -7,7 +7,7 @@ import { focusOnView } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { sharedStyles } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord } from '../interview/types';
+import { isOnDemandRecord } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
 import type { StoreState } from '../store/storeTypes';
 import { heldRecord } from './heldRecord';

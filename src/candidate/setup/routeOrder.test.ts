@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { OnDemandInterviewRecord, Question } from '../interview/types';
+import type { OnDemandInterviewRecord, Question } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import type { PermissionStatus } from '../permissions';
 import {

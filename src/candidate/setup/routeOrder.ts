@@ -3,7 +3,7 @@
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
 import type { InterviewState } from '../interview/interviewSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
-import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../interview/types';
+import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../../shared/interview/types';
 import type { RouteParams, ScreenNavigation } from '../navigation/navigationTypes';
 import type { RouteName } from '../navigation/routeNames';
 import { isGranted, type PermissionStatus } from '../permissions';

@@ -1,5 +1,5 @@
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../interview/types';
+import type { InterviewRecord } from '../../shared/interview/types';
 import type { PermissionStatus } from '../permissions';
 import {
   canContinueFromPermissions,

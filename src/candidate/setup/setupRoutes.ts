@@ -5,7 +5,7 @@ import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '
 import type { InterviewState } from '../interview/interviewSlice';
 import type { RouteParams } from '../navigation/navigationSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
-import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../interview/types';
+import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../../shared/interview/types';
 import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../permissions';
 import type { RouteName } from '../navigation/routeNames';
 import { getNextRouteForLive3, getPreviousRouteForLive3 } from './routeOrder';

@@ -3,7 +3,7 @@ import { createMemoryAudioSession, setAudioSession, browserAudioSession } from '
 import { createMemoryDevice, setDevice } from '../../platform/device';
 import { initialInterviewState } from '../interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../interview/types';
+import type { InterviewRecord } from '../../shared/interview/types';
 import type { RouteParams } from '../navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import type { PermissionStatus } from '../permissions';

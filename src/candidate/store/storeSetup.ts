@@ -6,7 +6,7 @@ import { createAppStore } from './createAppStore';
 import { createPersistStorage } from './persistStorage';
 import { createSaveUrgency } from './saveUrgency';
 import { startedRestoreRead } from './startedRestoreRead';
-import { storeHolder } from './storeHolder';
+import { storeHolder } from '../../shared/store/storeHolder';
 import { installTestHooks, restoreReadDelay } from './testHooks';
 
 /**

@@ -13,7 +13,7 @@ import { format, gettext } from '../../shared/i18n';
 import { sharedStyles } from '../../shared/theme';
 import toDoList from '../images/table-of-contents/undraw-to-do-list.png';
 import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord, type OnDemandInterviewRecord } from '../interview/types';
+import { isOnDemandRecord, type OnDemandInterviewRecord } from '../../shared/interview/types';
 import type { NavigationOptions, NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import { checkPermissions, type PermissionsState } from '../permissions';
 import { getQuestionTypeCounts } from '../setup/questionTypes';

@@ -4,7 +4,7 @@ import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../pla
 import { memoryTermsWebView, setTermsWebView } from '../../platform/termsWebView';
 import { initialInterviewState } from '../interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord, Terms } from '../interview/types';
+import type { InterviewRecord, Terms } from '../../shared/interview/types';
 import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
 import { TermsScreen, type TermsScreenProps } from './TermsScreen';
 

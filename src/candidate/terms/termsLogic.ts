@@ -2,7 +2,7 @@
 // screen's first state, the agree rule and where an acceptance leads.
 import { hasAudioQuestions, hasVideoQuestions } from '../interview/interviewUtils';
 import type { RouteName } from '../navigation/routeNames';
-import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../interview/types';
+import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../../shared/interview/types';
 import { getNextRouteForLive3 } from '../setup/routeOrder';
 import { hasIntroVideo, isLive3Record } from '../setup/setupRoutes';
 

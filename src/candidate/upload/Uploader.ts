@@ -13,7 +13,7 @@ import { answerAddress, answerUploadTargetAddress, answerVideoAddress } from '..
 import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
-import type { QuestionResponse, QuestionType, RankingPlacement } from '../interview/types';
+import type { QuestionResponse, QuestionType, RankingPlacement } from '../../shared/interview/types';
 import { storeHolder } from '../../shared/store/storeHolder';
 import {
   answerRetryWait,

@@ -11,7 +11,7 @@ import { focusOnView } from '../../shared/focus';
 import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkRequestAccommodations } from '../interview/interviewActions';
-import { isOnDemandRecord, type AccessibilityModalConfig } from '../interview/types';
+import { isOnDemandRecord, type AccessibilityModalConfig } from '../../shared/interview/types';
 import type { AppDispatch, StoreState } from '../store/storeTypes';
 import { heldRecord } from './welcomeLogic';
 

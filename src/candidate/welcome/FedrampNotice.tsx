@@ -7,7 +7,7 @@ import { HtmlView } from '../../platform/htmlView';
 import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
-import type { InterviewRecord } from '../interview/types';
+import type { InterviewRecord } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 
 export interface NotificationBannerProps {

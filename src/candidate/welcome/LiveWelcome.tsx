@@ -13,7 +13,7 @@ import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '.
 import { calculateSize } from '../interview/interviewUtils';
 import type { InterviewState } from '../interview/interviewSlice';
 import { secondsToStringUnits } from '../interview/sectionUtils';
-import type { LiveInterviewRecord } from '../interview/types';
+import type { LiveInterviewRecord } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import { checkPermissions, type PermissionsState } from '../permissions';
 import { formatDataString } from '../setup/storageCheck';

@@ -15,7 +15,7 @@ import { format, gettext, pgettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '../../shared/theme';
 import { calculateSize, hasAudioQuestions, hasVideoQuestions } from '../interview/interviewUtils';
 import type { InterviewState } from '../interview/interviewSlice';
-import type { OnDemandInterviewRecord } from '../interview/types';
+import type { OnDemandInterviewRecord } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../navigation/navigationTypes';
 import { formatDataString } from '../setup/storageCheck';
 import ADADialog from './ADADialog';

@@ -16,7 +16,7 @@ import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors } from '../../shared/theme';
 import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord } from '../interview/types';
+import { isOnDemandRecord } from '../../shared/interview/types';
 import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
 import { routeTable } from '../navigation/routeTable';
 import { fetchWhileNeeded } from '../navigation/screenLoader';

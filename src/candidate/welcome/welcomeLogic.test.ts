@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { initialInterviewState } from '../interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../interview/types';
+import type { InterviewRecord } from '../../shared/interview/types';
 import type { PermissionStatus } from '../permissions';
 import {
   getAccommodationsActivatedText,

@@ -4,7 +4,7 @@
 import { settings } from '../../settings';
 import { gettext } from '../../shared/i18n';
 import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../interview/types';
+import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../../shared/interview/types';
 import { isGranted, type PermissionStatus } from '../permissions';
 import { getNextRouteForLive3, type RouteChoice } from '../setup/routeOrder';
 
