@@ -181,7 +181,7 @@ test('the scripts that run before the first screen are compiled as they arrive, 
   const before = code.slice(0, at);
   const map = new SourceMap(JSON.parse(await readFile(path.join(E2E_BUILD, 'assets', `${entry}.map`), 'utf8')));
   const found = map.findEntry(before.split('\n').length - 1, at - before.lastIndexOf('\n') - 1);
-  const source = await readFile('src/candidate/launch/Launch.tsx', 'utf8');
-  expect('originalSource' in found && found.originalSource.endsWith('src/candidate/launch/Launch.tsx')).toBe(true);
+  const source = await readFile('src/app/launch/Launch.tsx', 'utf8');
+  expect('originalSource' in found && found.originalSource.endsWith('src/app/launch/Launch.tsx')).toBe(true);
   expect('originalLine' in found && source.split('\n')[found.originalLine]).toContain('launch-splash-indicator');
 });

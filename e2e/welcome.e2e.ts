@@ -5,7 +5,7 @@
 // that must run nothing.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { StoreState } from '../src/candidate/store/storeTypes';
+import type { StoreState } from '../src/app/store/storeTypes';
 import { call } from '../server/testSupport';
 import { launchBrowser, startTestServer } from './harness';
 

@@ -3,8 +3,8 @@
 // `window.live3`.
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { rootReducer } from '../../src/candidate/store/reducers';
-import type { AppDispatch, StoreState } from '../../src/candidate/store/storeTypes';
+import { rootReducer } from '../../src/app/store/reducers';
+import type { AppDispatch, StoreState } from '../../src/app/store/storeTypes';
 import { clearLive3Interview, joinInterviewAction } from '../../src/live3/store/live3InterviewActions';
 import { live3Runtime } from '../../src/live3/store/live3Runtime';
 import { getDevices } from '../../src/live3/store/localDevices';

@@ -4,8 +4,8 @@
 import { onTestFinished } from 'vitest';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { rootReducer } from '../candidate/store/reducers';
-import type { AppDispatch, StoreState } from '../candidate/store/storeTypes';
+import { rootReducer } from '../app/store/reducers';
+import type { AppDispatch, StoreState } from '../app/store/storeTypes';
 import { fetchHttpClient, setLiveSdkHttpClient } from '../live-sdk/http';
 import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';

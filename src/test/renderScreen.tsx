@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { vi, type Mock } from 'vitest';
-import type { RouteParams, ScreenNavigation, ScreenProps } from '../candidate/navigation/navigationTypes';
-import { rootReducer } from '../candidate/store/reducers';
-import type { AppDispatch, SlicesState } from '../candidate/store/storeTypes';
+import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
+import { rootReducer } from '../app/store/reducers';
+import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */

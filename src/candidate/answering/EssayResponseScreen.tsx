@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '../../shared/theme';
 import type { Question } from '../../shared/interview/types';
-import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration } from '../../app/navigation/navigationTypes';
 import { answerRouteOptions } from './answerRouteOptions';
 import { charactersRemaining, essayLimit, essayResponse, essaySubmitEnabled, restoredText } from './answerRules';
 import { mapAnswerScreenStateToProps, type AnswerScreenProps } from './answerScreenProps';

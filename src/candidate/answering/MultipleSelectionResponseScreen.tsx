@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { connect } from 'react-redux';
 import { OptionView } from '../../shared/controls';
 import type { Question } from '../../shared/interview/types';
-import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration } from '../../app/navigation/navigationTypes';
 import { answerRouteOptions } from './answerRouteOptions';
 import { listResponse, restoredList, toggleSelection } from './answerRules';
 import { mapAnswerScreenStateToProps, type AnswerScreenProps } from './answerScreenProps';

@@ -21,7 +21,7 @@ import {
   setResponseUploaded,
   statusKey,
   type EntryId,
-} from '../interview/interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import {
   answeredQuestionCount,
   goToNextQuestion,
@@ -31,8 +31,8 @@ import {
   uploadedQuestionCount,
 } from '../interview/sectionUtils';
 import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../../shared/interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import uploader, { type UploaderEvent } from '../upload/Uploader';
 import { ProgressRing } from './ProgressRing';
 import { onDemandRecordOf, currentSection } from './selectors';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../../platform/accessibility';
-import { navigate } from '../navigation/navigationSlice';
+import { navigate } from '../../app/navigation/navigationSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
 import { createTimerFooter } from './TimerFooter';

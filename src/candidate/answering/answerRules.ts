@@ -1,6 +1,6 @@
 // The answer controls' decisions: what a screen starts from, the essay's
 // limit and count, and the tap rules of choices, selections and rankings.
-import { statusKey } from '../interview/interviewSlice';
+import { statusKey } from '../../shared/interview/interviewSlice';
 import type { Question, QuestionResponse, QuestionStatusMap, RankingPlacement } from '../../shared/interview/types';
 
 export const DEFAULT_ESSAY_LIMIT = 4000;

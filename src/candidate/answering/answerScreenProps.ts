@@ -1,7 +1,7 @@
 // The store inputs every answer screen reads: where the candidate stands.
 import type { QuestionStatusMap, Section } from '../../shared/interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { currentSection } from './selectors';
 
 export interface AnswerScreenStateProps {

@@ -1,6 +1,6 @@
 // Where the candidate stands, read from the interview slice: the record as an
 // on-demand one, the current section and the current question.
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { isOnDemandRecord, type OnDemandInterviewRecord, type Question, type Section } from '../../shared/interview/types';
 
 export function onDemandRecordOf(interview: InterviewState): OnDemandInterviewRecord | undefined {

@@ -5,7 +5,7 @@ import { createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http'
 import { init } from '../../shared/deviceInfo';
 import { PL_LOCPL, PL_PROD } from '../../shared/api/servers';
 import { settings } from '../../settings';
-import type { StoreState } from '../store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { thunkCandidateLogin } from './authActions';
 import { authReducer, initialAuthState, type AuthState } from './authSlice';
 

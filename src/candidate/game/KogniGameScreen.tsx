@@ -14,8 +14,8 @@ import { candidateColors } from '../../shared/theme';
 import { currentQuestion, currentSection } from '../answering/selectors';
 import { createTimerFooter } from '../answering/TimerFooter';
 import { thunkSubmitResponse } from '../interview/interviewActions';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { gameMessageEffect, getGameHTML } from './gamePage';
 
 const NOTCH_OFFSET = 30;

@@ -8,7 +8,7 @@ import { Log } from '../../shared/api/log';
 import { PL_PROD } from '../../shared/api/servers';
 import { authReducer, initialAuthState, type AuthState } from '../auth/authSlice';
 import { storeHolder } from '../../shared/store/storeHolder';
-import type { AppStore, StoreState } from '../store/storeTypes';
+import type { AppStore, StoreState } from '../../app/store/storeTypes';
 import uploader from '../upload/Uploader';
 import {
   ERROR_NO_VALID_CODE,
@@ -21,7 +21,7 @@ import {
   thunkSubmitResponse,
 } from './interviewActions';
 import { pendingResponses } from './interviewUtils';
-import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from './interviewSlice';
+import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from '../../shared/interview/interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewReply, Section } from '../../shared/interview/types';
 

@@ -6,7 +6,7 @@ import { downloadInterview, requestAccommodations, termsAccepted, termsRejected 
 import { endSection, startSection } from '../../shared/api/interviewEvents';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
-import type { AppThunk, StoreState } from '../store/storeTypes';
+import type { AppThunk, StoreState } from '../../app/store/storeTypes';
 import uploader from '../upload/Uploader';
 import { isAnswerToSend } from './interviewUtils';
 import {
@@ -25,7 +25,7 @@ import {
   setQuestionResponse,
   setResponseUploaded,
   type EntryId,
-} from './interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { applyResumePoint } from './resume';
 import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from '../../shared/interview/types';
 

@@ -8,7 +8,7 @@ import {
   setQuestionResponse,
   START_INTERVIEW,
   type InterviewState,
-} from './interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { applyResumePoint, recordedAnswerPath } from './resume';
 import type { OnDemandInterviewRecord, QuestionStatusMap } from '../../shared/interview/types';

@@ -14,7 +14,7 @@ import {
   startInterview,
   statusKey,
   type InterviewState,
-} from './interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import type { OnDemandInterviewRecord, QuestionResponse, QuestionStatusEntry, QuestionType } from '../../shared/interview/types';
 import { ERROR_INTERVIEW_TAKEN } from '../../shared/interview/validateInterview';
 

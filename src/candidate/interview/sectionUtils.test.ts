@@ -1,6 +1,6 @@
 import type { CatalogueHeaders } from '../../catalogues/types';
 import { getLocale, registerCatalogue, setLocale } from '../../shared/i18n';
-import type { RouteParams } from '../navigation/navigationSlice';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
 import { question, section } from '../../test/fixtures/interviewRecords';
 import {
   answeredQuestionCount,

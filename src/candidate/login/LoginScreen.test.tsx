@@ -12,10 +12,10 @@ import { installPlatformDoubles } from '../../test/platformDoubles';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import { computed, domColor } from '../../test/styles';
 import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
-import { fetchingInterview } from '../interview/interviewSlice';
-import { navigate, type RouteParams } from '../navigation/navigationSlice';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { rootReducer } from '../store/reducers';
+import { fetchingInterview } from '../../shared/interview/interviewSlice';
+import { navigate, type RouteParams } from '../../app/navigation/navigationSlice';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { rootReducer } from '../../app/store/reducers';
 import uploader from '../upload/Uploader';
 import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './LoginScreen';
 

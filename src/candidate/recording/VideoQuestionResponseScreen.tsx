@@ -32,12 +32,12 @@ import {
   setCurrentVideoResponse,
   setPrepTimeRemaining,
   statusKey,
-} from '../interview/interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
 import type { Question, QuestionStatusEntry } from '../../shared/interview/types';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import { checkPermissions } from '../permissions';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import { checkPermissions } from '../../shared/permissions';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { VideoPlayer } from '../video/VideoPlayer';
 import {
   afterBackground,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { RouteParams } from '../navigation/navigationSlice';
-import type { NavigationState } from '../navigation/navigationTypes';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
+import type { NavigationState } from '../../app/navigation/navigationTypes';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../../shared/interview/types';
 import { SectionIntroScreen, type SectionIntroScreenProps } from './SectionIntroScreen';

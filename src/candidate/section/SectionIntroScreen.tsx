@@ -24,7 +24,7 @@ import {
   startInterview,
   statusKey,
   type HeldInterviewRecord,
-} from '../interview/interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { goToNextQuestion, isAGameSection } from '../interview/sectionUtils';
 import {
   isOnDemandRecord,
@@ -35,10 +35,10 @@ import {
   type SectionStatus,
   type SectionStatusMap,
 } from '../../shared/interview/types';
-import { routeKey } from '../navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../navigation/navigationTypes';
-import { heldRecord } from '../setup/heldRecord';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import { routeKey } from '../../app/navigation/navigationSlice';
+import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../../app/navigation/navigationTypes';
+import { heldRecord } from '../../shared/interview/selectors';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { createDocumentModal } from './createDocumentModal';
 import { LinkedText } from './LinkedText';
 import { getDescription, getDownloadStatus, getGameNumber, getQuestions, getTimeLimit, getTitle } from './sectionIntroTexts';

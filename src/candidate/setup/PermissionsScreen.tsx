@@ -13,16 +13,16 @@ import { updateCandidateProgress } from '../../live3/store/live3InterviewActions
 import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import camMicAccess from '../images/cam_mic_access.png';
 import { hasAudioQuestions } from '../interview/interviewUtils';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
 import {
   checkPermissions,
   permissionTexts,
   isDenied,
   requestCamera,
   requestMicrophone,
-} from '../permissions';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
-import { heldRecord } from './heldRecord';
+} from '../../shared/permissions';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 import {
   canContinueFromPermissions,
   isLive3Record,

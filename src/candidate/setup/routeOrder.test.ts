@@ -1,8 +1,8 @@
 import { expect, test, vi } from 'vitest';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord, Question } from '../../shared/interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { PermissionStatus } from '../permissions';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { PermissionStatus } from '../../shared/permissions';
 import {
   getNextRouteBeforeReady,
   getNextRouteForLive3,

@@ -1,12 +1,12 @@
 // The order of the set-up screens: where an on-demand interview goes after
 // "what to expect", and the next and previous routes of a Live-3 set-up.
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
 import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../../shared/interview/types';
-import type { RouteParams, ScreenNavigation } from '../navigation/navigationTypes';
-import type { RouteName } from '../navigation/routeNames';
-import { isGranted, type PermissionStatus } from '../permissions';
+import type { RouteParams, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { RouteName } from '../../app/navigation/routeNames';
+import { isGranted, type PermissionStatus } from '../../shared/permissions';
 
 export interface NextScreenInputs {
   cameraStatus: PermissionStatus | null;

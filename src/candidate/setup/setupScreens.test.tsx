@@ -1,12 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createMemoryAudioSession, setAudioSession, browserAudioSession } from '../../platform/audioSession';
 import { createMemoryDevice, setDevice } from '../../platform/device';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord } from '../../shared/interview/types';
-import type { RouteParams } from '../navigation/navigationSlice';
-import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
-import type { PermissionStatus } from '../permissions';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { PermissionStatus } from '../../shared/permissions';
 import { UPDATE_CANDIDATE_PROGRESS } from '../../live3/store/live3ActionTypes';
 import type { CandidateProgressStep } from '../../live3/store/live3Constants';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';

@@ -2,10 +2,10 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { memoryTermsWebView, setTermsWebView } from '../../platform/termsWebView';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord, Terms } from '../../shared/interview/types';
-import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import { TermsScreen, type TermsScreenProps } from './TermsScreen';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));

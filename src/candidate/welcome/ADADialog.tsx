@@ -12,7 +12,7 @@ import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkRequestAccommodations } from '../interview/interviewActions';
 import { isOnDemandRecord, type AccessibilityModalConfig } from '../../shared/interview/types';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { heldRecord } from './welcomeLogic';
 
 export const ADA_FOCUS_DELAY_MS = 500;

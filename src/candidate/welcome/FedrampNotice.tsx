@@ -8,7 +8,7 @@ import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import type { InterviewRecord } from '../../shared/interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 
 export interface NotificationBannerProps {
   messageHtml: string;

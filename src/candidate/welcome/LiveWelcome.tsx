@@ -11,13 +11,13 @@ import { focusHelper } from '../../shared/focus';
 import { format, formatDate, gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '../../shared/theme';
 import { calculateSize } from '../interview/interviewUtils';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { secondsToStringUnits } from '../interview/sectionUtils';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import { checkPermissions, type PermissionsState } from '../permissions';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import { checkPermissions, type PermissionsState } from '../../shared/permissions';
 import { formatDataString } from '../setup/storageCheck';
-import type { StoreState } from '../store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { FedrampNotice } from './FedrampNotice';
 import { liveWelcomeNextRoute } from './welcomeLogic';
 

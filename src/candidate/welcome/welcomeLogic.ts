@@ -3,9 +3,9 @@
 // welcome's link texts and privacy-policy address.
 import { settings } from '../../settings';
 import { gettext } from '../../shared/i18n';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../../shared/interview/types';
-import { isGranted, type PermissionStatus } from '../permissions';
+import { isGranted, type PermissionStatus } from '../../shared/permissions';
 import { getNextRouteForLive3, type RouteChoice } from '../setup/routeOrder';
 
 export type WelcomeView = 'error' | 'live3Loading' | 'live' | 'onDemand' | 'loading';

@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';
 import { BodyText, colors, plivoraFont } from '../../shared/theme';

@@ -3,7 +3,7 @@
 // Persisted with the store; emptied when the interview is cleared, so a later
 // interview never shows an earlier one's messages.
 import type { UnknownAction } from 'redux';
-import { CLEAR_INTERVIEW } from '../../candidate/interview/interviewSlice';
+import { CLEAR_INTERVIEW } from '../../shared/interview/interviewSlice';
 
 /** One entry of the chat document's `messages`. */
 export interface ChatDocumentMessage {

@@ -7,14 +7,14 @@
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider, connect } from 'react-redux';
-import { interviewSuccess } from '../../candidate/interview/interviewSlice';
+import { interviewSuccess } from '../../shared/interview/interviewSlice';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
-import { store } from '../../candidate/store/storeSetup';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import { store } from '../../app/store/storeSetup';
+import type { StoreState } from '../../app/store/storeTypes';
 import { colors, plivoraFont } from '../../shared/theme';
 import { hideSplash } from '../../platform/splash';
 import LiveChat from '../chat/LiveChat';
-import LiveSchedule from '../schedule/LiveSchedule';
+import LiveSchedule from '../../live-common/schedule/LiveSchedule';
 import { CURRENT_CANDIDATE_ROOM, REQUESTED_CANDIDATE_ROOM } from './LogisticsDocument';
 import ShareJsWebView from './ShareJsWebView';
 import { openLiveDocuments, type LiveDocuments } from './liveDocuments';

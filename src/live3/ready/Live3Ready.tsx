@@ -5,9 +5,9 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../candidate/navigation/navigationTypes';
+import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../app/navigation/navigationTypes';
 import { getPreviousRouteForLive3 } from '../../candidate/setup/routeOrder';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';

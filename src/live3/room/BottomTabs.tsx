@@ -5,8 +5,8 @@
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import LiveSchedule from '../../live/schedule/LiveSchedule';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import LiveSchedule from '../../live-common/schedule/LiveSchedule';
 import { accessibility } from '../../platform/accessibility';
 import { keyboard } from '../../platform/keyboard';
 import { BottomSheet } from '../../shared/components/BottomSheet';

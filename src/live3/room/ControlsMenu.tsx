@@ -4,8 +4,8 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { Alert } from '../../platform/alert';
 import { Log } from '../../shared/api/log';

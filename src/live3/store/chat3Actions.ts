@@ -1,6 +1,6 @@
 // Actions of the Live-3 chat: sending the candidate's message through the held
 // SDK interview, taking the messages the SDK reports, and the chat sheet's state.
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import {
   APPEND_CHAT_MESSAGE,

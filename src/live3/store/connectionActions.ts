@@ -4,7 +4,7 @@
 // connection, after which the candidate's tracks are captured and published
 // anew with the pause flags they had.
 import type { InterviewEventHandlers } from '../../live-sdk';
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import {
   DISCONNECT,

@@ -8,7 +8,7 @@ import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import type { AppDispatch, AppThunk } from '../../candidate/store/storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/store/storeTypes';
 import { assert } from './assert';
 import { appendChatMessage } from './chat3Actions';
 import { disconnectTransport, reconnect, reconnectTransport } from './connectionActions';

@@ -1,6 +1,6 @@
 // The candidate's own camera and microphone: captured, published through the
 // held SDK interview, and described to the store.
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { CAMERA_UNAVAILABLE, MICROPHONE_UNAVAILABLE, mediaCapture, streamAddress } from '../../platform/mediaCapture';
 import { audioSession } from '../../platform/audioSession';
 import { printError } from '../../shared/printError';

@@ -1,8 +1,8 @@
 // Actions of the call-quality survey: the plain answers, and the submission,
 // which marks the survey as being sent before the post and as sent after it.
-import { mosSurvey } from '../../live/api/mosApi';
+import { mosSurvey } from '../../live-common/api/mosApi';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import type { FailureAction } from './live3ActionTypes';
 import type { MosSurveyCard } from './live3Constants';
 import { failureText } from './localDevices';

@@ -1,14 +1,14 @@
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppDispatch } from '../../candidate/store/storeTypes';
-import { mosSurvey } from '../../live/api/mosApi';
+import type { AppDispatch } from '../../app/store/storeTypes';
+import { mosSurvey } from '../../live-common/api/mosApi';
 import { CLEAR_INTERVIEW } from './live3ActionTypes';
 import { mosSurveyCards } from './live3Constants';
 import { addIssue, changeCard, changeComments, changeScore, deleteIssue, showSurvey, submitSurvey } from './mosActions';
 import mosReducer, { initialState, type MosState } from './mosSlice';
 
-vi.mock('../../live/api/mosApi', () => ({ mosSurvey: vi.fn() }));
+vi.mock('../../live-common/api/mosApi', () => ({ mosSurvey: vi.fn() }));
 
 const run = (actions: UnknownAction[], from: MosState = initialState) => actions.reduce(mosReducer, from);
 

@@ -2,7 +2,7 @@
 // starting and ending it, the actions its events become, the refusal of every
 // invitation to share the screen, and the rules of the join and leave sounds.
 import type { SessionEventHandlers } from '../../live-sdk';
-import type { AppDispatch, AppThunk, SlicesState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, AppThunk, SlicesState } from '../../app/store/storeTypes';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import { assert } from './assert';

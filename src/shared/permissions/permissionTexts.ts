@@ -2,7 +2,7 @@
 // used. The blocked texts name the settings path of the platform in force.
 // Translated on each call, while drawing: at module load no locale is chosen yet.
 import { getPlatformOS, type PlatformOS } from '../../platform/device';
-import { gettext } from '../../shared/i18n';
+import { gettext } from '../i18n';
 
 export interface BlockedTexts {
   CAMERA_BLOCKED_ERROR: string;

@@ -2,7 +2,7 @@
 // prompt video and of the preparation countdown, dispatched twice a second.
 // Any other action since the last hand-over makes the next save urgent.
 import type { Middleware } from 'redux';
-import { SET_PREP_TIME_REMAINING, SET_VIDEO_PROGRESS } from '../interview/interviewSlice';
+import { SET_PREP_TIME_REMAINING, SET_VIDEO_PROGRESS } from '../../shared/interview/interviewSlice';
 
 const DEFERRABLE_ACTIONS: ReadonlySet<string> = new Set([SET_VIDEO_PROGRESS, SET_PREP_TIME_REMAINING]);
 

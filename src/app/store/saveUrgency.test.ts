@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { setPrepTimeRemaining, setQuestionResponse, setVideoProgress } from '../interview/interviewSlice';
+import { setPrepTimeRemaining, setQuestionResponse, setVideoProgress } from '../../shared/interview/interviewSlice';
 import { createSaveUrgency } from './saveUrgency';
 
 test('progress ticks may wait; any other change since the last hand-over may not', () => {

@@ -2,7 +2,7 @@
 // through it. It is persisted, and it is the only place where answers not yet
 // uploaded are remembered across a restart.
 import type { UnknownAction } from 'redux';
-import { applyAccommodations } from '../../shared/interview/accommodations';
+import { applyAccommodations } from './accommodations';
 import {
   isOnDemandRecord,
   type InterviewRecord,
@@ -12,7 +12,7 @@ import {
   type QuestionType,
   type SectionStatusEntry,
   type SectionStatusMap,
-} from '../../shared/interview/types';
+} from './types';
 
 /** What a failed first download leaves in place of a record: never null. */
 export interface EmptyInterviewRecord {

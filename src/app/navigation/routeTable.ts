@@ -1,7 +1,7 @@
 // The screen of every route; giving a route its screen is a change of its one
 // line here. The login screen comes with the app's first script; every other
 // screen is a script of its own (screenLoader.ts).
-import LoginScreen from '../login/LoginScreen';
+import LoginScreen from '../../candidate/login/LoginScreen';
 import { routeKey } from './navigationSlice';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
@@ -14,13 +14,13 @@ export type RouteTableEntry<Name extends RouteName = RouteName> = { screen: Scre
 
 export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> } = {
   Login: { screen: loadedScreen(LoginScreen) },
-  Welcome: { screen: lazyScreen(() => import('../welcome/WelcomeScreen')) },
-  TableOfContents: { screen: lazyScreen(() => import('../tableOfContents/TableOfContentsScreen')) },
-  Terms: { screen: lazyScreen(() => import('../terms/TermsScreen')) },
-  Permissions: { screen: lazyScreen(() => import('../setup/PermissionsScreen')) },
-  Tips: { screen: lazyScreen(() => import('../setup/TipsScreen')) },
-  Intro: { screen: lazyScreen(() => import('../setup/IntroClosingVideoScreen')) },
-  Ready: { screen: lazyScreen(() => import('../setup/ReadyScreen')) },
+  Welcome: { screen: lazyScreen(() => import('../../candidate/welcome/WelcomeScreen')) },
+  TableOfContents: { screen: lazyScreen(() => import('../../candidate/tableOfContents/TableOfContentsScreen')) },
+  Terms: { screen: lazyScreen(() => import('../../candidate/terms/TermsScreen')) },
+  Permissions: { screen: lazyScreen(() => import('../../candidate/setup/PermissionsScreen')) },
+  Tips: { screen: lazyScreen(() => import('../../candidate/setup/TipsScreen')) },
+  Intro: { screen: lazyScreen(() => import('../../candidate/setup/IntroClosingVideoScreen')) },
+  Ready: { screen: lazyScreen(() => import('../../candidate/setup/ReadyScreen')) },
   LiveTest: { screen: lazyScreen(() => import('../../live/liveTest/LiveTestScreen')) },
   Live: { screen: lazyScreen(() => import('../../live/live/LiveScreen')) },
   QualitySurvey: { screen: lazyScreen(() => import('../../live/survey/LiveQualitySurveyScreen')) },
@@ -29,20 +29,20 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Live3: { screen: lazyScreen(() => import('../../live3/room/Live3')) },
   MosSurvey: { screen: lazyScreen(() => import('../../live3/mos/MosSurvey')) },
   MosThanks: { screen: lazyScreen(() => import('../../live3/mos/MosThanks')) },
-  SectionIntro: { screen: lazyScreen(() => import('../section/SectionIntroScreen')) },
-  Dispatch: { screen: lazyScreen(() => import('../answering/DispatchScreen')) },
-  VideoQuestion: { screen: lazyScreen(() => import('../answering/VideoQuestionScreen')) },
-  VideoScenario: { screen: lazyScreen(() => import('../answering/VideoScenarioScreen')) },
-  VideoResponse: { screen: lazyScreen(() => import('../recording/VideoQuestionResponseScreen')), indexed: true },
-  EssayResponse: { screen: lazyScreen(() => import('../answering/EssayResponseScreen')), indexed: true },
-  MultipleChoiceResponse: { screen: lazyScreen(() => import('../answering/MultipleChoiceResponseScreen')), indexed: true },
-  MultipleSelectionResponse: { screen: lazyScreen(() => import('../answering/MultipleSelectionResponseScreen')), indexed: true },
-  RankingResponse: { screen: lazyScreen(() => import('../answering/RankingResponseScreen')), indexed: true },
-  KogniGame: { screen: lazyScreen(() => import('../game/KogniGameScreen')), indexed: true },
-  SkippedQuestions: { screen: lazyScreen(() => import('../answering/SkippedQuestionsScreen')) },
-  SectionEnd: { screen: lazyScreen(() => import('../answering/SectionEndScreen')) },
-  Closing: { screen: lazyScreen(() => import('../setup/IntroClosingVideoScreen')) },
-  InterviewFinished: { screen: lazyScreen(() => import('../answering/InterviewFinishedScreen')) },
+  SectionIntro: { screen: lazyScreen(() => import('../../candidate/section/SectionIntroScreen')) },
+  Dispatch: { screen: lazyScreen(() => import('../../candidate/answering/DispatchScreen')) },
+  VideoQuestion: { screen: lazyScreen(() => import('../../candidate/answering/VideoQuestionScreen')) },
+  VideoScenario: { screen: lazyScreen(() => import('../../candidate/answering/VideoScenarioScreen')) },
+  VideoResponse: { screen: lazyScreen(() => import('../../candidate/recording/VideoQuestionResponseScreen')), indexed: true },
+  EssayResponse: { screen: lazyScreen(() => import('../../candidate/answering/EssayResponseScreen')), indexed: true },
+  MultipleChoiceResponse: { screen: lazyScreen(() => import('../../candidate/answering/MultipleChoiceResponseScreen')), indexed: true },
+  MultipleSelectionResponse: { screen: lazyScreen(() => import('../../candidate/answering/MultipleSelectionResponseScreen')), indexed: true },
+  RankingResponse: { screen: lazyScreen(() => import('../../candidate/answering/RankingResponseScreen')), indexed: true },
+  KogniGame: { screen: lazyScreen(() => import('../../candidate/game/KogniGameScreen')), indexed: true },
+  SkippedQuestions: { screen: lazyScreen(() => import('../../candidate/answering/SkippedQuestionsScreen')) },
+  SectionEnd: { screen: lazyScreen(() => import('../../candidate/answering/SectionEndScreen')) },
+  Closing: { screen: lazyScreen(() => import('../../candidate/setup/IntroClosingVideoScreen')) },
+  InterviewFinished: { screen: lazyScreen(() => import('../../candidate/answering/InterviewFinishedScreen')) },
 };
 
 /** The loader of a route name's screen, looked up by its part before the first "/"; undefined for a name not in the table. */

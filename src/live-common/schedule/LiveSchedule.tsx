@@ -3,8 +3,8 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { StoreState } from '../../candidate/store/storeTypes';
-import type { HeldInterviewRecord } from '../../candidate/interview/interviewSlice';
+import type { StoreState } from '../../app/store/storeTypes';
+import type { HeldInterviewRecord } from '../../shared/interview/interviewSlice';
 import { getTimezone } from '../../shared/deviceInfo';
 import { gettext } from '../../shared/i18n';
 import { colors, plivoraFont } from '../../shared/theme';

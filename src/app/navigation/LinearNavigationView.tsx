@@ -16,7 +16,7 @@ import { statusBar } from '../../platform/statusBar';
 import { resolveAddress, settings } from '../../settings';
 import { getApiLevel, isIPhoneX, isTablet } from '../../shared/deviceInfo';
 import { candidateColors } from '../../shared/theme';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { askToLeave, backPressAnswer } from './backPress';
 import { navigate, type NavigationState, type RouteParams } from './navigationSlice';
 import type { HeaderMode, ResolvedNavigationOptions, ScreenNavigation } from './navigationTypes';

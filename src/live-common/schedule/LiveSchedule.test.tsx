@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { expect, it } from 'vitest';
-import { rootReducer } from '../../candidate/store/reducers';
+import { rootReducer } from '../../app/store/reducers';
 import { installPlatformDoubles } from '../../test/platformDoubles';
 import LiveSchedule from './LiveSchedule';
 

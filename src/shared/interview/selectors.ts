@@ -1,5 +1,5 @@
-import type { HeldInterviewRecord } from '../interview/interviewSlice';
-import type { InterviewRecord } from '../../shared/interview/types';
+import type { HeldInterviewRecord } from './interviewSlice';
+import type { InterviewRecord } from './types';
 
 /** The held record, unless the slice holds none or only the empty stand-in of a failed download. */
 export function heldRecord(record: HeldInterviewRecord | null | undefined): InterviewRecord | undefined {

@@ -1,9 +1,9 @@
 // The slices of the store, in the order of the state's keys.
 import { combineReducers } from 'redux';
-import { authReducer } from '../auth/authSlice';
-import { interviewReducer } from '../interview/interviewSlice';
+import { authReducer } from '../../candidate/auth/authSlice';
+import { interviewReducer } from '../../shared/interview/interviewSlice';
 import { navigationReducer } from '../navigation/navigationSlice';
-import { permissionsReducer } from '../permissions/permissionsSlice';
+import { permissionsReducer } from '../../shared/permissions/permissionsSlice';
 import { chatReducer } from '../../live/chat/chatSlice';
 import { hardwareReducer } from '../../live3/store/hardwareSlice';
 import { live3ChatReducer } from '../../live3/store/live3ChatSlice';

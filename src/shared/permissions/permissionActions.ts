@@ -2,8 +2,8 @@
 // question dispatches nothing: the slice keeps its statuses and the caller of
 // the dispatch gets the rejection.
 import type { PermissionStatus } from '../../platform/permissions';
-import { withActionType } from '../../shared/store/reducerFromHandlers';
-import type { AppThunk } from '../store/storeTypes';
+import { withActionType } from '../store/reducerFromHandlers';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { checkCameraMicrophoneAccess, requestCameraAccess, requestMicrophoneAccess } from './permissionHelpers';
 
 export const CHECK_CAMERA_MICROPHONE = 'permissions/check_camera_microphone';

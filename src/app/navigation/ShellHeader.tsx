@@ -8,7 +8,7 @@ import { AnimationView } from '../../platform/animationView';
 import { getPlatformOS } from '../../platform/device';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont } from '../../shared/theme';
-import pllogo from '../images/pllogo.png';
+import pllogo from '../../candidate/images/pllogo.png';
 import type { ResolvedNavigationOptions } from './navigationTypes';
 import { ShellIconButton } from './ShellIconButton';
 

@@ -1,6 +1,6 @@
 // What a screen declares to the shell and what the shell hands each screen.
 import type { ComponentType, ReactElement } from 'react';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import type { NavigationState, RouteParams } from './navigationSlice';
 import type { RouteTarget } from './routeNames';
 

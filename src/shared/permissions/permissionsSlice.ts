@@ -1,7 +1,7 @@
 // `permissions`: the last known camera and microphone statuses. Not persisted:
 // every run learns them again from the platform.
 import type { PermissionStatus } from '../../platform/permissions';
-import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
+import { reducerFromHandlers } from '../store/reducerFromHandlers';
 import { checkPermissions, requestCamera, requestMicrophone } from './permissionActions';
 
 export interface PermissionsState {

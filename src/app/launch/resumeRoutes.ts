@@ -1,7 +1,7 @@
 // The screen a stored interview resumes on: at once when the saved state was
 // already restored as start-up began, or after the start-up sign-in and download.
-import type { HeldInterviewRecord, InterviewState } from '../interview/interviewSlice';
-import { hasReachedSectionEnd } from '../interview/sectionUtils';
+import type { HeldInterviewRecord, InterviewState } from '../../shared/interview/interviewSlice';
+import { hasReachedSectionEnd } from '../../candidate/interview/sectionUtils';
 import { ERROR_INTERVIEW_TAKEN } from '../../shared/interview/validateInterview';
 import type { NavigationState } from '../navigation/navigationSlice';
 import type { RouteName } from '../navigation/routeNames';

@@ -1,7 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createMemoryPermissions, setPermissions, browserPermissions, type PermissionStatus } from '../../platform/permissions';
-import type { AppDispatch } from '../store/storeTypes';
+import type { AppDispatch } from '../../app/store/storeTypes';
 import {
   blockedTextsFor,
   checkPermissions,
@@ -17,7 +17,7 @@ import {
 } from '.';
 import type { TranslationCatalogue } from '../../catalogues/types';
 import { createBrowserDevice, createMemoryDevice, getPlatformOS, setDevice } from '../../platform/device';
-import { registerCatalogue, setLocale } from '../../shared/i18n';
+import { registerCatalogue, setLocale } from '../i18n';
 import { initialPermissionsState, permissionsReducer } from './permissionsSlice';
 
 function makeStore() {

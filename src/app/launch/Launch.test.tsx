@@ -9,8 +9,8 @@ import { createMemorySecureStorage } from '../../platform/secureStorage';
 import { browserSplash, createMemorySplash, isSplashShown, setSplash } from '../../platform/splash';
 import { live3Runtime } from '../../live3/store/live3Runtime';
 import { colors } from '../../shared/theme';
-import type { AuthState } from '../auth/authSlice';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { AuthState } from '../../candidate/auth/authSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { QuestionStatusMap } from '../../shared/interview/types';
 import { navigate, type NavigationState } from '../navigation/navigationSlice';
@@ -18,7 +18,7 @@ import { createAppStore } from '../store/createAppStore';
 import { createPersistStorage } from '../store/persistStorage';
 import { storeHolder } from '../../shared/store/storeHolder';
 import type { AppStore } from '../store/storeTypes';
-import uploader from '../upload/Uploader';
+import uploader from '../../candidate/upload/Uploader';
 import Launch from './Launch';
 
 // Sign-in and download are doubles that the tests finish when they choose.
@@ -28,8 +28,8 @@ const doubles = vi.hoisted(() => ({
   referrer: { value: undefined as string | undefined },
 }));
 
-vi.mock('../auth/authActions', async () => {
-  const slice = await import('../auth/authSlice');
+vi.mock('../../candidate/auth/authActions', async () => {
+  const slice = await import('../../candidate/auth/authSlice');
   return {
     thunkCandidateLogin: (code: string) => (dispatch: (action: unknown) => void) => {
       dispatch(slice.authenticating());
@@ -50,8 +50,8 @@ vi.mock('../auth/authActions', async () => {
   };
 });
 
-vi.mock('../interview/interviewActions', async () => {
-  const slice = await import('../interview/interviewSlice');
+vi.mock('../../candidate/interview/interviewActions', async () => {
+  const slice = await import('../../shared/interview/interviewSlice');
   type GetState = () => { auth: AuthState; interview: InterviewState };
   return {
     thunkFetchInterview: () => (dispatch: (action: unknown) => void, getState: GetState) => {

@@ -1,6 +1,6 @@
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceState } from '../../platform/device';
 import { statusBar } from '../../platform/statusBar';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from './navigationTypes';
 import { getComponentForRouteName, isScreenReady, prefetchScreens, routeTable, type RouteTableEntry } from './routeTable';
 import { resolveNavigationOptions, shellOrientationName, statusBarSpace } from './shellLayout';
