@@ -6,7 +6,7 @@ import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../pla
 import { PL_PROD } from '../../shared/api/servers';
 import { onDemandRecord, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord } from '../../shared/interview/types';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import InterviewFinishedScreen from './InterviewFinishedScreen';
 
 const CODE = 'Pabc123-def456';

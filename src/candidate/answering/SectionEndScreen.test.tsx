@@ -4,7 +4,7 @@ import { createMemoryNetInfo, browserNetInfo, setNetInfo } from '../../platform/
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import type { UploaderEvent } from '../upload/Uploader';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import SectionEndScreen from './SectionEndScreen';
 
 const fake = vi.hoisted(() => ({

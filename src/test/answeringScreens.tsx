@@ -6,12 +6,12 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { initialInterviewState, type InterviewState } from '../../shared/interview/interviewSlice';
-import type { OnDemandInterviewRecord } from '../../shared/interview/types';
-import { navigate, type RouteParams } from '../../app/navigation/navigationSlice';
-import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
-import { rootReducer } from '../../app/store/reducers';
-import type { AppStore, StoreState } from '../../app/store/storeTypes';
+import { initialInterviewState, type InterviewState } from '../shared/interview/interviewSlice';
+import type { OnDemandInterviewRecord } from '../shared/interview/types';
+import { navigate, type RouteParams } from '../app/navigation/navigationSlice';
+import type { ScreenNavigation } from '../app/navigation/navigationTypes';
+import { rootReducer } from '../app/store/reducers';
+import type { AppStore, StoreState } from '../app/store/storeTypes';
 
 // Screens mark their elements with data-pl-test-id.
 configure({ testIdAttribute: 'data-pl-test-id' });
