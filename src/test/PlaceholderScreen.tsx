@@ -2,7 +2,7 @@
 // route can be seen.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { routeKey } from '../app/navigation/navigationSlice';
+import { routeKey } from '../shared/routeKey';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenProps } from '../app/navigation/navigationTypes';
 import { candidateColors, plivoraFont } from '../shared/theme';
 

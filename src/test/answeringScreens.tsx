@@ -10,6 +10,7 @@ import { initialInterviewState, type InterviewState } from '../shared/interview/
 import type { OnDemandInterviewRecord } from '../shared/interview/types';
 import { navigate, type RouteParams } from '../app/navigation/navigationSlice';
 import type { ScreenNavigation } from '../app/navigation/navigationTypes';
+import { screenOf } from '../app/navigation/routeTable';
 import { rootReducer } from '../app/store/reducers';
 import type { AppStore, StoreState } from '../app/store/storeTypes';
 
@@ -55,6 +56,7 @@ export function recordingNavigation(store: AppStore, routeName: string): ScreenN
     showModal: () => {
       navigation.modalsShown += 1;
     },
+    screenOf,
   };
   return navigation;
 }

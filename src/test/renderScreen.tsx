@@ -8,6 +8,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Store, type 
 import { thunk } from 'redux-thunk';
 import { vi, type Mock } from 'vitest';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
+import { screenOf } from '../app/navigation/routeTable';
 import { rootReducer } from '../app/store/reducers';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
@@ -66,7 +67,7 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
-  const navigationFor = (routeParams: RouteParams): ScreenNavigationDouble => ({ state: { routeName, params: routeParams }, ...calls });
+  const navigationFor = (routeParams: RouteParams): ScreenNavigationDouble => ({ state: { routeName, params: routeParams }, ...calls, screenOf });
   const tree = (navigation: ScreenNavigationDouble) => (
     <Provider store={store}>
       <Screen navigation={navigation} />

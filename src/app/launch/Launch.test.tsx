@@ -93,7 +93,7 @@ const screens = vi.hoisted(() => ({
 }));
 
 vi.mock('../navigation/routeTable', async () => {
-  const { routeKey } = await import('../navigation/navigationSlice');
+  const { routeKey } = await import('../../shared/routeKey');
   const screen = () => null;
   return {
     screenLoaderFor: (routeName: string) => {

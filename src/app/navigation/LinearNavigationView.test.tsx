@@ -35,7 +35,7 @@ const heldScreens = vi.hoisted(() => new Map<string, (() => void) | null>());
 
 vi.mock('./routeTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('./routeTable')>();
-  const { routeKey } = await import('./navigationSlice');
+  const { routeKey } = await import('../../shared/routeKey');
   const getComponentForRouteName = (routeName: string) =>
     testScreens.get(routeKey(routeName)) ?? real.getComponentForRouteName(routeName);
   return {

@@ -21,7 +21,7 @@ import { askToLeave, backPressAnswer } from './backPress';
 import { navigate, type NavigationState, type RouteParams } from './navigationSlice';
 import type { HeaderMode, ResolvedNavigationOptions, ScreenNavigation } from './navigationTypes';
 import type { RouteTarget } from './routeNames';
-import { getComponentForRouteName } from './routeTable';
+import { getComponentForRouteName, screenOf } from './routeTable';
 import { ShellHeader } from './ShellHeader';
 import { ShellModal } from './ShellModal';
 import {
@@ -165,6 +165,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
         navigate: this.navigateTo,
         setHeaderMode: this.setHeaderMode,
         showModal: this.showModal,
+        screenOf,
       };
       made.set(orientation, navigation);
     }

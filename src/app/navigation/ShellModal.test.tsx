@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { SCREEN_RETRY_MS } from './screenLoader';
+import { LOAD_RETRY_MS } from '../../shared/moduleLoader';
 import { ShellModal, shellModalLayer } from './ShellModal';
 import ShellModalLayer from './ShellModalLayer';
 
@@ -62,11 +62,11 @@ describe('before its script has arrived', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { rerender } = render(shell(true));
     await act(async () => fetches[0]!.fail());
-    await act(async () => vi.advanceTimersByTime(SCREEN_RETRY_MS));
+    await act(async () => vi.advanceTimersByTime(LOAD_RETRY_MS));
     expect(fetches).toHaveLength(2);
     await act(async () => fetches[1]!.fail());
     rerender(shell(false));
-    await act(async () => vi.advanceTimersByTime(SCREEN_RETRY_MS));
+    await act(async () => vi.advanceTimersByTime(LOAD_RETRY_MS));
     expect(fetches).toHaveLength(2);
     rerender(shell(true));
     expect(fetches).toHaveLength(3);

@@ -4,7 +4,7 @@
 // of its own, fetched when it first opens unless start-up has fetched it
 // already; until it arrives nothing shows.
 import { Component, type ReactElement } from 'react';
-import { fetchWhileNeeded, lazyModule } from './screenLoader';
+import { fetchWhileNeeded, lazyModule } from '../../shared/moduleLoader';
 
 export interface ShellModalProps {
   visible: boolean;

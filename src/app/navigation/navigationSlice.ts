@@ -2,6 +2,7 @@
 // included, is a NAVIGATE to a named route.
 import type { UnknownAction } from 'redux';
 import { isRouteName, type IndexedRoute, type RouteTarget } from './routeNames';
+import { routeKey } from '../../shared/routeKey';
 
 export type Transition = 'next' | 'prev' | 'fade';
 
@@ -46,12 +47,6 @@ export const initialNavigationState: NavigationState = { routeName: 'Login', par
 
 export function navigate(routeName: RouteTarget, params: RouteParams = {}): NavigateAction {
   return { type: NAVIGATE, routeName, params };
-}
-
-/** The route-table name a route stands for: the part before its first "/", or the whole name. */
-export function routeKey(routeName: string): string {
-  const slash = routeName.indexOf('/');
-  return slash > 0 ? routeName.slice(0, slash) : routeName;
 }
 
 export function navigationReducer(state: NavigationState = initialNavigationState, action: UnknownAction): NavigationState {

@@ -1,8 +1,9 @@
 // What a screen declares to the shell and what the shell hands each screen.
 import type { ComponentType, ReactElement } from 'react';
+import type { ModuleLoader } from '../../shared/moduleLoader';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import type { NavigationState, RouteParams } from './navigationSlice';
-import type { RouteTarget } from './routeNames';
+import type { RouteName, RouteTarget } from './routeNames';
 
 export type { NavigationState, RouteParams, Transition } from './navigationSlice';
 
@@ -54,6 +55,8 @@ export interface ScreenNavigation {
   setHeaderMode(mode: HeaderMode, animated?: boolean): void;
   /** Opens the modal layer with the route's `modal` option. */
   showModal(): void;
+  /** Another route's screen, for a screen that draws it inside itself: the route table's own loader, so a prefetch serves both. */
+  screenOf(routeName: RouteName): ModuleLoader<ScreenComponent>;
 }
 
 /** What a screen's options function is given. */

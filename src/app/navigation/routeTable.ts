@@ -2,7 +2,7 @@
 // line here. The login screen comes with the app's first script; every other
 // screen is a script of its own (screenLoader.ts).
 import LoginScreen from '../../candidate/login/LoginScreen';
-import { routeKey } from './navigationSlice';
+import { routeKey } from '../../shared/routeKey';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
 import { lazyScreen, loadedScreen, type ScreenLoader } from './screenLoader';
@@ -44,6 +44,11 @@ export const routeTable: { readonly [Name in RouteName]: RouteTableEntry<Name> }
   Closing: { screen: lazyScreen(() => import('../../candidate/setup/IntroClosingVideoScreen')) },
   InterviewFinished: { screen: lazyScreen(() => import('../../candidate/answering/InterviewFinishedScreen')) },
 };
+
+/** The loader of a route's screen. */
+export function screenOf(routeName: RouteName): ScreenLoader {
+  return routeTable[routeName].screen;
+}
 
 /** The loader of a route name's screen, looked up by its part before the first "/"; undefined for a name not in the table. */
 export function screenLoaderFor(routeName: string): ScreenLoader | undefined {

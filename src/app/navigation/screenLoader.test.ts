@@ -1,6 +1,7 @@
 import { placeholderScreen } from '../../test/PlaceholderScreen';
 import type { ScreenComponent } from './navigationTypes';
-import { fetchWhileNeeded, lazyScreen, loadedScreen, SCREEN_RETRY_MS, whenScreenReady, type ScreenLoader } from './screenLoader';
+import { fetchWhileNeeded, LOAD_RETRY_MS } from '../../shared/moduleLoader';
+import { lazyScreen, loadedScreen, whenScreenReady, type ScreenLoader } from './screenLoader';
 
 /** A dynamic import that the test ends: each call is one fetch. */
 function scriptedImport() {
@@ -95,13 +96,13 @@ describe('waiting for the screen of the current route', () => {
     let cancelled = false;
     whenScreenReady(table({ A: lazyScreen(a.importScreen) }), () => 'A', ready, () => cancelled);
     a.fetches[0]!.fail();
-    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS - 1);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS - 1);
     expect(a.fetches).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(a.fetches).toHaveLength(2);
     a.fetches[1]!.fail();
     cancelled = true;
-    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS * 3);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS * 3);
     expect(a.fetches).toHaveLength(2);
     expect(ready).not.toHaveBeenCalled();
   });
@@ -141,11 +142,11 @@ describe('fetching a part of a component while it is needed', () => {
     const fetchPart = fetchWhileNeeded(lazyScreen(a.importScreen), () => needed, arrived);
     fetchPart();
     a.fetches[0]!.fail();
-    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS);
     expect(a.fetches).toHaveLength(2);
     a.fetches[1]!.fail();
     needed = false;
-    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS * 3);
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS * 3);
     expect(a.fetches).toHaveLength(2);
     needed = true;
     fetchPart();

@@ -4,6 +4,7 @@ import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from './navigationTypes';
 import { getComponentForRouteName, isScreenReady, prefetchScreens, routeTable, type RouteTableEntry } from './routeTable';
 import { resolveNavigationOptions, shellOrientationName, statusBarSpace } from './shellLayout';
+import { screenOf } from './routeTable';
 
 afterEach(() => setDevice(createBrowserDevice()));
 
@@ -12,6 +13,7 @@ const navigation: ScreenNavigation = {
   navigate: () => undefined,
   setHeaderMode: () => undefined,
   showModal: () => undefined,
+  screenOf,
 };
 
 describe('options', () => {

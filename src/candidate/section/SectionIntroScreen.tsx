@@ -35,7 +35,7 @@ import {
   type SectionStatus,
   type SectionStatusMap,
 } from '../../shared/interview/types';
-import { routeKey } from '../../app/navigation/navigationSlice';
+import { routeKey } from '../../shared/routeKey';
 import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../../app/navigation/navigationTypes';
 import { heldRecord } from '../../shared/interview/selectors';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';

@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { isOnDemandRecord } from '../../shared/interview/types';
-import { routeKey } from '../../app/navigation/navigationSlice';
+import { routeKey } from '../../shared/routeKey';
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import { heldRecord } from '../../shared/interview/selectors';
 import { DocumentView } from './DocumentView';

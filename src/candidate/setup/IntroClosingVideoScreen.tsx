@@ -13,7 +13,7 @@ import { candidateColors, otherColors, plivoraFont } from '../../shared/theme';
 import { updateCandidateProgress } from '../../live3/store/live3InterviewActions';
 import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
-import { routeKey } from '../../app/navigation/navigationSlice';
+import { routeKey } from '../../shared/routeKey';
 import type { NavigationOptionsDeclaration, ScreenNavigation, ScreenProps } from '../../app/navigation/navigationTypes';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { VideoPlayer } from '../video/VideoPlayer';

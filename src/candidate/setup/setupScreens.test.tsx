@@ -12,6 +12,7 @@ import type { CandidateProgressStep } from '../../live3/store/live3Constants';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
 import { TipsScreen, type TipsScreenProps } from './TipsScreen';
+import { screenOf } from '../../app/navigation/routeTable';
 
 vi.mock('../video/VideoPlayer', () => ({ VideoPlayer: () => null }));
 
@@ -28,6 +29,7 @@ function navigationFor(routeName: string, params: RouteParams = {}) {
     navigate: (route, routeParams) => void calls.push([route, routeParams]),
     setHeaderMode: vi.fn(),
     showModal: vi.fn(),
+    screenOf,
   };
   return { navigation, calls };
 }
