@@ -6,7 +6,7 @@
 // back button, and last the root component, registered as "candidate".
 import './app/store/startedRestoreRead';
 import './shared/i18n';
-import './app/store/storeSetup';
+import { store } from './app/store/storeSetup';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './app/App';
 import { installLaunchTestHooks } from './app/launch/testHooks';
@@ -20,7 +20,7 @@ installBrowserBackButton();
 if (__TEST_HOOKS__) installLaunchTestHooks();
 
 // Test builds may show a test page in place of the screens when the address asks for one.
-const testPage = __TEST_HOOKS__ ? installLiveTestHooks(window.location.pathname) : null;
+const testPage = __TEST_HOOKS__ ? installLiveTestHooks(window.location.pathname, store) : null;
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
