@@ -5,6 +5,7 @@ import { onTestFinished } from 'vitest';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { rootReducer } from '../app/store/reducers';
+import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, StoreState } from '../app/store/storeTypes';
 import { fetchHttpClient, setLiveSdkHttpClient } from '../live-sdk/http';
 import type { LiveInterview } from '../live-sdk/liveInterview';
@@ -49,7 +50,7 @@ export function createLive3Harness(): Live3Harness {
     if (typeof action === 'object' && action !== null && 'type' in action) actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, recorder));
+  const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, thunk, recorder));
   const dispatch = store.dispatch as AppDispatch;
   const getState = store.getState as () => StoreState;
   let joinedAt = 0;

@@ -10,6 +10,7 @@ import { vi, type Mock } from 'vitest';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
 import { screenOf } from '../app/navigation/routeTable';
 import { rootReducer } from '../app/store/reducers';
+import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
@@ -63,7 +64,7 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(...middleware, thunk, record)) as RenderedScreen['store'];
+  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.

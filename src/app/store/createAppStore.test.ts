@@ -2,7 +2,6 @@ import { REHYDRATE } from 'redux-persist';
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../../platform/crashReporter';
 import { createMemorySecureStorage, type MemorySecureStorage } from '../../platform/secureStorage';
 import { navigate } from '../navigation/navigationSlice';
-import { clearLive3Interview } from '../../live3/store/live3InterviewActions';
 import { createAppStore } from './createAppStore';
 import { firstRun } from './firstRunSlice';
 import { createPersistStorage } from './persistStorage';
@@ -20,6 +19,7 @@ import {
   RECORDING_FILE,
   SESSION_TOKEN,
 } from '../../test/fixtures/storeSlices';
+import { clearLive3Interview } from '../../shared/store/live3Requests';
 
 const KEY = 'persist:test';
 

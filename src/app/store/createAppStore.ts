@@ -4,6 +4,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, typ
 import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 import { chatMiddleware } from '../../live/chat/ChatDocument';
+import { live3Middleware } from '../../live3/store/live3Middleware';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
 import { persistedSlices, rootReducer } from './reducers';
 import type { AppStore, StoreState } from './storeTypes';
@@ -49,9 +50,11 @@ export function createAppStore({ storage, storageKey, onCreate, observer }: AppS
     rootReducer,
   ) as unknown as Reducer<StoreState, UnknownAction>;
 
-  // A chat message to send becomes the action that shows it before anything else sees it;
-  // asynchronous actions are run by thunk and never reach the crash log.
-  const chain = observer ? [chatMiddleware, observer, thunk, crashLogMiddleware] : [chatMiddleware, thunk, crashLogMiddleware];
+  // What other screens ask of a Live-3 call is done first; a chat message to send becomes the
+  // action that shows it before anything else sees it; asynchronous actions are run by thunk and
+  // never reach the crash log.
+  const features = [live3Middleware, chatMiddleware];
+  const chain = observer ? [...features, observer, thunk, crashLogMiddleware] : [...features, thunk, crashLogMiddleware];
   const store = legacy_createStore(persistedReducer, applyMiddleware(...chain)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);

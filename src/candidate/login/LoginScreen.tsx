@@ -19,7 +19,7 @@ import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, sharedStyles } from '../../shared/theme';
-import { clearLive3Interview } from '../../live3/store/clearLive3Interview';
+import { clearLive3Interview } from '../../shared/store/live3Requests';
 import { thunkCandidateLogin } from '../auth/authActions';
 import { clearAuthError, clearLoadInfo, logout } from '../auth/authSlice';
 import { thunkFetchInterview } from '../interview/interviewActions';

@@ -9,8 +9,6 @@ import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, sharedStyles } from '../../shared/theme';
-import { updateCandidateProgress } from '../../live3/store/live3InterviewActions';
-import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import camMicAccess from '../images/cam_mic_access.png';
 import { hasAudioQuestions } from '../interview/interviewUtils';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
@@ -33,6 +31,7 @@ import {
   type BackMove,
   type PermissionDescription,
 } from './setupRoutes';
+import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState) {
   return {

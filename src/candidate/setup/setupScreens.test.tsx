@@ -7,12 +7,11 @@ import type { InterviewRecord } from '../../shared/interview/types';
 import type { RouteParams } from '../../app/navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { PermissionStatus } from '../../shared/permissions';
-import { UPDATE_CANDIDATE_PROGRESS } from '../../live3/store/live3ActionTypes';
-import type { CandidateProgressStep } from '../../live3/store/live3Constants';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
 import { TipsScreen, type TipsScreenProps } from './TipsScreen';
 import { screenOf } from '../../app/navigation/routeTable';
+import { type CandidateProgressStep, UPDATE_CANDIDATE_PROGRESS } from '../../shared/store/live3Requests';
 
 vi.mock('../video/VideoPlayer', () => ({ VideoPlayer: () => null }));
 

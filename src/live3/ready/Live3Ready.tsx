@@ -16,14 +16,14 @@ import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import Live3Loading from '../loading/Live3Loading';
 import { DisconnectedMessage } from '../loading/OverlayViews';
-import { candidateProgressSteps, type CandidateProgressStep } from '../store/live3Constants';
-import { connectionTestStarted, updateCandidateProgress } from '../store/live3InterviewActions';
+import { connectionTestStarted } from '../store/live3InterviewActions';
 import { getDevices } from '../store/localDevices';
 import { getMyMember } from '../store/memberSelectors';
 import { joinSession } from '../store/sessionActions';
 import ConnectionTestView from './ConnectionTestView';
 import { checkQuality, CONNECTION_TEST_WINDOW_MS, leadsToPermissions, readyContent, readyFooter } from './readyRules';
 import { SelfView } from './SelfView';
+import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState) {
   const live3 = state.live3Interview;

@@ -11,10 +11,11 @@ import { Alert } from '../../platform/alert';
 import { Log } from '../../shared/api/log';
 import { gettext } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
-import { clearLive3Interview, setLocalTrackPaused } from '../store/live3InterviewActions';
+import { setLocalTrackPaused } from '../store/live3InterviewActions';
 import { ownEntry } from '../store/ownEntry';
 import { leaveSession } from '../store/sessionActions';
 import ToggleIconButton, { IconButton } from './ToggleIconButton';
+import { clearLive3Interview } from '../../shared/store/live3Requests';
 
 export const CONTROLS_AUTO_HIDE_MS = 5000;
 const SLIDE_MS = 150;

@@ -2,7 +2,6 @@
 // the text of the last failure to open them. Not persisted.
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
-  CLEAR_INTERVIEW,
   DISCONNECT,
   GET_DEVICES,
   RECONNECT,
@@ -12,6 +11,7 @@ import {
   type GetDevicesAction,
   type ReconnectAction,
 } from './live3ActionTypes';
+import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
 
 /** The captured local stream as the store describes it. */
 export interface LocalStreamRecord {
@@ -48,7 +48,7 @@ export const hardwareReducer = reducerFromHandlers(initialState, (on) => [
   on(SET_SESSION_ENDED, (state) => {
     state.localStream = null;
   }),
-  ...[CLEAR_INTERVIEW, DISCONNECT, SET_CURRENT_CONNECTION_REPLACED].map((type) => on(type, () => initialState)),
+  ...[CLEAR_LIVE3_INTERVIEW, DISCONNECT, SET_CURRENT_CONNECTION_REPLACED].map((type) => on(type, () => initialState)),
 ]);
 
 export default hardwareReducer;

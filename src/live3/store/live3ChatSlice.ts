@@ -8,7 +8,6 @@ import {
   APPEND_CHAT_MESSAGE,
   CHAT_HIDDEN,
   CHAT_SHOWN,
-  CLEAR_INTERVIEW,
   JOIN_INTERVIEW,
   OPTIMISTIC_SEND_CHAT_MESSAGE,
   SEND_CHAT_MESSAGE,
@@ -20,6 +19,7 @@ import {
   type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
+import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
 
 /** A chat message as the media server stores it (the candidate's own first carries the local time of sending). */
 export type ChatMessage = ChatMessageRecord;
@@ -98,7 +98,7 @@ export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
   on(UPDATE_SNAP_INDEX, (state, action) => {
     state.snapIndex = (action as unknown as UpdateSnapIndexAction).payload;
   }),
-  on(CLEAR_INTERVIEW, () => initialState),
+  on(CLEAR_LIVE3_INTERVIEW, () => initialState),
 ]);
 
 export default live3ChatReducer;

@@ -6,7 +6,6 @@ import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   ADD_MEMBER,
   ADD_REMOTE_TRACK,
-  CLEAR_INTERVIEW,
   CONNECTION_TEST_FINISHED,
   CONNECTION_TEST_STARTED,
   DISCONNECT_TRANSPORT,
@@ -34,15 +33,14 @@ import {
   type UpdateMemberConnectionQualityAction,
 } from './live3ActionTypes';
 import {
-  candidateProgressSteps,
   connectionQualityLabels,
   trackTypes,
-  type CandidateProgressStep,
   type ConnectionQuality,
   type MemberRole,
   type TrackType,
 } from './live3Constants';
 import { ownEntry } from './ownEntry';
+import { type CandidateProgressStep, candidateProgressSteps, CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
 
 /** A member record as the server sends it; fields the app does not read are kept as they come. */
 export interface ServerMember {
@@ -258,7 +256,7 @@ export const live3InterviewReducer = reducerFromHandlers(defaultState, (on) => [
     state.isRunningConnectionTest = false;
   }),
   // Everything back to the start, but the role and the server's last progress report.
-  on(CLEAR_INTERVIEW, (state) => ({
+  on(CLEAR_LIVE3_INTERVIEW, (state) => ({
     ...defaultState,
     isInterviewer: state.isInterviewer,
     candidateProgress: state.candidateProgress,
