@@ -8,7 +8,7 @@ import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/secti
 import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../../shared/interview/types';
 import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../../shared/permissions';
 import type { RouteName } from '../../app/navigation/routeNames';
-import { getNextRouteForLive3, getPreviousRouteForLive3 } from './routeOrder';
+import { getNextRouteForLive3, getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 
 export function isLive3Record(record: InterviewRecord): boolean {
   return !isOnDemandRecord(record) && record.isLive3;

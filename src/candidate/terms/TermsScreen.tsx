@@ -16,7 +16,7 @@ import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkAcceptTerms, thunkRejectTerms } from '../interview/interviewActions';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
 import { heldRecord } from '../../shared/interview/selectors';
-import { getPreviousRouteForLive3 } from '../setup/routeOrder';
+import { getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 import { isLive3Record } from '../setup/setupRoutes';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import {

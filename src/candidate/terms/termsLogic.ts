@@ -3,7 +3,7 @@
 import { hasAudioQuestions, hasVideoQuestions } from '../interview/interviewUtils';
 import type { RouteName } from '../../app/navigation/routeNames';
 import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../../shared/interview/types';
-import { getNextRouteForLive3 } from '../setup/routeOrder';
+import { getNextRouteForLive3 } from '../../shared/live3SetupOrder';
 import { hasIntroVideo, isLive3Record } from '../setup/setupRoutes';
 
 const VIEWPORT = 'initial-scale=1, width=device-width, maximum-scale=1, user-scalable=no';

@@ -6,7 +6,8 @@ import { gettext } from '../../shared/i18n';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../../shared/interview/types';
 import { isGranted, type PermissionStatus } from '../../shared/permissions';
-import { getNextRouteForLive3, type RouteChoice } from '../setup/routeOrder';
+import { getNextRouteForLive3 } from '../../shared/live3SetupOrder';
+import type { RouteChoice } from '../setup/routeOrder';
 
 export type WelcomeView = 'error' | 'live3Loading' | 'live' | 'onDemand' | 'loading';
 

@@ -8,6 +8,7 @@ import { gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';
 import { BodyText, colors, plivoraFont } from '../../shared/theme';
 import { ChatItem } from './ChatItem';
+import { chatEntryRow } from '../../live-common/chatEntryRow';
 import { groupType } from './chatRules';
 import { sendMessage, type ChatDocumentMessage } from './chatSlice';
 
@@ -25,17 +26,6 @@ export interface LiveChatProps {
 interface LiveChatState {
   input: string | null;
 }
-
-/** The bordered row around a chat's text field and send button, in both live flavours. */
-export const chatEntryRow: ViewStyle = {
-  flexDirection: 'row',
-  margin: 8,
-  paddingLeft: 12,
-  borderWidth: 1,
-  borderRadius: 8,
-  borderColor: colors.inputBorder,
-  backgroundColor: colors.inputBackground,
-};
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },

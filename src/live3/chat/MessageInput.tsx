@@ -4,7 +4,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputContentSizeChangeEvent, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
-import { chatEntryRow } from '../../live/chat/LiveChat';
+import { chatEntryRow } from '../../live-common/chatEntryRow';
 import { uuidV4 } from '../../live-sdk';
 import { keyboard } from '../../platform/keyboard';
 import { AwesomeButton } from '../../shared/controls';

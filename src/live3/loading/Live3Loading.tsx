@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import type { RouteTarget } from '../../app/navigation/routeNames';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
-import { heldRecord } from '../../candidate/welcome/welcomeLogic';
+import { heldRecord } from '../../shared/interview/selectors';
 import { Log } from '../../shared/api/log';
 import { isLiveRecord } from '../../shared/interview/types';
 import { candidateColors } from '../../shared/theme';

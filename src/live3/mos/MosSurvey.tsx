@@ -7,7 +7,7 @@ import { ActivityIndicator, Animated, Dimensions, ScrollView, StyleSheet, Text, 
 import { connect } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
-import { heldRecord } from '../../candidate/welcome/welcomeLogic';
+import { heldRecord } from '../../shared/interview/selectors';
 import { getMosIssues, mosSurvey, type MosIssue } from '../../live-common/api/mosApi';
 import { keyboard } from '../../platform/keyboard';
 import { openURL } from '../../platform/openUrl';

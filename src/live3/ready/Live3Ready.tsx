@@ -6,7 +6,7 @@ import { Component, createRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
 import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../app/navigation/navigationTypes';
-import { getPreviousRouteForLive3 } from '../../candidate/setup/routeOrder';
+import { getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { ThemedButton } from '../../shared/controls';
