@@ -17,7 +17,7 @@ import { sessionsReducer } from '../../live3/store/sessionsSlice';
 import { settings } from '../../settings';
 import pllogo from '../../candidate/images/pllogo.png';
 import { initialInterviewState, interviewReducer, type InterviewState } from '../../shared/interview/interviewSlice';
-import { permissionsReducer } from '../../shared/permissions';
+import { permissionsReducer } from '../../shared/permissions/permissionsSlice';
 import { placeholderScreen } from '../../test/PlaceholderScreen';
 import { HELP_ARTICLE_PATH } from './LinearNavigationView';
 import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navigationSlice';

@@ -36,7 +36,7 @@ import {
 import { goToNextQuestion } from '../interview/sectionUtils';
 import type { Question, QuestionStatusEntry } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
-import { checkPermissions } from '../../shared/permissions';
+import { checkPermissions } from '../../shared/permissions/permissionActions';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { VideoPlayer } from '../video/VideoPlayer';
 import {

@@ -2,7 +2,7 @@
 // answer clocks, charging takes, judging a take, file names, the background
 // deduction, the level meter and the review's toggles. Plain values in, plain
 // values out.
-import { isGranted, type PermissionStatuses } from '../../shared/permissions';
+import { isGranted, type PermissionStatuses } from '../../shared/permissions/permissionHelpers';
 import type { Question, QuestionStatusEntry, QuestionType, Section } from '../../shared/interview/types';
 
 /** The screen's states; the order matters: the camera exists only below `RecordingDidStop`. */

@@ -12,13 +12,9 @@ import { candidateColors, sharedStyles } from '../../shared/theme';
 import camMicAccess from '../images/cam_mic_access.png';
 import { hasAudioQuestions } from '../interview/interviewUtils';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
-import {
-  checkPermissions,
-  permissionTexts,
-  isDenied,
-  requestCamera,
-  requestMicrophone,
-} from '../../shared/permissions';
+import { checkPermissions, requestCamera, requestMicrophone } from '../../shared/permissions/permissionActions';
+import { permissionTexts } from '../../shared/permissions/permissionTexts';
+import { isDenied } from '../../shared/permissions/permissionHelpers';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { heldRecord } from '../../shared/interview/selectors';
 import {

@@ -8,7 +8,7 @@ import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
-import { checkPermissions } from '../../shared/permissions';
+import { checkPermissions } from '../../shared/permissions/permissionActions';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { heldRecord } from '../../shared/interview/selectors';
 import { isLive3Record, routeAfterTips, tipsBack } from './setupRoutes';

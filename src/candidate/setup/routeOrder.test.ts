@@ -2,7 +2,7 @@ import { expect, test, vi } from 'vitest';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { OnDemandInterviewRecord, Question } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
-import type { PermissionStatus } from '../../shared/permissions';
+import type { PermissionStatus } from '../../platform/permissions';
 import {
   gotoNextScreen,
   nextScreenAfterWhatToExpect,

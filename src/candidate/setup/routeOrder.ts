@@ -6,7 +6,8 @@ import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/secti
 import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../../shared/interview/types';
 import type { RouteParams, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { RouteName } from '../../app/navigation/routeNames';
-import { isGranted, type PermissionStatus } from '../../shared/permissions';
+import { isGranted } from '../../shared/permissions/permissionHelpers';
+import type { PermissionStatus } from '../../platform/permissions';
 
 export interface NextScreenInputs {
   cameraStatus: PermissionStatus | null;

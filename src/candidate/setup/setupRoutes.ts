@@ -6,7 +6,8 @@ import type { InterviewState } from '../../shared/interview/interviewSlice';
 import type { RouteParams } from '../../app/navigation/navigationSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
 import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../../shared/interview/types';
-import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../../shared/permissions';
+import { isBlocked, isDenied, isGranted, isUnavailable } from '../../shared/permissions/permissionHelpers';
+import type { PermissionStatus } from '../../platform/permissions';
 import type { RouteName } from '../../app/navigation/routeNames';
 import { getNextRouteForLive3, getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 

@@ -6,7 +6,7 @@ import { liveRecord, onDemandRecord, question, section } from '../../test/fixtur
 import type { InterviewRecord } from '../../shared/interview/types';
 import type { RouteParams } from '../../app/navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
-import type { PermissionStatus } from '../../shared/permissions';
+import type { PermissionStatus } from '../../platform/permissions';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
 import { TipsScreen, type TipsScreenProps } from './TipsScreen';

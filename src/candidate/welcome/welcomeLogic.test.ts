@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { InterviewRecord } from '../../shared/interview/types';
-import type { PermissionStatus } from '../../shared/permissions';
+import type { PermissionStatus } from '../../platform/permissions';
 import {
   getAccommodationsActivatedText,
   getAccommodationsLinkText,

@@ -5,7 +5,8 @@ import { settings } from '../../settings';
 import { gettext } from '../../shared/i18n';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../../shared/interview/types';
-import { isGranted, type PermissionStatus } from '../../shared/permissions';
+import { isGranted } from '../../shared/permissions/permissionHelpers';
+import type { PermissionStatus } from '../../platform/permissions';
 import { getNextRouteForLive3 } from '../../shared/live3SetupOrder';
 import type { RouteChoice } from '../setup/routeOrder';
 

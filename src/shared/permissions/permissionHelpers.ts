@@ -2,7 +2,6 @@
 // and the microphone, and tests on the statuses it answers.
 import { permissions, type PermissionStatus } from '../../platform/permissions';
 
-export type { PermissionStatus } from '../../platform/permissions';
 
 export interface CameraMicrophoneAccess {
   camera: PermissionStatus;

@@ -2,19 +2,9 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createMemoryPermissions, setPermissions, browserPermissions, type PermissionStatus } from '../../platform/permissions';
 import type { AppDispatch } from '../../app/store/storeTypes';
-import {
-  blockedTextsFor,
-  checkPermissions,
-  checkUpdatesForRedirectToPermissions,
-  isBlocked,
-  isDenied,
-  isGranted,
-  isUnavailable,
-  permissionTexts,
-  requestCamera,
-  requestMicrophone,
-  type PermissionStatuses,
-} from '.';
+import { blockedTextsFor, permissionTexts } from './permissionTexts';
+import { checkPermissions, requestCamera, requestMicrophone } from './permissionActions';
+import { checkUpdatesForRedirectToPermissions, isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatuses } from './permissionHelpers';
 import type { TranslationCatalogue } from '../../catalogues/types';
 import { createBrowserDevice, createMemoryDevice, getPlatformOS, setDevice } from '../../platform/device';
 import { registerCatalogue, setLocale } from '../i18n';
