@@ -3,14 +3,12 @@
 // removed when it closes. The layer's code (ShellModalLayer.tsx) is a script
 // of its own, fetched when it first opens unless start-up has fetched it
 // already; until it arrives nothing shows.
-import { Component, type ReactElement } from 'react';
+import { Component } from 'react';
 import { fetchWhileNeeded, lazyModule } from '../../shared/moduleLoader';
+import type { ShellModalLayerProps } from './ShellModalLayer';
 
-export interface ShellModalProps {
+export interface ShellModalProps extends ShellModalLayerProps {
   visible: boolean;
-  content: ReactElement | undefined;
-  /** The close button and the system's close request. */
-  onClose: () => void;
 }
 
 export const shellModalLayer = lazyModule(() => import('./ShellModalLayer'));

@@ -2,15 +2,21 @@
 // with a close button at its top right, sliding in over the whole window.
 // A script of its own (ShellModal.tsx fetches it), as react-native-web's
 // modal is needed by no screen before the first modal opens.
+import type { ReactElement } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { gettext } from '../../shared/i18n';
 import { candidateColors } from '../../shared/theme';
-import type { ShellModalProps } from './ShellModal';
 import { ShellIconButton } from './ShellIconButton';
 
 const CLOSE_ICON_SIZE = 16;
 
-export default function ShellModalLayer({ content, onClose }: Omit<ShellModalProps, 'visible'>) {
+export interface ShellModalLayerProps {
+  content: ReactElement | undefined;
+  /** The close button and the system's close request. */
+  onClose: () => void;
+}
+
+export default function ShellModalLayer({ content, onClose }: ShellModalLayerProps) {
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.modal} dataSet={{ plTestId: 'nav-modal' }}>

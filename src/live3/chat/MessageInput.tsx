@@ -12,9 +12,9 @@ import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { colors, plivoraFont } from '../../shared/theme';
 import { sendChatMessage } from '../store/chat3Actions';
-import type { ChatMessage } from '../store/live3ChatSlice';
 import { ownEntry } from '../store/ownEntry';
 import { chatMessageFrom, MAX_MESSAGE_LENGTH, restoredText, shouldDropKeyboard } from './chatRules';
+import type { ChatMessage } from '../store/live3Types';
 
 export { MAX_MESSAGE_LENGTH } from './chatRules';
 

@@ -16,7 +16,6 @@ import { gettext } from '../../shared/i18n';
 import { colors, shadow } from '../../shared/theme';
 import Chat from '../chat/Chat';
 import { hideChat, showChat, updateSnapIndex } from '../store/chat3Actions';
-import type { SnapPosition } from '../store/live3ChatSlice';
 import {
   CHAT_TAB,
   chatVisibilityChange,
@@ -29,6 +28,7 @@ import {
   UNMEASURED,
   type SheetPositions,
 } from './bottomTabsRules';
+import type { SnapPosition } from '../store/live3Types';
 
 export { SnapPositions } from './bottomTabsRules';
 

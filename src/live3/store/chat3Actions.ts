@@ -17,9 +17,9 @@ import {
   type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
-import type { ChatMessage, SnapPosition } from './live3ChatSlice';
 import { live3Runtime } from './live3Runtime';
-import { failureText } from './localDevices';
+import { failureText } from '../../shared/failureText';
+import type { ChatMessage, SnapPosition } from './live3Types';
 
 /** The server's reply to a send: the message as stored, its four fields texts; anything else fails the send. */
 function storedChatMessage(reply: unknown): ChatMessage {

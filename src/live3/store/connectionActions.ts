@@ -15,7 +15,8 @@ import {
   type ReconnectAction,
 } from './live3ActionTypes';
 import { delay, live3Runtime, type Live3InterviewHandle } from './live3Runtime';
-import { failureText, setDevices } from './localDevices';
+import { failureText } from '../../shared/failureText';
+import { setDevices } from './localDevices';
 import { checkSessionState } from './sessionActions';
 
 /** Milliseconds between a reported loss and the decision to rejoin. */

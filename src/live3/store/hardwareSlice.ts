@@ -12,17 +12,7 @@ import {
   type ReconnectAction,
 } from './live3ActionTypes';
 import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
-
-/** The captured local stream as the store describes it. */
-export interface LocalStreamRecord {
-  streamId: string;
-  audio: true;
-  video: true;
-  local: true;
-  muted: false;
-  /** The stream's address for a video view. */
-  render: string;
-}
+import type { LocalStreamRecord } from './live3Types';
 
 export interface HardwareState {
   localStream: LocalStreamRecord | null;

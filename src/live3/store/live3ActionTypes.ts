@@ -1,12 +1,12 @@
 // The type texts and records of the Live-3 actions that the store's slices
 // handle, shared by their creators and the slices. A failure carries its text
 // as `payload` with `error` true.
-import type { LocalStreamRecord } from './hardwareSlice';
 import type { CandidateProgressStep } from '../../shared/store/live3Requests';
 import type { TrackType } from './live3Constants';
-import type { ChatMessage, SnapPosition } from './live3ChatSlice';
-import type { ServerMember } from './live3InterviewSlice';
-import type { InitialSessionState } from './sessionsSlice';
+import type { LocalStreamRecord } from './live3Types';
+import type { ChatMessage, SnapPosition } from './live3Types';
+import type { ServerMember } from './live3Types';
+import type { InitialSessionState } from './live3Types';
 
 export const JOIN_INTERVIEW = 'interview/join-interview';
 export const SET_LOCAL_TRACK_PAUSED = 'interview/set-local-track-paused';

@@ -2,7 +2,6 @@
 // messages that arrived while it was not on screen, and where the room's bottom
 // sheet rests. Not persisted.
 import type { Draft } from 'immer';
-import type { ChatMessageRecord } from '../../live-sdk';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   APPEND_CHAT_MESSAGE,
@@ -20,9 +19,7 @@ import {
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
 import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
-
-/** A chat message as the media server stores it (the candidate's own first carries the local time of sending). */
-export type ChatMessage = ChatMessageRecord;
+import type { ChatMessage, SnapPosition } from './live3Types';
 
 /** The author of a shown message: the member's names, absent when the author is not a held member. */
 export interface ChatAuthor {
@@ -41,9 +38,6 @@ export interface ChatMessageView {
   sentDate: string;
   author: ChatAuthor;
 }
-
-/** Where the room's bottom sheet rests: 0 top, 1 middle, 2 bottom. */
-export type SnapPosition = 0 | 1 | 2;
 
 export interface Live3ChatState {
   /** The chat tab is on screen. */

@@ -40,9 +40,10 @@ import {
   type UpdateMemberConnectionQualityAction,
 } from './live3ActionTypes';
 import { trackTypes, type TrackType } from './live3Constants';
-import { isCandidateProgressStep, type ServerMember } from './live3InterviewSlice';
+import { isCandidateProgressStep } from './live3InterviewSlice';
 import { leaveQuietly, live3Runtime, type RemoteTrackSet } from './live3Runtime';
-import { failureText } from './localDevices';
+import { failureText } from '../../shared/failureText';
+import type { ServerMember } from './live3Types';
 
 /**
  * Joins the interview through the SDK and keeps its object in the runtime

@@ -41,20 +41,7 @@ import {
 } from './live3Constants';
 import { ownEntry } from './ownEntry';
 import { type CandidateProgressStep, candidateProgressSteps, CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
-
-/** A member record as the server sends it; fields the app does not read are kept as they come. */
-export interface ServerMember {
-  id: string;
-  fullName?: string;
-  firstName?: string;
-  lastName?: string;
-  role?: MemberRole;
-  /** The server's raw fields, turned into the slice's own on arrival. */
-  audioPaused?: boolean;
-  videoPaused?: boolean;
-  signalStrength?: number;
-  [field: string]: unknown;
-}
+import type { ServerMember } from './live3Types';
 
 /** A member as the slice holds it: the server's record without its raw fields, completed. */
 export interface Live3Member {

@@ -11,7 +11,7 @@ import { appendChatMessage } from './chat3Actions';
 import { setCandidateProgress } from './live3InterviewActions';
 import { getMembersIds, getRemoteMembers } from './memberSelectors';
 import { checkSessionState } from './sessionActions';
-import type { InitialSessionState } from './sessionsSlice';
+import type { InitialSessionState } from './live3Types';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 

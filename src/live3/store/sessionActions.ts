@@ -46,7 +46,8 @@ import {
   type Live3SessionHandle,
 } from './live3Runtime';
 import { ownEntry } from './ownEntry';
-import { sessionStatusFor, type InitialSessionState } from './sessionsSlice';
+import { sessionStatusFor } from './sessionsSlice';
+import type { InitialSessionState } from './live3Types';
 
 /**
  * For the creators of the session join and of the reconnect: a session state

@@ -3,11 +3,8 @@
 // the dispatch gets the rejection.
 import type { PermissionStatus } from '../../platform/permissions';
 import { withActionType } from '../store/reducerFromHandlers';
-import type { Dispatch } from 'redux';
+import type { PlainThunk } from '../store/plainThunk';
 import { checkCameraMicrophoneAccess, requestCameraAccess, requestMicrophoneAccess } from './permissionHelpers';
-
-/** An asynchronous action that dispatches only plain actions: any store with thunk runs it. */
-type PlainThunk = (dispatch: Dispatch) => Promise<void>;
 
 export const CHECK_CAMERA_MICROPHONE = 'permissions/check_camera_microphone';
 export const REQUEST_CAMERA = 'permissions/request_camera';
@@ -31,21 +28,21 @@ export type RequestMicrophoneAction = {
 export type PermissionsAction = CheckCameraMicrophoneAction | RequestCameraAction | RequestMicrophoneAction;
 
 export const checkPermissions = withActionType<CheckCameraMicrophoneAction>(CHECK_CAMERA_MICROPHONE)(
-  (): PlainThunk => async (dispatch) => {
+  (): PlainThunk<Promise<void>> => async (dispatch) => {
     const { microphone, camera } = await checkCameraMicrophoneAccess();
     dispatch({ type: CHECK_CAMERA_MICROPHONE, payload: { microphone, camera } } satisfies CheckCameraMicrophoneAction);
   },
 );
 
 export const requestCamera = withActionType<RequestCameraAction>(REQUEST_CAMERA)(
-  (): PlainThunk => async (dispatch) => {
+  (): PlainThunk<Promise<void>> => async (dispatch) => {
     const status = await requestCameraAccess();
     dispatch({ type: REQUEST_CAMERA, payload: { status } } satisfies RequestCameraAction);
   },
 );
 
 export const requestMicrophone = withActionType<RequestMicrophoneAction>(REQUEST_MICROPHONE)(
-  (): PlainThunk => async (dispatch) => {
+  (): PlainThunk<Promise<void>> => async (dispatch) => {
     const status = await requestMicrophoneAccess();
     dispatch({ type: REQUEST_MICROPHONE, payload: { status } } satisfies RequestMicrophoneAction);
   },
