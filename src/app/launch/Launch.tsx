@@ -36,6 +36,7 @@ import { deferredLinkCode, parseCodeFromUrl, referrerCode } from './launchCodes'
 import { prefetchCode } from './prefetch';
 import { finishSyncRoute, immediateResumeRoute } from './resumeRoutes';
 import { consumeStartingLink, getStartingLink } from './startingLink';
+import { heldRecord } from '../../shared/interview/selectors';
 
 export interface LaunchStateProps {
   auth: AuthState;
@@ -280,8 +281,8 @@ export class Launch extends Component<LaunchProps, LaunchState> {
   /** Picks the screen to resume on after the start-up sign-in and download, and re-queues unsent answers. */
   finishSync(): void {
     const { interview, navigation } = this.props.readStore();
-    const record = interview.interview;
-    if (record?.interviewType !== undefined) void checkSystemStorage(record);
+    const record = heldRecord(interview.interview);
+    if (record) void checkSystemStorage(record);
     const route = finishSyncRoute(interview, navigation);
     if (route !== null) this.props.navigate(route);
     for (const answer of pendingResponses(interview.questionStatus)) {

@@ -9,7 +9,7 @@ import { goToNextQuestion } from '../interview/sectionUtils';
 import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { NavigationOptionsDeclaration, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
-import { currentSection } from './selectors';
+import { currentSection } from '../../shared/interview/selectors';
 
 export interface DispatchScreenProps {
   section: Section | undefined;

@@ -21,7 +21,7 @@ import type { Question, QuestionResponse, QuestionStatusMap, Section } from '../
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
 import { QuestionHeader } from './QuestionHeader';
-import { currentSection } from './selectors';
+import { currentSection } from '../../shared/interview/selectors';
 
 export type SubmitTest = (response: QuestionResponse | null, forceQuestionResponse: boolean) => boolean;
 

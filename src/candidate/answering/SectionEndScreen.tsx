@@ -35,7 +35,7 @@ import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
 import uploader, { type UploaderEvent } from '../upload/Uploader';
 import { ProgressRing } from './ProgressRing';
-import { onDemandRecordOf, currentSection } from './selectors';
+import { onDemandRecordOf, currentSection } from '../../shared/interview/selectors';
 import {
   mainButtonTitle,
   ringFill,

@@ -12,7 +12,7 @@ import { goToNextQuestion } from '../interview/sectionUtils';
 import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
-import { currentSection } from './selectors';
+import { currentSection } from '../../shared/interview/selectors';
 import { backToQuestionIndex, skippedIndices, skippedRows } from './sectionEndRules';
 import { createTimerFooter } from './TimerFooter';
 

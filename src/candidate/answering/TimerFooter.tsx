@@ -15,7 +15,7 @@ import type { Question, QuestionStatusMap, Section, SectionStatusEntry } from '.
 import type { NavigationState } from '../../app/navigation/navigationSlice';
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
-import { currentQuestion, currentSection } from './selectors';
+import { currentQuestion, currentSection } from '../../shared/interview/selectors';
 import {
   countdownKindFor,
   footerSkippedCount,

@@ -2,7 +2,7 @@
 import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
-import { currentSection } from './selectors';
+import { currentSection } from '../../shared/interview/selectors';
 
 export interface AnswerScreenStateProps {
   questionIndex: number;

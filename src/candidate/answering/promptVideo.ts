@@ -6,7 +6,7 @@ import { setVideoProgress, statusKey } from '../../shared/interview/interviewSli
 import type { Question, QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { NavigationOptions, NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
-import { currentQuestion, currentSection } from './selectors';
+import { currentQuestion, currentSection } from '../../shared/interview/selectors';
 import { createTimerFooter } from './TimerFooter';
 
 export const TABLET_VIDEO_WIDTH = 560;

@@ -11,7 +11,7 @@ import { hasNotch } from '../../shared/deviceInfo';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors } from '../../shared/theme';
-import { currentQuestion, currentSection } from '../answering/selectors';
+import { currentQuestion, currentSection } from '../../shared/interview/selectors';
 import { createTimerFooter } from '../answering/TimerFooter';
 import { thunkSubmitResponse } from '../interview/interviewActions';
 import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';

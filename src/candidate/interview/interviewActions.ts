@@ -28,6 +28,7 @@ import {
 } from '../../shared/interview/interviewSlice';
 import { applyResumePoint } from './resume';
 import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from '../../shared/interview/types';
+import { currentSection } from '../../shared/interview/selectors';
 
 export const ERROR_NO_VALID_CODE = 'No valid code';
 
@@ -37,13 +38,6 @@ function messageOf(error: unknown): string {
 
 function credentials(state: StoreState): { code?: string; token?: string } {
   return { code: state.auth.loadInfo.interviewCode, token: state.auth.session.token };
-}
-
-/** The section at `sectionIndex` of the held on-demand record, if any. */
-function currentSection(state: StoreState): Section | undefined {
-  const record = state.interview.interview;
-  if (!record || record.interviewType === undefined || !isOnDemandRecord(record)) return undefined;
-  return record.sections[state.interview.sectionIndex];
 }
 
 /** Downloads the interview of the signed-in code; the outcome lands in the slice. Never fails. */
@@ -157,7 +151,7 @@ export function thunkSubmitResponse(
 /** Starts the current section; completes when its state is settled. Never fails. */
 export function thunkStartSection(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const section = currentSection(getState());
+    const section = currentSection(getState().interview);
     if (section === undefined) return;
     const { code, token } = credentials(getState());
     if (!code || !token) {
@@ -187,7 +181,7 @@ export function thunkStartSection(): AppThunk<Promise<void>> {
  */
 export function thunkEndSection(section?: Section): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const target = section ?? currentSection(getState());
+    const target = section ?? currentSection(getState().interview);
     if (target === undefined) return;
     const { code, token } = credentials(getState());
     if (!code || !token) {

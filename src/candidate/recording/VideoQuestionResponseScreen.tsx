@@ -22,7 +22,7 @@ import { format, gettext, ngettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { QuestionHeader } from '../answering/QuestionHeader';
-import { currentSection, onDemandRecordOf } from '../answering/selectors';
+import { currentSection, onDemandRecordOf } from '../../shared/interview/selectors';
 import { createDocumentModal } from '../section/createDocumentModal';
 import { thunkSubmitResponse } from '../interview/interviewActions';
 import { hasVideoQuestions } from '../interview/interviewUtils';

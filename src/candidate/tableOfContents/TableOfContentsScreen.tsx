@@ -20,7 +20,8 @@ import type { PermissionsState } from '../../shared/permissions/permissionsSlice
 import { getQuestionTypeCounts } from '../setup/questionTypes';
 import { gotoNextScreen } from '../setup/routeOrder';
 import type { StoreState } from '../../app/store/storeTypes';
-import { heldRecord, keepsInterviewOnBack } from '../welcome/welcomeLogic';
+import { heldRecord } from '../../shared/interview/selectors';
+import { keepsInterviewOnBack } from '../welcome/welcomeLogic';
 import { QuestionTypeCountList } from './QuestionTypeCountList';
 import { dueDateText, durationText } from './tableOfContentsLogic';
 

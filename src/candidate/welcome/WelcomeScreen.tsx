@@ -24,7 +24,8 @@ import type { StoreState } from '../../app/store/storeTypes';
 import LiveWelcome from './LiveWelcome';
 import { OnDemand } from './OnDemand';
 import { WelcomeError } from './WelcomeError';
-import { heldRecord, keepsInterviewOnBack, welcomeView } from './welcomeLogic';
+import { heldRecord } from '../../shared/interview/selectors';
+import { keepsInterviewOnBack, welcomeView } from './welcomeLogic';
 
 export type WelcomeScreenStateProps = InterviewState & { hasJoinedLive3: boolean };
 
