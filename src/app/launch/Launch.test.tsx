@@ -9,7 +9,6 @@ import { createMemorySecureStorage } from '../../platform/secureStorage';
 import { browserSplash, createMemorySplash, isSplashShown, setSplash } from '../../platform/splash';
 import { live3Runtime } from '../../live3/store/live3Runtime';
 import { colors } from '../../shared/theme';
-import type { AuthState } from '../../candidate/auth/authSlice';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import type { QuestionStatusMap } from '../../shared/interview/types';
@@ -20,6 +19,7 @@ import { storeHolder } from '../../shared/store/storeHolder';
 import type { AppStore } from '../store/storeTypes';
 import uploader from '../../candidate/upload/Uploader';
 import Launch from './Launch';
+import type { AuthState } from '../../shared/store/authState';
 
 // Sign-in and download are doubles that the tests finish when they choose.
 const doubles = vi.hoisted(() => ({

@@ -19,7 +19,7 @@ import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { colors } from '../../shared/theme';
 import { thunkCandidateLogin } from '../../candidate/auth/authActions';
-import { loginSuccessful, type AuthState } from '../../candidate/auth/authSlice';
+import { loginSuccessful } from '../../candidate/auth/authSlice';
 import { thunkFetchInterview } from '../../candidate/interview/interviewActions';
 import { setResponseUploaded, type InterviewState } from '../../shared/interview/interviewSlice';
 import { pendingResponses } from '../../candidate/interview/interviewUtils';
@@ -37,6 +37,7 @@ import { prefetchCode } from './prefetch';
 import { finishSyncRoute, immediateResumeRoute } from './resumeRoutes';
 import { consumeStartingLink, getStartingLink } from './startingLink';
 import { heldRecord } from '../../shared/interview/selectors';
+import type { AuthState } from '../../shared/store/authState';
 
 export interface LaunchStateProps {
   auth: AuthState;

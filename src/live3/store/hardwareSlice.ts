@@ -22,16 +22,16 @@ export interface HardwareState {
 export const initialState: HardwareState = { localStream: null, errorMessage: null };
 
 export const hardwareReducer = reducerFromHandlers(initialState, (on) => [
-  on(GET_DEVICES, (state, action) => {
-    state.localStream = (action as unknown as GetDevicesAction).payload;
+  on<GetDevicesAction>(GET_DEVICES, (state, action) => {
+    state.localStream = action.payload;
     state.errorMessage = null;
   }),
-  on.error(GET_DEVICES, (state, action) => {
+  on.error<FailureAction<typeof GET_DEVICES>>(GET_DEVICES, (state, action) => {
     state.localStream = null;
-    state.errorMessage = (action as unknown as FailureAction<typeof GET_DEVICES>).payload;
+    state.errorMessage = action.payload;
   }),
-  on(RECONNECT, (state, action) => {
-    state.localStream = (action as unknown as ReconnectAction).payload.devices;
+  on<ReconnectAction>(RECONNECT, (state, action) => {
+    state.localStream = action.payload.devices;
     state.errorMessage = null;
   }),
   // The stream ends with the session; the last failure text stays.

@@ -58,27 +58,27 @@ function sortByTime(messages: Draft<ChatMessage>[]): void {
 
 export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
   // The history comes in the server's order.
-  on(JOIN_INTERVIEW, (state, action) => {
-    state.messages = (action as unknown as JoinInterviewAction).payload.chat.history;
+  on<JoinInterviewAction>(JOIN_INTERVIEW, (state, action) => {
+    state.messages = action.payload.chat.history;
   }),
-  on(OPTIMISTIC_SEND_CHAT_MESSAGE, (state, action) => {
-    state.messages.push((action as unknown as OptimisticSendChatMessageAction).payload);
+  on<OptimisticSendChatMessageAction>(OPTIMISTIC_SEND_CHAT_MESSAGE, (state, action) => {
+    state.messages.push(action.payload);
   }),
   // The server's time of the sent message replaces the local one.
-  on(SEND_CHAT_MESSAGE, (state, action) => {
-    const reply = (action as unknown as SendChatMessageAction).payload;
+  on<SendChatMessageAction>(SEND_CHAT_MESSAGE, (state, action) => {
+    const reply = action.payload;
     const sent = state.messages.findLast((message) => message.id === reply.id);
     if (sent) sent.sentDate = reply.sentDate;
     sortByTime(state.messages);
   }),
   // A message that did not reach the server leaves the list (its sender keeps the text).
-  on.error(SEND_CHAT_MESSAGE, (state, action) => {
-    const { id } = (action as unknown as SendChatMessageFailedAction).meta;
+  on.error<SendChatMessageFailedAction>(SEND_CHAT_MESSAGE, (state, action) => {
+    const { id } = action.meta;
     const index = state.messages.findLastIndex((message) => message.id === id);
     if (index >= 0) state.messages.splice(index, 1);
   }),
-  on(APPEND_CHAT_MESSAGE, (state, action) => {
-    state.messages.push((action as unknown as AppendChatMessageAction).payload);
+  on<AppendChatMessageAction>(APPEND_CHAT_MESSAGE, (state, action) => {
+    state.messages.push(action.payload);
     sortByTime(state.messages);
     if (!state.isVisible) state.unreadMessages += 1;
   }),
@@ -89,8 +89,8 @@ export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
   on(CHAT_HIDDEN, (state) => {
     state.isVisible = false;
   }),
-  on(UPDATE_SNAP_INDEX, (state, action) => {
-    state.snapIndex = (action as unknown as UpdateSnapIndexAction).payload;
+  on<UpdateSnapIndexAction>(UPDATE_SNAP_INDEX, (state, action) => {
+    state.snapIndex = action.payload;
   }),
   on(CLEAR_LIVE3_INTERVIEW, () => initialState),
 ]);

@@ -119,12 +119,12 @@ function without(ids: string[], id: string): string[] {
 }
 
 export const sessionsReducer = reducerFromHandlers(initialState, (on) => [
-  on(JOIN_SESSION, (state, action) => {
-    const { sessionCode, initialState: sessionState } = (action as unknown as JoinSessionAction).payload;
+  on<JoinSessionAction>(JOIN_SESSION, (state, action) => {
+    const { sessionCode, initialState: sessionState } = action.payload;
     writeRecord(state, sessionCode, sessionState);
   }),
-  on(RECONNECT, (state, action) => {
-    const { sessionCode, initialSessionState } = (action as unknown as ReconnectAction).payload;
+  on<ReconnectAction>(RECONNECT, (state, action) => {
+    const { sessionCode, initialSessionState } = action.payload;
     if (initialSessionState && Object.keys(initialSessionState).length > 0) {
       writeRecord(state, sessionCode, initialSessionState as InitialSessionState);
     }
