@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, MemoryTransport, setSfuClient } from '../platform/sfuClient';
+import { browserSfuClient, MemoryTransport, setSfuClient } from './sfuClient';
 import { getNetworkPathways, getTestRunner, getTransportStats, type ConnectionTestDetail, type ConnectionTestSummary } from './connectionTest';
 import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { getTestRunner as exportedRunner } from './index';

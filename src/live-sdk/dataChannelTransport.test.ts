@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MemoryDataConsumer, MemoryDataProducer, MemoryDataWire } from '../platform/sfuClient';
+import { MemoryDataConsumer, MemoryDataProducer, MemoryDataWire } from './sfuClient';
 import { DataChannelTransport, pingResponderMiddleware, serverHeartbeatMiddleware } from './dataChannelTransport';
 import { Messenger } from './messenger';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient, type MemoryProducer } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient, type MemoryProducer } from './sfuClient';
 import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { joinInterview, type InterviewEventHandlers, type LiveInterview } from './liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from './testing/scriptedMediaServer';

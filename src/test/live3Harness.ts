@@ -12,7 +12,7 @@ import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
 import { endDelays, leaveInterview, live3Runtime, releaseSounds } from '../live3/store/live3Runtime';
-import { browserSfuClient, setSfuClient, type MemoryDevice } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient, type MemoryDevice } from '../live-sdk/sfuClient';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
 export const INTERVIEW_CODE = 'Pabcdef-123456';

@@ -2,7 +2,7 @@
 // in-memory HTTP double, its signalling on the in-memory SFU double's data wire,
 // both speaking exactly what PROTOCOL.md writes down.
 import { createMemoryHttp, type MemoryHttp, type RecordedRequest, type ScriptedReply } from '../../platform/http';
-import { createMemorySfu, type MemoryDevice, type MemorySfu, setSfuClient } from '../../platform/sfuClient';
+import { createMemorySfu, type MemoryDevice, type MemorySfu, setSfuClient } from '../sfuClient';
 import { setLiveSdkHttpClient } from '../http';
 import type { ConnectionDetails, JoinInterviewReply } from '../mediaServerApi';
 import type { Envelope, ResponseEnvelope, SignalingMessage } from '../messenger';
