@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { FakeHandler } from 'mediasoup-client';
 import * as fakeParameters from 'mediasoup-client/fakeParameters';
-import { createMediasoupSfuClient, createMemorySfu, type SfuTransport, type SfuTransportOptions } from './sfuClient';
+import { createMediasoupSfuClient, type SfuTransport, type SfuTransportOptions } from './sfuClient';
+import { createMemorySfu } from './testing/memorySfu';
 
 function transportOptions(id: string): SfuTransportOptions {
   return { id, iceParameters: {}, iceCandidates: [], dtlsParameters: {}, sctpParameters: { port: 5000, OS: 1, MIS: 1, maxMessageSize: 1 } };

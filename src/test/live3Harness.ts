@@ -12,8 +12,9 @@ import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
 import { endDelays, leaveInterview, live3Runtime, releaseSounds } from '../live3/store/live3Runtime';
-import { browserSfuClient, setSfuClient, type MemoryDevice } from '../live-sdk/sfuClient';
+import { browserSfuClient, setSfuClient } from '../live-sdk/sfuClient';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
+import type { MemoryDevice } from '../live-sdk/testing/memorySfu';
 
 export const INTERVIEW_CODE = 'Pabcdef-123456';
 export const SESSION_CODE = 'session-1';
