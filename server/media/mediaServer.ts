@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { types } from 'mediasoup';
-import { makeCertificate } from './certificate';
+import { makeCertificate } from '../certificate';
 import { handleControl, MediaControl } from './control';
 import type { SignalingMessage } from './messenger';
 import { interviewerPage, pageScript } from './pages';

@@ -34,7 +34,7 @@ import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatus
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
 import uploader, { type UploaderEvent } from '../upload/Uploader';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRing } from '../../platform/progressRing';
 import { onDemandRecordOf, currentSection } from '../../shared/interview/selectors';
 import {
   mainButtonTitle,
@@ -271,7 +271,14 @@ export class SectionEndScreen extends Component<SectionEndScreenProps, SectionEn
             {gettext('Your device is offline.')}
           </Text>
         ) : null}
-        <ProgressRing fill={ringFill(this.state.uploadProgress, uploaded, answered)} testId="section-end-ring" />
+        <ProgressRing
+          percent={ringFill(this.state.uploadProgress, uploaded, answered)}
+          size={96}
+          width={8}
+          color={candidateColors.progressForeground}
+          trackColor={candidateColors.progressRingUnfilled}
+          testId="section-end-ring"
+        />
         <Text style={styles.uploadText} dataSet={{ plTestId: 'section-end-uploaded' }}>
           {format(gettext('%(numUploaded)s of %(numAnswered)s responses uploaded'), { numUploaded: uploaded, numAnswered: answered })}
         </Text>

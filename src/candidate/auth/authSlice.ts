@@ -3,6 +3,7 @@
 // of an older stored record) are carried along until a failed sign-in.
 import type { AuthSession, AuthState, LoadInfo } from '../../shared/store/authState';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
+import { failureText } from '../../shared/failureText';
 
 export const initialAuthState: AuthState = {
   authenticating: false,
@@ -69,7 +70,7 @@ export function loginSuccessful(
 
 /** The error's message is what the slice keeps. */
 export function loginFailed(error: unknown): LoginFailedAction {
-  return { type: LOGIN_FAILED, error: error instanceof Error ? error.message : String(error) };
+  return { type: LOGIN_FAILED, error: failureText(error) };
 }
 
 export function logout(): AuthAction {

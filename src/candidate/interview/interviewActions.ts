@@ -29,12 +29,9 @@ import {
 import { applyResumePoint } from './resume';
 import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from '../../shared/interview/types';
 import { currentSection } from '../../shared/interview/selectors';
+import { failureText } from '../../shared/failureText';
 
 export const ERROR_NO_VALID_CODE = 'No valid code';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function credentials(state: StoreState): { code?: string; token?: string } {
   return { code: state.auth.loadInfo.interviewCode, token: state.auth.session.token };
@@ -70,7 +67,7 @@ export function thunkFetchInterview(): AppThunk<Promise<void>> {
       }
       dispatch(interviewSuccess(record));
     } catch (error) {
-      dispatch(interviewError(messageOf(error)));
+      dispatch(interviewError(failureText(error)));
     }
   };
 }

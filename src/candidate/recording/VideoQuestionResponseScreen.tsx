@@ -76,6 +76,7 @@ import {
   type RecordedQuestion,
 } from './recorderRules';
 import { AttemptsText, ButtonRow, CountdownOverlay, ReviewButtons, TimeBar } from './RecordingViews';
+import { failureText } from '../../shared/failureText';
 
 export function mapStateToProps(state: StoreState) {
   const { interview } = state;
@@ -124,10 +125,6 @@ export interface RecorderViewState {
 
 function sendEvent(event: InterviewEvent): void {
   sendInterviewEvent(event).catch(printError);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class VideoQuestionResponseScreen extends Component<VideoQuestionResponseScreenProps, RecorderViewState> {
@@ -400,7 +397,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
             void this.saveFile(uri);
           },
           (error: unknown) => {
-            if (this.mounted) this.handleError(errorText(error));
+            if (this.mounted) this.handleError(failureText(error));
           },
         );
       }
@@ -459,7 +456,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       if (await fileSystem.exists(name)) await fileSystem.delete(name);
       await fileSystem.move(stripFileScheme(capture), name);
     } catch (error) {
-      Log.log(errorText(error));
+      Log.log(failureText(error));
       return;
     }
     await this.handleRecording(name);
@@ -475,7 +472,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       try {
         size = (await fileSystem.stat(name)).size;
       } catch (error) {
-        Log.log(errorText(error));
+        Log.log(failureText(error));
         return;
       }
       if (!this.mounted) return;
@@ -527,7 +524,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
   }
 
   readonly handleError = (error: unknown): void => {
-    Log.log(errorText(error));
+    Log.log(failureText(error));
     if (!this.isPractice && this.currentQuestion) this.props.setCurrentVideoResponse(this.answerId, INTERRUPTED);
     if (!this.isAudioOnly) this.update({ cameraReady: false });
     this.transition(RecorderState.Refresh);
@@ -582,7 +579,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       try {
         await fileSystem.delete(take);
       } catch (error) {
-        Log.log(errorText(error));
+        Log.log(failureText(error));
       }
     }
   }
@@ -591,7 +588,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
     if (this.isPractice) {
       const take = this.outputFile;
       void (take === null ? Promise.resolve() : fileSystem.delete(take))
-        .catch((error: unknown) => Log.log(errorText(error)))
+        .catch((error: unknown) => Log.log(failureText(error)))
         .then(() => this.props.navigation.navigate('SectionIntro'));
       return;
     }

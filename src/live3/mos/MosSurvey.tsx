@@ -18,7 +18,7 @@ import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, colors, plivoraFont, plivoraFontItalic } from '../../shared/theme';
-import { assert } from '../store/assert';
+import { assert } from '../../live-sdk/assert';
 import { mosSurveyCards, type MosSurveyCard } from '../store/live3Constants';
 import { addIssue, changeCard, changeComments, changeScore, deleteIssue, submitSurvey, type SurveyAnswers } from '../store/mosActions';
 import {

@@ -9,7 +9,7 @@ import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import type { AppDispatch, AppThunk } from '../../app/store/storeTypes';
-import { assert } from './assert';
+import { assert } from '../../live-sdk/assert';
 import { appendChatMessage } from './chat3Actions';
 import { disconnectTransport, reconnect, reconnectTransport } from './connectionActions';
 import {

@@ -6,7 +6,7 @@ import { audioSession } from '../../platform/audioSession';
 import { failureText } from '../../shared/failureText';
 import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import { assert } from './assert';
+import { assert } from '../../live-sdk/assert';
 import { GET_DEVICES, type FailureAction, type GetDevicesAction } from './live3ActionTypes';
 import { cleanupTracks, live3Runtime } from './live3Runtime';
 import type { LocalStreamRecord } from './live3Types';

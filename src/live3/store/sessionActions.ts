@@ -5,7 +5,7 @@ import type { SessionEventHandlers } from '../../live-sdk';
 import type { AppDispatch, AppThunk, SlicesState } from '../../app/store/storeTypes';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import { assert } from './assert';
+import { assert } from '../../live-sdk/assert';
 import {
   END_SESSION,
   INTERVIEW_REQUESTED_SCREENSHARE,
