@@ -298,6 +298,69 @@ test('a reload on an answer screen comes back to the question with the stored an
   await expect(page.getByTestId('route-MultipleChoiceResponse/1').getByTestId('option-3').getAttribute('aria-selected')).resolves.toBe('true');
 });
 
+test('keystrokes typed as soon as an essay opens all reach its field', async () => {
+  const { page } = await openSignedIn(FREE);
+  await atQuestion(page, 0, 210, 0, 'EssayResponse/0');
+  const field = page.getByTestId('route-EssayResponse/0').getByTestId('essay-input');
+  await field.click();
+  // Typed over about a second and a half: across the moment the header takes the screen reader's focus.
+  await page.keyboard.type('Early shifts suit me.', { delay: 70 });
+  await expect(field.inputValue()).resolves.toBe('Early shifts suit me.');
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('data-pl-test-id'))).resolves.toBe('essay-input');
+});
+
+test('a reload while answers are being written shows them again; a reload after "Next" shows the stored answer', async () => {
+  const { page } = await openSignedIn(FREE);
+  await atQuestion(page, 0, 210, 0, 'EssayResponse/0');
+  const essay = () => page.getByTestId('route-EssayResponse/0').getByTestId('essay-input');
+  await essay().click();
+  await page.keyboard.type('Half a thought', { delay: 20 });
+  await page.reload();
+  await shows(page, 'Welcome');
+  await dispatch(page, { type: 'NAVIGATE', routeName: 'EssayResponse/0', params: {} });
+  await onRoute(page, 'EssayResponse/0');
+  await expect(essay().inputValue()).resolves.toBe('Half a thought');
+  expect(JSON.stringify(await page.evaluate(() => window.__plCrashReport!()))).not.toContain('Half a thought');
+
+  await essay().fill('A whole thought.');
+  await press(page, 'answer-next');
+  await onRoute(page, 'MultipleChoiceResponse/1');
+  await press(page, 'option-3');
+  await page.reload();
+  await shows(page, 'Welcome');
+  await dispatch(page, { type: 'SET_QUESTION_INDEX', questionIndex: 1 }, { type: 'NAVIGATE', routeName: 'MultipleChoiceResponse/1', params: {} });
+  await onRoute(page, 'MultipleChoiceResponse/1');
+  await expect(page.getByTestId('route-MultipleChoiceResponse/1').getByTestId('option-3').getAttribute('aria-selected')).resolves.toBe('true');
+  await press(page, 'answer-previous');
+  await onRoute(page, 'EssayResponse/0');
+  await expect(essay().inputValue()).resolves.toBe('A whole thought.');
+  // What the server took is the stored answers alone.
+  await page.waitForFunction(() => window.__plStore!.getState().interview.questionStatus['2102']?.uploaded === true);
+  expect(answersOf(control(), FREE)).toEqual([
+    { questionId: 2101, body: { type: 'non-video', answer: 'A whole thought.' } },
+    { questionId: 2102, body: { type: 'non-video', answer: 'Never' } },
+  ]);
+});
+
+test('a section end the server keeps refusing is sent again, then offers "Retry", which ends the section', async () => {
+  const { page } = await openSignedIn(FREE);
+  await atQuestion(page, 0, 210, 4, 'SectionEnd');
+  control().script({ endpoint: 'event', reply: { status: 503 } });
+  await press(page, 'section-end-main');
+  await alertButton(page, 'Are you sure?', 'Yes');
+  await expect(page.getByTestId('route-SectionEnd').getByTestId('section-end-main').textContent({ timeout: 20_000 })).resolves.toBe('Retry');
+  const ends = () => control().requests({ endpoint: 'event' }).filter((request) => request.path.includes('interview-section-finished'));
+  expect(ends()).toHaveLength(3);
+  expect((await storeState(page)).interview.sectionStatus['210']?.status).toBe('started');
+
+  control().clearScripts();
+  await press(page, 'section-end-main');
+  await alertButton(page, 'Are you sure?', 'Yes');
+  await onRoute(page, 'SectionIntro');
+  expect((await storeState(page)).interview.sectionStatus['210']?.status).toBe('finished');
+  expect(sectionEvents(control(), FREE)).toEqual([{ type: 'interview-section-finished', body: { interviewSection: 210 } }]);
+}, 60_000);
+
 test('a whole interview of two sections, prompt video and scenario included, from the login screen to the finish: every answer once, the section events in order', async () => {
   const page = await open('/');
   await signInOnLoginScreen(page, WHOLE);

@@ -132,6 +132,21 @@ test('chat: the interviewers\' messages show grouped with the unread count; the 
   expect(await page.getByTestId('harness-unread').textContent()).toBe('Unread: 3');
 });
 
+test('chat: a pasted text far beyond a frame is cut to the field\'s limit and reaches the document', async () => {
+  const page = await startHarness({ allowChat: true });
+  await until(() => hub().snapshot(CHAT), (value) => value !== undefined && value !== null, 'the chat document');
+  await page.getByTestId('chat-input').fill('ab'.repeat(150_000));
+  expect(await page.getByTestId('chat-input').inputValue()).toHaveLength(600);
+  await page.getByRole('button', { name: 'send' }).click();
+  const messages = await until(
+    () => (hub().snapshot(CHAT) as { messages: Array<{ message: string }> }).messages,
+    (list) => list.length === 1,
+    'the candidate\'s message',
+  );
+  expect(messages[0]!.message).toBe('ab'.repeat(300));
+  await expect.poll(() => page.getByTestId('chat-item-own').count()).toBe(1);
+});
+
 test('a token holding quotes, backslashes and a line feed reaches the open byte for byte, without a script error', async () => {
   const token = 'to"k\\en\nline\'s </script>';
   const page = await startHarness({ allowChat: false, token });

@@ -1,12 +1,13 @@
 // The game assessment in Chromium: the page loads the stand-in assessment
 // script over loopback HTTPS from the game host, its events reach the remote
-// log as their lines, a message from another frame changes nothing, the
-// widget's attributes read back exactly, and "assessment_completed" posts the
-// game answer and its event and opens the section end.
-import type { Browser, BrowserContext } from 'playwright-core';
+// log as their lines, a message from another frame, or from another page the
+// game frame went to, changes nothing, the widget's attributes read back
+// exactly, and "assessment_completed" posts the game answer and its event and
+// opens the section end.
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { TestControl } from '../server/control';
-import type { GameSdkServer } from '../server/gameSdk';
+import { GAME_HOST, type GameSdkServer } from '../server/gameSdk';
 import { launchBrowser, startTestServer } from './harness';
 import { dispatch } from './support/app';
 import { emitGameEvents, gameFrame, startGameHost } from './support/game';
@@ -49,7 +50,8 @@ function logLines(): string[] {
     .flatMap((batch) => (batch.messages as Array<{ text: string }>).map((line) => line.text));
 }
 
-test('the game: the script over HTTPS, its events as log lines, foreign messages ignored, the answer and the section end', async () => {
+/** A signed-in page on the game's route, and the game page's frame once the script has placed the widget. */
+async function openGame(): Promise<{ page: Page; frame: Frame }> {
   context = await browser.newContext();
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
@@ -62,7 +64,13 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
     { type: 'NAVIGATE', routeName: 'KogniGame/0', params: {} },
   );
   await page.getByTestId('route-KogniGame/0').waitFor();
-  const frame = await gameFrame(page);
+  return { page, frame: await gameFrame(page) };
+}
+
+const routeName = (page: Page) => page.evaluate(() => window.__plStore!.getState().navigation.routeName);
+
+test('the game: the script over HTTPS, its events as log lines, foreign messages ignored, the answer and the section end', async () => {
+  const { page, frame } = await openGame();
   await page.getByTestId('kogni-loading').waitFor({ state: 'detached' });
   expect(sdk.fetches).toBe(1);
 
@@ -89,7 +97,7 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
     window.postMessage(completed, '*');
   });
   await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => window.__plStore!.getState().navigation.routeName)).toBe('KogniGame/0');
+  expect(await routeName(page)).toBe('KogniGame/0');
 
   await emitGameEvents(frame, [['assessment_completed']]);
   await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName === 'SectionEnd');
@@ -110,4 +118,26 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
     ]),
   );
   expect(logLines().filter((line) => line.startsWith('Finished game assessment'))).toHaveLength(1);
+}, 60_000);
+
+test('once the game frame has gone to another page, that page\'s messages end nothing; the app\'s own page back in the frame still does', async () => {
+  const { page, frame } = await openGame();
+  const answers = () => control.received().answers.filter((answer) => answer.code === CODE).length;
+  const answered = answers();
+  await frame.evaluate((address) => window.location.assign(address), `https://${GAME_HOST}/elsewhere`);
+  await frame.waitForURL(`https://${GAME_HOST}/elsewhere`);
+  // The page there copies everything the app's own page does to post; it only lacks what the app gave that page.
+  await frame.evaluate(() => {
+    const completed = JSON.stringify({ targetFunc: 'handleDataReceived', data: { type: 'assessment_completed' }, msgId: 'x' });
+    window.parent.postMessage(completed, '*');
+    window.parent.postMessage({ message: completed }, '*');
+  });
+  await page.waitForTimeout(1000);
+  expect(await routeName(page)).toBe('KogniGame/0');
+  expect(answers()).toBe(answered);
+
+  await frame.evaluate(() => void setTimeout(() => window.history.back(), 0));
+  const back = await gameFrame(page);
+  await emitGameEvents(back, [['assessment_completed']]);
+  await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName === 'SectionEnd');
 }, 60_000);

@@ -206,7 +206,8 @@ test.skipIf(problem !== null)('a candidate joins, publishes, receives the interv
 
 test.skipIf(problem !== null)('a stand-in interviewer the control adds is a drawing with a tone the candidate hears', async () => {
   const server = suite.server();
-  const room = 'lsess2-gen1st';
+  // A room of its own, away from the first interview's: the second session of the two-session sample.
+  const room = 'lsess2-sessns';
   const rooms = server.rooms.control!;
   const interviewer = await open();
   await interviewer.goto(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
@@ -214,7 +215,7 @@ test.skipIf(problem !== null)('a stand-in interviewer the control adds is a draw
   const standIn = rooms.addStream(room, { name: 'Sam Standin', loudness: 0.8 });
 
   const candidate = await open();
-  await signInOnPage(candidate, server.url, CODE);
+  await signInOnPage(candidate, server.url, 'Tlive02-sessns');
   await connectRoom(candidate, room);
   expect(await eventOf(candidate, 'room-connected')).toMatchObject({ streamIds: [standIn] });
   const heard = await candidate.evaluate(async (id) => {

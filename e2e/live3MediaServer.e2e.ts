@@ -1,14 +1,14 @@
 // The local media server's REST interface and test control as plain HTTPS
 // calls: unknown ids, CORS for the app's origin, the control over HTTP.
 import { request } from 'node:https';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startMediaServer, type RunningMediaServer } from '../server/media/mediaServer';
 
 const APP_ORIGIN = 'http://127.0.0.1:8420';
 let media: RunningMediaServer;
 
 beforeAll(async () => {
-  media = await startMediaServer({ port: 0, appOrigins: [APP_ORIGIN] });
+  media = await startMediaServer({ port: 0, appOrigins: [APP_ORIGIN], testControl: true });
   await media.control.createInterview({ code: 'Tlive03-livetr', sessions: [{ code: 's-1' }] });
 });
 
@@ -23,17 +23,21 @@ interface Reply {
 }
 
 /** A call to the media server; its certificate is its own, made at start-up. */
-function call(method: string, path: string, { body, headers = {} }: { body?: unknown; headers?: Record<string, string> } = {}): Promise<Reply> {
+function call(
+  method: string,
+  path: string,
+  { body, headers = {}, server = media }: { body?: unknown; headers?: Record<string, string>; server?: RunningMediaServer } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const text = body === undefined ? undefined : JSON.stringify(body);
+    const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
     const req = request(
       {
         host: '127.0.0.1',
-        port: media.port,
+        port: server.port,
         method,
         path,
         rejectUnauthorized: false,
-        headers: { ...(text === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+        headers: { ...(text === undefined || typeof body === 'string' ? {} : { 'content-type': 'application/json' }), ...headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -133,4 +137,58 @@ test('the test control over HTTP: interviews, members, sessions, refusals of mal
   const participant = rest.find((entry) => entry.path === '/api/interviews/Tctrl00-httpcl/participants/pc-1/connections/');
   expect(participant).toMatchObject({ method: 'POST', body: '{"sessionCode":"s-a"}' });
   expect(participant!.rawHeaders).toContainEqual(['content-type', 'application/json']);
+});
+
+test('a body over 1 MiB is answered 413, and the server goes on', async () => {
+  const oversized = await call('POST', '/api/connection-tests/', { body: JSON.stringify({ padding: 'x'.repeat(1.5 * 1024 * 1024) }), headers: { 'content-type': 'application/json' } });
+  expect(oversized.status).toBe(413);
+  expect(oversized.body).toEqual({ detail: expect.stringMatching(/larger than 1048576 bytes/) });
+  expect((await call('POST', '/__control/interviews', { body: 'x'.repeat(1.5 * 1024 * 1024) })).status).toBe(413);
+  expect((await call('GET', '/api/elsewhere/')).status).toBe(404);
+});
+
+describe('who reaches the test control', () => {
+  const own = () => `live3-media.localhost:${media.port}`;
+  test.each([
+    ['another site\'s name pointed at loopback', () => ({ host: `rebound.example:${media.port}` })],
+    ['another port', () => ({ host: `127.0.0.1:${media.port + 1}` })],
+    ['a cross-site page', () => ({ host: own(), origin: 'https://elsewhere.example' })],
+    ['the app\'s page', () => ({ host: own(), origin: APP_ORIGIN })],
+    ['its own name over plain http', () => ({ host: own(), origin: `http://${own()}` })],
+  ])('refuses %s with 403, on the control and on the interviewer page\'s actions', async (_case, headers) => {
+    const before = media.control.state('Tlive03-livetr');
+    for (const [method, path] of [
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/log'],
+      ['GET', '/interviewer-actions/state?interviewCode=Tlive03-livetr'],
+    ] as const) {
+      const reply = await call(method, path, { body: method === 'POST' ? 'reset' : undefined, headers: { ...headers(), 'content-type': 'text/plain' } });
+      expect([path, reply.status]).toEqual([path, 403]);
+    }
+    expect(media.control.state('Tlive03-livetr')).toEqual(before);
+  });
+
+  test('answers its own name and loopback addresses with its port, from no page or its own', async () => {
+    for (const headers of [{ host: own() }, { host: own(), origin: `https://${own()}` }, { host: `localhost:${media.port}` }, { host: `[::1]:${media.port}` }] as Record<string, string>[]) {
+      expect((await call('GET', '/__control/connections', { headers })).status).toBe(200);
+      expect((await call('GET', '/interviewer-actions/state?interviewCode=Tlive03-livetr', { headers })).status).toBe(200);
+    }
+  });
+
+  test('is off unless the server was started for tests; the interviewer page\'s actions stay, and only those', async () => {
+    const previous = process.env.PL_TEST_CONTROL;
+    delete process.env.PL_TEST_CONTROL;
+    const plain = await startMediaServer({ port: 0 });
+    try {
+      expect((await call('POST', '/__control/reset', { server: plain, body: 'reset', headers: { 'content-type': 'text/plain' } })).status).toBe(404);
+      expect((await call('GET', '/__control/log', { server: plain })).status).toBe(404);
+      expect((await call('GET', '/interviewer-actions/log', { server: plain })).status).toBe(404);
+      expect((await call('POST', '/interviewer-actions/reset', { server: plain, body: {} })).status).toBe(404);
+      // Served: the page's state needs an interview code.
+      expect((await call('GET', '/interviewer-actions/state', { server: plain })).status).toBe(400);
+    } finally {
+      if (previous !== undefined) process.env.PL_TEST_CONTROL = previous;
+      await plain.close();
+    }
+  });
 });

@@ -8,7 +8,7 @@ import { registerSampleInterviews } from '../server/media/samples';
 import { eventually, live3Context, live3Problem, startLive3Servers, type Live3Servers } from './support/live3';
 import { mosReports, throughLive3SetUp } from './support/live3Room';
 import { signInOnPage } from './support/signIn';
-import { waitForRoute } from './support/setupFlow';
+import { logTexts, waitForRoute } from './support/setupFlow';
 
 const CODE = 'Tlive03-livetr';
 const SESSION = 'l3ses1-livetr';
@@ -59,8 +59,17 @@ test.skipIf(problem)('the welcome joins, the set-up leads to the ready screen, q
   const page = await signedIn();
   const myId = await joined(page);
   await throughLive3SetUp(page);
-  await page.getByTestId('live3-self-view').waitFor();
+  // The own picture is the main tile, mirrored and playing, with the signal and volume meters over it.
+  const tile = page.getByTestId('live3-self-view').getByTestId('live-video-main');
+  await tile.waitFor();
+  await tile.getByTestId('volume-meter').waitFor();
+  expect(await tile.getByTestId('live-video-title').count()).toBe(0);
+  await eventually(
+    () => tile.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth > 0 && !video.paused && video.muted && getComputedStyle(video).transform === 'matrix(-1, 0, 0, 1, 0, 0)'),
+    'the own camera playing mirrored and silent',
+  );
   servers.media.control.memberQuality(CODE, myId, 3);
+  await tile.getByTestId('wifi-meter-good').waitFor();
   await page.getByTestId('live3-ready-enter-lobby').waitFor({ timeout: 12_000 });
   expect(servers.media.control.state(CODE).progress).toBe('connection-test');
   await page.getByTestId('live3-ready-enter-lobby').click();
@@ -116,19 +125,37 @@ test.skipIf(problem)('a connection replaced from another page shows "Exit" and "
   await first.getByTestId('live3-self-view').waitFor();
 });
 
-test.skipIf(problem)('a reload on the ready screen joins again through the loading view and opens the held route once', async () => {
+test.skipIf(problem)('a server event that breaks its handler is written to the remote log; nothing reaches the page as an error and the call goes on', async () => {
+  const { page, context, errors } = await live3Context(browser);
+  contexts.push(context);
+  await signInOnPage(page, servers.app.url, CODE);
+  const myId = await joined(page);
+  // A member announced without its record.
+  expect(servers.media.control.sendEvent(CODE, { method: 'new-member-joined' }, [myId])).toBe(1);
+  servers.media.control.memberQuality(CODE, myId, 2);
+  await eventually(() => page.evaluate(() => (window.__plStore!.getState() as unknown as { live3Interview: { connectionQuality: string | null } }).live3Interview.connectionQuality === 'warn'), 'the next event handled');
+  await expect.poll(() => logTexts(servers.app.control!, CODE).filter((text) => text.includes('onMemberJoined failed: ')).length, { timeout: 15_000, interval: 200 }).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+// Start-up resumes a restored Live-3 route in one of two ways: a store restored
+// before start-up began renames the ready screen's route to the loading view,
+// which joins and opens the ready screen again; one restored after it began signs
+// in again, downloads the interview and resumes inside it on the welcome screen.
+test.skipIf(problem).each([
+  ['before', 'Live3Ready', '/?plLaunchDelay=1500'],
+  ['after', 'Welcome', '/?plReadDelay=1500'],
+])('a reload on the ready screen, its state restored %s start-up began, joins again once and settles on %s', async (_when, resumed, query) => {
   const page = await signedIn();
   await joined(page);
   await dispatch(page, { type: 'NAVIGATE', routeName: 'Live3Ready', params: {} });
   await page.getByTestId('live3-self-view').waitFor();
-  await page.reload();
+  await page.goto(`${servers.app.url}${query}`);
   await joined(page);
-  // The start-up's own resume rules then settle the route; the held route is not opened again after that.
-  await page.waitForTimeout(1500);
-  const settled = await page.evaluate(() => window.__plStore!.getState().navigation.routeName);
-  expect(['Live3Ready', 'Welcome']).toContain(settled);
-  await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => window.__plStore!.getState().navigation.routeName)).toBe(settled);
+  await waitForRoute(page, resumed);
+  // Nothing opens the held route again afterwards.
+  await page.waitForTimeout(2000);
+  expect(await page.evaluate(() => window.__plStore!.getState().navigation.routeName)).toBe(resumed);
   expect(servers.media.control.connections().filter((connection) => connection.interviewCode === CODE && connection.joined && !connection.closed)).toHaveLength(1);
 });
 

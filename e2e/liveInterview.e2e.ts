@@ -20,7 +20,6 @@ import {
   logistics,
   receivedAudioEnergy,
   SILENCE,
-  roomAfterDocuments,
 } from './support/liveCall';
 import { expectLogLines, logTexts, routeName, waitForRoute } from './support/setupFlow';
 
@@ -69,7 +68,6 @@ live('login, set-up and the device test lead to "Live": the document page, the o
   const server = suite.server();
   const rooms = suite.rooms();
   const hub = suite.hub();
-  roomAfterDocuments(suite);
   const [mediaEnd, testRoomEnd] = [await suite.interviewer(CODE), await suite.interviewer()];
   await Promise.all([joinRoom(mediaEnd, ROOM, 'Ines Interviewer'), joinRoom(testRoomEnd, `${CODE}-test`, 'Media Server')]);
 

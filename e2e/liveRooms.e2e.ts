@@ -1,7 +1,10 @@
 // A first-generation live interview end to end, its rooms and its channel:
 // the interviewers' side moving the candidate between rooms, the lobby and the
-// exit; the connection alert after a shutdown and its "Retry"; and the page
-// going to the background and back, once and ten times over. Chromium runs in
+// exit; the connection alert after a shutdown and its "Retry"; the page
+// going to the background and back, once and ten times over; a room entered
+// before the logistics document is set up; the chat's unread count across a
+// rebuild; and the interviewer page's own drawing for a candidate who comes
+// back. Chromium runs in
 // a loopback-only network namespace, so every ICE check is 127.0.0.1.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
@@ -12,7 +15,6 @@ import {
   documentsReady,
   enterLive,
   joinRoom,
-  roomAfterDocuments,
   liveCallSuite,
   logistics,
   openAlert,
@@ -152,7 +154,6 @@ const ROOM = 'lsess1-gen1st';
 
 /** The candidate in the one-session interview's room, with an interviewer page as the room's media end. */
 async function inTheRoom(initScript?: string): Promise<{ candidate: Page; interviewer: Page }> {
-  roomAfterDocuments(suite);
   const interviewer = await suite.interviewer();
   await joinRoom(interviewer, ROOM, 'Ines Interviewer');
   const candidate = await suite.candidate(initScript);
@@ -195,11 +196,13 @@ live('a shutdown shows the connection alert 500 ms later, by its code; two disco
   rooms.shutdown(ROOM, 'candidate', 3);
   // The shutdown is taken (the lobby text goes with the room) before the next room is asked for.
   await candidate.waitForFunction(() => document.querySelector('[data-pl-test-id="live-lobby"]') === null, undefined, { polling: 'raf' });
-  hub.applyOp(`logistics:${CODE}`, [{ p: ['requestedCandidateRoom'], oi: 'lsess9-nomedia' }]);
+  // The interview's device-test room: a room of its own that no interviewer page serves.
+  const noMedia = `${CODE}-test`;
+  hub.applyOp(`logistics:${CODE}`, [{ p: ['requestedCandidateRoom'], oi: noMedia }]);
   await expect
-    .poll(() => rooms.candidateFrames('lsess9-nomedia').some((entry) => (entry.frame as { type?: string }).type === 'publish'), { timeout: 2000, interval: 20 })
+    .poll(() => rooms.candidateFrames(noMedia).some((entry) => (entry.frame as { type?: string }).type === 'publish'), { timeout: 2000, interval: 20 })
     .toBe(true);
-  const published = rooms.candidateFrames('lsess9-nomedia').find((entry) => (entry.frame as { type?: string }).type === 'publish')!;
+  const published = rooms.candidateFrames(noMedia).find((entry) => (entry.frame as { type?: string }).type === 'publish')!;
   expect(Date.parse(published.time) - shutAt).toBeLessThan(500);
   await candidate.getByTestId('alert').waitFor();
   expect(Date.now() - shutAt).toBeLessThan(2000);
@@ -252,4 +255,82 @@ live('hiding the page leaves the room and the documents, showing it rebuilds the
   expect(beats.length).toBeGreaterThanOrEqual(1);
   expect(beats.length).toBeLessThanOrEqual(2);
   if (beats.length === 2) expect(beats[1]! - beats[0]!).toBeGreaterThan(4000);
+});
+
+live('after the channel is rebuilt, the chat badge counts only the messages that arrived meanwhile', async () => {
+  const interviewer = await suite.interviewer(CODE);
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer');
+  const candidate = await suite.candidate();
+  await enterLive(candidate, suite.server().url, CODE);
+  await documentsReady(interviewer);
+  const badge = () => candidate.getByTestId('live-chat-badge').allTextContents();
+  const chatMembers = () => suite.hub().memberCount(`chat:${CODE}`);
+  const say = async (text: string) => {
+    await interviewer.locator('#chatMessage').fill(text);
+    await interviewer.locator('#sendChat').click();
+  };
+
+  await candidate.getByTestId('live-sheet-collapsed').waitFor();
+  await say('Hello Robin');
+  await say('Can you hear us?');
+  await expect.poll(badge).toEqual(['2']);
+  await candidate.getByTestId('live-tab-chat').click();
+  await candidate.getByText('Can you hear us?').waitFor();
+  await candidate.getByLabel('Close').click();
+  await candidate.getByTestId('live-sheet-collapsed').waitFor();
+  expect(await badge()).toEqual([]);
+
+  await setHidden(candidate, true);
+  await expect.poll(chatMembers).toBe(1);
+  await say('Are you still there?');
+  await setHidden(candidate, false);
+  await expect.poll(chatMembers, { timeout: 10_000 }).toBe(2);
+  await expect.poll(badge).toEqual(['1']);
+  await candidate.waitForTimeout(500);
+  expect(await badge()).toEqual(['1']);
+});
+
+live('a room connected before the logistics document is set up is written to it by the set-up', async () => {
+  const interviewer = await suite.interviewer();
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer');
+  const candidate = await suite.candidate();
+  // The document server's answer to the logistics open is held back, so the one-session room connects first.
+  await candidate.context().routeWebSocket(/\/sharejs\/channel/, (page) => {
+    const server = page.connectToServer();
+    server.onMessage((message) => {
+      const held = typeof message === 'string' && /"a":"open"/.test(message) && /"doc":"logistics:/.test(message);
+      if (held) setTimeout(() => page.send(message), 3000);
+      else page.send(message);
+    });
+  });
+  await enterLive(candidate, suite.server().url, CODE);
+  await expect.poll(() => candidateRooms(suite.rooms()), { timeout: 10_000 }).toEqual([ROOM]);
+  expect(logistics(suite.hub(), CODE)?.candidateHeartBeat).toBeUndefined();
+  await expect.poll(() => logistics(suite.hub(), CODE)?.candidateHeartBeat, { timeout: 10_000 }).toBe(1);
+  await candidate.waitForTimeout(500);
+  // The interviewer page serves no stream here: the candidate is alone in the room.
+  expect(logistics(suite.hub(), CODE)).toMatchObject({ currentCandidateRoom: ROOM, isCandidateAbandoned: true });
+});
+
+/** How many video frames the candidate's main video showed over `ms`. */
+async function mainVideoFrames(candidate: Page, ms: number): Promise<number> {
+  const shown = () =>
+    candidate.evaluate(() => document.querySelector<HTMLVideoElement>('[data-pl-test-id="live-video-main"] video')?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+  const before = await shown();
+  await candidate.waitForTimeout(ms);
+  return (await shown()) - before;
+}
+
+live("the interviewer page's own drawing reaches a candidate who leaves and comes back", async () => {
+  const interviewer = await suite.interviewer();
+  await joinRoom(interviewer, ROOM, 'Ines Interviewer', 'synthetic');
+  await interviewer.locator('#start').click();
+  for (const visit of ['first', 'second']) {
+    const candidate = await suite.candidate();
+    await enterLive(candidate, suite.server().url, CODE);
+    await candidate.getByTestId('live-video-main').locator('video').waitFor({ timeout: 15_000 });
+    await expect.poll(() => mainVideoFrames(candidate, 700), { timeout: 15_000, message: `${visit} visit` }).toBeGreaterThan(2);
+    await candidate.close();
+    await expect.poll(() => candidateRooms(suite.rooms()), { timeout: 10_000 }).toEqual([]);
+  }
 });

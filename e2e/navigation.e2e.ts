@@ -136,3 +136,21 @@ test('elsewhere the back button asks "Leave Now?": "Stay" keeps the app, a secon
   await page.getByTestId('alert-button-Leave').click();
   await page.waitForURL('about:blank');
 });
+
+test('a back press while a route slides in answers for that route: from the login screen to "SectionEnd" it asks "Leave Now?" and the app stays', async () => {
+  const page = await openApp();
+  const appAddress = page.url();
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await go(page, 'SectionEnd');
+  // The new screen's code may still be on its way: the slide begins when it is drawn.
+  for (let frame = 0; frame < 300 && (await layers(page)).length < 2; frame += 1) await page.clock.runFor(16);
+  await page.clock.runFor(100);
+  await expect(layers(page)).resolves.toEqual(['Login', 'SectionEnd']);
+
+  await page.goBack();
+  await page.clock.runFor(500);
+  await page.getByText('Leave Now?').waitFor();
+  expect(page.url()).toBe(appAddress);
+  await expect(layers(page)).resolves.toEqual(['SectionEnd']);
+});

@@ -281,3 +281,32 @@ test('with a read delay the app shows before the restore, which then completes',
   await shows(page, 'Login');
   expect((await storeState(page)).firstRun).toBe(false);
 });
+
+test('a save the storage refused is tried again after a pause, with no change after it, and survives a reload', async () => {
+  const page = await open(RESTORE_FIRST);
+  await atCleanLogin(page);
+  // Every IndexedDB write fails (its transaction aborts, as on a full disk) while the last answer of a section is stored.
+  await page.evaluate(async () => {
+    const put = IDBObjectStore.prototype.put;
+    const counted = window as unknown as { putsAfterRepair: number; repair: () => void };
+    counted.putsAfterRepair = 0;
+    counted.repair = () => {
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        counted.putsAfterRepair += 1;
+        return put.apply(this, args);
+      };
+    };
+    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+      const request = put.apply(this, args);
+      this.transaction.abort();
+      return request;
+    };
+    window.__plStore!.dispatch({ type: 'SET_QUESTION_RESPONSE', questionId: 71, questionType: 'multiple-choice', response: 'No', numberOfRetries: 0 });
+    await window.__plStore!.saved();
+    counted.repair();
+  });
+  // Nothing else changes: the save lands by itself after the pause.
+  await page.waitForFunction(() => (window as unknown as { putsAfterRepair: number }).putsAfterRepair > 0, undefined, { timeout: 10_000 });
+  await page.reload();
+  expect((await stateAsRestored(page)).interview.questionStatus['71']?.response).toBe('No');
+});

@@ -96,3 +96,21 @@ test('re-record: the earlier take goes, the countdown starts without preparation
   await expectReceived(page, 1);
   expect(await questionEntry(page, VIDEO)).toMatchObject({ attemptsRemaining: 0, response: `${FOLDER}/q${VIDEO}.mp4` });
 });
+
+test('an answer limit that is no whole number of minutes is written and spoken with one decimal', async () => {
+  const { page } = await openPage(browser, CODE);
+  // The same interview with a 20-second limit on the video question.
+  await page.evaluate((id) => {
+    const store = window.__plStore!;
+    const record = store.getState().interview.interview as { sections: Array<{ questions: Array<{ id: number; maxDuration: number }> }> };
+    const sections = record.sections.map((section) => ({
+      ...section,
+      questions: section.questions.map((question) => (question.id === id ? { ...question, maxDuration: 20 } : question)),
+    }));
+    store.dispatch({ type: 'INTERVIEW_SUCCESS', interview: { ...record, sections } });
+  }, VIDEO);
+  await atQuestion(page, SECTION, 0);
+  const text = 'You will have 0.3 minutes to record your response.';
+  await expect.poll(() => page.getByTestId('recording-announcement').textContent()).toBe(text);
+  expect(await announced(page)).toContain(text);
+});

@@ -317,23 +317,30 @@ describe('the tutorial video', () => {
     expect(external).toEqual([]);
   });
 
-  test('where the browser cannot play HLS itself, hls.js (prefetched at start-up with the other scripts) plays the stream', async () => {
+  const isHls = (name: string) => /\/hls-[^/]*\.js$/.test(name);
+  const fetchedScripts = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+
+  test('where the browser cannot play HLS itself, hls.js is fetched once the stream needs it, and plays it', async () => {
     const page = await openApp({
       init: `HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : 'maybe'; };`,
     });
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    const isHls = (name: string) => /\/hls-[^/]*\.js$/.test(name);
     await signIn(page, 'Tdemo01-sectns');
+    // The first screen is drawn and start-up has fetched the other screens: still no HLS player.
+    await page.waitForTimeout(1500);
+    expect((await fetchedScripts(page)).filter(isHls)).toEqual([]);
     await startTutorial(page);
-    // Fetched once, as the first screen was drawn; the stream needs no fetch of its own.
-    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
-    expect(fetched.filter(isHls)).toHaveLength(1);
-    expect(scripts.filter(isHls)).toEqual([]);
+    expect((await fetchedScripts(page)).filter(isHls)).toHaveLength(1);
     // hls.js feeds the element through Media Source Extensions, not the playlist address.
     expect((await videoState(page)).src).toMatch(/^blob:/);
+  });
+
+  test('where the browser plays HLS itself, hls.js is never fetched, also while the stream plays', async () => {
+    const page = await openApp();
+    await signIn(page, 'Tdemo01-sectns');
+    await page.waitForTimeout(1500);
+    await startTutorial(page);
+    expect((await videoState(page)).src).toMatch(/\/media\/sample\.m3u8$/);
+    expect((await fetchedScripts(page)).filter(isHls)).toEqual([]);
   });
 
   test.each([

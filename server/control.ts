@@ -106,16 +106,18 @@ const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
  * a loopback peer, it must name a loopback host with this server's port (a
  * page of another site whose name was pointed at 127.0.0.1 sends its own name)
  * and, when it comes from a page, come from this very origin (a cross-site
- * text/plain POST needs no preflight).
+ * text/plain POST needs no preflight). A server with a name of its own that
+ * resolves to loopback (`ownName`) is also reached under that name.
  */
-export function controlRequestRefusal(req: IncomingMessage, port: number): string | null {
+export function controlRequestRefusal(req: IncomingMessage, port: number, { scheme = 'http', ownName }: { scheme?: 'http' | 'https'; ownName?: string } = {}): string | null {
   const host = (req.headers.host ?? '').toLowerCase();
   const named = /^(.+):(\d{1,5})$/.exec(host);
-  if (!named || !LOOPBACK_NAME.test(named[1] as string) || Number(named[2]) !== port) {
+  const name = named?.[1] as string;
+  if (!named || !(LOOPBACK_NAME.test(name) || name === ownName) || Number(named[2]) !== port) {
     return `The test control answers requests addressed to a loopback name with port ${port} only.`;
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) return 'The test control answers no requests from pages of another origin.';
+  if (origin !== undefined && origin.toLowerCase() !== `${scheme}://${host}`) return 'The test control answers no requests from pages of another origin.';
   return null;
 }
 

@@ -116,6 +116,34 @@ describe('shared-document authorisation and channel', () => {
     await expect.poll(() => hub.memberCount(doc)).toBe(0);
   });
 
+  test.each([
+    ['the shared prototype', ['__proto__', 'file']],
+    ['the prototype itself', ['__proto__']],
+    ['a constructor\'s prototype', ['constructor', 'prototype', 'file']],
+    ['a nested prototype', ['messages', '__proto__', 'file']],
+    ['a field that is not there', ['missing', 'file']],
+  ])('an operation whose path reaches %s is refused and changes nothing outside the document', async (_case, path) => {
+    const doc = `chat:${CODE}`;
+    const candidate = await member();
+    candidate.send({ a: 'open', doc, auth: token });
+    await candidate.next();
+    server.documents!.applyOp(doc, [{ p: [], oi: { messages: [] } }]);
+    await candidate.next();
+    const file = { path: 'server/main.ts', contentType: 'text/plain' };
+    try {
+      candidate.send({ a: 'op', doc, seq: 2, op: [{ p: path, oi: file }] });
+      expect(await candidate.next()).toMatchObject({ a: 'error', error: expect.any(String) });
+      expect(({} as Record<string, unknown>).file).toBeUndefined();
+      expect(Object.getPrototypeOf(server.documents?.snapshot(doc))).toBe(Object.prototype);
+      expect(server.documents?.snapshot(doc)).toEqual({ messages: [] });
+      const reply = await fetch(`${server.url}/servers/local/api/internal/candidates/interviews/${CODE}/`);
+      expect(reply.status).toBe(401);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).file;
+      candidate.socket.close();
+    }
+  });
+
   test('the interviewer page gets a document token with the server\'s key only', async () => {
     const refused = await fetch(`${documentServer}interviewer-token?code=${CODE}&key=wrong`);
     expect(refused.status).toBe(403);

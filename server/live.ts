@@ -1,6 +1,8 @@
 // The live interview's calls on the interview servers: room and shared-document
 // authorisations, device-test results and the call-quality survey.
-import { authenticate, interviewAccess, type Handler } from './context';
+import { parseCode } from './config';
+import { authenticate, interviewAccess, type ApiRequest, type Handler } from './context';
+import { loadFixture } from './fixtures';
 import { HttpError, expectObject, isRecord, json, jsonBody } from './http';
 import { MAX_ROOM_NAME } from './roomTickets';
 
@@ -9,11 +11,24 @@ function mediaHost(origin: string): string {
   return origin.replace(/^http/, 'ws');
 }
 
+const TEST_ROOM_SUFFIX = '-test';
+
+/** The rooms of an interview: its sessions, and its device-test room (the code followed by "-test"). */
+async function isOwnRoom(request: ApiRequest, code: string, room: string): Promise<boolean> {
+  if (room.endsWith(TEST_ROOM_SUFFIX) && parseCode(room.slice(0, -TEST_ROOM_SUFFIX.length))?.code === code) return true;
+  const sample = await loadFixture(request.deps.settings.fixturesDir, code.slice(1));
+  const sessions: unknown = sample?.sessions;
+  return Array.isArray(sessions) && sessions.some((session) => isRecord(session) && session.code === room);
+}
+
 export const mediaAuth: Handler = async (request) => {
   const grant = authenticate(request);
   const room = request.url.searchParams.get('room');
   if (!room) throw new HttpError(400, 'The query must name the room: ?room=<room code>.');
   if (room.length > MAX_ROOM_NAME) throw new HttpError(400, `A room name is at most ${MAX_ROOM_NAME} characters.`);
+  if (!(await isOwnRoom(request, grant.code, room))) {
+    throw new HttpError(403, 'The room is not one of the sessions of this token\'s interview.', 'BadCredentials');
+  }
   const authToken = request.deps.rooms.issue(mediaHost(request.deps.ownOrigin()), { room, role: 'candidate', name: '', code: grant.code });
   // Any relay server would force relay-only ICE: the local media stays on loopback without one.
   return json(200, { authToken, turnServers: [] });

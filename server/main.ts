@@ -5,7 +5,7 @@ import { makeCertificate } from './certificate';
 import { GAME_HOST, gameBrowserArgs, startGameSdkServer } from './gameSdk';
 import { SERVER_NAMES } from './config';
 import { listSamples } from './fixtures';
-import { startMediaServer } from './media/mediaServer';
+import { startMediaServer, type RunningMediaServer } from './media/mediaServer';
 import { registerSampleInterviews } from './media/samples';
 
 const port = Number(process.env.PORT ?? 8420);
@@ -14,8 +14,20 @@ const appRoot = process.env.APP_ROOT ?? 'dist';
 const logRequests = process.env.PL_LOG_REQUESTS === '0' ? undefined : (line: string) => console.log(line);
 const mediaPort = Number(process.env.PL_MEDIA_PORT ?? 8443);
 
+/** The media server on its port, or on a free one (said in one line) when that port is taken. */
+async function startMedia(): Promise<RunningMediaServer> {
+  try {
+    return await startMediaServer({ port: mediaPort, logRequests });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    const media = await startMediaServer({ port: 0, logRequests });
+    console.log(`Port ${mediaPort} of the Live-3 media server is taken: it listens on port ${media.port} instead (PL_MEDIA_PORT sets the port).`);
+    return media;
+  }
+}
+
 async function main(): Promise<void> {
-  const media = await startMediaServer({ port: mediaPort, logRequests });
+  const media = await startMedia();
   const running = await startServer({ port, host, appRoot, logRequests, mediaServer: media.address });
   // The app may be opened under either loopback name.
   media.allowOrigin(running.url);

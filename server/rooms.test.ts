@@ -9,6 +9,8 @@ import { loopbackOnlySdp } from './rooms';
 import { call, signIn, startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
+/** A session room of the candidate's own interview. */
+const ROOM = 'lsess1-gen1st';
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -111,7 +113,7 @@ const SDP = ['v=0', 'a=candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', '
 
 describe('admission', () => {
   test('a token this server did not issue, or one for another room, is refused', async () => {
-    const token = await candidateToken('room-a');
+    const token = await candidateToken(ROOM);
     const content = JSON.parse(Buffer.from(token, 'base64').toString()) as Record<string, string>;
     for (const bad of ['nonsense', Buffer.from(JSON.stringify({ ...content, room: 'room-b' })).toString('base64')]) {
       const client = new Client(socketUrl());
@@ -122,9 +124,22 @@ describe('admission', () => {
     }
   });
 
+  test.each([
+    ['a session of another interview', 'lsess1-sessns', 403],
+    ['the device-test room of another interview', 'Tlive02-sessns-test', 403],
+    ['a room of no interview', 'room-a', 403],
+    ['one of its own sessions', 'lsess1-gen1st', 200],
+    ['its own device-test room', 'Tlive01-gen1st-test', 200],
+  ])('a candidate token asking for %s (%s) is answered %i', async (_case, room, status) => {
+    const session = await signIn(server.url, 'local', 'Tlive01-gen1st');
+    const reply = await call(server.url, 'local', `/api/v1/media/auth/?room=${encodeURIComponent(room)}`, session);
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.headers.get('x-plapi-error')).toBe('BadCredentials');
+  });
+
   test('the interviewer token needs the page key', async () => {
-    expect((await interviewerToken('room-a', 'wrong')).status).toBe(403);
-    expect((await interviewerToken('room-a')).status).toBe(200);
+    expect((await interviewerToken(ROOM, 'wrong')).status).toBe(403);
+    expect((await interviewerToken(ROOM)).status).toBe(200);
   });
 
   test('sockets are taken at the room address only', async () => {
@@ -143,14 +158,14 @@ describe('admission', () => {
   });
 
   test('a frame that is not understood closes the socket', async () => {
-    const client = await joined(await candidateToken('room-a'));
+    const client = await joined(await candidateToken(ROOM));
     client.send({ type: 'publish', link: 'one' } as Record<string, unknown>);
     expect(await client.whenClosed()).toBe(4400);
   });
 
   test('the same candidate joining again shuts the first connection down with code 6', async () => {
-    const first = await joined(await candidateToken('room-a'));
-    await joined(await candidateToken('room-a'));
+    const first = await joined(await candidateToken(ROOM));
+    await joined(await candidateToken(ROOM));
     expect(await first.next('shutdown')).toEqual({ type: 'shutdown', code: 6 });
     expect(await first.whenClosed()).toBe(4006);
   });
@@ -158,8 +173,8 @@ describe('admission', () => {
 
 describe('broadcasts', () => {
   test('reach every member; the interviewer steers the state a later member joins with', async () => {
-    const page = await interviewer('room-a');
-    const candidate = await joined(await candidateToken('room-a'));
+    const page = await interviewer(ROOM);
+    const candidate = await joined(await candidateToken(ROOM));
     page.send({ type: 'broadcast', name: 'interview-event', value: 'interview-started' });
     page.send({ type: 'broadcast', name: 'video-mute', value: { changedBy: 'Ines', enable: true } });
     candidate.send({ type: 'broadcast', name: 'stream-status', value: { streamId: 's1', signalStrength: 80 } });
@@ -172,8 +187,8 @@ describe('broadcasts', () => {
   });
 
   test.each(['interview-event', 'video-mute'])('a candidate cannot send "%s"', async (name) => {
-    const page = await interviewer('room-a');
-    const candidate = await joined(await candidateToken('room-a'));
+    const page = await interviewer(ROOM);
+    const candidate = await joined(await candidateToken(ROOM));
     candidate.send({ type: 'broadcast', name, value: 'interview-stopped' });
     expect(await candidate.next('broadcast-refused')).toMatchObject({ name });
     candidate.send({ type: 'broadcast', name: 'attributes-updated', value: {} });
@@ -184,8 +199,8 @@ describe('broadcasts', () => {
 
 describe('offers and answers', () => {
   test('a publish goes to the interviewer page with loopback candidates only; its answer publishes the stream for all', async () => {
-    const page = await interviewer('room-a');
-    const candidate = await joined(await candidateToken('room-a'));
+    const page = await interviewer(ROOM);
+    const candidate = await joined(await candidateToken(ROOM));
     candidate.send({ type: 'publish', link: 1, audio: true, video: true, attributes: { isCandidate: true, userFullName: 'Robin' }, maxVideoBW: 300, sdp: SDP });
     const offer = await page.next('offer');
     expect(offer).toMatchObject({ mode: 'publish', sdp: loopbackOnlySdp(SDP) });
@@ -209,19 +224,19 @@ describe('offers and answers', () => {
   });
 
   test('a publish without an interviewer page, or failed by the control, fails', async () => {
-    const candidate = await joined(await candidateToken('room-a'));
+    const candidate = await joined(await candidateToken(ROOM));
     candidate.send({ type: 'publish', link: 1, audio: true, video: true, attributes: {}, sdp: SDP });
     expect(await candidate.next('publish-failed')).toMatchObject({ link: 1, reason: 'no media end in the room' });
-    await interviewer('room-a');
+    await interviewer(ROOM);
     rooms().failNext('publish');
     candidate.send({ type: 'publish', link: 2, audio: true, video: true, attributes: {}, sdp: SDP });
     expect(await candidate.next('publish-failed')).toMatchObject({ link: 2, reason: 'failed by the test control' });
   });
 
   test('a stream the control adds is served by the page from a drawing and a tone; a failed subscribe names the stream', async () => {
-    const page = await interviewer('room-a');
-    const candidate = await joined(await candidateToken('room-a'));
-    const id = rooms().addStream('room-a', { name: 'Sam', loudness: 0.2 });
+    const page = await interviewer(ROOM);
+    const candidate = await joined(await candidateToken(ROOM));
+    const id = rooms().addStream(ROOM, { name: 'Sam', loudness: 0.2 });
     expect((await candidate.next('stream-added')).stream).toMatchObject({ id, attributes: { userFullName: 'Sam', isCandidate: false } });
     rooms().failNext('subscribe');
     candidate.send({ type: 'subscribe', link: 1, streamId: id, sdp: SDP });
@@ -231,12 +246,12 @@ describe('offers and answers', () => {
     expect(offer).toMatchObject({ mode: 'subscribe', streamId: id, synthetic: { name: 'Sam', loudness: 0.2 } });
     page.send({ type: 'answer', offer: offer.offer, sdp: SDP });
     expect(await candidate.next('subscribed')).toMatchObject({ link: 2, streamId: id });
-    rooms().removeStream('room-a', id);
+    rooms().removeStream(ROOM, id);
     expect(await candidate.next('stream-removed')).toEqual({ type: 'stream-removed', streamId: id });
   });
 
   test('a candidate cannot act as the media end', async () => {
-    const candidate = await joined(await candidateToken('room-a'));
+    const candidate = await joined(await candidateToken(ROOM));
     candidate.send({ type: 'announce', audio: true, video: true, attributes: {} });
     expect(await candidate.whenClosed()).toBe(4400);
   });
@@ -244,13 +259,13 @@ describe('offers and answers', () => {
 
 describe('test control', () => {
   test('shuts a member down with a code and keeps the frames candidates sent, without their token', async () => {
-    const candidate = await joined(await candidateToken('room-a'));
+    const candidate = await joined(await candidateToken(ROOM));
     candidate.send({ type: 'broadcast', name: 'stream-status', value: { streamId: 'x', signalStrength: 1 } });
     await candidate.next('broadcast');
-    rooms().shutdown('room-a', 'candidate', 2);
+    rooms().shutdown(ROOM, 'candidate', 2);
     expect(await candidate.next('shutdown')).toEqual({ type: 'shutdown', code: 2 });
     expect(await candidate.whenClosed()).toBe(4002);
-    expect(rooms().candidateFrames('room-a').map((entry) => entry.frame)).toEqual([{ type: 'broadcast', name: 'stream-status', value: { streamId: 'x', signalStrength: 1 } }]);
+    expect(rooms().candidateFrames(ROOM).map((entry) => entry.frame)).toEqual([{ type: 'broadcast', name: 'stream-status', value: { streamId: 'x', signalStrength: 1 } }]);
     expect(rooms().candidateFrames()[0]?.frame).toEqual({ type: 'join', token: 'removed' });
     expect(rooms().rooms()).toEqual([]);
   });

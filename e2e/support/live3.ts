@@ -24,7 +24,7 @@ export const live3Problem = loopbackNamespaceProblem;
 
 export async function startLive3Servers(): Promise<Live3Servers> {
   let namespace: string | null = null;
-  const media = await startMediaServer({ port: 0, workerNetworkNamespace: () => namespace });
+  const media = await startMediaServer({ port: 0, workerNetworkNamespace: () => namespace, testControl: true });
   const app = await startTestServer({ mediaServer: media.address });
   media.allowOrigin(app.url);
   const loopback = await launchLoopbackBrowser(

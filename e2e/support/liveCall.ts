@@ -101,16 +101,6 @@ export function liveCallSuite(): LiveCallSuite {
   };
 }
 
-/**
- * Holds every room authorisation back a little, so that a room entered at the
- * documents' ready (the one-session rule) connects after the logistics
- * document is set up: a room connected before that is not written to it, and
- * the set-up writes the lobby.
- */
-export function roomAfterDocuments(suite: LiveCallSuite): void {
-  suite.server().control!.script({ endpoint: 'mediaAuth', reply: { delayMs: 500 } });
-}
-
 /** Signs in and opens "Live" straight away, as the live test's lobby button does. */
 export async function enterLive(page: Page, url: string, code: string): Promise<void> {
   await openRoute(page, url, code, 'Live');

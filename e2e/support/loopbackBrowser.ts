@@ -2,7 +2,8 @@
 // loopback device, so that ICE can gather and check nothing but 127.0.0.1.
 // The local server stays in the test process; its port is carried into the
 // namespace over a Unix socket. Making the namespace needs root (CI
-// runs as root); `loopbackNamespaceProblem` says why it cannot be made.
+// runs as root); `loopbackNamespaceProblem` says why it cannot be made, and
+// under CI fails the test file instead.
 import { execFileSync } from 'node:child_process';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
@@ -15,15 +16,31 @@ import { findChromium, launchBrowser } from '../harness';
 
 const INSIDE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'loopbackNamespace.mjs');
 
-/** Why the namespace cannot be made here, or null when it can. */
-export function loopbackNamespaceProblem(): string | null {
+/** Brings up the loopback device of a new network namespace, as every live test does. */
+const NAMESPACE_PROBE: readonly string[] = ['unshare', '-n', 'ip', 'link', 'set', 'lo', 'up'];
+
+/** A CI run names itself with CI (CI=true); "false", "0" and empty do not count. */
+function isCi(env: NodeJS.ProcessEnv): boolean {
+  const value = env.CI?.trim().toLowerCase();
+  return value !== undefined && value !== '' && value !== 'false' && value !== '0';
+}
+
+/**
+ * Why the namespace cannot be made here, or null when it can: the live tests are
+ * skipped with that message. Under CI it throws instead, so that a CI run that
+ * cannot make it fails rather than passing by skipping every live test.
+ */
+export function loopbackNamespaceProblem(probe: readonly string[] = NAMESPACE_PROBE, env: NodeJS.ProcessEnv = process.env): string | null {
+  let problem: string;
   try {
-    execFileSync('unshare', ['-n', 'ip', 'link', 'set', 'lo', 'up'], { stdio: 'pipe' });
+    execFileSync(probe[0]!, probe.slice(1), { stdio: 'pipe' });
     return null;
   } catch (error) {
     const stderr = (error as { stderr?: Buffer }).stderr?.toString().trim();
-    return `a loopback-only network namespace cannot be made here (unshare -n: ${stderr || (error as Error).message}); live media tests need root`;
+    problem = `a loopback-only network namespace cannot be made here (${probe.slice(0, 2).join(' ')}: ${stderr || (error as Error).message}); live media tests need root`;
   }
+  if (isCi(env)) throw new Error(`${problem}; under CI the live tests must run, not be skipped`);
+  return problem;
 }
 
 export interface LoopbackBrowser {

@@ -31,6 +31,25 @@ type Container = Record<string, unknown> | unknown[];
 
 const isContainer = (value: unknown): value is Container => typeof value === 'object' && value !== null;
 
+/** Names that lead out of a document into what every object of the process shares. */
+const SHARED_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A path key as a field name, refused when it could name anything but the document's own data. */
+function fieldName(key: unknown): string {
+  if (typeof key !== 'string' && typeof key !== 'number') throw new Error('A path key is a text or a list index.');
+  const name = String(key);
+  if (SHARED_NAMES.has(name)) throw new Error(`The path key "${name}" is not a key of the document.`);
+  return name;
+}
+
+/** The own value under a path key; anything else (inherited, missing, forbidden) leaves the document. */
+function child(parent: unknown, key: unknown): unknown {
+  if (!isContainer(parent)) throw new Error('The path leaves the document.');
+  const name = fieldName(key);
+  if (!Object.hasOwn(parent, name)) throw new Error('The path leaves the document.');
+  return (parent as Record<string, unknown>)[name];
+}
+
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
@@ -50,26 +69,22 @@ export function applyComponent(snapshot: unknown, component: OpComponent): { sna
   }
   const root = copy(snapshot);
   let parent: unknown = root;
-  for (const key of path.slice(0, -1)) {
-    if (!isContainer(parent)) throw new Error('The path leaves the document.');
-    parent = (parent as Record<string, unknown>)[String(key)];
-  }
+  for (const key of path.slice(0, -1)) parent = child(parent, key);
   if (!isContainer(parent)) throw new Error('The path leaves the document.');
-  const last = path[path.length - 1] as string | number;
+  const key = fieldName(path[path.length - 1]);
   if ('li' in component || 'ld' in component) {
     if (!Array.isArray(parent)) throw new Error('A list operation needs a list.');
     if ('li' in component) {
       parent.push(copy(component.li));
       return { snapshot: root, applied: { p: [...path.slice(0, -1), parent.length - 1], li: copy(component.li) } };
     }
-    const index = Number(last);
+    const index = Number(key);
     if (!Number.isInteger(index) || index < 0 || index >= parent.length) throw new Error('No such list item.');
     const [removed] = parent.splice(index, 1);
     return { snapshot: root, applied: { p: [...path], ld: removed } };
   }
   if (Array.isArray(parent)) throw new Error('A field set needs an object.');
-  const key = String(last);
-  const old = Object.prototype.hasOwnProperty.call(parent, key) ? parent[key] : undefined;
+  const old = Object.hasOwn(parent, key) ? parent[key] : undefined;
   const applied: OpComponent = { p: [...path] };
   if (old !== undefined) applied.od = copy(old);
   if ('oi' in component && component.oi !== undefined) {
@@ -147,7 +162,10 @@ export class SubDocument {
 
   get(): unknown {
     let value: unknown = this.doc.snapshot;
-    for (const key of this.path) value = isContainer(value) ? (value as Record<string, unknown>)[String(key)] : undefined;
+    for (const key of this.path) {
+      const name = String(key);
+      value = isContainer(value) && !SHARED_NAMES.has(name) && Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;
+    }
     return value;
   }
 

@@ -16,7 +16,7 @@ const page = {
   name: '',
   /** Stream id → the media the page serves for it ({ media } or { synthetic }). */
   served: new Map(),
-  /** Offer → { pc, mode, streamId, media, element }. */
+  /** Offer → { pc, mode, streamId, media, element, ownsMedia }. */
   offers: new Map(),
   broadcasts: [],
   refusals: [],
@@ -135,7 +135,7 @@ function showCandidate(offer, streamId, media) {
 
 async function answerOffer(frame) {
   const pc = new RTCPeerConnection({ bundlePolicy: 'max-bundle', rtcpMuxPolicy: 'require' });
-  const entry = { pc, mode: frame.mode, streamId: frame.streamId, media: null, element: null };
+  const entry = { pc, mode: frame.mode, streamId: frame.streamId, media: null, element: null, ownsMedia: false };
   page.offers.set(frame.offer, entry);
   try {
     if (frame.mode === 'publish') pc.ontrack = (event) => !entry.media && showCandidate(frame.offer, frame.streamId, event.streams[0] ?? new MediaStream([event.track]));
@@ -146,6 +146,8 @@ async function answerOffer(frame) {
       const media = synthetic ? syntheticMedia(synthetic.name, synthetic.loudness) : served?.media;
       if (!media) throw new Error('this page does not serve that stream');
       entry.media = media;
+      // A stand-in's drawing is made for this one subscription; the page's own media serves every later one too.
+      entry.ownsMedia = Boolean(synthetic);
       for (const transceiver of pc.getTransceivers()) {
         const track = media.getTracks().find((candidate) => candidate.kind === transceiver.receiver.track.kind);
         if (!track) continue;
@@ -171,7 +173,7 @@ function closeOffer(offer) {
   page.offers.delete(offer);
   entry.pc.close();
   entry.element?.remove();
-  if (entry.mode === 'subscribe' && entry.media?.stopDrawing) entry.media.stopDrawing();
+  if (entry.ownsMedia) entry.media.stopDrawing();
 }
 
 // ---- The room ----

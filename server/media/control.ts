@@ -1,7 +1,8 @@
 // The media server's test control: interviews, sessions and members; any event
 // or request of the catalogue to chosen members; a failing next connection or
 // chat message; a forced transport loss; the log of every REST call and data-channel message.
-// Offered to loopback clients only (the server listens on loopback alone).
+// Over HTTP only when the server was started for tests, and then to loopback
+// clients that name the server's own host and port, from no page or its own.
 import type { MediaServerCore } from './mediaServer';
 import type { ResponseEnvelope, SignalingMessage } from './messenger';
 import { Session, type Connection, type Interview, type MemberRecord } from './rooms';
@@ -222,9 +223,23 @@ function memberIds(value: unknown): string[] | undefined {
   return value as string[];
 }
 
-/** The control over HTTP: `/__control/<action>`, JSON in and out. */
-export async function handleControl(control: MediaControl, method: string, pathname: string, query: URLSearchParams, bodyText: string): Promise<ControlReply> {
-  const action = pathname.slice('/__control/'.length);
+/**
+ * What the interviewer page does through the control for itself (its own
+ * members, the countdown, a disconnect, the active speaker, member quality and
+ * the state it shows), as "<method> <action>": offered under its own address
+ * whether or not the test control is on, so the page works under `npm start`.
+ */
+export const INTERVIEWER_PAGE_ACTIONS: ReadonlySet<string> = new Set([
+  'POST members',
+  'POST countdown',
+  'POST request',
+  'POST active-speaker',
+  'POST member-quality',
+  'GET state',
+]);
+
+/** The control over HTTP: an action (`/__control/<action>`), JSON in and out. */
+export async function handleControl(control: MediaControl, method: string, action: string, query: URLSearchParams, bodyText: string): Promise<ControlReply> {
   if (method === 'GET') {
     switch (action) {
       case 'log':

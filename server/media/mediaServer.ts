@@ -1,12 +1,13 @@
 // The local Live-3 media server: the REST interface and the data-channel
 // signalling of src/live-sdk/PROTOCOL.md over HTTPS on loopback, with mediasoup
-// behind it. It also serves the interviewer page and a test control.
+// behind it. It also serves the interviewer page and, when started for tests, a test control.
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { types } from 'mediasoup';
 import { makeCertificate } from '../certificate';
-import { handleControl, MediaControl } from './control';
+import { controlRequestRefusal } from '../control';
+import { handleControl, INTERVIEWER_PAGE_ACTIONS, MediaControl } from './control';
 import type { SignalingMessage } from './messenger';
 import { interviewerPage, pageScript } from './pages';
 import { Connection, Interview, Session, signalStrengthOf, type ChatMessage, type DataChannelLogEntry, type MemberRecord, type RoomEnvironment } from './rooms';
@@ -23,6 +24,8 @@ export interface MediaServerOptions {
   logRequests?: (line: string) => void;
   /** A network namespace (such as /proc/<pid>/ns/net) for the media worker, asked when the worker starts. */
   workerNetworkNamespace?: () => string | null;
+  /** Offers the test control over HTTP (default: env PL_TEST_CONTROL=1). */
+  testControl?: boolean;
 }
 
 export interface RestLogEntry {
@@ -441,20 +444,26 @@ const ROUTES: Route[] = [
 
 const CONNECTION_OPENING = /^\/api\/interviews\/[^/]+\/(participants\/[^/]+\/)?connections\/$/;
 
+const CONTROL_PREFIX = '/__control/';
+/** Where the interviewer page asks for its own actions of the control. */
+const PAGE_ACTIONS_PREFIX = '/interviewer-actions/';
+const MAX_BODY = 1024 * 1024;
+
+/**
+ * The whole body as text. One over the limit is read to its end and dropped,
+ * then refused with 413: destroying the request instead would reset the
+ * connection before the client could read any answer.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > 1024 * 1024) {
-        reject(new HttpError(413, 'Body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > MAX_BODY ? reject(new HttpError(413, `Request body larger than ${MAX_BODY} bytes.`)) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }
@@ -472,8 +481,10 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
     return worker;
   });
   const origins = new Set(options.appOrigins ?? []);
+  const testControl = options.testControl ?? process.env.PL_TEST_CONTROL === '1';
   const certificate = await makeCertificate(MEDIA_HOST_NAME);
   let address = '';
+  let port = 0;
   const control = new MediaControl(core, () => address);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -512,16 +523,26 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
       reply(200, await pageScript(pathname.slice(1)), 'text/javascript; charset=utf-8');
       return;
     }
-    if (pathname.startsWith('/__control/')) {
-      if (!isLoopbackPeer(req.socket.remoteAddress)) {
+    const forPage = pathname.startsWith(PAGE_ACTIONS_PREFIX);
+    if (forPage || pathname.startsWith(CONTROL_PREFIX)) {
+      const action = pathname.slice((forPage ? PAGE_ACTIONS_PREFIX : CONTROL_PREFIX).length);
+      if (forPage ? !INTERVIEWER_PAGE_ACTIONS.has(`${method} ${action}`) : !testControl) {
         reply(404, { detail: 'Not found' });
         return;
       }
-      const text = await readBody(req);
-      const result = await handleControl(control, method, pathname, url.searchParams, text).catch((error: unknown) => ({
-        status: error instanceof HttpError ? error.status : 400,
-        body: { detail: error instanceof Error ? error.message : String(error) },
-      }));
+      const refusal = isLoopbackPeer(req.socket.remoteAddress)
+        ? controlRequestRefusal(req, port, { scheme: 'https', ownName: MEDIA_HOST_NAME })
+        : 'The test control answers loopback clients only.';
+      if (refusal) {
+        reply(403, { detail: refusal });
+        return;
+      }
+      const result = await readBody(req)
+        .then((text) => handleControl(control, method, action, url.searchParams, text))
+        .catch((error: unknown) => ({
+          status: error instanceof HttpError ? error.status : 400,
+          body: { detail: error instanceof Error ? error.message : String(error) },
+        }));
       reply(result.status, result.body);
       return;
     }
@@ -531,7 +552,7 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
     try {
       bodyText = await readBody(req);
     } catch (error) {
-      reply(error instanceof HttpError ? error.status : 400, { detail: 'Unreadable body' });
+      reply(error instanceof HttpError ? error.status : 400, { detail: error instanceof HttpError ? error.message : 'Unreadable body' });
       return;
     }
     const entry = core.logRest({ method, path: pathname, rawHeaders: rawHeaderPairs(req), body: bodyText === '' ? null : bodyText, status: null });
@@ -583,7 +604,7 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Run
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', resolve);
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   address = `${MEDIA_HOST_NAME}:${port}`;
   return {
     server,

@@ -136,12 +136,19 @@ export class Interview {
     return [...this.members.values()];
   }
 
-  /** A member's signal strength changed: every member is told, the member too. */
+  /**
+   * A member's signal strength as measured: every connection that has not yet
+   * been told this score hears it, the member's own too. What was told is kept
+   * per connection, so a member's new connection hears the current score at
+   * the first measurement, however long the member has held it.
+   */
   signalStrength(memberId: string, score: 1 | 2 | 3, force = false): void {
     const member = this.members.get(memberId);
-    if (!member || (member.signalStrength === score && !force)) return;
+    if (!member) return;
     member.signalStrength = score;
-    this.pushTo(this.joined(), { method: 'signal-strength-changed', score, publicId: memberId });
+    const untold = this.joined().filter((connection) => force || connection.toldSignalStrength.get(memberId) !== score);
+    for (const connection of untold) connection.toldSignalStrength.set(memberId, score);
+    this.pushTo(untold, { method: 'signal-strength-changed', score, publicId: memberId });
   }
 
   /** The test's choice of speaker: the observer stops judging by audio levels, and the members are told. */
@@ -173,6 +180,8 @@ export class Connection {
   readonly id = randomUUID();
   readonly producers = new Map<string, types.Producer>();
   readonly consumers = new Map<string, types.Consumer>();
+  /** The signal strength of each member as last told to this connection. */
+  readonly toldSignalStrength = new Map<string, 1 | 2 | 3>();
   readonly messenger: ServerMessenger;
   joined = false;
   closed = false;

@@ -40,9 +40,9 @@ describe('room and document authorisations', () => {
   });
 
   test('a room name from outside reaches the server as one query value', async () => {
-    const reply = await live.liveAuth('lobby&room=other');
+    // No interview has that room, so the server refuses it; what matters here is how it was asked for.
+    await expect(live.liveAuth('lobby&room=other')).rejects.toThrow('Received status 403');
     expect(lastRequest().query).toBe('room=lobby%26room%3Dother');
-    expect(JSON.parse(Buffer.from(reply.authToken, 'base64').toString('utf8'))).toMatchObject({ room: 'lobby&room=other' });
   });
 
   test('shareJsAuth gets the document server and a token', async () => {

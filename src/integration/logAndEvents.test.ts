@@ -156,6 +156,57 @@ describe('remote log', () => {
     // Sent to the interview held when the batch went out.
     expect(batches()[0]!.path).toBe('/servers/local/api/internal/candidates/interviews/Tdemo02-nosect/logs/append/');
   });
+
+  /** Runs the sends due at once (those a sign-out or a refusal starts), one after the other, until none is left. */
+  async function immediateSends(): Promise<void> {
+    for (let seen = -1; seen !== send.mock.calls.length; ) {
+      seen = send.mock.calls.length;
+      vi.advanceTimersByTime(0);
+      await Promise.all(send.mock.results.map((result) => result.value));
+    }
+  }
+
+  test("at a sign-out the held lines go at once to their own interview's log; none reach the next interview's", async () => {
+    await client.signIn(store, CODE);
+    const otherBefore = await readFile(path.join(server.dataDir, 'Tdemo02-nosect', 'log.txt'), 'utf8').catch(() => '');
+    log.log('last words');
+    vi.advanceTimersByTime(1000);
+    store.dispatch(client.authSlice.logout());
+    await immediateSends();
+    expect(batches().map((request) => [request.path, request.status])).toEqual([[`/servers/local/api/internal/candidates/interviews/${CODE}/logs/append/`, 200]]);
+    expect(await savedLog()).toContain('[250000] last words\n');
+
+    await client.signIn(store, 'Tdemo02-nosect');
+    log.log('next interview');
+    await sendDue();
+    expect(batchTexts()).toEqual([['last words'], ['next interview']]);
+    const otherLog = (await readFile(path.join(server.dataDir, 'Tdemo02-nosect', 'log.txt'), 'utf8')).slice(otherBefore.length);
+    expect(otherLog).toMatch(/\[250000\] next interview\n$/);
+    expect(otherLog).not.toContain('last words');
+  });
+
+  test('a line of 1.2 MB arrives cut, a batch beyond the server\'s limit arrives split, and later lines arrive', async () => {
+    await client.signIn(store, CODE);
+    const { MAX_LOG_LINE_LENGTH } = client.log;
+    const gameId = `Game id ${'g'.repeat(1_200_000)}`;
+    log.log(gameId);
+    const many = Array.from({ length: 600 }, (_, index) => `${index} `.padEnd(MAX_LOG_LINE_LENGTH, 'm'));
+    for (const line of many) log.log(line);
+    log.log('after');
+    await sendDue();
+    await immediateSends();
+    log.log('later');
+    await sendDue();
+
+    const statuses = batches().map((request) => request.status);
+    expect(statuses[0]).toBe(413);
+    expect(statuses.slice(1).every((status) => status === 200)).toBe(true);
+    const arrived = server.control.received().logs.flatMap((arrival) => (arrival.messages as Array<{ text: string }>).map((line) => line.text));
+    expect(arrived).toHaveLength(603);
+    expect(arrived[0]).toBe(`${gameId.slice(0, MAX_LOG_LINE_LENGTH)}... (${gameId.length - MAX_LOG_LINE_LENGTH} more characters)`);
+    expect(arrived.slice(1, 601)).toEqual(many);
+    expect(arrived.slice(601)).toEqual(['after', 'later']);
+  });
 });
 
 describe('interview events', () => {

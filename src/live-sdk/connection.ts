@@ -14,7 +14,7 @@ import { DataChannelTransport, pingResponderMiddleware, ReadyState } from './dat
 import { isNetworkError } from './http';
 import { IceRestarter, type IceRestarterConfig, type TransportPair } from './iceRestarter';
 import { mediaServerApi, type ConnectionDetails, type DataChannelSignaling, type MediaServerApiOptions } from './mediaServerApi';
-import { Messenger, type EventHandler, type RequestHandler } from './messenger';
+import { DEFAULT_REQUEST_TIMEOUT, Messenger, type EventHandler, type RequestHandler } from './messenger';
 import type { InterviewChat, MemberRecord } from './signaling';
 
 export type { TransportPair };
@@ -86,12 +86,16 @@ interface OpeningChannel {
   on<E extends keyof SfuDataChannelEvents>(event: E, listener: (...args: SfuDataChannelEvents[E]) => void): void;
 }
 
+/** How long a data channel may take to open: as long as a request waits for its reply. */
+export const DATA_CHANNEL_OPEN_TIMEOUT_MS = DEFAULT_REQUEST_TIMEOUT;
+
 /**
  * The readiness step: completes with the channel once it is open, so nothing is
  * ever sent into a channel that is still connecting (the SFU client would throw).
- * A channel that closes or fails before opening fails the step.
+ * A channel that closes or fails before opening fails the step, and so does one
+ * still connecting after the time limit, which would otherwise hold the join for ever.
  */
-export function untilOpen<Channel extends OpeningChannel>(channel: Channel): Promise<Channel> {
+export function untilOpen<Channel extends OpeningChannel>(channel: Channel, timeoutMs: number = DATA_CHANNEL_OPEN_TIMEOUT_MS): Promise<Channel> {
   return new Promise((resolve, reject) => {
     if (channel.readyState === ReadyState.Open) {
       resolve(channel);
@@ -101,11 +105,19 @@ export function untilOpen<Channel extends OpeningChannel>(channel: Channel): Pro
       reject(new Error(`Data channel is ${channel.readyState} before it opened`));
       return;
     }
-    const closed = () => reject(new Error('Data channel closed before it opened'));
-    channel.on('open', () => resolve(channel));
+    const timer = setTimeout(() => reject(new Error(`Data channel did not open within ${timeoutMs} ms`)), timeoutMs);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      reject(error);
+    };
+    const closed = () => fail(new Error('Data channel closed before it opened'));
+    channel.on('open', () => {
+      clearTimeout(timer);
+      resolve(channel);
+    });
     channel.on('close', closed);
     channel.on('transportclose', closed);
-    channel.on('error', reject);
+    channel.on('error', fail);
   });
 }
 
@@ -124,8 +136,8 @@ export async function createDataChannels({
   });
   const { sctpStreamParameters, dataProducerId, id } = dataChannel;
   const [producer, consumer] = await Promise.all([
-    send.produceData({ ordered: true }).then(untilOpen),
-    receive.consumeData({ sctpStreamParameters, dataProducerId, id }).then(untilOpen),
+    send.produceData({ ordered: true }).then((producer) => untilOpen(producer)),
+    receive.consumeData({ sctpStreamParameters, dataProducerId, id }).then((consumer) => untilOpen(consumer)),
   ]);
   return { producer, consumer };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { browserSfuClient, setSfuClient } from './sfuClient';
-import { createInterviewConnection } from './connection';
+import { createInterviewConnection, DATA_CHANNEL_OPEN_TIMEOUT_MS } from './connection';
 import { fetchHttpClient, isNetworkError, setLiveSdkHttpClient } from './http';
 import { FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE, joinInterview, LiveInterview, type InterviewEventHandlers, type JoinInterviewOptions } from './liveInterview';
 import type { SessionEventHandlers } from './session';
@@ -218,6 +218,26 @@ describe('joinInterview', () => {
     server.device().send!.close();
     await expect(joining).rejects.toThrow('Data channel closed before it opened');
   });
+
+  test('a data channel that neither opens nor closes fails the join after the time limit and closes what the attempt opened', async () => {
+    vi.useFakeTimers();
+    try {
+      const server = createScriptedMediaServer({ autoOpen: false });
+      let failure: unknown = null;
+      void joinInterview(options()).catch((error: unknown) => {
+        failure = error;
+      });
+      await vi.advanceTimersByTimeAsync(DATA_CHANNEL_OPEN_TIMEOUT_MS - 1);
+      expect(failure).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect((failure as Error | null)?.message).toBe(`Data channel did not open within ${DATA_CHANNEL_OPEN_TIMEOUT_MS} ms`);
+      const device = server.device();
+      expect([device.send!.closed, device.recv!.closed]).toEqual([true, true]);
+      expect(server.calls()).not.toContain('PUT /api/connections/connection-1/join-interview/');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the set-up hold', () => {
@@ -380,6 +400,39 @@ describe('server events', () => {
     expect(interview._onEvent({ method: 'candidate-progress-changed', progress: 'ready' })).toBeUndefined();
     server.event({ method: 'candidate-progress-changed', progress: 'ready' });
     await settle();
+  });
+
+  test('a handler that throws, or whose promise fails, is reported on the console; nothing goes unhandled and later events are handled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const server = createScriptedMediaServer();
+      const log: string[] = [];
+      const events = interviewHandlers(log);
+      events.onChatMessage.mockImplementation(() => {
+        throw new Error('chat handler broke');
+      });
+      events.onMemberJoined.mockImplementation(() => Promise.reject(new Error('member handler broke')));
+      await joinInterview(options({ events }));
+      await settle();
+      log.length = 0;
+      server.event({ method: 'new-chat-message', message: { id: 'x', body: 'Hi' } });
+      server.event({ method: 'new-member-joined', member: { id: 'm-3' } });
+      server.event({ method: 'signal-strength-changed', score: 2, publicId: 'member-1' });
+      await settle();
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(printed.mock.calls.map(([text, error]) => [text, (error as Error).message])).toEqual([
+        ['Live-3 SDK: the handler of "new-chat-message" failed', 'chat handler broke'],
+        ['Live-3 SDK: the handler of "new-member-joined" failed', 'member handler broke'],
+      ]);
+      expect(log).toEqual(['onSignalStrength {"score":2,"memberId":"member-1"}']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      printed.mockRestore();
+    }
   });
 
   test('consumer events pause, resume and forget the held consumer', async () => {

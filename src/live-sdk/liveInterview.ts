@@ -127,7 +127,14 @@ export class LiveInterview {
 
   async enqueueEvent(message: SignalingMessage): Promise<unknown> {
     await this._interviewSetupComplete;
-    return this._onEvent(message);
+    try {
+      return await this._onEvent(message);
+    } catch (error) {
+      // Nobody waits for an event's result, so a failing handler is reported here
+      // instead of becoming an unhandled rejection; later events go on as usual.
+      console.error(`Live-3 SDK: the handler of "${message.method}" failed`, error);
+      return undefined;
+    }
   }
 
   async _setupInterview(connect: ConnectSequence): Promise<JoinedInterview> {

@@ -39,4 +39,22 @@ describe('browser accessibility', () => {
       expect(button.hasAttribute('tabindex')).toBe(false);
     },
   );
+
+  test.each([
+    ['a text field', () => document.createElement('input')],
+    ['a text area', () => document.createElement('textarea')],
+    ['a list box', () => document.createElement('select')],
+  ])('leaves the focus in %s the user is in', (_name, makeField) => {
+    const heading = document.createElement('div');
+    const field = makeField();
+    document.body.append(heading, field);
+    field.focus();
+    createBrowserAccessibility().setAccessibilityFocus(heading);
+    expect(document.activeElement).toBe(field);
+    const button = document.createElement('button');
+    document.body.append(button);
+    button.focus();
+    createBrowserAccessibility().sendViewFocusedEvent(heading);
+    expect(document.activeElement).toBe(heading);
+  });
 });

@@ -2,7 +2,11 @@
 // and moving the reader's focus. A page cannot tell whether a screen reader
 // runs (react-native-web answers "yes" always, which would turn on every
 // screen-reader branch), so the browser answers "no" unless a test says so.
-// Announcements go through an ARIA live region; focus is DOM focus.
+// Announcements go through an ARIA live region; focus is DOM focus, so moving
+// the reader's focus never takes it from a field the user is typing in (the
+// native reader's focus is apart from the keyboard's; here they are one).
+
+import { isTextField } from './keyboard';
 
 /** A view reference as screens hold it: with react-native-web, the host element. */
 export type AccessibleView = object;
@@ -45,7 +49,15 @@ function announcer(): HTMLElement | null {
   return region;
 }
 
+function typingElsewhere(view: AccessibleView): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  if (active === view) return false;
+  return isTextField(active) || (typeof HTMLSelectElement !== 'undefined' && active instanceof HTMLSelectElement);
+}
+
 function focusElement(view: AccessibleView): void {
+  if (typingElsewhere(view)) return;
   if (typeof HTMLElement !== 'undefined' && view instanceof HTMLElement) {
     // Headings and texts are not focusable by themselves; made focusable only for
     // the screen reader, they get no focus ring (nothing there can be operated).

@@ -2,8 +2,11 @@
 // `srcdoc`, sandboxed with "allow-scripts" only: the page and the third-party
 // script it loads run in an opaque origin of their own and can reach neither
 // the app's document nor its storage. A small shim gives the page the bridge it
-// posts through (`window.ReactNativeWebView.postMessage`); a message is taken
-// only when it is a string from this frame's own window.
+// posts through (`window.ReactNativeWebView.postMessage`). The frame may
+// navigate itself to another page, which then posts from the same window with
+// the same opaque origin; so the shim carries a key made for this page alone,
+// and a message is taken only when it comes from this frame's window with that
+// key and a string.
 // `setHtmlWebViewImplementation` puts a double in its place for tests.
 import { Component, createRef, type ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -21,19 +24,41 @@ export interface HtmlWebViewProps {
 
 export const HTML_WEB_VIEW_SANDBOX = 'allow-scripts';
 
-const BRIDGE_SHIM =
-  '<script>window.ReactNativeWebView={postMessage:function(m){window.parent.postMessage(String(m),"*");}};</script>';
+/** What the shim posts: the page's key and the page's text. */
+export interface BridgeEnvelope {
+  pageKey: string;
+  message: string;
+}
 
-/** The page with the bridge shim as its first script. */
-export function withBridgeShim(html: string): string {
+/** 128 random bits as hexadecimal digits, which stand in a script's string as they are. */
+export function newPageKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function bridgeShim(pageKey: string): string {
+  return `<script>window.ReactNativeWebView={postMessage:function(m){window.parent.postMessage({pageKey:"${pageKey}",message:String(m)},"*");}};</script>`;
+}
+
+/** The page with the bridge shim, carrying `pageKey`, as its first script. */
+export function withBridgeShim(html: string, pageKey: string): string {
+  const shim = bridgeShim(pageKey);
   const head = /<head[^>]*>/i.exec(html);
-  if (!head) return BRIDGE_SHIM + html;
+  if (!head) return shim + html;
   const at = head.index + head[0].length;
-  return html.slice(0, at) + BRIDGE_SHIM + html.slice(at);
+  return html.slice(0, at) + shim + html.slice(at);
+}
+
+function isEnvelopeOf(data: unknown, pageKey: string): data is BridgeEnvelope {
+  if (typeof data !== 'object' || data === null) return false;
+  const envelope = data as Partial<BridgeEnvelope>;
+  return envelope.pageKey === pageKey && typeof envelope.message === 'string';
 }
 
 export class BrowserHtmlWebView extends Component<HtmlWebViewProps> {
   private readonly frameRef = createRef<HTMLIFrameElement>();
+  /** Made once per view: the page the app built here is the only one that knows it. */
+  private readonly pageKey = newPageKey();
 
   override componentDidMount(): void {
     window.addEventListener('message', this.handleMessage);
@@ -46,8 +71,8 @@ export class BrowserHtmlWebView extends Component<HtmlWebViewProps> {
   private readonly handleMessage = (event: MessageEvent) => {
     const frame = this.frameRef.current;
     if (!frame || event.source === null || event.source !== frame.contentWindow) return;
-    if (typeof event.data !== 'string') return;
-    this.props.onMessage(event.data);
+    if (!isEnvelopeOf(event.data, this.pageKey)) return;
+    this.props.onMessage(event.data.message);
   };
 
   private readonly handleLoad = () => this.props.onLoadEnd?.();
@@ -59,7 +84,7 @@ export class BrowserHtmlWebView extends Component<HtmlWebViewProps> {
       <View style={[styles.root, this.props.style]}>
         <iframe
           ref={this.frameRef}
-          srcDoc={withBridgeShim(this.props.html)}
+          srcDoc={withBridgeShim(this.props.html, this.pageKey)}
           title={this.props.title}
           sandbox={HTML_WEB_VIEW_SANDBOX}
           allow="autoplay"

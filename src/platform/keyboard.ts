@@ -13,7 +13,8 @@ export interface Keyboard {
   dismiss(): void;
 }
 
-function isTextField(target: EventTarget | null): boolean {
+/** A field that takes typed text (where the keystrokes of a candidate in it go). */
+export function isTextField(target: EventTarget | null): boolean {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
   if (target instanceof HTMLTextAreaElement) return true;
   if (target instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'range', 'file'].includes(target.type);

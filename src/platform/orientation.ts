@@ -12,6 +12,12 @@ export interface Orientation {
   addListener(listener: OrientationListener): () => void;
   lockToPortrait(): void;
   unlockAllOrientations(): void;
+  /**
+   * Whether the device is held in the hand (a phone or a tablet), so that a
+   * wide window means the device was turned on its side; a desktop window
+   * wider than tall is not held in landscape.
+   */
+  isHandheld(): boolean;
 }
 
 interface LockableOrientation {
@@ -65,6 +71,8 @@ export const browserOrientation: Orientation = {
       /* not supported outside full screen */
     }
   },
+  // A finger as the primary pointer: phones and tablets, not a desktop with a mouse (or a touch screen beside it).
+  isHandheld: () => typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches,
 };
 
 // In-memory double: tests turn the device and read the lock the app asked for.
@@ -73,6 +81,8 @@ export interface MemoryOrientation extends Orientation {
   readonly current: OrientationName;
   /** "portrait" after a lock, "all" after an unlock, null before either. */
   readonly lock: 'portrait' | 'all' | null;
+  /** A phone or tablet (true, the default) or a desktop window. */
+  handheld: boolean;
   /** Turns the device; listeners hear of a change only. */
   turn(next: OrientationName): void;
   listenerCount(): number;
@@ -97,6 +107,10 @@ export function createMemoryOrientation(initial: OrientationName = 'PORTRAIT'): 
     unlockAllOrientations() {
       lock = 'all';
     },
+    handheld: true,
+    isHandheld() {
+      return this.handheld;
+    },
     turn(next) {
       if (next === current) return;
       current = next;
@@ -114,6 +128,7 @@ export const orientation: Orientation = {
   addListener: (listener) => active.addListener(listener),
   lockToPortrait: () => active.lockToPortrait(),
   unlockAllOrientations: () => active.unlockAllOrientations(),
+  isHandheld: () => active.isHandheld(),
 };
 
 /** Replaces the orientation, e.g. with `createMemoryOrientation()` in a test. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LEVEL_FLOOR_DB, levelOf } from './audioRecorder';
-import { BrowserHtmlWebView, HTML_WEB_VIEW_SANDBOX, withBridgeShim } from './htmlWebView';
+import { BrowserHtmlWebView, HTML_WEB_VIEW_SANDBOX, newPageKey, withBridgeShim } from './htmlWebView';
 import { chooseMimeType } from './mediaRecording';
 import { createIntervalTimer, createMemoryTimer } from './timer';
 
@@ -73,29 +73,42 @@ describe('the recording format', () => {
 });
 
 describe('the page web view', () => {
-  test('the bridge shim is the first script of the head, or of a page without one', () => {
-    expect(withBridgeShim('<html><head><meta charset="utf-8"></head></html>')).toMatch(/^<html><head><script>window\.ReactNativeWebView=/);
-    expect(withBridgeShim('<p>x</p>')).toMatch(/^<script>window\.ReactNativeWebView=.*<\/script><p>x<\/p>$/);
+  test('the bridge shim is the first script of the head, or of a page without one, and carries the page key', () => {
+    expect(withBridgeShim('<html><head><meta charset="utf-8"></head></html>', 'k1')).toMatch(/^<html><head><script>window\.ReactNativeWebView=.*pageKey:"k1"/);
+    expect(withBridgeShim('<p>x</p>', 'k1')).toMatch(/^<script>window\.ReactNativeWebView=.*<\/script><p>x<\/p>$/);
   });
 
-  test('runs sandboxed with scripts only, and takes only strings from its own frame', () => {
+  test('page keys are 32 hexadecimal digits, a new one each time', () => {
+    const keys = new Set(Array.from({ length: 20 }, () => newPageKey()));
+    expect(keys.size).toBe(20);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('runs sandboxed with scripts only, and takes only strings its own page posted from its own frame', () => {
     const onMessage = vi.fn();
     const view = render(<BrowserHtmlWebView html="<p>game</p>" title="Game" onMessage={onMessage} testId="game" />);
     const frame = view.container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(HTML_WEB_VIEW_SANDBOX);
     expect(HTML_WEB_VIEW_SANDBOX).toBe('allow-scripts');
     expect(frame.getAttribute('allow')).toBe('autoplay');
+    const pageKey = /pageKey:"([0-9a-f]{32})"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
+    expect(pageKey).toBeDefined();
+    const own = (message: unknown) => ({ pageKey, message });
     const other = document.createElement('iframe');
     document.body.appendChild(other);
     act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data: 'own', source: frame.contentWindow }));
-      window.dispatchEvent(new MessageEvent('message', { data: 'foreign', source: other.contentWindow }));
-      window.dispatchEvent(new MessageEvent('message', { data: 'no source' }));
-      window.dispatchEvent(new MessageEvent('message', { data: { not: 'a string' }, source: frame.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: own('own'), source: frame.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: own('foreign'), source: other.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: own('no source') }));
+      window.dispatchEvent(new MessageEvent('message', { data: own({ not: 'a string' }), source: frame.contentWindow }));
+      // Another page in the same frame: the bare text, another key, no key.
+      window.dispatchEvent(new MessageEvent('message', { data: 'bare', source: frame.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: { pageKey: newPageKey(), message: 'other key' }, source: frame.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: { message: 'no key' }, source: frame.contentWindow }));
     });
     expect(onMessage.mock.calls).toEqual([['own']]);
     view.unmount();
-    window.dispatchEvent(new MessageEvent('message', { data: 'late', source: frame.contentWindow }));
+    window.dispatchEvent(new MessageEvent('message', { data: own('late'), source: frame.contentWindow }));
     expect(onMessage).toHaveBeenCalledTimes(1);
   });
 });

@@ -108,7 +108,7 @@ test.each<[string, (records: Map<string, unknown>, forgetKey: () => void) => voi
   expect(await storage.getItem('k')).toBeNull();
 });
 
-test('failures of the record store are silent', async () => {
+test('a write the record store refuses twice rejects; failed reads and removals are silent', async () => {
   const failing: RecordStore = {
     keepKey: () => Promise.reject(new Error('blocked')),
     read: () => Promise.reject(new Error('blocked')),
@@ -116,7 +116,7 @@ test('failures of the record store are silent', async () => {
     remove: () => Promise.reject(new Error('blocked')),
   };
   const storage = createEncryptedStorage(failing, nodeCrypto);
-  await expect(storage.setItem('k', 'v')).resolves.toBeUndefined();
+  await expect(storage.setItem('k', 'v')).rejects.toThrow('blocked');
   await expect(storage.getItem('k')).resolves.toBeNull();
   await expect(storage.removeItem('k')).resolves.toBeUndefined();
 });

@@ -18,12 +18,14 @@
 // the browser to decrypt with the same key, just as the app does, so it guards
 // nothing against cross-site scripting or a hostile extension.
 //
-// Failures are silent, as the callers expect: a record that cannot be read or
-// decrypted reads as nothing stored, a failed write is dropped.
+// A record that cannot be read or decrypted reads as nothing stored, and a
+// failed removal is dropped; a write that fails twice rejects, so that its
+// caller can try again later.
 
 export interface SecureStorage {
   /** The stored text, or null when nothing (readable) is stored. */
   getItem(key: string): Promise<string | null>;
+  /** Rejects when the value could not be stored. */
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
@@ -274,6 +276,7 @@ export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto =
     async setItem(name, value) {
       // A second round when the first failed (the connection closed as the site data was cleared) or
       // found another key stored by now (another tab made one after the database was deleted).
+      let failure: unknown = new Error('Another key was stored at each write');
       for (let round = 0; round < 2; round += 1) {
         try {
           const kept = await key();
@@ -281,16 +284,17 @@ export function createEncryptedStorage(records: RecordStore, webCrypto: Crypto =
           const data = await webCrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, kept.key, encoder.encode(value));
           if (await records.write(name, { iv, data }, kept)) return;
           keying = null;
-        } catch {
-          // A failed save is not reported.
+        } catch (error) {
+          failure = error;
         }
       }
+      throw failure;
     },
     async removeItem(name) {
       try {
         await records.remove(name);
       } catch {
-        // As above.
+        // Nothing is left to read back but what was to go.
       }
     },
   };

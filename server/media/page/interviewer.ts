@@ -208,7 +208,7 @@ function sessionEvents(): SessionEventHandlers {
 }
 
 async function control(action: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await fetch(`/__control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(`/interviewer-actions/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const value: unknown = await reply.json();
   if (!reply.ok) throw new Error((value as { detail?: string }).detail ?? `status ${reply.status}`);
   return value;
@@ -369,7 +369,7 @@ const api = {
   /** Sends "disconnect" with the reason to every other member (the candidate). */
   async disconnectOthers(reason: string) {
     const { as } = joined();
-    const state = (await (await fetch(`/__control/state?interviewCode=${encodeURIComponent(as.interviewCode)}`)).json()) as { members: Array<{ id: string }> };
+    const state = (await (await fetch(`/interviewer-actions/state?interviewCode=${encodeURIComponent(as.interviewCode)}`)).json()) as { members: Array<{ id: string }> };
     const others = state.members.map((member) => member.id).filter((id) => id !== as.memberId);
     return control('request', { interviewCode: as.interviewCode, memberIds: others, message: { method: 'disconnect', reason } });
   },

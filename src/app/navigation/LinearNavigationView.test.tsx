@@ -426,6 +426,7 @@ describe('orientation', () => {
 
   test('options that depend on the orientation change the header: the Live-3 room is full screen in landscape', () => {
     useDevice({ os: 'ios' });
+    vi.spyOn(orientation, 'isHandheld').mockReturnValue(true);
     renderShell('Live3');
     expect(headerHeight()).toBe(80);
     act(() => orientationListener!('LANDSCAPE-LEFT'));
@@ -478,6 +479,23 @@ describe('hardware back button', () => {
     fireEvent.click(screen.getByRole('button', { name: 'go back' }));
     expect(back).toHaveBeenCalledTimes(2);
     expect(getOpenAlerts()).toHaveLength(0);
+  });
+
+  test.each<[string, boolean]>([
+    ['with a back option runs it', true],
+    ['without one asks "Leave Now?"', false],
+  ])('a press during a change of route answers for the route being entered: one %s, never the old one', (_case, hasBack) => {
+    const [oldBack, newBack] = [vi.fn(), vi.fn()];
+    testScreens.set('Welcome', recordingScreen({ back: oldBack }));
+    testScreens.set('Tips', recordingScreen({ back: hasBack ? newBack : null }));
+    const shell = renderShell('Welcome');
+    shell.go('Tips');
+    advance(100);
+    expect(layers()).toEqual(['Welcome', 'Tips']);
+    expect(pressBack()).toBe(true);
+    expect(oldBack).not.toHaveBeenCalled();
+    expect(newBack).toHaveBeenCalledTimes(hasBack ? 1 : 0);
+    expect(getOpenAlerts().map((dialog) => dialog.title)).toEqual(hasBack ? [] : ['Leave Now?']);
   });
 
   test.each([

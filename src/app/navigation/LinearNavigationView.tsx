@@ -233,7 +233,8 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
 
   /** Answers the hardware back button; true when the press was handled here. */
   backPressed = (): boolean => {
-    const shown = this.state.componentStack[0] ?? this.props.navigation;
+    // The current route, also while the one being left still slides out: its back option is no longer the candidate's.
+    const shown = this.props.navigation;
     const options = this.computeOptions(shown);
     const answer = backPressAnswer({
       routeName: shown.routeName,

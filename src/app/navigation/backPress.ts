@@ -8,7 +8,7 @@ import { gettext } from '../../shared/i18n';
 const SYSTEM_BACK_ROUTES: ReadonlySet<string> = new Set(['Login', 'InterviewFinished']);
 
 export interface BackPressSituation {
-  /** The route shown (during a change, the one being left). */
+  /** The current route (during a change, the one being entered). */
   routeName: string;
   hasBackOption: boolean;
   modalOpen: boolean;

@@ -7,7 +7,9 @@ import {
   authSlice,
   CHAT_TEXT,
   chatSlice,
+  CHOICE_DRAFT,
   CHOSEN_OPTION,
+  ESSAY_DRAFT,
   ESSAY_TEXT,
   interviewSlice,
   LIVE3_CHAT_TEXT,
@@ -19,7 +21,7 @@ import {
   SESSION_TOKEN,
 } from '../../test/fixtures/storeSlices';
 
-const SECRETS = [ESSAY_TEXT, SESSION_TOKEN, SAVED_SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT];
+const SECRETS = [ESSAY_TEXT, ESSAY_DRAFT, SESSION_TOKEN, SAVED_SESSION_TOKEN, CHAT_TEXT, LIVE3_CHAT_TEXT, RECORD_TEXT];
 
 const state = {
   interview: interviewSlice,
@@ -61,7 +63,7 @@ describe('log lines', () => {
     },
   );
 
-  test.each(['SET_QUESTION_RESPONSE', 'SET_PREVIOUSLY_ANSWERED'])('%s keeps every member but the answer', (type) => {
+  test.each(['SET_QUESTION_RESPONSE', 'SET_PREVIOUSLY_ANSWERED', 'SET_QUESTION_DRAFT'])('%s keeps every member but the answer', (type) => {
     const action = { type, questionId: 18, questionType: 'essay', response: ESSAY_TEXT, numberOfRetries: 0 };
     const line = logged(action);
     expect(line).toEqual({ isCensoredAction: true, type, questionId: 18, questionType: 'essay', numberOfRetries: 0 });
@@ -117,6 +119,30 @@ describe('log lines', () => {
     });
   });
 
+  const members = [
+    { id: 'm1', fullName: 'Pat Candidate', firstName: 'Pat', lastName: 'Candidate', role: 'candidate' },
+    { id: 'm2', fullName: 'Ida Interviewer', firstName: 'Ida', lastName: 'Interviewer', role: 'interviewer', signalStrength: 3 },
+  ];
+  const NAMES = ['Pat', 'Candidate', 'Ida', 'Interviewer'];
+
+  test.each([
+    [
+      'interview/join-interview',
+      { sessionCode: 's1', memberId: 'm1', chat: { history: [] }, members },
+      { sessionCode: 's1', memberId: 'm1', chat: REMOVED, members: [] },
+    ],
+    [
+      'connection/reconnect',
+      { initialState: { memberId: 'm1', members }, initialSessionState: {}, sessionCode: 's1' },
+      { initialState: { memberId: 'm1', members: [] }, initialSessionState: {}, sessionCode: 's1' },
+    ],
+    ['interview/add-member', members[1], { id: 'm2' }],
+  ])('%s is written without the members and their names', (type, payload, written) => {
+    const line = logged({ type, payload });
+    expect(line).toEqual({ isCensoredAction: true, type, payload: written });
+    for (const name of NAMES) expect(JSON.stringify(line)).not.toContain(name);
+  });
+
   test.each([
     ['without a chat', { initialState: { memberId: 'm1', members: [] }, sessionCode: 's1' }],
     ['as a failure', 'CameraUnavailable'],
@@ -131,6 +157,18 @@ describe('log lines', () => {
     const next = vi.fn();
     crashLogMiddleware({ dispatch: vi.fn(), getState: () => state })(next)(cyclic);
     expect(next).toHaveBeenCalledWith(cyclic);
+  });
+
+  test('a run of drafts of one question is written once, at its start', () => {
+    const write = crashLogMiddleware({ dispatch: vi.fn(), getState: () => state })(vi.fn());
+    const draft = (questionId: number, response: string) => ({ type: 'SET_QUESTION_DRAFT', questionId, questionType: 'essay', response });
+    for (const action of [draft(18, 'H'), draft(18, 'Ha'), draft(18, 'Hal'), draft(19, 'X'), { type: 'NAVIGATE' }, draft(19, 'Xy'), draft(19, 'Xyz')]) write(action);
+    expect(reporter.lines.map((line) => JSON.parse(line))).toEqual([
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 18, questionType: 'essay' },
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 19, questionType: 'essay' },
+      { type: 'NAVIGATE' },
+      { isCensoredAction: true, type: 'SET_QUESTION_DRAFT', questionId: 19, questionType: 'essay' },
+    ]);
   });
 
   test('censoring leaves the action itself untouched', () => {
@@ -156,13 +194,18 @@ describe('attributes', () => {
     for (const secret of SECRETS) expect(texts).not.toContain(secret);
   });
 
-  test('a multiple-choice answer and a recording file name appear in the interview attribute', () => {
+  test('a multiple-choice answer, stored or being chosen, and a recording file name appear in the interview attribute', () => {
     const interview = JSON.parse(mirror().interview ?? '{}');
     expect(interview.interview).toBeUndefined();
     expect(interview.questionStatus['17'].response).toBe(RECORDING_FILE);
     expect(interview.questionStatus['19'].response).toBe(CHOSEN_OPTION);
     expect(interview.questionStatus['18']).toEqual({ type: 'essay', response: REMOVED, numberOfRetries: 0, uploaded: false });
     expect(interview.questionStatus['20'].response).toBeNull();
+    expect(interview.drafts).toEqual({
+      '21': { type: 'essay', response: REMOVED },
+      '22': { type: 'multiple-choice', response: CHOICE_DRAFT },
+      '23': { type: 'essay', response: '' },
+    });
     expect(interview.sectionIndex).toBe(0);
   });
 

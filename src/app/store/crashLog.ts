@@ -3,16 +3,34 @@
 import type { Middleware } from 'redux';
 import type { UnknownAction } from 'redux';
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
+import { SET_QUESTION_DRAFT } from '../../shared/interview/interviewSlice';
 import { censorAction, censoredSliceText } from './censor';
 
-/** Writes the censored action as one line, then passes the action on unchanged. */
-export const crashLogMiddleware: Middleware = () => (next) => (action) => {
-  try {
-    crashReporter.log(JSON.stringify(censorAction(action as UnknownAction)));
-  } catch {
-    // An action that cannot be written (a cycle) still reaches the reducers.
-  }
-  return next(action);
+/** The question of an answer-being-written action, else null. */
+function draftQuestion(action: UnknownAction): string | null {
+  return action.type === SET_QUESTION_DRAFT ? String(action.questionId) : null;
+}
+
+/**
+ * Writes the censored action as one line, then passes the action on unchanged.
+ * A run of drafts of one question (an essay's every keystroke) is written once,
+ * at its start, so that typing does not push the earlier lines out of the log.
+ */
+export const crashLogMiddleware: Middleware = () => {
+  let lastDraft: string | null = null;
+  return (next) => (action) => {
+    const draft = draftQuestion(action as UnknownAction);
+    const repeated = draft !== null && draft === lastDraft;
+    lastDraft = draft;
+    if (!repeated) {
+      try {
+        crashReporter.log(JSON.stringify(censorAction(action as UnknownAction)));
+      } catch {
+        // An action that cannot be written (a cycle) still reaches the reducers.
+      }
+    }
+    return next(action);
+  };
 };
 
 /**

@@ -66,6 +66,93 @@ test('the read delay holds the restore back by the given time', async () => {
   }
 });
 
+describe('a save that fails', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function failingStorage(failingWrites: number) {
+    const memory = createMemorySecureStorage();
+    let left = failingWrites;
+    const storage: SecureStorage = {
+      ...memory,
+      setItem: (key, value) => {
+        if (left <= 0) return memory.setItem(key, value);
+        left -= 1;
+        return Promise.reject(new Error('disk full'));
+      },
+    };
+    return { memory, storage };
+  }
+
+  test('is tried again after the pause, with no change meanwhile, until it lands; each failure and the recovery are told', async () => {
+    const { memory, storage } = failingStorage(2);
+    const told: string[] = [];
+    const persist = createPersistStorage(storage, {
+      retryDelayMs: 5000,
+      onSaveFailed: (failures, error) => told.push(`failed ${failures}: ${(error as Error).message}`),
+      onSaveRecovered: (failures) => told.push(`landed after ${failures}`),
+    });
+    await persist.setItem('k', 'last answer');
+    expect(memory.entries.has('k')).toBe(false);
+    expect(await persist.getItem('k')).toBe('last answer');
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(told).toEqual(['failed 1: disk full']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(told).toEqual(['failed 1: disk full', 'failed 2: disk full']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(memory.entries.get('k')).toBe('last answer');
+    expect(told).toEqual(['failed 1: disk full', 'failed 2: disk full', 'landed after 2']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(memory.writes).toHaveLength(1);
+  });
+
+  test('gives way to a newer value, which is tried at once', async () => {
+    const { memory, storage } = failingStorage(1);
+    const persist = createPersistStorage(storage, { retryDelayMs: 5000 });
+    await persist.setItem('k', 'v1');
+    await persist.setItem('k', 'v2');
+    expect(memory.writes.map((write) => write.value)).toEqual(['v2']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(memory.writes.map((write) => write.value)).toEqual(['v2']);
+  });
+
+  test('a change handed over while the failing save runs is tried at once', async () => {
+    const memory = createMemorySecureStorage();
+    let reject: (error: Error) => void = () => undefined;
+    let calls = 0;
+    const persist = createPersistStorage(
+      {
+        ...memory,
+        setItem: (key, value) => {
+          calls += 1;
+          if (calls === 1) return new Promise<void>((_resolve, fail) => (reject = fail));
+          return memory.setItem(key, value);
+        },
+      },
+      { retryDelayMs: 5000 },
+    );
+    const first = persist.setItem('k', 'v1');
+    const second = persist.setItem('k', 'v2');
+    reject(new Error('disk full'));
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    await second;
+    expect(memory.writes.map((write) => write.value)).toEqual(['v2']);
+  });
+
+  test('is tried at once by a flush (the page going away)', async () => {
+    const { memory, storage } = failingStorage(1);
+    const persist = createPersistStorage(storage, { retryDelayMs: 5000 });
+    await persist.setItem('k', 'v1');
+    await persist.flush();
+    expect(memory.entries.get('k')).toBe('v1');
+  });
+});
+
 describe('with a minimum interval between saves', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -1,9 +1,11 @@
 // The app's single store, created when this module is loaded: the slices, the
 // persistence in the secure storage, and the crash reporter's mirror.
 import { openSecureStorage } from '../../platform/secureStorage';
+import { Log } from '../../shared/api/log';
+import { printError } from '../../shared/printError';
 import { settings } from '../../settings';
 import { createAppStore } from './createAppStore';
-import { createPersistStorage } from './persistStorage';
+import { createPersistStorage, SAVE_RETRY_DELAY_MS } from './persistStorage';
 import { createSaveUrgency } from './saveUrgency';
 import { startedRestoreRead } from './startedRestoreRead';
 import { storeHolder } from '../../shared/store/storeHolder';
@@ -18,11 +20,27 @@ const MIN_WRITE_INTERVAL_MS = 2000;
 
 const urgency = createSaveUrgency();
 
+/** The storage refused a save twice: said once per run of failures, since each is tried again until it lands. */
+function saveFailed(failures: number, error: unknown): void {
+  printError('Saving the app state failed', error);
+  if (failures === 1) {
+    const reason = error instanceof Error ? error.message : String(error);
+    Log.log(`Saving the app state failed (${reason}); trying again every ${SAVE_RETRY_DELAY_MS / 1000} s`);
+  }
+}
+
+function saveRecovered(failures: number): void {
+  Log.log(`Saving the app state succeeded after ${failures} failed tries`);
+}
+
 const storage = createPersistStorage(openSecureStorage(settings.storageService), {
   startedRead: startedRestoreRead,
   readDelayMs: __TEST_HOOKS__ ? restoreReadDelay() : 0,
   minWriteIntervalMs: MIN_WRITE_INTERVAL_MS,
   isDeferrable: urgency.takeDeferrable,
+  retryDelayMs: SAVE_RETRY_DELAY_MS,
+  onSaveFailed: saveFailed,
+  onSaveRecovered: saveRecovered,
 });
 
 export const { store, persistor } = createAppStore({

@@ -31,7 +31,7 @@ export class EssayResponseScreen extends Component<AnswerScreenProps, EssayState
 
   constructor(props: AnswerScreenProps) {
     super(props);
-    const restored = this.question ? restoredText(this.question, props.questionStatus, true) : undefined;
+    const restored = this.question ? restoredText(this.question, props.questionStatus, true, props.drafts) : undefined;
     const text = restored === undefined ? { response: '', charCount: this.limit } : this.textState(restored);
     this.state = { ...text, height: MIN_FIELD_HEIGHT };
   }
@@ -52,7 +52,7 @@ export class EssayResponseScreen extends Component<AnswerScreenProps, EssayState
     if (!this.question) return null;
     const { charCount, response } = this.state;
     return (
-      <NonVideoResponse response={essayResponse(response)} isSubmitEnabled={this.isSubmitEnabled} navigation={this.props.navigation}>
+      <NonVideoResponse response={essayResponse(response)} draft={response} isSubmitEnabled={this.isSubmitEnabled} navigation={this.props.navigation}>
         <TextInput
           multiline
           value={response}

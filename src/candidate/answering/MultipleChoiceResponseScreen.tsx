@@ -23,7 +23,7 @@ export class MultipleChoiceResponseScreen extends Component<AnswerScreenProps, C
   readonly options: readonly string[] = this.question?.options ?? [];
 
   override state: ChoiceState = {
-    responseIndex: this.question ? choiceIndexFor(this.options, restoredText(this.question, this.props.questionStatus, false)) : -1,
+    responseIndex: this.question ? choiceIndexFor(this.options, restoredText(this.question, this.props.questionStatus, false, this.props.drafts)) : -1,
   };
 
   onOptionSelected = (index: number): void => {
@@ -32,9 +32,10 @@ export class MultipleChoiceResponseScreen extends Component<AnswerScreenProps, C
 
   override render() {
     if (!this.question) return null;
+    const response = choiceResponse(this.options, this.state.responseIndex);
     const { responseIndex } = this.state;
     return (
-      <NonVideoResponse response={choiceResponse(this.options, responseIndex)} navigation={this.props.navigation}>
+      <NonVideoResponse response={response} draft={response} navigation={this.props.navigation}>
         <View role="radiogroup">
           {this.options.map((option, index) => (
             <OptionView

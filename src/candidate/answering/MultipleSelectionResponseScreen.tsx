@@ -22,7 +22,7 @@ export class MultipleSelectionResponseScreen extends Component<AnswerScreenProps
   readonly question: Question | undefined = this.props.section?.questions[this.props.questionIndex];
 
   override state: SelectionState = {
-    responseIndices: this.question ? restoredList<number>(this.question, this.props.questionStatus) : [],
+    responseIndices: this.question ? restoredList<number>(this.question, this.props.questionStatus, this.props.drafts) : [],
   };
 
   onOptionSelected = (index: number): void => {
@@ -33,7 +33,7 @@ export class MultipleSelectionResponseScreen extends Component<AnswerScreenProps
     if (!this.question) return null;
     const { responseIndices } = this.state;
     return (
-      <NonVideoResponse response={listResponse(responseIndices)} navigation={this.props.navigation}>
+      <NonVideoResponse response={listResponse(responseIndices)} draft={responseIndices} navigation={this.props.navigation}>
         <View role="group">
           {(this.question.options ?? []).map((option, index) => (
             <OptionView

@@ -69,6 +69,27 @@ test('a later visit keeps the first start time and shows the stored text', () =>
   expect((screen.getByTestId('essay-input') as HTMLTextAreaElement).value).toBe('Kept');
 });
 
+test('the text being written is kept as the draft and shown by a screen made anew (a reload); leaving stores it and drops the draft', () => {
+  const first = essayAt(free, 1);
+  fireEvent.change(screen.getByTestId('essay-input'), { target: { value: 'Half' } });
+  fireEvent.change(screen.getByTestId('essay-input'), { target: { value: 'Half a thought' } });
+  const { interview } = first.store.getState();
+  expect(interview.drafts).toEqual({ '32': { type: 'essay', response: 'Half a thought' } });
+  expect(interview.questionStatus['32']?.response).toBeUndefined();
+  expect(sent.uploads).toEqual([]);
+  first.view.unmount();
+  expect(sent.uploads).toEqual([[32, 'essay', 0, 'Half a thought']]);
+  expect(first.store.getState().interview.drafts).toEqual({});
+
+  const { store } = answeringStore(onDemandRecord([free]), { ...interview, questionStatus: { '32': { response: 'Stored' } } }, 'EssayResponse/1');
+  const again = renderWithStore(store, <EssayResponseScreen navigation={recordingNavigation(store, 'EssayResponse/1')} />);
+  expect((screen.getByTestId('essay-input') as HTMLTextAreaElement).value).toBe('Half a thought');
+  again.unmount();
+  expect(store.getState().interview.questionStatus['32']).toMatchObject({ response: 'Half a thought', uploaded: false });
+  expect(store.getState().interview.drafts).toEqual({});
+  expect(sent.uploads.at(-1)).toEqual([32, 'essay', 0, 'Half a thought']);
+});
+
 test('free navigation: "Next" on an empty answer asks first; "Yes" raises the index and opens the next question, "Dispatch" before a timed one', () => {
   const { store, navigation } = essayAt(free, 1);
   expect(screen.getByTestId('answer-next').textContent).toBe('Next');

@@ -1,7 +1,9 @@
 // The frame around the essay, multiple-choice, multiple-selection and ranking
 // answers: the question header, the buttons that move between questions under
 // restricted or free navigation, and the question's start and finish. The
-// answer is stored whenever the screen is left, however it is left.
+// answer is stored whenever the screen is left, however it is left; until
+// then each change of it is kept as the question's draft, which a reload or
+// a crash does not lose.
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -15,7 +17,7 @@ import { printError } from '../../shared/printError';
 import { sharedStyles } from '../../shared/theme';
 import { thunkSubmitResponse } from '../interview/interviewActions';
 import { hasAnswerValue } from '../interview/interviewUtils';
-import { decrementQuestionIndex, incrementQuestionIndex, startQuestionTime, statusKey } from '../../shared/interview/interviewSlice';
+import { decrementQuestionIndex, incrementQuestionIndex, setQuestionDraft, startQuestionTime, statusKey } from '../../shared/interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
 import type { Question, QuestionResponse, QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
@@ -30,6 +32,8 @@ export const defaultIsSubmitEnabled: SubmitTest = (response, forceQuestionRespon
 
 export interface NonVideoResponseOwnProps {
   response: QuestionResponse | null;
+  /** The answer as the control shows it (an empty text, a ranking not yet complete), kept as the draft on each change. */
+  draft?: QuestionResponse | null;
   isSubmitEnabled?: SubmitTest;
   navigation: ScreenNavigation;
   children: ReactNode;
@@ -47,6 +51,7 @@ const mapDispatchToProps = {
   incrementQuestionIndex,
   decrementQuestionIndex,
   startQuestionTime,
+  setQuestionDraft,
 };
 
 export type NonVideoResponseProps = NonVideoResponseOwnProps &
@@ -55,6 +60,7 @@ export type NonVideoResponseProps = NonVideoResponseOwnProps &
     incrementQuestionIndex: () => unknown;
     decrementQuestionIndex: () => unknown;
     startQuestionTime: (questionId: number) => unknown;
+    setQuestionDraft: (...args: Parameters<typeof setQuestionDraft>) => unknown;
   };
 
 export function mapStateToProps(state: StoreState): NonVideoResponseStateProps {
@@ -86,6 +92,12 @@ export class NonVideoResponse extends Component<NonVideoResponseProps> {
     sendEvent(questionStartedEvent(question.id));
     // Only the first opening starts the answer time.
     if (questionStatus[statusKey(question.id)]?.startTime === undefined) this.props.startQuestionTime(question.id);
+  }
+
+  override componentDidUpdate(prevProps: NonVideoResponseProps): void {
+    const { question } = this;
+    const { draft } = this.props;
+    if (question && draft !== undefined && draft !== prevProps.draft) this.props.setQuestionDraft(question.id, question.type, draft);
   }
 
   override componentWillUnmount(): void {

@@ -26,7 +26,7 @@ export class RankingResponseScreen extends Component<AnswerScreenProps, RankingS
   readonly question: Question | undefined = this.props.section?.questions[this.props.questionIndex];
 
   override state: RankingState = {
-    responseMap: this.question ? restoredList<RankingPlacement>(this.question, this.props.questionStatus) : [],
+    responseMap: this.question ? restoredList<RankingPlacement>(this.question, this.props.questionStatus, this.props.drafts) : [],
   };
 
   override componentDidMount(): void {
@@ -53,7 +53,7 @@ export class RankingResponseScreen extends Component<AnswerScreenProps, RankingS
     const targets = question.optionTargets ?? [];
     const { responseMap } = this.state;
     return (
-      <NonVideoResponse response={rankingResponse(responseMap, targets.length)} navigation={this.props.navigation}>
+      <NonVideoResponse response={rankingResponse(responseMap, targets.length)} draft={responseMap} navigation={this.props.navigation}>
         {targets.map((label, target) => (
           <View key={target} style={styles.target}>
             <Text style={styles.label}>{label}</Text>

@@ -11,6 +11,8 @@ const fake = vi.hoisted(() => ({
   events: [] as unknown[],
   uploads: [] as unknown[][],
   busy: false,
+  /** End requests still to fail. */
+  endFailures: 0,
   listeners: [] as Array<(event: UploaderEvent) => void>,
 }));
 
@@ -18,7 +20,9 @@ vi.mock('../../shared/api/interviewEvents', async (original) => ({
   ...(await original<typeof import('../../shared/api/interviewEvents')>()),
   endSection: (interviewSection: number) => {
     fake.events.push({ type: 'interview-section-finished', interviewSection });
-    return Promise.resolve();
+    if (fake.endFailures === 0) return Promise.resolve();
+    fake.endFailures -= 1;
+    return Promise.reject(new Error('Received status 503'));
   },
 }));
 
@@ -40,7 +44,7 @@ let files: MemoryFileSystem;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  Object.assign(fake, { events: [], uploads: [], busy: false, listeners: [] });
+  Object.assign(fake, { events: [], uploads: [], busy: false, endFailures: 0, listeners: [] });
   files = createMemoryFileSystem();
   setFileSystem(files);
   setNetInfo(createMemoryNetInfo());
@@ -117,6 +121,25 @@ test('a busy queue is given nothing; a run that ends with answers left offers "R
   await settle(100);
   expect(fake.events).toEqual([{ type: 'interview-section-finished', interviewSection: 8 }]);
   expect(navigation.moves).toEqual([{ routeName: 'InterviewFinished', params: undefined }]);
+});
+
+test('an end that fails at every try offers "Retry", which ends the section and moves on', async () => {
+  fake.endFailures = 3;
+  const { store, navigation } = sectionEnd({ questionStatus: { '81': { type: 'essay', response: 'done', uploaded: true } } });
+  fireEvent.click(screen.getByTestId('section-end-main'));
+  await settle();
+  expect(screen.queryByTestId('section-end-main')).toBeNull();
+  await settle(8000);
+  expect(fake.events).toHaveLength(3);
+  expect(store.getState().interview.sectionStatus['8']?.status).toBe('started');
+  expect(screen.getByTestId('section-end-main').textContent).toBe('Retry');
+  expect(navigation.moves).toEqual([]);
+
+  fireEvent.click(screen.getByTestId('section-end-main'));
+  await settle();
+  expect(fake.events).toHaveLength(4);
+  expect(store.getState().interview.sectionIndex).toBe(1);
+  expect(navigation.moves).toEqual([{ routeName: 'SectionIntro', params: undefined }]);
 });
 
 test('a free section asks before Submit and shows the time left of its clock', async () => {

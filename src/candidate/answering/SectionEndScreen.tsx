@@ -1,7 +1,8 @@
 // The end of a section: time left and answers given, then Submit; the answers
 // still on the device go to the upload queue, a ring shows how far they got,
 // and once none is left the section is ended on the server and the candidate
-// moves on to the next section, the closing video or the finish.
+// moves on to the next section, the closing video or the finish. An end that
+// keeps failing offers "Retry", as uploads left over do.
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
@@ -72,6 +73,8 @@ interface SectionEndState {
   secondsRemaining: number;
   userDidSubmit: boolean;
   uploadsFailed: boolean;
+  /** The section's end request failed at every try and the section opened again; stays set while the screen lives. */
+  endFailed: boolean;
   uploadProgress?: number;
   online?: boolean;
 }
@@ -92,7 +95,7 @@ export class SectionEndScreen extends Component<SectionEndScreenProps, SectionEn
 
   /** Taken once: the section this screen ends, even when the index moves on. */
   readonly section: Section | undefined = this.props.section;
-  override state: SectionEndState = { secondsRemaining: 0, userDidSubmit: false, uploadsFailed: false };
+  override state: SectionEndState = { secondsRemaining: 0, userDidSubmit: false, uploadsFailed: false, endFailed: false };
   private readonly textRef = createRef<HostInstance>();
   private interval: ReturnType<typeof setInterval> | null = null;
   private unsubscribeNetwork: (() => void) | null = null;
@@ -119,7 +122,10 @@ export class SectionEndScreen extends Component<SectionEndScreenProps, SectionEn
     const key = statusKey(section.id);
     const before = prevProps.sectionStatus[key]?.status;
     const now = this.props.sectionStatus[key]?.status;
-    if (now === 'started' && before !== 'started') this.ending = false;
+    if (now === 'started' && before !== 'started') {
+      if (this.ending) this.setState({ endFailed: true });
+      this.ending = false;
+    }
     if (now === 'finished' && before !== 'finished') this.moveOn();
   }
 
@@ -291,10 +297,10 @@ export class SectionEndScreen extends Component<SectionEndScreenProps, SectionEn
     const c = this.caseOf();
     const record = this.props.interview;
     if (!section || !c || !record) return null;
-    const { userDidSubmit, uploadsFailed, secondsRemaining } = this.state;
+    const { userDidSubmit, uploadsFailed, endFailed, secondsRemaining } = this.state;
     const numQuestions = section.questions.length;
     const secondary = secondaryButtonTitle(c, userDidSubmit);
-    const main = mainButtonTitle(c, userDidSubmit, uploadsFailed);
+    const main = mainButtonTitle(c, userDidSubmit, uploadsFailed || endFailed);
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>

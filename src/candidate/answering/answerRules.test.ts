@@ -1,5 +1,5 @@
 import { question } from '../../test/fixtures/interviewRecords';
-import type { RankingPlacement } from '../../shared/interview/types';
+import type { QuestionResponse, RankingPlacement } from '../../shared/interview/types';
 import {
   charactersRemaining,
   choiceIndexFor,
@@ -38,6 +38,27 @@ describe('restoring', () => {
     expect(restoredList(selection, { '6': { response: [1] } })).toEqual([1]);
     expect(restoredList(selection, { '6': { response: 'text' } })).toEqual([2, 0]);
     expect(restoredList(question(6), {})).toEqual([]);
+  });
+
+  test.each([
+    ['an essay text being written', 'essay', 'Half a thought', 'Half a thought'],
+    ['an essay emptied', 'essay', '', ''],
+    ['a choice made', 'multiple-choice', 'Twice a week', 'Twice a week'],
+    ['a choice cleared', 'multiple-choice', null, undefined],
+  ] as const)('%s wins over the stored text and the server answer', (_what, type, draft, text) => {
+    const drafts = { '5': { type, response: draft } };
+    expect(restoredText(essay, { '5': { response: 'Mine' } }, true, drafts)).toBe(text);
+    expect(restoredText(essay, {}, true, { '9': { type, response: 'Another question' } })).toBe('From the server');
+  });
+
+  test.each([
+    ['a selection being made', [3, 1], [3, 1]],
+    ['a ranking not yet complete', [{ option: 2, optionTarget: 0 }], [{ option: 2, optionTarget: 0 }]],
+    ['a selection cleared', null, []],
+  ] as const)('%s wins over the stored list and the server answer', (_what, draft, list) => {
+    const selection = question(6, { type: 'multiple-selection', answer: [2, 0] });
+    const drafts = { '6': { type: 'multiple-selection' as const, response: draft === null ? null : ([...draft] as QuestionResponse) } };
+    expect(restoredList(selection, { '6': { response: [1] } }, drafts)).toEqual(list);
   });
 });
 

@@ -1,6 +1,7 @@
-// The answer controls' decisions: what a screen starts from, the essay's
+// The answer controls' decisions: what a screen starts from (the answer being
+// written when the question was last open, else the stored one), the essay's
 // limit and count, and the tap rules of choices, selections and rankings.
-import { statusKey } from '../../shared/interview/interviewSlice';
+import { statusKey, type QuestionDraftMap } from '../../shared/interview/interviewSlice';
 import type { Question, QuestionResponse, QuestionStatusMap, RankingPlacement } from '../../shared/interview/types';
 
 export const DEFAULT_ESSAY_LIMIT = 4000;
@@ -9,16 +10,38 @@ function storedResponse(question: Question, questionStatus: QuestionStatusMap): 
   return questionStatus[statusKey(question.id)]?.response;
 }
 
-/** The text an essay or a choice starts from: the stored text, else the server's answer (else, for an essay, its default text). */
-export function restoredText(question: Question, questionStatus: QuestionStatusMap, useDefaultText: boolean): string | undefined {
+/** The answer being written when the question was open last and not left since (a reload or a crash came first). */
+function draftOf(question: Question, drafts: QuestionDraftMap | undefined): QuestionResponse | null | undefined {
+  return drafts?.[statusKey(question.id)]?.response;
+}
+
+/**
+ * The text an essay or a choice starts from: the one being written (none for a
+ * choice cleared), else the stored text, else the server's answer (else, for
+ * an essay, its default text).
+ */
+export function restoredText(
+  question: Question,
+  questionStatus: QuestionStatusMap,
+  useDefaultText: boolean,
+  drafts?: QuestionDraftMap,
+): string | undefined {
+  const draft = draftOf(question, drafts);
+  if (draft !== undefined) return typeof draft === 'string' ? draft : undefined;
   const stored = storedResponse(question, questionStatus);
   if (typeof stored === 'string') return stored;
   if (typeof question.answer === 'string') return question.answer;
   return useDefaultText ? question.defaultText : undefined;
 }
 
-/** The list a selection or a ranking starts from: the stored list, else the server's answer. */
-export function restoredList<T extends number | RankingPlacement>(question: Question, questionStatus: QuestionStatusMap): T[] {
+/** The list a selection or a ranking starts from: the one being made, else the stored list, else the server's answer. */
+export function restoredList<T extends number | RankingPlacement>(
+  question: Question,
+  questionStatus: QuestionStatusMap,
+  drafts?: QuestionDraftMap,
+): T[] {
+  const draft = draftOf(question, drafts);
+  if (draft !== undefined) return Array.isArray(draft) ? ([...draft] as T[]) : [];
   const stored = storedResponse(question, questionStatus);
   if (Array.isArray(stored)) return [...stored] as T[];
   if (Array.isArray(question.answer)) return [...question.answer] as T[];

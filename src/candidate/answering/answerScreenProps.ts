@@ -1,4 +1,5 @@
 // The store inputs every answer screen reads: where the candidate stands.
+import type { QuestionDraftMap } from '../../shared/interview/interviewSlice';
 import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import type { StoreState } from '../../app/store/storeTypes';
@@ -8,6 +9,8 @@ export interface AnswerScreenStateProps {
   questionIndex: number;
   questionStatus: QuestionStatusMap;
   section: Section | undefined;
+  /** Answers being written when their question was last open; read when a screen is made. */
+  drafts?: QuestionDraftMap;
 }
 
 export type AnswerScreenProps = AnswerScreenStateProps & { navigation: ScreenNavigation };
@@ -17,5 +20,6 @@ export function mapAnswerScreenStateToProps(state: StoreState): AnswerScreenStat
     questionIndex: state.interview.questionIndex,
     questionStatus: state.interview.questionStatus,
     section: currentSection(state.interview),
+    drafts: state.interview.drafts,
   };
 }

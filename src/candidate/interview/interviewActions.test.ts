@@ -381,16 +381,37 @@ describe('section start and end', () => {
     expect(store.getState().interview.sectionStatus['12']).toEqual({ status: 'finished', startTime: 5 });
   });
 
-  it('a refused end opens the section again with its start time', async () => {
+  it('an end refused at every try (three, 3 s and 5 s apart) opens the section again with its start time', async () => {
     server.on('POST', eventUrl('interview-section-finished'), { status: 500 });
     const { store, dispatch, types } = makeStore({
       interview: twoSections,
       sectionIndex: 1,
       sectionStatus: { '12': { status: 'started', startTime: 5 } },
     });
-    await expect(dispatch(thunkEndSection())).resolves.toBeUndefined();
+    const ending = dispatch(thunkEndSection());
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(server.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.requests).toHaveLength(2);
+    expect(types).toEqual(['SECTION_ENDING']);
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(ending).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(3);
     expect(types).toEqual(['SECTION_ENDING', 'SECTION_STARTED']);
     expect(store.getState().interview.sectionStatus['12']).toEqual({ status: 'started', startTime: 5 });
+  });
+
+  it('an end that fails, unanswered or refused, is sent again until it lands', async () => {
+    server.on('POST', eventUrl('interview-section-finished'), { status: 200 });
+    server.on('POST', eventUrl('interview-section-finished'), { status: 503 }, { once: true });
+    server.on('POST', eventUrl('interview-section-finished'), () => Promise.reject(new Error('Network request failed')), { once: true });
+    const { store, dispatch, types } = makeStore({ interview: twoSections, sectionIndex: 1, sectionStatus: { '12': { status: 'started', startTime: 5 } } });
+    const ending = dispatch(thunkEndSection());
+    await vi.advanceTimersByTimeAsync(8000);
+    await ending;
+    expect(server.requests).toHaveLength(3);
+    expect(types).toEqual(['SECTION_ENDING', 'SECTION_FINISHED']);
+    expect(store.getState().interview.sectionStatus['12']).toEqual({ status: 'finished', startTime: 5 });
   });
 
   it('ends the section it is given, not the current one', async () => {

@@ -8,6 +8,7 @@ import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
 import type { AppThunk, StoreState } from '../../app/store/storeTypes';
 import uploader from '../upload/Uploader';
+import { answerRetryWait, MAX_FAILED_UPLOADS } from '../upload/uploadRules';
 import { isAnswerToSend } from './interviewUtils';
 import {
   acceptAllTerms,
@@ -172,9 +173,16 @@ export function thunkStartSection(): AppThunk<Promise<void>> {
   };
 }
 
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /**
- * Ends the given section, or the current one. A failed end opens the section
- * again with its start time kept. Never fails.
+ * Ends the given section, or the current one. A failed request is sent again
+ * after the wait of an answer's post (1000 + 2000 × failures ms); after as
+ * many failed tries as give an answer up, whatever the failure, the section
+ * opens again with its start time kept, and the section end offers to try
+ * again. Never fails.
  */
 export function thunkEndSection(section?: Section): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -190,12 +198,19 @@ export function thunkEndSection(section?: Section): AppThunk<Promise<void>> {
       dispatch(sectionFinished(target.id));
       return;
     }
-    try {
-      await endSection(target.id);
-    } catch (error) {
-      printError(error);
-      dispatch(sectionStarted(target.id));
-      return;
+    for (let failures = 1; ; failures += 1) {
+      try {
+        await endSection(target.id);
+        break;
+      } catch (error) {
+        printError(error);
+        Log.log(`Ending section (ID: ${target.id}) has failed: ${failureText(error)}`);
+        if (failures >= MAX_FAILED_UPLOADS) {
+          dispatch(sectionStarted(target.id));
+          return;
+        }
+      }
+      await pause(answerRetryWait(failures));
     }
     dispatch(sectionFinished(target.id));
   };

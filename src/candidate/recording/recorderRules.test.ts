@@ -157,6 +157,9 @@ describe('answer time', () => {
     [60, 1],
     [90, 1.5],
     [30, 0.5],
+    [20, 0.3],
+    [25, 0.4],
+    [61, 1],
   ])('%s s are %s minutes', (seconds, minutes) => {
     expect(answerMinutes(seconds)).toBe(minutes);
   });

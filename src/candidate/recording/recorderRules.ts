@@ -188,9 +188,13 @@ export function permissionLost(previous: PermissionStatuses, next: PermissionSta
   return lost(previous.microphoneStatus, next.microphoneStatus) || (!isAudioOnly && lost(previous.cameraStatus, next.cameraStatus));
 }
 
-/** Minutes of answer time for the opening sentence: a fraction where the seconds are not whole minutes. */
+/**
+ * Minutes of answer time for the opening sentence: a fraction where the seconds
+ * are not whole minutes, to one decimal as the text shows it (so the plural
+ * form is chosen by the number read: 61 s is "1 minute").
+ */
 export function answerMinutes(maxDuration: number): number {
-  return maxDuration / 60;
+  return Math.round(maxDuration / 6) / 10;
 }
 
 export function recordButtonEnabled(cameraReady: boolean, state: RecorderState): boolean {

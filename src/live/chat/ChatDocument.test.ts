@@ -113,6 +113,27 @@ describe('ChatDocument', () => {
     ]);
   });
 
+  it('counts as unread after a rebuild only what arrived since, the stored messages read or not', async () => {
+    const doubles = installPlatformDoubles();
+    const first = await mountDocumentPage({ code: CODE, doubles });
+    first.hub.applyOp(DOC, [{ p: [], oi: { messages: [interviewerEntry('one', 1), interviewerEntry('one', 1), interviewerEntry('two', 2)] } }]);
+    const { store } = await openChat(first);
+    store.dispatch(sendMessage('mine'));
+    await first.settle();
+    expect(store.getState().chat.newMessageCount).toBe(4);
+    store.dispatch(markMessagesRead());
+    first.hub.applyOp(DOC, [{ p: ['messages', 4], li: interviewerEntry('unread', 3) }]);
+    await first.settle();
+    const documentMessages = (first.hub.snapshot(DOC) as { messages: ChatDocumentMessage[] }).messages;
+    first.unmount();
+
+    const second = await mountDocumentPage({ code: CODE, doubles });
+    second.hub.applyOp(DOC, [{ p: [], oi: { messages: [...documentMessages, interviewerEntry('while away', 4)] } }]);
+    await openChat(second, store);
+    expect(store.getState().chat.messages.map((m) => m.message)).toEqual(['while away', 'unread', 'mine', 'two', 'one', 'one']);
+    expect(store.getState().chat.newMessageCount).toBe(2);
+  });
+
   it('keeps a message written before any chat document opened until one does', async () => {
     const store = createStore();
     store.dispatch(sendMessage('early'));

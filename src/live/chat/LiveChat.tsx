@@ -9,7 +9,7 @@ import { Icon } from '../../shared/images/icons';
 import { BodyText, colors, plivoraFont } from '../../shared/theme';
 import { ChatItem } from './ChatItem';
 import { chatEntryRow } from '../../live-common/chatEntryRow';
-import { groupType } from './chatRules';
+import { groupType, MAX_MESSAGE_LENGTH } from './chatRules';
 import { sendMessage, type ChatDocumentMessage } from './chatSlice';
 
 export { ChatItem } from './ChatItem';
@@ -85,6 +85,7 @@ export class LiveChat extends Component<LiveChatProps, LiveChatState> {
             placeholderTextColor={colors.inputIcon}
             autoCapitalize="sentences"
             multiline
+            maxLength={MAX_MESSAGE_LENGTH}
             dataSet={{ plTestId: 'chat-input' }}
           />
           <Pressable

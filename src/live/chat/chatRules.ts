@@ -1,9 +1,17 @@
 // The pure decisions of the chat tab: how a message joins its neighbours by
-// the same author, the initials of a name, and the time text of a message.
+// the same author, the initials of a name, the time text of a message, and how
+// long a message may be.
 import { formatDate, isSameDay } from '../../shared/i18n';
 import type { ChatDocumentMessage } from './chatSlice';
 
 export type ChatItemType = 'full' | 'top' | 'middle' | 'bottom';
+
+/**
+ * The longest message the field takes. A message travels in one frame of the
+ * document channel, and a frame beyond the document server's limit closes the
+ * socket with the message lost; the Live-3 chat takes as many.
+ */
+export const MAX_MESSAGE_LENGTH = 600;
 
 /** Neighbours by the same author closer than this form one run. */
 export const GROUP_WINDOW_MS = 60000;

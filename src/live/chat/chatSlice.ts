@@ -68,11 +68,29 @@ export function pendingMessages(state: ChatState): ChatDocumentMessage[] {
   return state.messages.filter((message) => message.pending).reverse();
 }
 
+/** A message as both the chat document and the local copy hold it. */
+const messageKey = (message: ChatDocumentMessage): string => `${message.localTimeStamp}\u0000${message.message}`;
+
+/** How many of the incoming messages the stored list does not hold yet, a repeated message counted as often as it comes. */
+function unseenCount(stored: ChatDocumentMessage[], incoming: ChatDocumentMessage[]): number {
+  const held = new Map<string, number>();
+  for (const message of stored) held.set(messageKey(message), (held.get(messageKey(message)) ?? 0) + 1);
+  let unseen = 0;
+  for (const message of incoming) {
+    const left = held.get(messageKey(message)) ?? 0;
+    if (left > 0) held.set(messageKey(message), left - 1);
+    else unseen += 1;
+  }
+  return unseen;
+}
+
 export const chatReducer = reducerFromHandlers(initialChatState, (on) => [
   on<SetMessagesAction>(SET_MESSAGES, (state, { messages }) => {
     // A refresh replaces the list with the document's; messages still waiting to be sent stay in view.
+    // Only messages the list did not hold yet are new: a rebuilt channel's refresh brings the old ones again.
     const waiting = state.messages.filter((message) => message.pending);
-    return { messages: [...waiting, ...[...messages].reverse()], newMessageCount: messages.length };
+    state.newMessageCount += unseenCount(state.messages, messages);
+    state.messages = [...waiting, ...[...messages].reverse()];
   }),
   on<AddMessageAction>(ADD_MESSAGE, (state, { message }) => {
     state.messages.unshift(message);

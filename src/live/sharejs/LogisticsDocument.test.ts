@@ -85,13 +85,21 @@ describe('LogisticsDocument', () => {
     ]);
   });
 
-  it('writes rooms and the abandoned flag only once initialised', async () => {
+  it.each<[string, (logistics: LogisticsDocument) => void, string, boolean]>([
+    ['nothing reported', () => undefined, LOBBY, false],
+    ['a room entered, alone in it', (logistics) => (logistics.setCandidateRoom('early-room'), logistics.setAbandoned(true)), 'early-room', true],
+    ['a room entered and left', (logistics) => (logistics.setCandidateRoom('early-room'), logistics.setCandidateRoom(LOBBY)), LOBBY, false],
+  ])('writes at its initialisation what was reported before it: %s', async (_case, report, room, alone) => {
     const docs = await mountDocumentPage({ code: CODE });
     const logistics = new LogisticsDocument(docs.bridge, CODE, vi.fn());
-    logistics.setCandidateRoom('early-room');
-    logistics.setAbandoned(true);
+    report(logistics);
     await docs.settle();
-    expect(docs.hub.snapshot(DOC)).toMatchObject({ currentCandidateRoom: LOBBY, isCandidateAbandoned: false });
+    expect(docs.hub.snapshot(DOC)).toMatchObject({ currentCandidateRoom: room, isCandidateAbandoned: alone, candidateHeartBeat: 1 });
+  });
+
+  it('writes rooms and the abandoned flag as they are reported once initialised', async () => {
+    const docs = await mountDocumentPage({ code: CODE });
+    const { logistics } = await openLogistics(docs);
     logistics.setCandidateRoom('it\'s "room" \\ 2');
     logistics.setAbandoned(true);
     await docs.settle();

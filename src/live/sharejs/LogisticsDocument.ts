@@ -41,6 +41,9 @@ export default class LogisticsDocument {
   readonly docName: string;
   heartbeatCount = 0;
   initialized = false;
+  /** What the app last reported; the initialisation writes these, so a room entered before it is not lost. */
+  candidateRoom: string = LOBBY;
+  candidateAbandoned = false;
   readonly listeners = new Map<string, Map<string, LogisticsListener>>();
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -69,11 +72,13 @@ export default class LogisticsDocument {
   }
 
   setCandidateRoom(room: string): void {
+    this.candidateRoom = room;
     if (!this.initialized) return;
     this.shareJsClient.injectScript(logisticsFieldScript(CURRENT_CANDIDATE_ROOM, room));
   }
 
   setAbandoned(flag: boolean): void {
+    this.candidateAbandoned = flag;
     if (!this.initialized) return;
     this.shareJsClient.injectScript(logisticsFieldScript('isCandidateAbandoned', flag));
   }
@@ -100,8 +105,8 @@ export default class LogisticsDocument {
   readonly handleMessage = (message: Record<string, unknown>): void => {
     if (message.init === true) {
       this.startHeartbeat();
-      this.setCandidateRoom(LOBBY);
-      this.setAbandoned(false);
+      this.setCandidateRoom(this.candidateRoom);
+      this.setAbandoned(this.candidateAbandoned);
       return;
     }
     if (!Array.isArray(message.ops)) return;

@@ -83,6 +83,24 @@ describe('ShareJsWebView', () => {
     expect(docs.onDisconnected).not.toHaveBeenCalled();
   });
 
+  it('takes a document name from the page only as an alias it opened, never as a key every record shares', async () => {
+    const docs = await mountDocumentPage({ code: CODE });
+    const opening = docs.bridge.openDocument(`chat:${CODE}`, 'chat', vi.fn());
+    await docs.settle();
+    await opening;
+    const channel = docs.page().window.ReactNativeWebView as { postMessage(text: string): void };
+    try {
+      for (const doc of ['__proto__', 'constructor', 'toString']) channel.postMessage(JSON.stringify({ openDoc: true, doc }));
+      await docs.settle();
+      expect(Object.hasOwn(Object.prototype, 'opened')).toBe(false);
+      expect(Object.hasOwn(Object, 'opened')).toBe(false);
+      expect(docs.bridge.hasOpenDocument('logistics')).toBe(false);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).opened;
+      delete (Object as unknown as Record<string, unknown>).opened;
+    }
+  });
+
   it("passes the connection's error to onDisconnected", async () => {
     const docs = await mountDocumentPage({ code: CODE });
     const opening = docs.bridge.openDocument(`logistics:${CODE}`, 'logistics', vi.fn());

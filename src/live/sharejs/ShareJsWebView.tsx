@@ -108,7 +108,8 @@ export default class ShareJsWebView extends Component<ShareJsWebViewProps> imple
         this.props.onDisconnected(message.error);
         return;
       }
-      const record = typeof message.doc === 'string' ? this.openDocs[message.doc] : undefined;
+      // The page names the document; only an alias opened here is a key of the records.
+      const record = typeof message.doc === 'string' && Object.hasOwn(this.openDocs, message.doc) ? this.openDocs[message.doc] : undefined;
       if (message.openDoc === true) {
         if (!record) return;
         if (message.error !== undefined) {

@@ -85,6 +85,25 @@ test('joined on arrival: the devices open once, the own picture shows, "good" du
   expect(progress(view)).toEqual(['watched-intro', 'connection-test']);
 });
 
+test('the own picture is the main tile without its name bar, mirrored and silent, with the own signal and the volume meter', async () => {
+  const view = await draw();
+  await act(async () => undefined);
+  const place = testId('live3-self-view')!;
+  const tile = place.querySelector('[data-pl-test-id="live-video-main"]');
+  expect(tile).not.toBeNull();
+  expect(tile!.querySelector('[data-pl-test-id="live-video-title"]')).toBeNull();
+  const video = tile!.querySelector('video')!;
+  expect(video.style.transform).toBe('scaleX(-1)');
+  expect(video.muted).toBe(true);
+  expect(tile!.querySelector('[data-pl-test-id="volume-meter"]')?.getAttribute('aria-label')).toBe('Microphone on');
+  // No quality yet: the signal meter stands empty; the server's score then fills it.
+  expect(tile!.querySelector('[data-pl-test-id="wifi-meter-none"]')).not.toBeNull();
+  quality(view, 3);
+  expect(testId('live3-self-view')!.querySelector('[data-pl-test-id="wifi-meter-good"]')?.getAttribute('aria-label')).toBe('Good');
+  quality(view, 1);
+  expect(testId('live3-self-view')!.querySelector('[data-pl-test-id="wifi-meter-fail"]')?.getAttribute('aria-label')).toBe('Fail');
+});
+
 test('"warn" at the window\'s end starts the test; after "Continue" a later "warn" does not, a later "fail" does', async () => {
   const view = await draw();
   quality(view, 2);

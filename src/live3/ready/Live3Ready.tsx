@@ -8,12 +8,13 @@ import { connect } from 'react-redux';
 import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../app/navigation/navigationTypes';
 import { getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import LiveVideo from '../../live-common/video/LiveVideo';
 import { accessibility } from '../../platform/accessibility';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
-import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
+import { candidateColors, colors, plivoraFont, sharedStyles } from '../../shared/theme';
 import Live3Loading from '../loading/Live3Loading';
 import { DisconnectedMessage } from '../loading/OverlayViews';
 import { connectionTestStarted } from '../store/live3InterviewActions';
@@ -22,7 +23,6 @@ import { getMyMember } from '../store/memberSelectors';
 import { joinSession } from '../store/sessionActions';
 import ConnectionTestView from './ConnectionTestView';
 import { checkQuality, CONNECTION_TEST_WINDOW_MS, leadsToPermissions, readyContent, readyFooter } from './readyRules';
-import { SelfView } from './SelfView';
 import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState) {
@@ -205,9 +205,24 @@ export class Live3Ready extends Component<Live3ReadyProps, Live3ReadyState> {
       default:
         return (
           <View style={styles.page} dataSet={{ plTestId: 'live3-ready' }}>
-            <View style={styles.picture}>
-              <SelfView render={myMember?.render} />
-            </View>
+            {myMember?.render ? (
+              <View style={styles.picture} dataSet={{ plTestId: 'live3-self-view' }}>
+                <LiveVideo
+                  main
+                  hideName
+                  render={myMember.render}
+                  name={myMember.fullName}
+                  signalStrength={myMember.signal}
+                  volume={myMember.volume}
+                  muted={myMember.muted}
+                  isActive
+                  isLocal
+                  isPinned={false}
+                />
+              </View>
+            ) : (
+              <View style={[styles.picture, styles.noPicture]} dataSet={{ plTestId: 'live3-self-view-empty' }} />
+            )}
             {this.renderFooter()}
             {isDisconnected ? <DisconnectedMessage /> : null}
           </View>
@@ -219,6 +234,7 @@ export class Live3Ready extends Component<Live3ReadyProps, Live3ReadyState> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   picture: { flex: 1 },
+  noPicture: { backgroundColor: colors.videoBackground },
   footer: { padding: 20 },
   footerText: { ...plivoraFont(500), fontSize: 16, textAlign: 'center', marginTop: 12 },
   progressTrack: { height: 10, overflow: 'hidden', backgroundColor: candidateColors.progressBarUnfilled },

@@ -59,10 +59,10 @@ export function Container({ children }: { children?: ReactNode }) {
   );
 }
 
-export function HeaderView({ offset, children }: { offset: Animated.Value; children?: ReactNode }) {
+export function HeaderView({ offset, onFocus, children }: { offset: Animated.Value; onFocus?: () => void; children?: ReactNode }) {
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_SHIFT, 0] });
   return (
-    <Animated.View style={[styles.row, { transform: [{ translateY }] }]} pointerEvents="box-none">
+    <Animated.View style={[styles.row, { transform: [{ translateY }] }]} pointerEvents="box-none" onFocus={onFocus}>
       {children}
     </Animated.View>
   );
@@ -191,7 +191,8 @@ export class ControlsMenu extends Component<ControlsMenuProps> implements Contro
   override render() {
     return (
       <Container>
-        <HeaderView offset={this.offset}>
+        {/* A control that takes the keyboard focus while the row is hidden brings it back. */}
+        <HeaderView offset={this.offset} onFocus={this.showControls}>
           <MicrophoneButton isPaused={this.props.audioTrackIsPaused} onPress={this.handleAudioMute} />
           <CameraButton isPaused={this.props.videoTrackIsPaused} onPress={this.handleVideoMute} />
           {this.props.sessionInProgress && <PhoneButton onPress={this.handleExit} />}

@@ -119,6 +119,23 @@ describe('what the room shows', () => {
     expect(byTestId('session-timer-time')?.textContent).toBe('1:01');
   });
 
+  test.each([
+    ['a phone held in landscape', true, true, 'LANDSCAPE'],
+    ['a phone held upright', false, true, 'PORTRAIT'],
+    ['a desktop window wider than tall', false, false, 'LANDSCAPE'],
+  ])('%s: full screen without title bar and strip %s', async (_what, landscape, handheld, orientation) => {
+    const view = await draw(roomState(session('in-progress', allIds(1))));
+    view.doubles.orientation.handheld = handheld;
+    act(() => view.setParams({ orientation }));
+    act(() => void view.dispatch(addRemoteTrack({ memberId: 'a', track: createMemoryMediaTrack('video'), trackType: 'video' })));
+    const options = Live3Screen.navigationOptions({ navigation: view.navigation } as unknown as NavigationOptionsContext);
+    expect(options.fullscreen).toBe(landscape);
+    // Held in landscape the main video has no title bar and the strip is hidden; otherwise both show.
+    expect(byTestId('main-video')?.querySelector('[data-pl-test-id="live-video-title"]') === null).toBe(landscape);
+    expect(byTestId('unswipeable-video-thumbs') === null).toBe(landscape);
+    cleanupRemoteTracks();
+  });
+
   test('in progress but out of the session: only the spinner', async () => {
     await draw(roomState(session('in-progress', others.slice(0, 1).map((m) => m.id))));
     expect(byTestId('live3-rejoining')).not.toBeNull();
@@ -231,6 +248,21 @@ describe('controls and notices', () => {
     expect(controlsShift()).not.toContain('-140');
     await advance(400);
     expect(controlsShift()).toContain('-140');
+  });
+
+  test('the tap area is no Tab stop; a control taking the keyboard focus brings the hidden row back', async () => {
+    await draw(roomState(session('in-progress', allIds(1))));
+    const tap = byTestId('main-video-tap') as HTMLElement;
+    expect(tap.tabIndex).toBe(-1);
+    // Every Tab stop of the main video has a name.
+    const stops = [...byTestId('main-video')!.querySelectorAll<HTMLElement>('[tabindex]')].filter((element) => element.tabIndex >= 0);
+    expect(stops.map((element) => element.getAttribute('aria-label'))).toEqual(['mute microphone', 'mute camera', 'leave interview']);
+    fireEvent.click(tap);
+    await advance(CONTROLS_AUTO_HIDE_MS + 500);
+    expect(controlsShift()).toContain('-140');
+    act(() => screen.getByRole('button', { name: 'mute camera' }).focus());
+    await advance(500);
+    expect(controlsShift()).not.toContain('-140');
   });
 
   test('in the lobby the row never slides away', async () => {

@@ -22,7 +22,7 @@ import BottomTabs, { SnapPositions } from './BottomTabs';
 import DeviceToggleNotification from './DeviceToggleNotification';
 import InterviewHasEnded from './InterviewHasEnded';
 import MainVideo from './MainVideo';
-import { appStateEffect, inputsChangeEffect, roomLayout, type RoomWatchInputs } from './roomRules';
+import { appStateEffect, inputsChangeEffect, isHeldInLandscape, roomLayout, type RoomWatchInputs } from './roomRules';
 import MaybeSwipeableVideoThumbs from './VideoThumbs';
 
 export function mapStateToProps(state: StoreState) {
@@ -70,7 +70,7 @@ export class Live3 extends Component<Live3Props> {
     logoLeft: true,
     headerChild: <ElapsedTimer />,
     allowRotate: true,
-    fullscreen: navigation.state.params.orientation === 'LANDSCAPE',
+    fullscreen: isHeldInLandscape(navigation.state.params.orientation, orientation.isHandheld()),
   });
 
   /** The life-cycle state when the room was created; not followed afterwards. */
@@ -129,7 +129,7 @@ export class Live3 extends Component<Live3Props> {
   };
 
   override render() {
-    const isLandscape = this.props.navigation.state.params.orientation === 'LANDSCAPE';
+    const isLandscape = isHeldInLandscape(this.props.navigation.state.params.orientation, orientation.isHandheld());
     const layout = roomLayout({ ...this.props, isLandscape });
     if (layout.spinner) {
       return (

@@ -51,9 +51,12 @@ export function OptionalTapView({
 }) {
   if (screenReaderEnabled) return <>{children}</>;
   return (
+    // A pointer's tap brings the controls back; a keyboard reaches them directly
+    // (focus on one shows them), so the area is no Tab stop of its own.
     <Pressable
       style={styles.fill}
       accessibilityRole="button"
+      tabIndex={-1}
       onPress={handleTap}
       dataSet={{ plTestId: 'main-video-tap' }}
     >

@@ -27,6 +27,15 @@ export interface RoomLayout {
   endedOverlay: boolean;
 }
 
+/**
+ * Held in landscape: the shell reports a landscape window and the device is a
+ * phone or tablet turned on its side; a desktop window keeps the portrait
+ * layout, with the header and its session timer.
+ */
+export function isHeldInLandscape(routeOrientation: unknown, handheld: boolean): boolean {
+  return handheld && routeOrientation === 'LANDSCAPE';
+}
+
 export function roomLayout(inputs: RoomLayoutInputs): RoomLayout {
   const spinner =
     inputs.hasJoinedSession !== true && !inputs.isDisconnected && inputs.isSessionInProgress && !inputs.currentConnectionReplaced;

@@ -9,6 +9,7 @@ import {
   removeRemoteTrack,
   setLocalTrackPaused,
 } from './live3InterviewActions';
+import { Log } from '../../shared/api/log';
 import { live3Runtime, setSounds } from './live3Runtime';
 import { getDevices } from './localDevices';
 import { joinSession } from './sessionActions';
@@ -157,6 +158,33 @@ describe('the SDK interview events', () => {
         'onTrackRemoved',
       ],
     );
+  });
+});
+
+describe('failing handlers', () => {
+  test('a handler that throws, and one whose action fails later, are logged; nothing goes unhandled and the call goes on', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const harness = createLive3Harness();
+      await harness.join();
+      await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
+      vi.mocked(Log.log).mockClear();
+      // A member announced without its record breaks the reducer; a refused session join fails the rejoin.
+      harness.server.event({ method: 'new-member-joined' });
+      harness.server.answer('join-session', () => {
+        throw new Error('Unknown session');
+      });
+      harness.server.event({ method: 'rejoin' });
+      harness.server.event({ method: 'signal-strength-changed', score: 2, publicId: 'interviewer-1' });
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(vi.mocked(Log.log).mock.calls).toEqual([[expect.stringMatching(/^onMemberJoined failed: \S/)], ['onSessionRejoin failed: Unknown session']]);
+      expect(harness.actions.at(-1)).toEqual({ type: 'interview/update-member-connection-quality', payload: { score: 2, memberId: 'interviewer-1' } });
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });
 

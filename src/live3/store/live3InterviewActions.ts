@@ -6,7 +6,6 @@ import { joinInterview, type InterviewEventHandlers } from '../../live-sdk';
 import { remoteAudioSink, mediaCapture, releaseStreamAddress, streamAddress } from '../../platform/mediaCapture';
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
-import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import type { AppDispatch, AppThunk } from '../../app/store/storeTypes';
 import { assert } from '../../live-sdk/assert';
@@ -44,6 +43,7 @@ import { isCandidateProgressStep } from './live3InterviewSlice';
 import { leaveQuietly, live3Runtime, type RemoteTrackSet } from './live3Runtime';
 import { failureText } from '../../shared/failureText';
 import type { ServerMember } from './live3Types';
+import { withFailuresLogged } from './failuresLogged';
 
 /**
  * Joins the interview through the SDK and keeps its object in the runtime
@@ -181,9 +181,9 @@ export const removeRemoteTrack = withActionType(
   },
 );
 
-/** The SDK's interview callbacks, each dispatching its action and returning what dispatching returns. */
+/** The SDK's interview callbacks, each dispatching its action and returning what dispatching returns; failures are logged. */
 export function createInterviewEventHandlers(dispatch: AppDispatch): Required<InterviewEventHandlers> {
-  return {
+  return withFailuresLogged({
     onReconnect: (event) => dispatch(reconnect(event)),
     onSignalStrength: (event) => dispatch(updateMemberConnectionQuality(event)),
     onTrackAdded: (event) => dispatch(addRemoteTrack(event)),
@@ -193,14 +193,9 @@ export function createInterviewEventHandlers(dispatch: AppDispatch): Required<In
     onTrackEnabledStateChange: (event) => dispatch(setRemoteTrackPaused(event)),
     onCurrentConnectReplaced: () => dispatch(setCurrentConnectionReplaced()),
     onReconnectTransport: () => dispatch(reconnectTransport()),
-    onDisconnectTransport: () => {
-      // The SDK does not wait for the result; a failed rejoin must not go unhandled.
-      const pending = dispatch(disconnectTransport());
-      pending.catch(printError);
-      return pending;
-    },
+    onDisconnectTransport: () => dispatch(disconnectTransport()),
     onCandidateProgressChanged: (event) => dispatch(setCandidateProgress(event)),
-  };
+  });
 }
 
 

@@ -45,6 +45,7 @@ import {
   stopManagers,
   type Live3SessionHandle,
 } from './live3Runtime';
+import { withFailuresLogged } from './failuresLogged';
 import { ownEntry } from './ownEntry';
 import { sessionStatusFor } from './sessionsSlice';
 import type { InitialSessionState } from './live3Types';
@@ -195,9 +196,9 @@ export const removeMember = withActionType<MemberLeftSessionAction>(MEMBER_LEFT_
     },
 );
 
-/** The SDK's session callbacks, each dispatching its action and returning what dispatching returns. */
+/** The SDK's session callbacks, each dispatching its action and returning what dispatching returns; failures are logged. */
 export function createSessionEventHandlers(dispatch: AppDispatch): SessionEventHandlers {
-  return {
+  return withFailuresLogged({
     onSessionStart: (event) => dispatch(setSessionStarted(event)),
     onSessionEnd: (event) => dispatch(setSessionEnded(event)),
     onMemberJoined: (event) => dispatch(addMember(event)),
@@ -210,5 +211,5 @@ export function createSessionEventHandlers(dispatch: AppDispatch): SessionEventH
     onCandidateResponseToScreenshareInvite: (accepted) => dispatch(setCandidateScreenshareResponse(accepted)),
     onCountdown: (event) => dispatch(setCountdown(event)),
     onSessionRejoin: (event) => dispatch(joinSession(event)),
-  };
+  });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AuthState } from '../store/authState';
 import { storeHolder } from '../store/storeHolder';
 import { createMemoryHttp, setHttp, type MemoryHttp, type RecordedRequest } from '../../platform/http';
-import { RemoteLog, type LogBatch } from './log';
+import { MAX_LOG_LINE_LENGTH, RemoteLog, type LogBatch } from './log';
 
 const HOST = 'https://prod.example';
 const CODE = 'P123456-abcdef';
@@ -10,6 +10,13 @@ const LOGS = `${HOST}/api/internal/candidates/interviews/${CODE}/logs/append/`;
 
 let auth: AuthState;
 let server: MemoryHttp;
+let listeners: Array<() => void>;
+
+/** The store's sign-in changes, as an action would change it. */
+function dispatchAuth(next: AuthState): void {
+  auth = next;
+  for (const listener of listeners) listener();
+}
 
 function signedIn(overrides: Partial<AuthState> = {}): AuthState {
   return {
@@ -24,14 +31,21 @@ function signedIn(overrides: Partial<AuthState> = {}): AuthState {
   };
 }
 
+const OTHER_CODE = 'P654321-fedcba';
+const OTHER_LOGS = `${HOST}/api/internal/candidates/interviews/${OTHER_CODE}/logs/append/`;
+
 const batches = (): LogBatch[] => server.requests.filter((r) => r.url === LOGS).map((r) => r.json as LogBatch);
+/** Each request's address, token and texts, in the order sent. */
+const sent = () =>
+  server.requests.map((r) => [r.url === LOGS ? 'first' : r.url === OTHER_LOGS ? 'other' : r.url, r.headers.Authorization, texts(r.json as LogBatch)]);
 const texts = (batch: LogBatch | undefined) => batch?.messages.map((m) => m.text);
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-04T05:06:07.089Z'));
   auth = signedIn();
-  storeHolder.setStore({ getState: () => ({ auth }) });
+  listeners = [];
+  storeHolder.setStore({ getState: () => ({ auth }), subscribe: (listener) => (listeners.push(listener), () => undefined) });
   server = createMemoryHttp();
   server.on('POST', LOGS, { status: 200 });
   setHttp(server.client);
@@ -164,5 +178,108 @@ describe('Log', () => {
     } finally {
       process.env.TZ = zone;
     }
+  });
+});
+
+describe('Log across sign-outs', () => {
+  const signedOut = () => signedIn({ host: null, session: { isLoggedIn: false } });
+  const other = () => signedIn({ session: { isLoggedIn: true, token: 'tok-other' }, loadInfo: { interviewCode: OTHER_CODE } });
+
+  test.each<[string, Array<() => AuthState>]>([
+    ['a sign-out', [signedOut]],
+    ['a sign-out and a sign-in elsewhere within a second', [signedOut, other]],
+    ['a sign-in elsewhere without a sign-out', [other]],
+  ])('after %s the held lines go at once to their own interview with its token, and none to the next', async (_case, changes) => {
+    const log = new RemoteLog();
+    log.log('last words');
+    await vi.advanceTimersByTimeAsync(2000);
+    for (const change of changes) dispatchAuth(change());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent()).toEqual([['first', 'Bearer tok-secret', ['last words']]]);
+
+    dispatchAuth(other());
+    log.log('next interview');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent()).toEqual([
+      ['first', 'Bearer tok-secret', ['last words']],
+      ['other', 'Bearer tok-other', ['next interview']],
+    ]);
+  });
+
+  test("a batch of the interview left that fails is retried to that interview only, and holds up none of the next one's lines", async () => {
+    server.on('POST', LOGS, { status: 401 });
+    server.on('POST', OTHER_LOGS, { status: 200 });
+    const log = new RemoteLog();
+    log.log('old');
+    dispatchAuth(other());
+    log.log('new 1');
+    await vi.advanceTimersByTimeAsync(5000);
+    log.log('new 2');
+    await vi.advanceTimersByTimeAsync(10_000);
+    const requests = sent();
+    expect(requests.filter(([url]) => url === 'other')).toEqual([
+      ['other', 'Bearer tok-other', ['new 1']],
+      ['other', 'Bearer tok-other', ['new 2']],
+    ]);
+    expect(requests.filter(([url]) => url === 'first').length).toBeGreaterThanOrEqual(2);
+    expect(requests.filter(([url]) => url === 'first').every(([, token, lines]) => token === 'Bearer tok-secret' && String(lines) === 'old')).toBe(true);
+  });
+
+  test('lines written while no one is signed in go with the next session, and the token of a session signed in again is the one sent', async () => {
+    dispatchAuth(signedOut());
+    const log = new RemoteLog();
+    log.log('between interviews');
+    await vi.advanceTimersByTimeAsync(5000);
+    dispatchAuth(signedIn({ session: { isLoggedIn: true, token: 'tok-renewed' } }));
+    log.log('signed in');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent()).toEqual([['first', 'Bearer tok-renewed', ['between interviews', 'signed in']]]);
+  });
+});
+
+describe('Log and long lines', () => {
+  test.each([
+    [MAX_LOG_LINE_LENGTH, ''],
+    [MAX_LOG_LINE_LENGTH + 1, '... (1 more characters)'],
+    [1_200_000, `... (${1_200_000 - MAX_LOG_LINE_LENGTH} more characters)`],
+  ])('a line of %i characters is sent as its first 2000 and "%s"', async (length, note) => {
+    const log = new RemoteLog();
+    log.log('x'.repeat(length));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(texts(batches()[0])).toEqual([`${'x'.repeat(MAX_LOG_LINE_LENGTH)}${note}`]);
+  });
+
+  test('a token cut by the bound is removed first, so no part of it is sent', async () => {
+    const log = new RemoteLog();
+    log.log(`${'x'.repeat(MAX_LOG_LINE_LENGTH - 4)}tok-secret`);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(server.requests[0]?.text).not.toContain('tok-');
+  });
+
+  test('a batch refused as too large is split; a line refused alone is dropped with a line saying so, and later lines arrive', async () => {
+    const LIMIT = 1800;
+    server.on('POST', LOGS, (request) => ({ status: (request.text?.length ?? 0) > LIMIT ? 413 : 200 }));
+    const log = new RemoteLog();
+    log.log('before');
+    log.log('y'.repeat(MAX_LOG_LINE_LENGTH));
+    log.log('a'.repeat(1500));
+    log.log('b'.repeat(1500));
+    log.log('after');
+    await vi.advanceTimersByTimeAsync(5000);
+    log.log('later');
+    await vi.advanceTimersByTimeAsync(5000);
+
+    const delivered = server.requests.filter((r) => (r.text?.length ?? 0) <= LIMIT).flatMap((r) => texts(r.json as LogBatch)!);
+    expect(delivered.map((text) => (text.length > 100 ? `${text[0]}×${text.length}` : text))).toEqual([
+      'before',
+      'Log line dropped: the server refused it as too large (2000 characters)',
+      'a×1500',
+      'b×1500',
+      'after',
+      'later',
+    ]);
+    expect(server.requests.length).toBeLessThan(15);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log._pendingLogs).toEqual([]);
   });
 });

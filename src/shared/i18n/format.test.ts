@@ -1,4 +1,4 @@
-import { format } from './format';
+import { format, setNumberLocale } from './format';
 
 describe('format', () => {
   test.each([
@@ -19,5 +19,27 @@ describe('format', () => {
   test('a placeholder without a value stays as written', () => {
     expect(format('%(a)s and %(b)s', { a: 1 })).toBe('1 and %(b)s');
     expect(format('%(toString)s', {})).toBe('%(toString)s');
+  });
+
+  describe('numbers', () => {
+    afterEach(() => setNumberLocale('en'));
+
+    test.each([
+      ['en', 20 / 60, '0.3'],
+      ['en', 25 / 60, '0.4'],
+      ['en', 1.5, '1.5'],
+      ['en', 2, '2'],
+      ['en', 1024, '1024'],
+      ['de-DE', 20 / 60, '0,3'],
+      ['fr-FR', 1.25, '1,3'],
+      ['x-pseudo', 20 / 60, '0.3'],
+    ])('in %s, %s reads %s', (locale, value, expected) => {
+      setNumberLocale(locale);
+      expect(format('You will have %(minutes)s minutes', { minutes: value })).toBe(`You will have ${expected} minutes`);
+    });
+
+    test('a text that holds digits is inserted as it stands', () => {
+      expect(format('Code %(code)s', { code: '0.3333' })).toBe('Code 0.3333');
+    });
   });
 });

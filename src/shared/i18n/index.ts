@@ -8,6 +8,7 @@ import { catalogues } from '../../catalogues';
 import type { CatalogueLoader, TranslationCatalogue } from '../../catalogues/types';
 import { getDeviceLocale } from '../deviceInfo';
 import { dateLocaleFor, setDateLocale } from './dates';
+import { setNumberLocale } from './format';
 import { printError } from '../printError';
 import { MessageCatalogueEngine } from './engine';
 
@@ -76,6 +77,7 @@ for (const [key, load] of Object.entries(catalogues)) registerCatalogueLoader(ke
 const deviceTag = getDeviceLocale();
 setLocale(deviceTag);
 setDateLocale(dateLocaleFor(deviceTag));
+setNumberLocale(deviceTag);
 let chosenCatalogue: Promise<void> | null =
   i18n.load(getLocale(), TEXT_DOMAIN)?.then(
     () => {

@@ -22,6 +22,7 @@ import {
   setCurrentVideoResponse,
   setPrepTimeRemaining,
   setPreviouslyAnswered,
+  setQuestionDraft,
   setQuestionIndex,
   setQuestionResponse,
   setResponseUploaded,
@@ -73,6 +74,7 @@ describe('interviewReducer', () => {
       furthestQuestionIndex: 0,
       sectionStatus: {},
       questionStatus: {},
+      drafts: {},
     });
     expect('interview' in initial).toBe(false);
   });
@@ -142,6 +144,33 @@ describe('interviewReducer', () => {
     ['START_QUESTION_TIME', state(), startQuestionTime(17), { questionStatus: { '17': { startTime: NOW } } }],
     ['SET_ATTEMPTS_REMAINING', state(), setAttemptsRemaining(17, -1), { questionStatus: { '17': { attemptsRemaining: -1 } } }],
     ['SET_VIDEO_PROGRESS', state(), setVideoProgress(17, 12.5), { questionStatus: { '17': { videoProgress: 12.5 } } }],
+    [
+      'SET_QUESTION_DRAFT keeps the answer being written beside the stored one',
+      state({ questionStatus: { '17': { response: 'Stored' } }, drafts: { '18': { type: 'multiple-selection', response: [1] } } }),
+      setQuestionDraft(17, 'essay', 'Half a thought'),
+      { drafts: { '18': { type: 'multiple-selection', response: [1] }, '17': { type: 'essay', response: 'Half a thought' } } },
+    ],
+    [
+      'SET_QUESTION_RESPONSE drops the draft of its question',
+      state({ drafts: { '17': { type: 'essay', response: 'Half' }, '18': { type: 'essay', response: '' } } }),
+      setQuestionResponse(17, 'essay', 0, 'Half a thought'),
+      {
+        questionStatus: { '17': { type: 'essay', response: 'Half a thought', numberOfRetries: 0, uploaded: false } },
+        drafts: { '18': { type: 'essay', response: '' } },
+      },
+    ],
+    [
+      'a new section drops the drafts with the question entries',
+      { ...progressed, drafts: { '17': { type: 'essay', response: 'Half' } } },
+      incrementSectionIndex(),
+      { sectionIndex: 2, questionIndex: 0, furthestQuestionIndex: 0, questionStatus: {}, drafts: {} },
+    ],
+    [
+      'FETCHING_INTERVIEW for another code drops the drafts',
+      { ...progressed, drafts: { '17': { type: 'essay', response: 'Half' } } },
+      fetchingInterview('Pzzz999-zzz999'),
+      { ...initialInterviewState, fetching: true, interview: null, interviewStartTime: undefined },
+    ],
     ['an unknown action', progressed, { type: 'SOMETHING_ELSE' }, progressed],
     ['"START_QUESTION_TIME" without the trailing blank', state(), { type: 'START_QUESTION_TIME', questionId: 17 }, { questionStatus: {} }],
   ])('%s', (_name, from, action, expected) => {

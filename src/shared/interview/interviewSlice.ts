@@ -36,7 +36,21 @@ export interface InterviewState {
   sectionStatus: SectionStatusMap;
   /** Entries of the current section's questions only. */
   questionStatus: QuestionStatusMap;
+  /** Answers being written, of the current section's questions; absent in a record saved before they were kept. */
+  drafts?: QuestionDraftMap;
 }
+
+/**
+ * An answer as its screen shows it while the question is open, before it is
+ * stored on leaving: the essay's text (empty included), the chosen option's
+ * text or null, the chosen indices, the placements made so far.
+ */
+export interface QuestionDraft {
+  type: QuestionType;
+  response: QuestionResponse | null;
+}
+
+export type QuestionDraftMap = Record<string, QuestionDraft>;
 
 export const initialInterviewState: InterviewState = {
   fetching: false,
@@ -46,6 +60,7 @@ export const initialInterviewState: InterviewState = {
   furthestQuestionIndex: 0,
   sectionStatus: {},
   questionStatus: {},
+  drafts: {},
 };
 
 /** Ids arrive as numbers from the record and as text from the maps' own keys. */
@@ -84,6 +99,7 @@ export const SET_PREP_TIME_REMAINING = 'SET_PREP_TIME_REMAINING';
 export const START_QUESTION_TIME = 'START_QUESTION_TIME ';
 export const SET_ATTEMPTS_REMAINING = 'SET_ATTEMPTS_REMAINING';
 export const SET_VIDEO_PROGRESS = 'SET_VIDEO_PROGRESS';
+export const SET_QUESTION_DRAFT = 'SET_QUESTION_DRAFT';
 
 export const fetchingInterview = (code: string) => ({ type: FETCHING_INTERVIEW, code }) as const;
 export const interviewSuccess = (interview: InterviewRecord) => ({ type: INTERVIEW_SUCCESS, interview }) as const;
@@ -129,6 +145,8 @@ export const setAttemptsRemaining = (questionId: EntryId, attempts: number) =>
   ({ type: SET_ATTEMPTS_REMAINING, questionId, attempts }) as const;
 export const setVideoProgress = (questionId: EntryId, progress: number) =>
   ({ type: SET_VIDEO_PROGRESS, questionId, progress }) as const;
+export const setQuestionDraft = (questionId: EntryId, questionType: QuestionType, response: QuestionResponse | null) =>
+  ({ type: SET_QUESTION_DRAFT, questionId, questionType, response }) as const;
 
 type ActionCreator =
   | typeof fetchingInterview
@@ -157,7 +175,8 @@ type ActionCreator =
   | typeof setPrepTimeRemaining
   | typeof startQuestionTime
   | typeof setAttemptsRemaining
-  | typeof setVideoProgress;
+  | typeof setVideoProgress
+  | typeof setQuestionDraft;
 
 export type InterviewAction = ReturnType<ActionCreator>;
 
@@ -184,6 +203,13 @@ function updateQuestion(
   return { ...state, questionStatus: { ...state.questionStatus, [key]: update(held) } };
 }
 
+function withoutDraft(state: InterviewState, questionId: EntryId): InterviewState {
+  const key = statusKey(questionId);
+  if (state.drafts?.[key] === undefined) return state;
+  const { [key]: _stored, ...drafts } = state.drafts;
+  return { ...state, drafts };
+}
+
 function setSection(state: InterviewState, sectionId: EntryId, entry: SectionStatusEntry): InterviewState {
   return { ...state, sectionStatus: { ...state.sectionStatus, [statusKey(sectionId)]: entry } };
 }
@@ -202,7 +228,7 @@ function updateRecord(
 }
 
 function atSection(state: InterviewState, sectionIndex: number): InterviewState {
-  return { ...state, sectionIndex, questionIndex: 0, furthestQuestionIndex: 0, questionStatus: {} };
+  return { ...state, sectionIndex, questionIndex: 0, furthestQuestionIndex: 0, questionStatus: {}, drafts: {} };
 }
 
 function atQuestion(state: InterviewState, questionIndex: number): InterviewState {
@@ -271,7 +297,8 @@ function reduce(state: InterviewState, action: InterviewAction): InterviewState 
     case SET_CURRENT_VIDEO_RESPONSE:
       return updateQuestion(state, action.questionId, (entry) => ({ ...entry, outputFile: action.outputFile }));
     case SET_QUESTION_RESPONSE:
-      return updateQuestion(state, action.questionId, (entry) => {
+      // The stored answer replaces the one being written.
+      return updateQuestion(withoutDraft(state, action.questionId), action.questionId, (entry) => {
         let next: QuestionStatusEntry = { ...without(entry, 'outputFile'), type: action.questionType, uploaded: false };
         next = withOptional(next, 'response', action.response);
         return withOptional(next, 'numberOfRetries', action.numberOfRetries);
@@ -294,6 +321,11 @@ function reduce(state: InterviewState, action: InterviewAction): InterviewState 
       return updateQuestion(state, action.questionId, (entry) => ({ ...entry, attemptsRemaining: action.attempts }));
     case SET_VIDEO_PROGRESS:
       return updateQuestion(state, action.questionId, (entry) => ({ ...entry, videoProgress: action.progress }));
+    case SET_QUESTION_DRAFT:
+      return {
+        ...state,
+        drafts: { ...state.drafts, [statusKey(action.questionId)]: { type: action.questionType, response: action.response } },
+      };
     default:
       return state;
   }

@@ -7,6 +7,8 @@ import type { AuthState } from './authState';
 /** What the services read of the store; the app's store is one. */
 export interface HeldStore {
   getState(): { auth: AuthState };
+  /** Calls the listener after every action; returns its removal. */
+  subscribe?(listener: () => void): () => void;
 }
 
 export interface StoreHolder {
