@@ -1,7 +1,8 @@
 // The interview slice: the downloaded interview and the candidate's progress
 // through it. It is persisted, and it is the only place where answers not yet
 // uploaded are remembered across a restart.
-import type { UnknownAction } from 'redux';
+import { original, type Draft } from 'immer';
+import { reducerFromHandlers } from '../store/reducerFromHandlers';
 import { applyAccommodations } from './accommodations';
 import {
   isOnDemandRecord,
@@ -180,157 +181,143 @@ type ActionCreator =
 
 export type InterviewAction = ReturnType<ActionCreator>;
 
-/** A copy of `entry` without the named members (an absent member stays absent in the stored form). */
-function without<T extends object, K extends keyof T>(entry: T, ...keys: K[]): Omit<T, K> {
-  const copy = { ...entry };
-  for (const key of keys) delete copy[key];
-  return copy;
-}
+type Of<T extends (...args: never[]) => unknown> = ReturnType<T>;
 
-/** Sets `member` to `value`, or leaves it out when the value is absent. */
-function withOptional<T extends object, K extends keyof T>(entry: T, member: K, value: T[K] | undefined): T {
-  if (value === undefined) return without(entry, member) as T;
-  return { ...entry, [member]: value };
-}
-
-function updateQuestion(
-  state: InterviewState,
-  questionId: EntryId,
-  update: (entry: QuestionStatusEntry) => QuestionStatusEntry,
-): InterviewState {
+/** The entry of a question in the current section, made when first written. */
+function questionEntry(state: Draft<InterviewState>, questionId: EntryId): Draft<QuestionStatusEntry> {
   const key = statusKey(questionId);
-  const held = state.questionStatus[key] ?? {};
-  return { ...state, questionStatus: { ...state.questionStatus, [key]: update(held) } };
+  state.questionStatus[key] ??= {};
+  return state.questionStatus[key];
 }
 
-function withoutDraft(state: InterviewState, questionId: EntryId): InterviewState {
-  const key = statusKey(questionId);
-  if (state.drafts?.[key] === undefined) return state;
-  const { [key]: _stored, ...drafts } = state.drafts;
-  return { ...state, drafts };
+/** Sets `member` of the entry to `value`, or leaves it out when the value is absent. */
+function setOptional<T extends object, K extends keyof T>(entry: T, member: K, value: T[K] | undefined): void {
+  if (value === undefined) delete entry[member];
+  else entry[member] = value;
 }
 
-function setSection(state: InterviewState, sectionId: EntryId, entry: SectionStatusEntry): InterviewState {
-  return { ...state, sectionStatus: { ...state.sectionStatus, [statusKey(sectionId)]: entry } };
+function setSection(state: Draft<InterviewState>, sectionId: EntryId, entry: SectionStatusEntry): void {
+  state.sectionStatus[statusKey(sectionId)] = entry;
 }
 
-function heldSection(state: InterviewState, sectionId: EntryId): SectionStatusEntry | undefined {
+function heldSection(state: Draft<InterviewState>, sectionId: EntryId): SectionStatusEntry | undefined {
   return state.sectionStatus[statusKey(sectionId)];
 }
 
-/** The held record with a change, or the state unchanged while no record is held. */
-function updateRecord(
-  state: InterviewState,
-  update: (record: HeldInterviewRecord) => HeldInterviewRecord,
-): InterviewState {
-  if (state.interview === null || state.interview === undefined) return state;
-  return { ...state, interview: update(state.interview) };
+/** Sets members of the held record; nothing while no record is held. */
+function updateRecord(state: Draft<InterviewState>, changes: { allTermsAccepted?: boolean; gdprInvoked?: boolean }): void {
+  if (state.interview !== null && state.interview !== undefined) Object.assign(state.interview, changes);
 }
 
-function atSection(state: InterviewState, sectionIndex: number): InterviewState {
-  return { ...state, sectionIndex, questionIndex: 0, furthestQuestionIndex: 0, questionStatus: {}, drafts: {} };
+function atSection(state: Draft<InterviewState>, sectionIndex: number): void {
+  state.sectionIndex = sectionIndex;
+  state.questionIndex = 0;
+  state.furthestQuestionIndex = 0;
+  state.questionStatus = {};
+  state.drafts = {};
 }
 
-function atQuestion(state: InterviewState, questionIndex: number): InterviewState {
-  return { ...state, questionIndex, furthestQuestionIndex: Math.max(questionIndex, state.furthestQuestionIndex) };
+function atQuestion(state: Draft<InterviewState>, questionIndex: number): void {
+  state.questionIndex = questionIndex;
+  state.furthestQuestionIndex = Math.max(questionIndex, state.furthestQuestionIndex);
 }
 
-function reduce(state: InterviewState, action: InterviewAction): InterviewState {
-  switch (action.type) {
-    case FETCHING_INTERVIEW: {
-      const held = state.interview;
-      if (held && held.code !== undefined && held.code === action.code) return { ...state, fetching: true };
-      // A new code: nothing of the previous interview's progress applies.
-      const { interviewStartTime: _dropped, ...rest } = state;
-      return { ...rest, ...initialInterviewState, fetching: true, interview: null };
+export const interviewReducer = reducerFromHandlers(initialInterviewState, (on) => [
+  on<Of<typeof fetchingInterview>>(FETCHING_INTERVIEW, (state, action) => {
+    const held = state.interview;
+    if (held && held.code !== undefined && held.code === action.code) {
+      state.fetching = true;
+      return;
     }
-    case INTERVIEW_SUCCESS:
-      return { ...state, fetching: false, interview: action.interview, error: null };
-    case INTERVIEW_ERROR:
-      return { ...state, fetching: false, interview: { ...(state.interview ?? {}) }, error: action.error };
-    case CLEAR_INTERVIEW:
-      return initialInterviewState;
-    case ALL_TERMS_ACCEPTED:
-      return updateRecord(state, (record) => ({ ...record, allTermsAccepted: true }));
-    case ALL_TERMS_RESET:
-      return updateRecord(state, (record) => ({ ...record, allTermsAccepted: false }));
-    case APPLY_ADA_ACCOMMODATIONS: {
-      const held = state.interview;
-      // Accommodations exist for on-demand interviews only; a reducer must not throw.
-      if (!held || held.interviewType === undefined || !isOnDemandRecord(held)) return state;
-      return { ...state, interview: applyAccommodations(held) };
-    }
-    case GDPR_INVOKED:
-      return updateRecord(state, (record) => ({ ...record, gdprInvoked: true }));
+    // A new code: nothing of the previous interview's progress applies.
+    delete state.interviewStartTime;
+    Object.assign(state, initialInterviewState, { fetching: true, interview: null });
+  }),
+  on<Of<typeof interviewSuccess>>(INTERVIEW_SUCCESS, (state, action) => {
+    state.fetching = false;
+    state.interview = action.interview;
+    state.error = null;
+  }),
+  on<Of<typeof interviewError>>(INTERVIEW_ERROR, (state, action) => {
+    state.fetching = false;
+    state.interview = { ...(state.interview ?? {}) };
+    state.error = action.error;
+  }),
+  on(CLEAR_INTERVIEW, () => initialInterviewState),
+  on(ALL_TERMS_ACCEPTED, (state) => updateRecord(state, { allTermsAccepted: true })),
+  on(ALL_TERMS_RESET, (state) => updateRecord(state, { allTermsAccepted: false })),
+  on(APPLY_ADA_ACCOMMODATIONS, (state) => {
+    const held = original(state)?.interview;
+    // Accommodations exist for on-demand interviews only; a reducer must not throw.
+    if (!held || held.interviewType === undefined || !isOnDemandRecord(held)) return;
+    state.interview = applyAccommodations(held);
+  }),
+  on(GDPR_INVOKED, (state) => updateRecord(state, { gdprInvoked: true })),
 
-    case START_INTERVIEW:
-      return state.interviewStartTime === undefined ? { ...state, interviewStartTime: Date.now() } : state;
-    case INCREMENT_SECTION_INDEX:
-      return atSection(state, state.sectionIndex + 1);
-    case SET_SECTION_INDEX:
-      return action.sectionIndex === state.sectionIndex ? state : atSection(state, action.sectionIndex);
-    case INCREMENT_QUESTION_INDEX:
-      return atQuestion(state, state.questionIndex + 1);
-    case DECREMENT_QUESTION_INDEX:
-      return { ...state, questionIndex: state.questionIndex - 1 };
-    case SET_QUESTION_INDEX:
-      return atQuestion(state, action.questionIndex);
+  on(START_INTERVIEW, (state) => {
+    if (state.interviewStartTime === undefined) state.interviewStartTime = Date.now();
+  }),
+  on(INCREMENT_SECTION_INDEX, (state) => atSection(state, state.sectionIndex + 1)),
+  on<Of<typeof setSectionIndex>>(SET_SECTION_INDEX, (state, action) => {
+    if (action.sectionIndex !== state.sectionIndex) atSection(state, action.sectionIndex);
+  }),
+  on(INCREMENT_QUESTION_INDEX, (state) => atQuestion(state, state.questionIndex + 1)),
+  on(DECREMENT_QUESTION_INDEX, (state) => {
+    state.questionIndex -= 1;
+  }),
+  on<Of<typeof setQuestionIndex>>(SET_QUESTION_INDEX, (state, action) => atQuestion(state, action.questionIndex)),
 
-    case SECTION_NOT_STARTED:
-      return setSection(state, action.sectionId, { status: 'not-started' });
-    case SECTION_STARTING:
-      return setSection(state, action.sectionId, { status: 'starting' });
-    case SECTION_STARTED: {
-      const startTime = Date.now() - (action.secondsElapsed ?? 0) * 1000;
-      // A start time already held wins: a restored clock is never moved.
-      return setSection(state, action.sectionId, {
-        startTime,
-        ...heldSection(state, action.sectionId),
-        status: 'started',
-      });
-    }
-    case SECTION_ENDING:
-      return setSection(state, action.sectionId, { ...heldSection(state, action.sectionId), status: 'ending' });
-    case SECTION_FINISHED:
-      return setSection(state, action.sectionId, { ...heldSection(state, action.sectionId), status: 'finished' });
+  on<Of<typeof sectionNotStarted>>(SECTION_NOT_STARTED, (state, action) => setSection(state, action.sectionId, { status: 'not-started' })),
+  on<Of<typeof sectionStarting>>(SECTION_STARTING, (state, action) => setSection(state, action.sectionId, { status: 'starting' })),
+  on<Of<typeof sectionStarted>>(SECTION_STARTED, (state, action) => {
+    const startTime = Date.now() - (action.secondsElapsed ?? 0) * 1000;
+    // A start time already held wins: a restored clock is never moved.
+    setSection(state, action.sectionId, { startTime, ...heldSection(state, action.sectionId), status: 'started' });
+  }),
+  on<Of<typeof sectionEnding>>(SECTION_ENDING, (state, action) =>
+    setSection(state, action.sectionId, { ...heldSection(state, action.sectionId), status: 'ending' }),
+  ),
+  on<Of<typeof sectionFinished>>(SECTION_FINISHED, (state, action) =>
+    setSection(state, action.sectionId, { ...heldSection(state, action.sectionId), status: 'finished' }),
+  ),
 
-    case SET_CURRENT_VIDEO_RESPONSE:
-      return updateQuestion(state, action.questionId, (entry) => ({ ...entry, outputFile: action.outputFile }));
-    case SET_QUESTION_RESPONSE:
-      // The stored answer replaces the one being written.
-      return updateQuestion(withoutDraft(state, action.questionId), action.questionId, (entry) => {
-        let next: QuestionStatusEntry = { ...without(entry, 'outputFile'), type: action.questionType, uploaded: false };
-        next = withOptional(next, 'response', action.response);
-        return withOptional(next, 'numberOfRetries', action.numberOfRetries);
-      });
-    case SET_RESPONSE_UPLOADED:
-      return updateQuestion(state, action.questionId, (entry) => ({ ...entry, uploaded: true }));
-    case SET_PREVIOUSLY_ANSWERED:
-      return updateQuestion(state, action.questionId, (entry) =>
-        withOptional(
-          { ...without(entry, 'outputFile'), type: action.questionType, uploaded: true },
-          'response',
-          action.response,
-        ),
-      );
-    case SET_PREP_TIME_REMAINING:
-      return updateQuestion(state, action.questionId, (entry) => ({ ...entry, prepTimeRemaining: action.time }));
-    case START_QUESTION_TIME:
-      return updateQuestion(state, action.questionId, (entry) => ({ ...entry, startTime: Date.now() }));
-    case SET_ATTEMPTS_REMAINING:
-      return updateQuestion(state, action.questionId, (entry) => ({ ...entry, attemptsRemaining: action.attempts }));
-    case SET_VIDEO_PROGRESS:
-      return updateQuestion(state, action.questionId, (entry) => ({ ...entry, videoProgress: action.progress }));
-    case SET_QUESTION_DRAFT:
-      return {
-        ...state,
-        drafts: { ...state.drafts, [statusKey(action.questionId)]: { type: action.questionType, response: action.response } },
-      };
-    default:
-      return state;
-  }
-}
-
-export function interviewReducer(state: InterviewState = initialInterviewState, action: UnknownAction): InterviewState {
-  return reduce(state, action as InterviewAction);
-}
+  on<Of<typeof setCurrentVideoResponse>>(SET_CURRENT_VIDEO_RESPONSE, (state, action) => {
+    questionEntry(state, action.questionId).outputFile = action.outputFile;
+  }),
+  on<Of<typeof setQuestionResponse>>(SET_QUESTION_RESPONSE, (state, action) => {
+    // The stored answer replaces the one being written.
+    if (state.drafts) delete state.drafts[statusKey(action.questionId)];
+    const entry = questionEntry(state, action.questionId);
+    delete entry.outputFile;
+    entry.type = action.questionType;
+    entry.uploaded = false;
+    setOptional(entry, 'response', action.response);
+    setOptional(entry, 'numberOfRetries', action.numberOfRetries);
+  }),
+  on<Of<typeof setResponseUploaded>>(SET_RESPONSE_UPLOADED, (state, action) => {
+    questionEntry(state, action.questionId).uploaded = true;
+  }),
+  on<Of<typeof setPreviouslyAnswered>>(SET_PREVIOUSLY_ANSWERED, (state, action) => {
+    const entry = questionEntry(state, action.questionId);
+    delete entry.outputFile;
+    entry.type = action.questionType;
+    entry.uploaded = true;
+    setOptional(entry, 'response', action.response);
+  }),
+  on<Of<typeof setPrepTimeRemaining>>(SET_PREP_TIME_REMAINING, (state, action) => {
+    questionEntry(state, action.questionId).prepTimeRemaining = action.time;
+  }),
+  on<Of<typeof startQuestionTime>>(START_QUESTION_TIME, (state, action) => {
+    questionEntry(state, action.questionId).startTime = Date.now();
+  }),
+  on<Of<typeof setAttemptsRemaining>>(SET_ATTEMPTS_REMAINING, (state, action) => {
+    questionEntry(state, action.questionId).attemptsRemaining = action.attempts;
+  }),
+  on<Of<typeof setVideoProgress>>(SET_VIDEO_PROGRESS, (state, action) => {
+    questionEntry(state, action.questionId).videoProgress = action.progress;
+  }),
+  on<Of<typeof setQuestionDraft>>(SET_QUESTION_DRAFT, (state, action) => {
+    state.drafts ??= {};
+    state.drafts[statusKey(action.questionId)] = { type: action.questionType, response: action.response };
+  }),
+]);
