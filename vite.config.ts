@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import { cataloguePreload } from './build/cataloguePreload';
 import { startupCompileHints } from './build/compileHints';
 
 /** react-native-web and the packages it is built on. */
@@ -12,7 +13,7 @@ const REACT_NATIVE_WEB_PACKAGES =
 // Production builds take an empty stand-in for the live test hooks, whose
 // modules would otherwise join the app's first script.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupCompileHints()],
+  plugins: [react(), startupCompileHints(), cataloguePreload()],
   resolve: {
     alias: {
       'react-native': 'react-native-web',

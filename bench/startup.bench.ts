@@ -12,7 +12,11 @@
 // has been laid out and painted; the moment the marker came into the page is
 // reported beside it. Goal: median ratio of the drawn times at most 1.5. The
 // page also names the scripts it had loaded when the login screen was drawn;
-// their gzip size is the second figure. Goal: at most 300 KB.
+// their gzip size is the second figure. Goal: at most 300 KB. In the same
+// runs the app also starts on a device set to Catalan, which shows the
+// pseudo-locale: its catalogue is fetched before the first screen, which an
+// English start does without. Goal: median drawn time at most 1.1 times the
+// English start's.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +30,9 @@ const RUNS = 9;
 const WARM_UP_RUNS = 1;
 const GOAL_RATIO = 1.5;
 const GOAL_SCRIPT_KB = 300;
+const GOAL_LOCALE_RATIO = 1.1;
+const ENGLISH_LOCALE = 'en-US';
+const PSEUDO_LOCALE = 'ca-ES';
 const SHOWN_MESSAGE = 'pl-bench-shown ';
 const DEFERRED_LINK_PATH = '/api/v1/candidates/deeplinks/';
 const CONFIG = path.resolve('vite.config.ts');
@@ -97,14 +104,16 @@ function median(samples: number[]): number {
 interface Sample {
   app: Shown;
   bare: Shown;
+  /** The app on a device set to the pseudo-locale. */
+  pseudo: Shown;
 }
 
 const APP_MARKER = '[data-pl-test-id="login-code-input"]';
 const BARE_MARKER = '[data-pl-test-id="bare-ready"]';
 
 /** The first load in a fresh context, then a second one in the same context (warm caches); `between` runs in between. */
-async function firstAndLater(browser: Browser, url: string, marker: string, between = () => {}): Promise<[Shown, Shown]> {
-  const context = await browser.newContext();
+async function firstAndLater(browser: Browser, url: string, marker: string, locale: string, between = () => {}): Promise<[Shown, Shown]> {
+  const context = await browser.newContext({ locale });
   try {
     const first = await timeToShown(context, url, marker, SETTLE_MS);
     between();
@@ -132,24 +141,33 @@ async function measure(browser: Browser, app: RunningServer, bare: RunningServer
     const appRun = async () => {
       const before = probes();
       let afterFirst = before;
-      const times = await firstAndLater(browser, `${app.url}/`, APP_MARKER, () => {
+      const times = await firstAndLater(browser, `${app.url}/`, APP_MARKER, ENGLISH_LOCALE, () => {
         afterFirst = probes();
       });
       return { times, probed: afterFirst > before, probedLater: probes() > afterFirst };
     };
-    const bareRun = () => firstAndLater(browser, `${bare.url}/`, BARE_MARKER);
-    let appResult: Awaited<ReturnType<typeof appRun>>;
-    let bareTimes: [Shown, Shown];
-    if (run % 2 === 0) {
-      appResult = await appRun();
-      bareTimes = await bareRun();
-    } else {
-      bareTimes = await bareRun();
-      appResult = await appRun();
-    }
-    if (run < 0) continue;
-    first.push({ app: appResult.times[0], bare: bareTimes[0] });
-    later.push({ app: appResult.times[1], bare: bareTimes[1] });
+    const bareRun = () => firstAndLater(browser, `${bare.url}/`, BARE_MARKER, ENGLISH_LOCALE);
+    const pseudoRun = () => firstAndLater(browser, `${app.url}/`, APP_MARKER, PSEUDO_LOCALE);
+    let appResult: Awaited<ReturnType<typeof appRun>> | undefined;
+    let bareTimes: [Shown, Shown] | undefined;
+    let pseudoTimes: [Shown, Shown] | undefined;
+    // The three pages take turns at going first.
+    const turns = [
+      async () => {
+        appResult = await appRun();
+      },
+      async () => {
+        bareTimes = await bareRun();
+      },
+      async () => {
+        pseudoTimes = await pseudoRun();
+      },
+    ];
+    const offset = ((run % turns.length) + turns.length) % turns.length;
+    for (let turn = 0; turn < turns.length; turn += 1) await turns[(offset + turn) % turns.length]!();
+    if (run < 0 || !appResult || !bareTimes || !pseudoTimes) continue;
+    first.push({ app: appResult.times[0], bare: bareTimes[0], pseudo: pseudoTimes[0] });
+    later.push({ app: appResult.times[1], bare: bareTimes[1], pseudo: pseudoTimes[1] });
     if (appResult.probed) probed += 1;
     if (appResult.probedLater) probedLater += 1;
   }
@@ -166,6 +184,17 @@ function report(name: string, samples: Sample[]): void {
   console.log(
     `  ${name}: login screen drawn ${app.toFixed(1)} ms, bare page ${bare.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}` +
       `; in the page at ${appInPage.toFixed(1)} and ${bareInPage.toFixed(1)} ms, ratio ${(appInPage / bareInPage).toFixed(2)}`,
+  );
+}
+
+/** The pseudo-locale's start against the English one, both drawn times. */
+function reportLocale(name: string, samples: Sample[]): void {
+  const pseudo = median(samples.map((sample) => sample.pseudo.drawn));
+  const english = median(samples.map((sample) => sample.app.drawn));
+  const ratio = pseudo / english;
+  console.log(
+    `  ${name}: login screen drawn in the pseudo-locale (${PSEUDO_LOCALE}) ${pseudo.toFixed(1)} ms, in English ${english.toFixed(1)} ms;` +
+      ` ratio ${ratio.toFixed(2)} (goal <= ${GOAL_LOCALE_RATIO}) ${ratio <= GOAL_LOCALE_RATIO ? 'met' : 'MISSED'}`,
   );
 }
 
@@ -225,6 +254,8 @@ export async function run(): Promise<void> {
     console.log(`  first starts that ran the deferred-link probe: ${probed} of ${RUNS}`);
     report('later start (same context, warm caches)', later);
     console.log(`  later starts that ran the deferred-link probe: ${probedLater} of ${RUNS}`);
+    reportLocale('first start', first);
+    reportLocale('later start', later);
     await reportScripts(appRoot, [...first, ...later]);
   } finally {
     await browser.close();

@@ -9,6 +9,7 @@ import { SourceMap } from 'node:module';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { LOCALE_ORDER } from '../build/catalogues/locales';
 import { COMPILE_HINT } from '../build/compileHints';
 import { E2E_BUILD, launchBrowser, startTestServer } from './harness';
 import { appPagePerTest, dispatch, loginCleanedUp, shows } from './support/app';
@@ -46,6 +47,12 @@ async function builtScripts(): Promise<string[]> {
   return names.filter((name) => name.endsWith('.js')).map((name) => `/assets/${name}`);
 }
 
+/** A message catalogue's script: fetched only for the chosen locale. */
+function isCatalogue(script: string): boolean {
+  const key = /^\/assets\/([A-Za-z-]+)-[\w-]{8}\.js$/.exec(script)?.[1];
+  return key !== undefined && (LOCALE_ORDER as readonly string[]).includes(key);
+}
+
 /** The addresses of the scripts the page has fetched since it was opened. */
 function scriptsFetched(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -59,8 +66,11 @@ function scriptsFetched(page: Page): Promise<string[]> {
 test('after start-up every script is there: moving from screen to screen fetches none', async () => {
   const page = await open('/');
   await shows(page, 'Login');
-  // Everything the build holds arrives without a move: the screens, the live call stacks and the HLS player.
-  const all = await builtScripts();
+  // Everything the build holds arrives without a move: the screens and the live call stacks. The HLS player
+  // is fetched only for a stream the browser cannot play itself, and of the message catalogues none, on this
+  // English device.
+  const all = (await builtScripts()).filter((script) => !isCatalogue(script) && !script.startsWith('/assets/hls-'));
+  expect((await builtScripts()).filter(isCatalogue).length).toBeGreaterThan(0);
   await expect
     .poll(async () => {
       const fetched = await scriptsFetched(page);
@@ -86,6 +96,7 @@ test('after start-up every script is there: moving from screen to screen fetches
     await page.getByTestId(`route-${routeName}`).waitFor();
   }
   expect(moves).toEqual([]);
+  expect((await scriptsFetched(page)).filter(isCatalogue)).toEqual([]);
 });
 
 // Run in the page before its own scripts: after every change of the page,

@@ -1,10 +1,33 @@
-// The locale map: catalogue key → the loader of its catalogue, in
-// registration order. Each catalogue is a script of its own, fetched only
-// when its locale is chosen (`de: () => import('./de').then((module) => module.default)`).
-// One catalogue may stand under two keys (the Portuguese one under "pt" and
-// "pt-BR"): both keys then name the same loader.
-import type { CatalogueLoader } from './types';
+// The locale map: catalogue key → the loader of its catalogue, in the
+// order of registration. Each catalogue is a script of its own, fetched
+// only when its locale is chosen; a catalogue under two keys has one loader.
+// Written by build/catalogues/build.ts; not edited by hand.
+import type { CatalogueLoader, TranslationCatalogue } from './types';
 
 export type { CatalogueLoader, TranslationCatalogue, TranslationEntry, CatalogueHeaders } from './types';
 
-export const catalogues: Record<string, CatalogueLoader> = {};
+const loadBg: CatalogueLoader = () => import('./bg.json').then((module): TranslationCatalogue => module.default);
+const loadCs: CatalogueLoader = () => import('./cs.json').then((module): TranslationCatalogue => module.default);
+const loadDa: CatalogueLoader = () => import('./da.json').then((module): TranslationCatalogue => module.default);
+const loadDe: CatalogueLoader = () => import('./de.json').then((module): TranslationCatalogue => module.default);
+const loadEl: CatalogueLoader = () => import('./el.json').then((module): TranslationCatalogue => module.default);
+const loadEnGB: CatalogueLoader = () => import('./en-GB.json').then((module): TranslationCatalogue => module.default);
+const loadEn: CatalogueLoader = () => import('./en.json').then((module): TranslationCatalogue => module.default);
+const loadEs: CatalogueLoader = () => import('./es.json').then((module): TranslationCatalogue => module.default);
+const loadEt: CatalogueLoader = () => import('./et.json').then((module): TranslationCatalogue => module.default);
+const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
+const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
+
+export const catalogues: Record<string, CatalogueLoader> = {
+  bg: loadBg,
+  cs: loadCs,
+  da: loadDa,
+  de: loadDe,
+  el: loadEl,
+  'en-GB': loadEnGB,
+  en: loadEn,
+  es: loadEs,
+  et: loadEt,
+  fr: loadFr,
+  ca: loadCa,
+};

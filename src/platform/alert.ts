@@ -38,6 +38,15 @@ export interface AlertQueue {
   reset(): void;
 }
 
+// The label of the one button a dialog gets when it is given none: the app
+// sets a translated one at load; the platform itself knows only English.
+let defaultButtonLabel: () => string = () => 'OK';
+
+/** Sets how the label of a dialog's default button is found, each time such a dialog opens. */
+export function setDefaultButtonLabel(label: () => string): void {
+  defaultButtonLabel = label;
+}
+
 /** A queue of its own: the app's is drawn by `AlertHost`; a test may read a fresh one. */
 export function createAlertQueue(): AlertQueue {
   let nextId = 1;
@@ -63,7 +72,7 @@ export function createAlertQueue(): AlertQueue {
         id: nextId++,
         title,
         message,
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: defaultButtonLabel() }],
         cancelable: options.cancelable ?? false,
         onDismiss: options.onDismiss,
       };
@@ -103,7 +112,7 @@ export function setAlertQueue(next: AlertQueue): void {
   queue = next;
 }
 
-/** Shows a dialog; with no buttons it gets a single "OK". */
+/** Shows a dialog; with no buttons it gets a single "OK" (translated, once the app has set the label). */
 export function alert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): number {
   return queue.alert(title, message, buttons, options);
 }

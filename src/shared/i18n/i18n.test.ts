@@ -250,13 +250,42 @@ describe('locale chosen at load', () => {
     expect(fetched).toEqual(['pt']);
   });
 
-  test('a catalogue that cannot be fetched leaves every text in English, and the wait ends all the same', async () => {
+  test('a catalogue that cannot be fetched twice leaves every text in English, and the wait ends all the same', async () => {
     const fetched: string[] = [];
     const loaded = await loadOn(['fr-FR'], localeMap(fetched, new Set(['fr'])));
-    expect(fetched).toEqual(['fr']);
+    expect(fetched).toEqual(['fr', 'fr']);
     expect(loaded.getLocale()).toBe('fr');
     expect(loaded.gettext('Welcome')).toBe('Welcome');
     expect(loaded.chosenCatalogueLoaded()).toBeNull();
+  });
+
+  test('a fetch of the chosen catalogue that fails is made again before the first screen', async () => {
+    const fetched: string[] = [];
+    const map = localeMap(fetched);
+    const french = map.fr!;
+    let failures = 1;
+    map.fr = () => (failures-- > 0 ? (fetched.push('fr'), Promise.reject(new Error('offline'))) : french());
+    const loaded = await loadOn(['fr-FR'], map);
+    expect(fetched).toEqual(['fr', 'fr']);
+    expect(loaded.gettext('Welcome')).toBe('Welcome fr');
+  });
+
+  test('an English device fetches no catalogue: its texts are the app\'s own', async () => {
+    const fetched: string[] = [];
+    const loaded = await loadOn(['en-US'], localeMap(fetched));
+    expect(loaded.getLocale()).toBe('en');
+    expect(loaded.chosenCatalogueLoaded()).toBeNull();
+    expect(fetched).toEqual([]);
+  });
+
+  test('a dialog given no buttons gets the chosen locale\'s "OK"', async () => {
+    const map = localeMap();
+    map.fr = () => Promise.resolve(catalogue('nplurals=2; plural=(n > 1)', { '': { OK: singular('OK', 'D’accord') } }));
+    await loadOn(['fr-FR'], map);
+    const { alert, getOpenAlerts, resetAlerts } = await import('../../platform/alert');
+    alert('Volume Warning', 'Your volume appears to be muted or turned down low.');
+    expect(getOpenAlerts().map((open) => open.buttons.map((button) => button.text))).toEqual([['D’accord']]);
+    resetAlerts();
   });
 
   test('a locale without a catalogue has nothing to wait for', async () => {

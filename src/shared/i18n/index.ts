@@ -3,12 +3,14 @@
 // when this module is first imported (before the store is created), from the
 // device's preferred locale; the same tag sets the date locale. Each
 // catalogue is a script of its own: only the chosen locale's is fetched, at
-// once, and start-up waits for it before the first text is drawn.
+// once (and once more if that fails), and start-up waits for it before the
+// first text is drawn; English, the app's own texts, is not fetched.
 import { catalogues } from '../../catalogues';
 import type { CatalogueLoader, TranslationCatalogue } from '../../catalogues/types';
 import { getDeviceLocale } from '../deviceInfo';
 import { dateLocaleFor, setDateLocale } from './dates';
 import { setNumberLocale } from './format';
+import { setDefaultButtonLabel } from '../../platform/alert';
 import { printError } from '../printError';
 import { MessageCatalogueEngine } from './engine';
 
@@ -67,24 +69,43 @@ export function npgettext(context: string, msgid: string, msgidPlural: string, c
 /**
  * Ends once the chosen locale's catalogue has arrived; null when there is
  * nothing to wait for (no catalogue for the locale, or it is here already).
- * Never fails: a catalogue that cannot be fetched leaves the texts in English.
+ * Never fails: a catalogue that cannot be fetched twice leaves the texts in English.
  */
 export function chosenCatalogueLoaded(): Promise<void> | null {
   return chosenCatalogue;
 }
 
+/** Fetches of the chosen catalogue before its texts are left in English: a dropped request is tried once more. */
+const CATALOGUE_ATTEMPTS = 2;
+
+/** The English catalogue's texts are the app's own, which every lookup falls back to: nothing to fetch. */
+const ENGLISH_KEY = 'en';
+
+async function fetchChosen(locale: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await i18n.load(locale, TEXT_DOMAIN);
+      return;
+    } catch (error: unknown) {
+      if (attempt >= CATALOGUE_ATTEMPTS) {
+        printError(error);
+        return;
+      }
+    }
+  }
+}
+
 for (const [key, load] of Object.entries(catalogues)) registerCatalogueLoader(key, load);
+// The platform draws the one button of a dialog given none (the storage and volume warnings).
+setDefaultButtonLabel(() => gettext('OK'));
 const deviceTag = getDeviceLocale();
 setLocale(deviceTag);
 setDateLocale(dateLocaleFor(deviceTag));
 setNumberLocale(deviceTag);
+const chosen = getLocale();
 let chosenCatalogue: Promise<void> | null =
-  i18n.load(getLocale(), TEXT_DOMAIN)?.then(
-    () => {
-      chosenCatalogue = null;
-    },
-    (error: unknown) => {
-      printError(error);
-      chosenCatalogue = null;
-    },
-  ) ?? null;
+  chosen === ENGLISH_KEY || !i18n.hasLocale(chosen, TEXT_DOMAIN)
+    ? null
+    : fetchChosen(chosen).then(() => {
+        chosenCatalogue = null;
+      });
