@@ -386,7 +386,8 @@ describe('the tutorial video', () => {
     await signIn(page, 'Tdemo01-sectns');
     await page.getByTestId('tutorial-thumbnail').click();
     await page.getByTestId('video-error').waitFor();
-    expect(await text(page, 'video-error')).toContain('There was an error playing this video');
+    // A German device shows the German catalogue's message; "Retry" stays English.
+    expect(await text(page, 'video-error')).toContain('Beim Abspielen dieses Videos ist ein Fehler aufgetreten');
     expect(await text(page, 'video-retry')).toBe('Retry');
     await waitForLogLine('Error playing video: ');
     control().clearScripts();
