@@ -1,12 +1,11 @@
-import layerBoundaries from './lint/layerBoundaries.js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import layerImports from './lint/layerImports.js';
 import noModuleLevelTranslation from './lint/noModuleLevelTranslation.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.cache/**'] },
   ...tseslint.configs.recommended,
-  ...layerBoundaries,
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -18,6 +17,11 @@ export default tseslint.config(
   {
     files: ['server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layerImports } } },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

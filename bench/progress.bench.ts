@@ -4,8 +4,8 @@
 // not twenty), with the saves spaced out as the app does and, for comparison,
 // with every change written.
 import { performance } from 'node:perf_hooks';
-import { setVideoProgress } from '../src/candidate/interview/interviewSlice';
-import { createSaveUrgency } from '../src/candidate/store/saveUrgency';
+import { setVideoProgress } from '../src/shared/interview/interviewSlice';
+import { createSaveUrgency } from '../src/app/store/saveUrgency';
 import { createMemoryCrashReporter, setCrashReporter } from '../src/platform/crashReporter';
 import { createMemorySecureStorage } from '../src/platform/secureStorage';
 import { median, restoredStore } from './store.bench';

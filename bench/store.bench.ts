@@ -5,9 +5,9 @@
 import { performance } from 'node:perf_hooks';
 import { createMemoryCrashReporter, setCrashReporter } from '../src/platform/crashReporter';
 import { createMemorySecureStorage } from '../src/platform/secureStorage';
-import { createAppStore } from '../src/candidate/store/createAppStore';
-import { createPersistStorage, type PersistStorageOptions } from '../src/candidate/store/persistStorage';
-import type { AppStore } from '../src/candidate/store/storeTypes';
+import { createAppStore } from '../src/app/store/createAppStore';
+import { createPersistStorage, type PersistStorageOptions } from '../src/app/store/persistStorage';
+import type { AppStore } from '../src/app/store/storeTypes';
 import type { Middleware } from 'redux';
 
 const QUESTIONS = 200;

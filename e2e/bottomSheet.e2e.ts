@@ -1,35 +1,26 @@
 // The first-generation call view's sheet in Chromium: dragged open and shut
 // by its handle with a mouse and with a finger, animated to rest, moved by
 // the keyboard, and a drag that begins on a tab does not press the tab.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { launchBrowser, startTestServer } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
 import { handleCentre, mouseDrag, touchDrag } from './support/sheetDrag';
 import { signInOnPage } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tlive01-gen1st';
 
-let server: RunningServer;
-let browser: Browser;
+const suite = serverAndBrowser();
 const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
 
 afterAll(async () => {
   await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-  await server?.close();
 });
 
 async function openLiveView(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await browser.newContext({ viewport, hasTouch: true });
+  const context = await suite.browser().newContext({ viewport, hasTouch: true });
   contexts.push(context);
   const page = await context.newPage();
-  await signInOnPage(page, server.url, CODE);
+  await signInOnPage(page, suite.server().url, CODE);
   await page.evaluate(() => window.__plStore!.dispatch({ type: 'NAVIGATE', routeName: 'Live', params: {} }));
   await page.getByTestId('live-sheet-collapsed').waitFor();
   // Past the shell's slide into the route.

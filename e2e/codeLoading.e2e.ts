@@ -7,30 +7,20 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { LOCALE_ORDER } from '../build/catalogues/locales';
 import { COMPILE_HINT } from '../build/compileHints';
-import { E2E_BUILD, launchBrowser, startTestServer } from './harness';
+import { E2E_BUILD } from './harness';
 import { appPagePerTest, dispatch, loginCleanedUp, shows } from './support/app';
 import { grantToken, signInOnPage } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tdemo01-sectns';
 const SCRIPT_DELAY_MS = 700;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-const open = appPagePerTest(() => browser, () => server.url);
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = serverAndBrowser();
+const open = appPagePerTest(suite.browser, () => suite.server().url);
 
 /** The addresses of the scripts the page fetches from now on. */
 function scriptRequests(page: Page): string[] {
@@ -82,10 +72,10 @@ test('after start-up every script is there: moving from screen to screen fetches
   const moves = scriptRequests(page);
   // Signed in as the login screen would, in the page as it is.
   await loginCleanedUp(page);
-  const token = await grantToken(server.url, CODE);
+  const token = await grantToken(suite.server().url, CODE);
   await dispatch(page, {
     type: 'LOGIN_SUCCESSFUL',
-    host: `${server.url}/servers/local`,
+    host: `${suite.server().url}/servers/local`,
     username: null,
     sessionInfo: { token },
     loadInfo: { interviewCode: CODE },
@@ -125,7 +115,7 @@ declare global {
 
 test('an interview resumed on a screen of its own script, over a slow network, shows that screen whole as the splash goes', async () => {
   const page = await open('/');
-  await signInOnPage(page, server.url, CODE);
+  await signInOnPage(page, suite.server().url, CODE);
   await page.getByTestId('welcome-on-demand').waitFor();
   await dispatch(page, { type: 'NAVIGATE', routeName: 'TableOfContents', params: {} });
 
@@ -137,7 +127,7 @@ test('an interview resumed on a screen of its own script, over a slow network, s
     await route.continue();
   });
   // Start-up begins once the restore has ended: it resumes at once, on the welcome screen.
-  await page.goto(`${server.url}/?plLaunchDelay=1000`);
+  await page.goto(`${suite.server().url}/?plLaunchDelay=1000`);
   await shows(page, 'Welcome');
   await page.getByTestId('welcome-continue').waitFor();
 
@@ -192,7 +182,7 @@ test('the scripts that run before the first screen are compiled as they arrive, 
   const before = code.slice(0, at);
   const map = new SourceMap(JSON.parse(await readFile(path.join(E2E_BUILD, 'assets', `${entry}.map`), 'utf8')));
   const found = map.findEntry(before.split('\n').length - 1, at - before.lastIndexOf('\n') - 1);
-  const source = await readFile('src/candidate/launch/Launch.tsx', 'utf8');
-  expect('originalSource' in found && found.originalSource.endsWith('src/candidate/launch/Launch.tsx')).toBe(true);
+  const source = await readFile('src/app/launch/Launch.tsx', 'utf8');
+  expect('originalSource' in found && found.originalSource.endsWith('src/app/launch/Launch.tsx')).toBe(true);
   expect('originalLine' in found && source.split('\n')[found.originalLine]).toContain('launch-splash-indicator');
 });

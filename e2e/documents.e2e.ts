@@ -1,44 +1,28 @@
 // The shared documents in a real browser: the test page of the e2e build mounts
 // the hidden document web view against the local document server, which the
 // tests steer as the interviewers' side through its test control.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { appHeaders } from '../server/testSupport';
 import type { HarnessEvent } from '../src/live/sharejs/testHooks';
-import { launchBrowser, startTestServer } from './harness';
 import { appPagePerTest } from './support/app';
 import { grantToken } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tlive01-gen1st';
 const CANDIDATE = 'Casey Candidate';
 const LOGISTICS = `logistics:${CODE}`;
 const CHAT = `chat:${CODE}`;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-const openPage = appPagePerTest(
-  () => browser,
-  () => server.url,
-);
+const suite = serverAndBrowser();
+const openPage = appPagePerTest(suite.browser, () => suite.server().url);
 
-beforeAll(async () => {
-  server = await startTestServer({ testControl: true, logRequests: () => undefined });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.control!.reset();
-});
-
-const hub = () => server.documents!;
+const hub = () => suite.server().documents!;
 
 async function documentAccess(): Promise<{ server: string; token: string }> {
-  const session = await grantToken(server.url, CODE);
+  const session = await grantToken(suite.server().url, CODE);
   const query = `?document=connection:${CODE}&authorizations=logistics:${CODE}|r:w,chat:${CODE}|r:w`;
-  const reply = await fetch(`${server.url}/servers/local/api/v1/sharejs/auth/${query}`, { headers: appHeaders(session) });
+  const reply = await fetch(`${suite.server().url}/servers/local/api/v1/sharejs/auth/${query}`, { headers: appHeaders(session) });
   expect(reply.status).toBe(200);
   return (await reply.json()) as { server: string; token: string };
 }
@@ -160,7 +144,7 @@ test('a token holding quotes, backslashes and a line feed reaches the open byte 
 test('the interviewer page asks for a room, withdraws the request, sends the candidate out, and chats', async () => {
   const page = await startHarness({ allowChat: true });
   await until(() => hub().snapshot(CHAT), (value) => value !== undefined && value !== null, 'the chat document');
-  const interviewer = await openPage(`/interviewer/?key=${server.rooms.interviewerKey}&code=${CODE}`);
+  const interviewer = await openPage(`/interviewer/?key=${suite.server().rooms.interviewerKey}&code=${CODE}`);
   await interviewer.getByText('"currentCandidateRoom": "lobby"').waitFor();
   await interviewer.getByLabel('Room for the candidate').fill('room-2');
   await interviewer.getByRole('button', { name: 'Request room' }).click();
@@ -191,7 +175,7 @@ test('the bridge takes messages only from its frame, and injects nothing once th
   await page.evaluate(() => window.postMessage(JSON.stringify({ ready: true }), window.location.origin));
 
   const opens = hub().authentications().length;
-  const elsewhere = server.url.replace('127.0.0.1', 'localhost');
+  const elsewhere = suite.server().url.replace('127.0.0.1', 'localhost');
   const frame = page.frames()[1]!;
   await frame.evaluate((address) => window.location.assign(address), `${elsewhere}/sharejs/iframe/`);
   await page.waitForFunction((origin) => {
@@ -200,7 +184,7 @@ test('the bridge takes messages only from its frame, and injects nothing once th
     } catch {
       return true;
     }
-  }, server.url);
+  }, suite.server().url);
   const moved = page.frames()[1]!;
   await moved.waitForFunction(() => (window as unknown as { sharejs?: unknown }).sharejs !== undefined);
   await moved.evaluate(() => window.parent.postMessage(JSON.stringify({ ready: true }), '*'));

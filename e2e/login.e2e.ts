@@ -1,33 +1,19 @@
 // The login screen in a real browser against the local server: the fresh
 // start, the form, a sign-in that downloads and moves on, and each way a
 // sign-in can fail.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import { afterEach, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPage } from './harness';
 import { signInOnLoginScreen } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const SAMPLE = 'Tdemo01-sectns';
 const CONNECTION_MESSAGE =
   "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const suite = serverAndBrowser();
 let context: BrowserContext | undefined;
 let pageErrors: string[];
-
-beforeAll(async () => {
-  server = await startTestServer({ testControl: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => {
-  server.control!.reset();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -36,11 +22,11 @@ afterEach(async () => {
 });
 
 async function openLogin(): Promise<Page> {
-  const opened = await newPage(browser);
+  const opened = await newPage(suite.browser());
   context = opened.context;
   pageErrors = [];
   opened.page.on('pageerror', (error) => pageErrors.push(error.message));
-  await opened.page.goto(`${server.url}/`);
+  await opened.page.goto(`${suite.server().url}/`);
   await opened.page.getByText('Welcome!').waitFor();
   // The fresh-start clean-up runs 500 ms after the screen shows; its last action closes it.
   await opened.page.waitForFunction(() =>
@@ -52,8 +38,9 @@ async function openLogin(): Promise<Page> {
 const SIGN_IN_AND_DOWNLOAD = new Set(['token', 'appVersion', 'interview']);
 
 function signInAndDownloadRequests(): string[] {
-  return server
-    .control!.requests({ server: 'local' })
+  return suite
+    .control()
+    .requests({ server: 'local' })
     .map((request) => request.endpoint ?? 'unknown')
     .filter((endpoint) => SIGN_IN_AND_DOWNLOAD.has(endpoint));
 }
@@ -86,7 +73,7 @@ test('"Continue" signs in, downloads the interview and slides to "Welcome"', asy
   await page.getByTestId('welcome-on-demand').waitFor();
   await page.waitForFunction(() => window.__plStore?.getState().interview.interview?.code !== undefined);
   expect(signInAndDownloadRequests()).toEqual(['token', 'appVersion', 'interview']);
-  const grant = server.control!.requests({ endpoint: 'token' })[0]!;
+  const grant = suite.control().requests({ endpoint: 'token' })[0]!;
   expect(grant.body).toMatchObject({ kind: 'multipart' });
   expect(JSON.stringify(grant.body)).toContain(SAMPLE);
   // The login screen slides away and is dropped once the transition has ended.
@@ -137,14 +124,14 @@ test('"InterviewUnavailable" opens the interview-status page in the browser and 
   await signInOnLoginScreen(page, 'Tunavlb-signin');
   const statusPage = await opened;
   await statusPage.waitForLoadState();
-  expect(statusPage.url()).toBe(`${server.url}/servers/local/ui/interview-status/#/Tunavlb-signin/`);
+  expect(statusPage.url()).toBe(`${suite.server().url}/servers/local/ui/interview-status/#/Tunavlb-signin/`);
   await statusPage.getByText('Tunavlb-signin').waitFor();
   await expect(page.getByTestId('login-code-input').inputValue()).resolves.toBe('');
   await expect(page.getByTestId('alert').count()).resolves.toBe(0);
 });
 
 test('a connection failure shows "Connection Error" once per episode', async () => {
-  server.control!.script({ endpoint: 'token', reply: { status: 503 } });
+  suite.control().script({ endpoint: 'token', reply: { status: 503 } });
   const page = await openLogin();
   await signInOnLoginScreen(page, SAMPLE);
   const dialog = page.getByRole('alertdialog', { name: 'Connection Error' });
@@ -156,14 +143,14 @@ test('a connection failure shows "Connection Error" once per episode', async () 
 
   // The same failure again, while its error stays, is not announced.
   await page.getByTestId('login-continue').click();
-  await expect.poll(() => server.control!.requests({ endpoint: 'token' }).length).toBe(2);
+  await expect.poll(() => suite.control().requests({ endpoint: 'token' }).length).toBe(2);
   await page.waitForFunction(() => window.__plStore?.getState().auth.authenticating === false);
   await expect(page.getByTestId('alert').count()).resolves.toBe(0);
   await expect(page.getByTestId('login-code-input').inputValue()).resolves.toBe(SAMPLE);
 
   // A server failure after the way is clear again is a new episode.
-  server.control!.clearScripts();
-  server.control!.script({ endpoint: 'appVersion', reply: { status: 500 } });
+  suite.control().clearScripts();
+  suite.control().script({ endpoint: 'appVersion', reply: { status: 500 } });
   await page.evaluate(() => window.__plStore!.dispatch({ type: 'CLEAR_AUTH_ERROR' }));
   await page.getByTestId('login-continue').click();
   await dialog.waitFor();

@@ -2,24 +2,14 @@
 // ends with one screen, and the browser's back button stands for the
 // hardware back button (left to the system on the login screen, the
 // "Leave Now?" question elsewhere).
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import { afterEach, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPage } from './harness';
+import { serverAndBrowser } from './support/suite';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const suite = serverAndBrowser();
 let context: BrowserContext | undefined;
 let pageErrors: string[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -28,11 +18,11 @@ afterEach(async () => {
 });
 
 async function openApp(): Promise<Page> {
-  const opened = await newPage(browser);
+  const opened = await newPage(suite.browser());
   context = opened.context;
   pageErrors = [];
   opened.page.on('pageerror', (error) => pageErrors.push(error.message));
-  await opened.page.goto(`${server.url}/`);
+  await opened.page.goto(`${suite.server().url}/`);
   await opened.page.getByTestId('route-Login').waitFor();
   return opened.page;
 }

@@ -1,10 +1,10 @@
 // The store's persistence in a real browser: what survives a reload, what the
 // encrypted record in IndexedDB reveals, and start-up over a spoiled record.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { settings } from '../src/settings';
-import { launchBrowser, startTestServer } from './harness';
 import { appPagePerTest, dispatch, loginCleanedUp, restored, shows, stateAsRestored, storeState } from './support/app';
+import { serverAndBrowser } from './support/suite';
 
 const ESSAY = 'ESSAY-ANSWER-THAT-STAYS-PRIVATE';
 const TOKEN = 'SESSION-TOKEN-THAT-STAYS-PRIVATE';
@@ -16,19 +16,8 @@ const SAVED = ['interview', 'navigation', 'firstRun', 'chat', 'auth'] as const;
 // Start-up begins this long after the page loads, so the restored state can be read before it acts.
 const RESTORE_FIRST = '/?plLaunchDelay=1500';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-const open = appPagePerTest(() => browser, () => server.url);
-
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = serverAndBrowser();
+const open = appPagePerTest(suite.browser, () => suite.server().url);
 
 /** Start-up has opened the login screen and its clean-up has run: nothing the test dispatches next is undone. */
 async function atCleanLogin(page: Page): Promise<void> {
@@ -206,7 +195,7 @@ const wipes: Array<[string, (page: Page) => Promise<void>]> = [
     'cleared with the site data',
     async (page) => {
       const session = await page.context().newCDPSession(page);
-      await session.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'indexeddb' });
+      await session.send('Storage.clearDataForOrigin', { origin: suite.server().url, storageTypes: 'indexeddb' });
       await session.detach();
       // The clearing may end after the command's answer: wait until the database is gone.
       await page.waitForFunction(async (database) => !(await indexedDB.databases()).some((info) => info.name === database), settings.storageService);

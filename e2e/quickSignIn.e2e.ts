@@ -1,27 +1,17 @@
 // A sign-in typed and submitted at once, against the login screen's 500 ms
 // set-up and its fresh-start clean-up: whenever the code goes in, the new
 // session and its interview stay, so a reload lands back on the interview.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { newPage } from './harness';
 import { shows } from './support/app';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tdemo01-sectns';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const suite = serverAndBrowser();
 let context: BrowserContext | undefined;
 let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer({ testControl: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -32,7 +22,7 @@ afterEach(async () => {
 
 /** Opens the app with the moment the code field first shows recorded in the page. */
 async function openApp(): Promise<Page> {
-  const opened = await newPage(browser);
+  const opened = await newPage(suite.browser());
   context = opened.context;
   opened.page.on('pageerror', (error) => pageErrors.push(error.message));
   await opened.page.addInitScript(() => {
@@ -46,7 +36,7 @@ async function openApp(): Promise<Page> {
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  await opened.page.goto(`${server.url}/`);
+  await opened.page.goto(`${suite.server().url}/`);
   return opened.page;
 }
 

@@ -3,12 +3,11 @@
 // a take stopped after the minimum, review and submit; re-record deleting the
 // earlier take and the last take submitted without review. The server receives
 // the signed-target request, the file and the report, byte for byte.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { TestControl } from '../server/control';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { settings } from '../src/settings';
-import { launchBrowser, startTestServer } from './harness';
 import { noiseVideoFile } from './support/media';
+import { serverAndBrowser } from './support/suite';
 import {
   alertButton,
   announced,
@@ -29,37 +28,19 @@ const FOLDER = CODE;
 const SECTION = 310;
 const VIDEO = 3101;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let control: TestControl;
-const openPage = recorderPagePerTest(() => server.url);
-
-beforeAll(async () => {
-  const video = await noiseVideoFile();
-  server = await startTestServer();
-  control = server.control as TestControl;
-  browser = await launchBrowser({ fakeVideoFile: video });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => {
-  control.reset();
-});
+const suite = serverAndBrowser({ browser: async () => ({ fakeVideoFile: await noiseVideoFile() }) });
+const openPage = recorderPagePerTest(() => suite.server().url);
 
 async function open(): Promise<Page> {
-  const { page } = await openPage(browser, CODE);
+  const { page } = await openPage(suite.browser(), CODE);
   await atQuestion(page, SECTION, 0);
   return page;
 }
 
 async function expectReceived(page: Page, retries: number): Promise<void> {
-  await takeReported(control, VIDEO);
+  await takeReported(suite.control(), VIDEO);
   const file = `${FOLDER}/q${VIDEO}.mp4`;
-  await expectTakeReceived(control, { questionId: VIDEO, file, sha256: await storedSha256(page, settings.documentsFolder, file), retries });
+  await expectTakeReceived(suite.control(), { questionId: VIDEO, file, sha256: await storedSha256(page, settings.documentsFolder, file), retries });
 }
 
 test('a video answer: preparation, the countdown spoken, a take reviewed with its attempts, submitted and received byte for byte', async () => {
@@ -75,7 +56,7 @@ test('a video answer: preparation, the countdown spoken, a take reviewed with it
   await page.getByTestId('submit').click();
   await alertButton(page, 'Submit your response', 'Submit');
   await expectReceived(page, 0);
-  expect(control.received().events.filter((event) => event.code === CODE).map((event) => event.type)).toEqual(
+  expect(suite.control().received().events.filter((event) => event.code === CODE).map((event) => event.type)).toEqual(
     expect.arrayContaining(['question-started', 'question-finished']),
   );
   await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName !== 'VideoResponse/0');
@@ -98,7 +79,7 @@ test('re-record: the earlier take goes, the countdown starts without preparation
 });
 
 test('an answer limit that is no whole number of minutes is written and spoken with one decimal', async () => {
-  const { page } = await openPage(browser, CODE);
+  const { page } = await openPage(suite.browser(), CODE);
   // The same interview with a 20-second limit on the video question.
   await page.evaluate((id) => {
     const store = window.__plStore!;

@@ -3,34 +3,17 @@
 // token grant (a multipart form the browser writes) and version check reach
 // the server in that order, and whose outcome lands in the `auth` slice, also
 // where it depends on reply headers the page must be able to read.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { RunningServer } from '../server/app';
-import type { ScriptRule, TestControl } from '../server/control';
+import { afterEach, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ScriptRule } from '../server/control';
 import { settings } from '../src/settings';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import { newPage } from './harness';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tdemo01-sectns';
 
-let browser: Browser;
-let server: RunningServer;
-let control: TestControl;
+const suite = serverAndBrowser();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  control = server.control as TestControl;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => {
-  control.reset();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -38,9 +21,9 @@ afterEach(async () => {
 });
 
 async function openLogin(): Promise<Page> {
-  const opened = await newPage(browser);
+  const opened = await newPage(suite.browser());
   context = opened.context;
-  await opened.page.goto(`${server.url}/`);
+  await opened.page.goto(`${suite.server().url}/`);
   await opened.page.getByTestId('login-code-input').waitFor();
   // The fresh-start clean-up signs out 500 ms after the screen shows; sign in only after it.
   await opened.page.waitForFunction(() => (window.__plCrashReport?.().lines ?? []).some((line) => line.includes('"CLEAR_LOAD_INFO"')));
@@ -54,7 +37,7 @@ async function continueWith(page: Page, code: string): Promise<void> {
 
 /** The local server's API requests (the app's own files left out), oldest first. */
 function apiRequests() {
-  return control.requests({ server: 'local' }).filter((request) => request.endpoint !== 'app');
+  return suite.control().requests({ server: 'local' }).filter((request) => request.endpoint !== 'app');
 }
 
 function headerOf(request: { rawHeaders: [string, string][] }, name: string): string | undefined {
@@ -69,7 +52,7 @@ test('"Continue" signs in: token grant, then version check, and the auth slice i
 
   expect(auth).toMatchObject({
     authenticating: false,
-    host: `${server.url}/servers/local`,
+    host: `${suite.server().url}/servers/local`,
     session: { isLoggedIn: true, token: expect.stringMatching(/^[0-9a-f]{48}$/), tokenId: expect.stringMatching(/^[0-9a-f-]{36}$/), error: null },
     loadInfo: { interviewCode: CODE },
   });
@@ -97,7 +80,7 @@ test.each<[string, string, string, ScriptRule | null]>([
   ['a version check answered 500 without a code', '500: null', CODE, { endpoint: 'appVersion', reply: { status: 500 } }],
   ['a dropped connection', 'Network request failed', CODE, { endpoint: 'token', reply: { drop: true } }],
 ])('%s ends signed out with "%s" in the session', async (_case, error, code, script) => {
-  if (script) control.script(script);
+  if (script) suite.control().script(script);
   const page = await openLogin();
   await continueWith(page, code);
   await page.waitForFunction(() => typeof window.__plStore?.getState().auth.session.error === 'string');

@@ -5,12 +5,11 @@
 import { copyFile, mkdtemp, readdir, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { TestControl } from '../server/control';
-import { launchBrowser, startTestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { appPagePerTest, dispatch, shows } from './support/app';
 import { makeRecordings, questionRecord, sha256, writeInterviewFixture } from './support/recordings';
+import { serverAndBrowser } from './support/suite';
 
 const DEMO = 'demo01-sectns';
 const NO_SECTIONS = 'demo02-nosect';
@@ -41,27 +40,14 @@ async function writeFixtures(dir: string): Promise<void> {
   ]);
 }
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let control: TestControl;
-const open = appPagePerTest(() => browser, () => server.url);
-
-beforeAll(async () => {
-  const fixturesDir = await mkdtemp(path.join(os.tmpdir(), 'pl-startup-fixtures-'));
-  await writeFixtures(fixturesDir);
-  server = await startTestServer({ fixturesDir, testControl: true });
-  control = server.control as TestControl;
-  browser = await launchBrowser();
+const suite = serverAndBrowser({
+  server: async () => {
+    const fixturesDir = await mkdtemp(path.join(os.tmpdir(), 'pl-startup-fixtures-'));
+    await writeFixtures(fixturesDir);
+    return { fixturesDir };
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => {
-  control.reset();
-});
+const open = appPagePerTest(suite.browser, () => suite.server().url);
 
 function currentRoute(page: Page): Promise<{ routeName: string; params: Record<string, unknown> }> {
   return page.evaluate(() => window.__plStore!.getState().navigation as { routeName: string; params: Record<string, unknown> });
@@ -76,13 +62,14 @@ function sendLink(page: Page, url: string): Promise<void> {
 }
 
 function signIns(): string[] {
-  return control.received().signIns.map((arrival) => `${arrival.server}:${arrival.code}`);
+  return suite.control().received().signIns.map((arrival) => `${arrival.server}:${arrival.code}`);
 }
 
 const SIGN_IN_AND_DOWNLOAD: ReadonlySet<string> = new Set(['token', 'appVersion', 'interview']);
 
 function signInAndDownloadSince(seen: number): string[] {
-  return control
+  return suite
+    .control()
     .requests()
     .slice(seen)
     .map((request) => request.endpoint ?? '?')
@@ -96,7 +83,7 @@ test('an address with a code signs in with it; another code asks first; the same
   // Taken from the address: a reload is a start without a link.
   expect(new URL(page.url()).pathname).toBe('/');
 
-  await sendLink(page, `${server.url}/i/E${NO_SECTIONS}`);
+  await sendLink(page, `${suite.server().url}/i/E${NO_SECTIONS}`);
   await page.getByTestId('alert').waitFor();
   await expect(page.getByTestId('alert').textContent()).resolves.toContain('Interview in progress');
   await page.getByTestId('alert-button-No').click();
@@ -104,11 +91,11 @@ test('an address with a code signs in with it; another code asks first; the same
   expect(await currentRoute(page)).toMatchObject({ routeName: 'Welcome' });
   expect(await heldCode(page)).toBe(`P${DEMO}`);
 
-  await sendLink(page, `${server.url}/i/E${NO_SECTIONS}`);
+  await sendLink(page, `${suite.server().url}/i/E${NO_SECTIONS}`);
   await sleep(500);
   await expect(page.getByTestId('alert').count()).resolves.toBe(0);
 
-  await sendLink(page, `${server.url}/invite?code=S${NO_SECTIONS}`);
+  await sendLink(page, `${suite.server().url}/invite?code=S${NO_SECTIONS}`);
   await page.getByTestId('alert-button-Yes').click();
   await page.waitForFunction((code) => window.__plStore?.getState().interview.interview?.code === code, `S${NO_SECTIONS}`);
   await shows(page, 'Welcome');
@@ -123,7 +110,7 @@ test.each([
   await shows(page, 'Welcome');
   await dispatch(page, { type: 'NAVIGATE', routeName: 'VideoResponse', params: { isPractice: true } });
 
-  const seen = control.requests().length;
+  const seen = suite.control().requests().length;
   await page.reload();
   await shows(page, resumed);
   expect(await currentRoute(page)).toEqual({ routeName: resumed, params: resumed === 'Ready' ? {} : { isPractice: true } });
@@ -162,7 +149,7 @@ test('a reload while answers upload through faults hands the unsent ones to the 
 
   const files = RECORDED.map((id, index) => ({ name: `q${id}.mp4`, size: 120_000 + index * 21_011 }));
   const hashes = await makeRecordings(page, UPLOADS_CODE, files);
-  control.script([
+  suite.control().script([
     { endpoint: 'upload', call: 1, reply: { storageError: { code: 'RequestTimeout', message: 'Too slow.' } } },
     { endpoint: 'upload', call: 3, reply: { dropAfterBytes: 40_000 } },
     { endpoint: 'upload', call: [2, 4, 5, 6, 7, 8], reply: { delayMs: 600 } },
@@ -175,10 +162,10 @@ test('a reload while answers upload through faults hands the unsent ones to the 
     ...NON_VIDEO,
   ]);
 
-  await expect.poll(() => control.received().completions.length, { timeout: 60_000, interval: 50 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => suite.control().received().completions.length, { timeout: 60_000, interval: 50 }).toBeGreaterThanOrEqual(2);
   const unsent = await notUploaded(page);
   expect(unsent.length).toBeGreaterThan(0);
-  const seen = control.requests().length;
+  const seen = suite.control().requests().length;
   await page.reload();
   // Every question holds an answer: the interview resumes at its (only) section's end.
   await shows(page, 'SectionEnd');
@@ -186,7 +173,8 @@ test('a reload while answers upload through faults hands the unsent ones to the 
   await expect.poll(() => notUploaded(page), { timeout: 60_000, interval: 200 }).toEqual([]);
   // After the reload only answers that were still unsent went out again.
   const sentAgain = new Set(
-    control
+    suite
+      .control()
       .requests()
       .slice(seen)
       .filter((request) => request.endpoint === 'answer' || request.endpoint === 'uploadTarget')
@@ -194,7 +182,7 @@ test('a reload while answers upload through faults hands the unsent ones to the 
   );
   expect(sentAgain.size).toBeGreaterThan(0);
   expect(unsent).toEqual(expect.arrayContaining([...sentAgain]));
-  const received = control.received();
+  const received = suite.control().received();
   expect(received.completions.map((arrival) => arrival.questionId).sort()).toEqual(RECORDED);
   expect(received.answers.map((arrival) => arrival.questionId).sort()).toEqual(NON_VIDEO.map((answer) => answer.id));
   for (const [index, id] of RECORDED.entries()) {
@@ -213,11 +201,11 @@ test('a reload while answers upload through faults hands the unsent ones to the 
  * an answer (the "drop" replies), so one ask can arrive more than once.
  */
 function deferredLinkServers(): string[] {
-  return [...new Set(control.requests({ endpoint: 'deeplinks' }).map((request) => request.server ?? '?'))].sort();
+  return [...new Set(suite.control().requests({ endpoint: 'deeplinks' }).map((request) => request.server ?? '?'))].sort();
 }
 
 test('a first run asks the five servers for a deferred link, takes the first answer with a code, and a later start asks none', async () => {
-  control.script([
+  suite.control().script([
     { endpoint: 'deeplinks', server: 'prod', reply: { status: 200, body: [], delayMs: 200 } },
     { endpoint: 'deeplinks', server: 'usonly', reply: { status: 500, delayMs: 100 } },
     { endpoint: 'deeplinks', server: 'euprd', reply: { status: 200, body: [{ target: { interviewCode: `E${DEMO}` } }], delayMs: 600 } },
@@ -227,20 +215,20 @@ test('a first run asks the five servers for a deferred link, takes the first ans
   const page = await open('/?plReadDelay=1000');
   await shows(page, 'Welcome');
   expect(deferredLinkServers()).toEqual(['dev', 'euprd', 'prod', 'stg', 'usonly']);
-  await expect.poll(() => control.requests({ endpoint: 'deeplinks', server: 'stg' })[0]?.status ?? null, { timeout: 5000 }).toBe(200);
+  await expect.poll(() => suite.control().requests({ endpoint: 'deeplinks', server: 'stg' })[0]?.status ?? null, { timeout: 5000 }).toBe(200);
   await sleep(300);
   expect(signIns()).toEqual([`euprd:E${DEMO}`]);
   expect(await heldCode(page)).toBe(`E${DEMO}`);
 
-  const asked = control.requests({ endpoint: 'deeplinks' }).length;
+  const asked = suite.control().requests({ endpoint: 'deeplinks' }).length;
   await page.reload();
   await shows(page, 'Welcome');
-  expect(control.requests({ endpoint: 'deeplinks' })).toHaveLength(asked);
+  expect(suite.control().requests({ endpoint: 'deeplinks' })).toHaveLength(asked);
   expect(signIns()).toEqual([`euprd:E${DEMO}`, `euprd:E${DEMO}`]);
 });
 
 test('when no deferred-link answer holds a code, the login screen opens as the last request ends', async () => {
-  control.script([
+  suite.control().script([
     { endpoint: 'deeplinks', server: 'prod', reply: { status: 404, delayMs: 100 } },
     { endpoint: 'deeplinks', server: 'usonly', reply: { drop: true } },
     { endpoint: 'deeplinks', server: 'euprd', reply: { status: 200, body: 'not json', delayMs: 300 } },
@@ -251,7 +239,7 @@ test('when no deferred-link answer holds a code, the login screen opens as the l
   const page = await open('/?plReadDelay=800');
   await page.getByTestId('route-Login').waitFor({ timeout: 20_000 });
   const shownAt = Date.now();
-  const last = control.requests({ endpoint: 'deeplinks', server: 'dev' })[0]!;
+  const last = suite.control().requests({ endpoint: 'deeplinks', server: 'dev' })[0]!;
   expect(last.status).toBe(200);
   expect(shownAt).toBeGreaterThanOrEqual(Date.parse(last.time) + 2000);
   expect(await currentRoute(page)).toEqual({ routeName: 'Login', params: {} });
@@ -270,7 +258,7 @@ test('hiding the page while answers upload posts "Answers not submitted"; showin
     }, state);
   const pending = () => page.evaluate(() => window.__plNotifications!());
 
-  control.script({ endpoint: 'answer', reply: { delayMs: 3000 } });
+  suite.control().script({ endpoint: 'answer', reply: { delayMs: 3000 } });
   await page.evaluate(() => {
     void window.__plUploader!.uploadResponse(2002, 'essay', 0, 'An essay').catch(() => undefined);
   });

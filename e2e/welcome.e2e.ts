@@ -3,31 +3,20 @@
 // tutorial video and its player, the accommodations dialog, the privacy policy
 // on Chinese devices, "what to expect" and where it leads, and server HTML
 // that must run nothing.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { StoreState } from '../src/candidate/store/storeTypes';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { StoreState } from '../src/app/store/storeTypes';
 import { call } from '../server/testSupport';
-import { launchBrowser, startTestServer } from './harness';
+import { serverAndBrowser } from './support/suite';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const suite = serverAndBrowser();
 let contexts: BrowserContext[] = [];
 let pageErrors: string[] = [];
 /** Requests the pages tried to send off the loopback address; answered by a stand-in, never sent. */
 let external: string[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer({ testControl: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(() => {
-  server.control!.reset();
+  suite.control().reset();
   external = [];
 });
 
@@ -40,7 +29,7 @@ afterEach(async () => {
   expect(thrown, 'errors thrown by the page').toEqual([]);
 });
 
-const control = () => server.control!;
+const control = () => suite.control();
 
 interface OpenOptions {
   locale?: string;
@@ -70,7 +59,7 @@ async function loginReady(page: Page, previousCleanUps: number): Promise<void> {
 }
 
 async function openApp(options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await suite.browser().newContext({
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'UTC',
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -84,7 +73,7 @@ async function openApp(options: OpenOptions = {}): Promise<Page> {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.addInitScript(RECORD_OPENED);
   if (options.init) await page.addInitScript(options.init);
-  await page.goto(`${server.url}/${options.query ?? ''}`);
+  await page.goto(`${suite.server().url}/${options.query ?? ''}`);
   await loginReady(page, 0);
   return page;
 }
@@ -508,7 +497,7 @@ describe('what to expect', () => {
     const page = await openApp();
     await signIn(page, code);
     const token = (await state(page)).auth.session.token;
-    const accepted = await call(server.url, 'local', `/api/internal/candidates/interviews/${code}/`, token, { method: 'PUT', body: { allTermsAccepted: true } });
+    const accepted = await call(suite.server().url, 'local', `/api/internal/candidates/interviews/${code}/`, token, { method: 'PUT', body: { allTermsAccepted: true } });
     expect(accepted.status).toBe(200);
     await page.evaluate(() => window.__plStore!.dispatch({ type: 'ALL_TERMS_ACCEPTED' }));
     if (await page.getByTestId('notice-agree').count()) await page.getByTestId('notice-agree').click();

@@ -2,7 +2,7 @@
 // it looks at a request: the bearer token, and that the interview code in the
 // address is the one the token was granted for.
 import type { IncomingMessage } from 'node:http';
-import type { InterviewReply } from '../src/candidate/interview/types';
+import type { InterviewReply } from '../src/shared/interview/types';
 import { parseCode, type ServerName, type ServerSettings } from './config';
 import type { ArrivalKind } from './control';
 import { loadFixture } from './fixtures';

@@ -5,7 +5,7 @@
 // so an edited fixture takes effect without a restart.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { QUESTION_TYPES, type InterviewReply } from '../src/candidate/interview/types';
+import { QUESTION_TYPES, type InterviewReply } from '../src/shared/interview/types';
 import { BUILT_IN_FIXTURES, CODE_SUFFIX_PATTERN } from './config';
 import { HttpError, isRecord } from './http';
 

@@ -1,7 +1,4 @@
-import { mkdtemp } from 'node:fs/promises';
 import { request } from 'node:https';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { makeCertificate, type Certificate } from './certificate';
 import { GAME_HOST, SDK_PATH, gameBrowserArgs, startGameSdkServer, type GameSdkServer } from './gameSdk';
@@ -10,7 +7,7 @@ let certificate: Certificate;
 let sdk: GameSdkServer;
 
 beforeAll(async () => {
-  certificate = await makeCertificate(await mkdtemp(path.join(os.tmpdir(), 'pl-game-')), GAME_HOST);
+  certificate = await makeCertificate(GAME_HOST);
   sdk = await startGameSdkServer(certificate);
 });
 

@@ -2,9 +2,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { transformInterview } from '../src/candidate/interview/transformInterview';
-import type { InterviewReply, OnDemandInterviewRecord } from '../src/candidate/interview/types';
-import { validateInterview } from '../src/candidate/interview/validateInterview';
+import { transformInterview } from '../src/shared/interview/transformInterview';
+import type { InterviewReply, OnDemandInterviewRecord } from '../src/shared/interview/types';
+import { validateInterview } from '../src/shared/interview/validateInterview';
 import { BUILT_IN_FIXTURES } from './config';
 import { appHeaders, call, signIn, startTestServer, type TestServer } from './testSupport';
 

@@ -1,7 +1,7 @@
 // The sample interview as the server holds it: the fixture's reply with the
 // candidate's progress on this server merged in, as a real server reports it
 // at the next download.
-import type { InterviewReply, Question, Section } from '../src/candidate/interview/types';
+import type { InterviewReply, Question, Section } from '../src/shared/interview/types';
 import { fillPlaceholders } from './fixtures';
 import { HttpError } from './http';
 import type { InterviewProgress } from './state';

@@ -1,8 +1,5 @@
 // `npm start`: runs the local development server in front of the built app and
 // lists the sample interview codes to sign in with.
-import { mkdtemp } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { startServer } from './app';
 import { makeCertificate } from './certificate';
 import { GAME_HOST, gameBrowserArgs, startGameSdkServer } from './gameSdk';
@@ -68,7 +65,7 @@ async function main(): Promise<void> {
 /** Starts the stand-in game host and says how to let a browser reach it. */
 async function gameLines(): Promise<string[]> {
   try {
-    const certificate = await makeCertificate(await mkdtemp(path.join(os.tmpdir(), 'pl-game-')), GAME_HOST);
+    const certificate = await makeCertificate(GAME_HOST);
     const sdk = await startGameSdkServer(certificate, host);
     return [
       `Game assessments (samples naming ${GAME_HOST}): a stand-in game host runs on https://${host}:${sdk.port}/.`,

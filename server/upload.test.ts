@@ -6,7 +6,7 @@ import os from 'node:os';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { InterviewReply } from '../src/candidate/interview/types';
+import type { InterviewReply } from '../src/shared/interview/types';
 import { resolveSettings } from './config';
 import { call, multipartBody, rawRequest, signIn, startTestServer, type TestServer } from './testSupport';
 import { discard } from './uploads';

@@ -4,12 +4,12 @@
 // shell and the login screen (every other screen is a script of its own, which
 // start-up fetches as the first screen is drawn), the local notifications, the
 // back button, and last the root component, registered as "candidate".
-import './candidate/store/startedRestoreRead';
+import './app/store/startedRestoreRead';
 import './shared/i18n';
-import './candidate/store/storeSetup';
+import { store } from './app/store/storeSetup';
 import { AppRegistry, type RootTag } from 'react-native';
-import App from './candidate/App';
-import { installLaunchTestHooks } from './candidate/launch/testHooks';
+import App from './app/App';
+import { installLaunchTestHooks } from './app/launch/testHooks';
 import { installLiveTestHooks } from './liveTestHooks';
 import { installBrowserBackButton } from './platform/backButton';
 import { notifications } from './platform/notifications';
@@ -20,7 +20,7 @@ installBrowserBackButton();
 if (__TEST_HOOKS__) installLaunchTestHooks();
 
 // Test builds may show a test page in place of the screens when the address asks for one.
-const testPage = __TEST_HOOKS__ ? installLiveTestHooks(window.location.pathname) : null;
+const testPage = __TEST_HOOKS__ ? installLiveTestHooks(window.location.pathname, store) : null;
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');

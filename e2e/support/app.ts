@@ -2,7 +2,7 @@
 // changing the store through the test hooks, and waiting for start-up to end.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
-import type { StoreState } from '../../src/candidate/store/storeTypes';
+import type { StoreState } from '../../src/app/store/storeTypes';
 import { newPage } from '../harness';
 
 /**

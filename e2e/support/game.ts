@@ -1,9 +1,6 @@
 // The game assessment in a page: the stand-in game host over loopback HTTPS
 // with the flags that send a browser to it, the game page's frame once the
 // assessment script has placed the widget, and the script's events fired.
-import { mkdtemp } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { makeCertificate } from '../../server/certificate';
 import { GAME_HOST, gameBrowserArgs, startGameSdkServer, type GameSdkServer } from '../../server/gameSdk';
@@ -16,7 +13,7 @@ export interface GameHost {
 
 /** The stand-in game host with a certificate made for it now. */
 export async function startGameHost(): Promise<GameHost> {
-  const certificate = await makeCertificate(await mkdtemp(path.join(os.tmpdir(), 'pl-game-')), GAME_HOST);
+  const certificate = await makeCertificate(GAME_HOST);
   const sdk = await startGameSdkServer(certificate);
   return { sdk, browserArgs: gameBrowserArgs(sdk.port, certificate) };
 }

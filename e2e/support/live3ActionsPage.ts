@@ -3,14 +3,16 @@
 // `window.live3`.
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { rootReducer } from '../../src/candidate/store/reducers';
-import type { AppDispatch, StoreState } from '../../src/candidate/store/storeTypes';
-import { clearLive3Interview, joinInterviewAction } from '../../src/live3/store/live3InterviewActions';
+import { rootReducer } from '../../src/app/store/reducers';
+import { live3Middleware } from '../../src/live3/store/live3Middleware';
+import type { AppDispatch, StoreState } from '../../src/app/store/storeTypes';
+import { joinInterviewAction } from '../../src/live3/store/live3InterviewActions';
 import { live3Runtime } from '../../src/live3/store/live3Runtime';
 import { getDevices } from '../../src/live3/store/localDevices';
 import { joinSession } from '../../src/live3/store/sessionActions';
+import { clearLive3Interview } from '../../src/shared/store/live3Requests';
 
-const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, thunk));
 
 const live3 = {
   dispatch: store.dispatch as AppDispatch,

@@ -1,8 +1,10 @@
 // One local server and one headless chromium for a test file, the server's
-// test control reset before each test.
+// test control reset before each test. What a file needs of either (fixtures,
+// a fake camera's video, a game host's certificate) it gives as set-up
+// functions, run once before its tests.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import type { RunningServer, ServerOptions } from '../../server/app';
 import type { TestControl } from '../../server/control';
 import { launchBrowser, startTestServer, type BrowserOptions } from '../harness';
 
@@ -12,11 +14,19 @@ export interface Suite {
   control: () => TestControl;
 }
 
-export function serverAndBrowser(options: BrowserOptions = {}): Suite {
+export interface SuiteSetUp {
+  /** The server's options besides the test defaults (request logs are left out). */
+  server?: () => Partial<ServerOptions> | Promise<Partial<ServerOptions>>;
+  browser?: () => BrowserOptions | Promise<BrowserOptions>;
+}
+
+export function serverAndBrowser(setUp: SuiteSetUp = {}): Suite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startTestServer({ logRequests: () => undefined }), launchBrowser(options)]);
+    const startServer = async () => startTestServer({ logRequests: () => undefined, ...(await setUp.server?.()) });
+    const startBrowser = async () => launchBrowser(await setUp.browser?.());
+    [server, browser] = await Promise.all([startServer(), startBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();

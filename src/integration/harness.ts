@@ -21,7 +21,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { populateGlobal } from 'vitest/runtime';
 import { startServer, type RunningServer } from '../../server/app';
 import type { RequestRecord, TestControl } from '../../server/control';
-import type { AppStore } from '../candidate/store/storeTypes';
+import type { AppStore } from '../app/store/storeTypes';
 import type { MemoryDeviceState } from '../platform/device';
 import type { MemoryFileSystem } from '../platform/fileSystem';
 
@@ -116,8 +116,8 @@ export async function loadClient() {
       import('../platform/crashReporter'),
       import('../platform/analytics'),
       import('../platform/secureStorage'),
-      import('../candidate/store/persistStorage'),
-      import('../candidate/store/createAppStore'),
+      import('../app/store/persistStorage'),
+      import('../app/store/createAppStore'),
       import('../shared/store/storeHolder'),
     ]);
 

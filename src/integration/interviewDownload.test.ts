@@ -6,7 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { ScriptedReply } from '../../server/control';
-import type { AppStore } from '../candidate/store/storeTypes';
+import type { AppStore } from '../app/store/storeTypes';
 import { headerOf, loadClient, startLocalServer, type Client, type LocalServer } from './harness';
 
 let server: LocalServer;

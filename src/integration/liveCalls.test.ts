@@ -2,7 +2,7 @@
 // The live server calls against the local interview server: addresses, query,
 // bodies in their order, headers, and refusals as errors.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { AppStore } from '../candidate/store/storeTypes';
+import type { AppStore } from '../app/store/storeTypes';
 import { dataLines, headerOf, loadClient, startLocalServer, type Client, type LocalServer } from './harness';
 
 const CODE = 'Tlive01-gen1st';

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import type { AppStore } from '../candidate/store/storeTypes';
+import type { AppStore } from '../app/store/storeTypes';
 import type { RemoteLog } from '../shared/api/log';
 import { dataLines, headerOf, loadClient, startLocalServer, type Client, type LocalServer } from './harness';
 

@@ -8,7 +8,7 @@ import {
   type SfuDataProducer,
   type SfuDevice,
   type SfuParameters,
-} from '../platform/sfuClient';
+} from './sfuClient';
 import { assert } from './assert';
 import { DataChannelTransport, pingResponderMiddleware, ReadyState } from './dataChannelTransport';
 import { isNetworkError } from './http';

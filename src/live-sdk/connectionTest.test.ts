@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, MemoryTransport, setSfuClient } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient } from './sfuClient';
 import { getNetworkPathways, getTestRunner, getTransportStats, type ConnectionTestDetail, type ConnectionTestSummary } from './connectionTest';
 import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { getTestRunner as exportedRunner } from './index';
 import { RTT_TEST_DATA } from './signaling';
 import { BASE, connectionDetails, createScriptedMediaServer, MEDIA_SERVER, NO_REPLY } from './testing/scriptedMediaServer';
+import { MemoryTransport } from './testing/memorySfu';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 // The connection test: for each media-server group, whether a connection to its
 // least loaded server can be made over one of three network pathways, each run
 // through a fixed sequence of stages under one time-out, reported step by step.
-import type { SfuDevice, SfuTransport, SfuTransportOptions } from '../platform/sfuClient';
+import type { SfuDevice, SfuTransport, SfuTransportOptions } from './sfuClient';
 import { assert } from './assert';
 import { createDataChannels, createTransports, loadDevice, type DataChannelPair, type TransportPair } from './connection';
 import { DataChannelTransport } from './dataChannelTransport';

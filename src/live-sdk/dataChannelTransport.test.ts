@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MemoryDataConsumer, MemoryDataProducer, MemoryDataWire } from '../platform/sfuClient';
 import { DataChannelTransport, pingResponderMiddleware, serverHeartbeatMiddleware } from './dataChannelTransport';
 import { Messenger } from './messenger';
+import { MemoryDataConsumer, MemoryDataProducer, MemoryDataWire } from './testing/memorySfu';
 
 function channelPair({ open = true } = {}) {
   const wire = new MemoryDataWire(false);

@@ -1,7 +1,7 @@
 // The messenger's records as JSON text over the data-channel pair: out through
 // our data producer on the send transport, in through our data consumer on the
 // receive transport. Also the two middlewares for the messenger.
-import type { SfuDataConsumer, SfuDataProducer } from '../platform/sfuClient';
+import type { SfuDataConsumer, SfuDataProducer } from './sfuClient';
 import type { MessengerMiddleware, MessengerTransport } from './messenger';
 
 export const ReadyState = {

@@ -1,7 +1,7 @@
 // Watches the receive transport's connection state for one transport pair, tells
 // the interview when the connection is lost and when it is back, and while it is
 // lost restarts ICE on both transports with fresh parameters from the server.
-import type { SfuConnectionState, SfuDevice, SfuTransport, SfuTransportOptions } from '../platform/sfuClient';
+import type { SfuConnectionState, SfuDevice, SfuTransport, SfuTransportOptions } from './sfuClient';
 import { assert } from './assert';
 import { isNetworkError } from './http';
 import type { TransportSignaling } from './mediaServerApi';

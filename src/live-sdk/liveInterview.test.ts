@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient } from './sfuClient';
 import { createInterviewConnection, DATA_CHANNEL_OPEN_TIMEOUT_MS } from './connection';
 import { fetchHttpClient, isNetworkError, setLiveSdkHttpClient } from './http';
 import { FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE, joinInterview, LiveInterview, type InterviewEventHandlers, type JoinInterviewOptions } from './liveInterview';

@@ -1,7 +1,7 @@
 // The joined interview: owns the connection (transports and messenger), routes
 // every server message first to the joined sessions and then to its own table,
 // and holds messages that arrive while a connection is being set up.
-import type { SfuConsumer, SfuProducer } from '../platform/sfuClient';
+import type { SfuConsumer, SfuProducer } from './sfuClient';
 import { assert } from './assert';
 import {
   createInterviewConnection,

@@ -1,6 +1,6 @@
 // The media server's REST interface: the interview's connection calls and the
 // connection test's. Paths, bodies and replies are listed in PROTOCOL.md.
-import type { SfuAppData, SfuDevice, SfuMediaKind, SfuParameters, SfuServerIdentity, SfuTransportOptions } from '../platform/sfuClient';
+import type { SfuAppData, SfuDevice, SfuMediaKind, SfuParameters, SfuServerIdentity, SfuTransportOptions } from './sfuClient';
 import { assert } from './assert';
 import { createHttpClient } from './http';
 import liveSdkManifest from './package.json';

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient, type MemoryProducer } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient } from './sfuClient';
 import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { joinInterview, type InterviewEventHandlers, type LiveInterview } from './liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from './testing/scriptedMediaServer';
+import type { MemoryProducer } from './testing/memorySfu';
 
 afterEach(() => {
   setLiveSdkHttpClient(fetchHttpClient);

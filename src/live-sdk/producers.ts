@@ -1,6 +1,6 @@
 // Local producers: at most one per local track type on the send transport,
 // made the first time a track is given and fed another track in place later.
-import type { SfuProduceOptions, SfuProducer, SfuTransport } from '../platform/sfuClient';
+import type { SfuProduceOptions, SfuProducer, SfuTransport } from './sfuClient';
 
 export type LocalTrackType = 'video' | 'audio' | 'screenshare';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient } from './sfuClient';
 import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { joinInterview, type InterviewEventHandlers, type LiveInterview } from './liveInterview';
 import type { SessionEventHandlers } from './session';

@@ -2,8 +2,8 @@
 // route can be seen.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { routeKey } from '../candidate/navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, ScreenComponent, ScreenProps } from '../candidate/navigation/navigationTypes';
+import { routeKey } from '../shared/routeKey';
+import type { NavigationOptionsDeclaration, ScreenComponent, ScreenProps } from '../app/navigation/navigationTypes';
 import { candidateColors, plivoraFont } from '../shared/theme';
 
 export class PlaceholderScreen extends Component<ScreenProps> {

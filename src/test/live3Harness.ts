@@ -4,15 +4,17 @@
 import { onTestFinished } from 'vitest';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { rootReducer } from '../candidate/store/reducers';
-import type { AppDispatch, StoreState } from '../candidate/store/storeTypes';
+import { rootReducer } from '../app/store/reducers';
+import { live3Middleware } from '../live3/store/live3Middleware';
+import type { AppDispatch, StoreState } from '../app/store/storeTypes';
 import { fetchHttpClient, setLiveSdkHttpClient } from '../live-sdk/http';
 import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
 import { endDelays, leaveInterview, live3Runtime, releaseSounds } from '../live3/store/live3Runtime';
-import { browserSfuClient, setSfuClient, type MemoryDevice } from '../platform/sfuClient';
+import { browserSfuClient, setSfuClient } from '../live-sdk/sfuClient';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
+import type { MemoryDevice } from '../live-sdk/testing/memorySfu';
 
 export const INTERVIEW_CODE = 'Pabcdef-123456';
 export const SESSION_CODE = 'session-1';
@@ -49,7 +51,7 @@ export function createLive3Harness(): Live3Harness {
     if (typeof action === 'object' && action !== null && 'type' in action) actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, recorder));
+  const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, thunk, recorder));
   const dispatch = store.dispatch as AppDispatch;
   const getState = store.getState as () => StoreState;
   let joinedAt = 0;

@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert, getOpenAlerts } from '../platform/alert';
 import { openURL } from '../platform/openUrl';
-import { navigate } from '../candidate/navigation/navigationSlice';
-import type { ScreenProps } from '../candidate/navigation/navigationTypes';
-import type { AppThunk, StoreState } from '../candidate/store/storeTypes';
+import { navigate } from '../app/navigation/navigationSlice';
+import type { ScreenProps } from '../app/navigation/navigationTypes';
+import type { AppThunk, StoreState } from '../app/store/storeTypes';
 import { renderScreen } from './renderScreen';
 
 // A screen of the usual form: it draws from the store and the route, and its

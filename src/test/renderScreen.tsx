@@ -7,9 +7,11 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { vi, type Mock } from 'vitest';
-import type { RouteParams, ScreenNavigation, ScreenProps } from '../candidate/navigation/navigationTypes';
-import { rootReducer } from '../candidate/store/reducers';
-import type { AppDispatch, SlicesState } from '../candidate/store/storeTypes';
+import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
+import { screenOf } from '../app/navigation/routeTable';
+import { rootReducer } from '../app/store/reducers';
+import { live3Middleware } from '../live3/store/live3Middleware';
+import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */
@@ -62,11 +64,11 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(...middleware, thunk, record)) as RenderedScreen['store'];
+  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
-  const navigationFor = (routeParams: RouteParams): ScreenNavigationDouble => ({ state: { routeName, params: routeParams }, ...calls });
+  const navigationFor = (routeParams: RouteParams): ScreenNavigationDouble => ({ state: { routeName, params: routeParams }, ...calls, screenOf });
   const tree = (navigation: ScreenNavigationDouble) => (
     <Provider store={store}>
       <Screen navigation={navigation} />

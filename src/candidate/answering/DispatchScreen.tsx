@@ -6,10 +6,10 @@ import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { sharedStyles, candidateColors } from '../../shared/theme';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { QuestionStatusMap, Section } from '../interview/types';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
-import { currentSection } from './selectors';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
+import type { NavigationOptionsDeclaration, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import { currentSection } from '../../shared/interview/selectors';
 
 export interface DispatchScreenProps {
   section: Section | undefined;

@@ -5,8 +5,8 @@ import { setInAppBrowserOpener } from '../../platform/inAppBrowser';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { PL_PROD } from '../../shared/api/servers';
 import { onDemandRecord, section } from '../../test/fixtures/interviewRecords';
-import type { OnDemandInterviewRecord } from '../interview/types';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import type { OnDemandInterviewRecord } from '../../shared/interview/types';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import InterviewFinishedScreen from './InterviewFinishedScreen';
 
 const CODE = 'Pabc123-def456';

@@ -6,7 +6,7 @@ import { ThemedButton } from '../../shared/controls';
 import { focusOnView } from '../../shared/focus';
 import { format, gettext, pgettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont } from '../../shared/theme';
-import type { InterviewUse } from '../interview/types';
+import type { InterviewUse } from '../../shared/interview/types';
 import { COLLAPSED_USES, getListItemMargin, interviewUseRuns, marginStyle } from './finishRules';
 
 const RUN_STYLES: Readonly<Record<string, object>> = {

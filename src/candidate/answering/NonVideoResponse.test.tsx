@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { Section } from '../interview/types';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import type { Section } from '../../shared/interview/types';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import EssayResponseScreen from './EssayResponseScreen';
 
 const sent = vi.hoisted(() => ({ events: [] as unknown[], uploads: [] as unknown[] }));

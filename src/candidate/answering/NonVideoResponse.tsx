@@ -17,13 +17,13 @@ import { printError } from '../../shared/printError';
 import { sharedStyles } from '../../shared/theme';
 import { thunkSubmitResponse } from '../interview/interviewActions';
 import { hasAnswerValue } from '../interview/interviewUtils';
-import { decrementQuestionIndex, incrementQuestionIndex, setQuestionDraft, startQuestionTime, statusKey } from '../interview/interviewSlice';
+import { decrementQuestionIndex, incrementQuestionIndex, setQuestionDraft, startQuestionTime, statusKey } from '../../shared/interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { Question, QuestionResponse, QuestionStatusMap, Section } from '../interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
+import type { Question, QuestionResponse, QuestionStatusMap, Section } from '../../shared/interview/types';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { QuestionHeader } from './QuestionHeader';
-import { currentSection } from './selectors';
+import { currentSection } from '../../shared/interview/selectors';
 
 export type SubmitTest = (response: QuestionResponse | null, forceQuestionResponse: boolean) => boolean;
 

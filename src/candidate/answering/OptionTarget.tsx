@@ -6,7 +6,7 @@ import { OptionView } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';
 import { candidateColors, plivoraFont } from '../../shared/theme';
-import type { RankingPlacement } from '../interview/types';
+import type { RankingPlacement } from '../../shared/interview/types';
 import { selectedOption } from './answerRules';
 
 export interface OptionTargetProps {

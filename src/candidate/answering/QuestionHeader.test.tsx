@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../../platform/accessibility';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import EssayResponseScreen from './EssayResponseScreen';
 import { QuestionHeader, type QuestionHeaderProps } from './QuestionHeader';
 

@@ -8,7 +8,7 @@ import { focusOnView } from '../../shared/focus';
 import { format, gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';
 import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '../../shared/theme';
-import type { Question, Section } from '../interview/types';
+import type { Question, Section } from '../../shared/interview/types';
 import { linkify } from './questionText';
 
 export const HEADER_FOCUS_DELAY_MS = 500;

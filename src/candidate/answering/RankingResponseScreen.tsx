@@ -4,8 +4,8 @@ import { LayoutAnimation, StyleSheet, Text, UIManager, View } from 'react-native
 import { connect } from 'react-redux';
 import { getPlatformOS } from '../../platform/device';
 import { plivoraFont, candidateColors } from '../../shared/theme';
-import type { Question, RankingPlacement } from '../interview/types';
-import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
+import type { Question, RankingPlacement } from '../../shared/interview/types';
+import type { NavigationOptionsDeclaration } from '../../app/navigation/navigationTypes';
 import { answerRouteOptions } from './answerRouteOptions';
 import { clearTarget, placeOption, rankingResponse, restoredList } from './answerRules';
 import { mapAnswerScreenStateToProps, type AnswerScreenProps } from './answerScreenProps';

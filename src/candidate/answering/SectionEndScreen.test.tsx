@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../../platform/fileSystem';
 import { createMemoryNetInfo, browserNetInfo, setNetInfo } from '../../platform/netInfo';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import type { UploaderEvent } from '../upload/Uploader';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import SectionEndScreen from './SectionEndScreen';
 
 const fake = vi.hoisted(() => ({

@@ -22,7 +22,7 @@ import {
   setResponseUploaded,
   statusKey,
   type EntryId,
-} from '../interview/interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import {
   answeredQuestionCount,
   goToNextQuestion,
@@ -31,12 +31,12 @@ import {
   skippedQuestionCount,
   uploadedQuestionCount,
 } from '../interview/sectionUtils';
-import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
+import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../../shared/interview/types';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import uploader, { type UploaderEvent } from '../upload/Uploader';
-import { ProgressRing } from './ProgressRing';
-import { onDemandRecordOf, currentSection } from './selectors';
+import { ProgressRing } from '../../platform/progressRing';
+import { onDemandRecordOf, currentSection } from '../../shared/interview/selectors';
 import {
   mainButtonTitle,
   ringFill,
@@ -277,7 +277,14 @@ export class SectionEndScreen extends Component<SectionEndScreenProps, SectionEn
             {gettext('Your device is offline.')}
           </Text>
         ) : null}
-        <ProgressRing fill={ringFill(this.state.uploadProgress, uploaded, answered)} testId="section-end-ring" />
+        <ProgressRing
+          percent={ringFill(this.state.uploadProgress, uploaded, answered)}
+          size={96}
+          width={8}
+          color={candidateColors.progressForeground}
+          trackColor={candidateColors.progressRingUnfilled}
+          testId="section-end-ring"
+        />
         <Text style={styles.uploadText} dataSet={{ plTestId: 'section-end-uploaded' }}>
           {format(gettext('%(numUploaded)s of %(numAnswered)s responses uploaded'), { numUploaded: uploaded, numAnswered: answered })}
         </Text>

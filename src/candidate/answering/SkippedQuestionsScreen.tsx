@@ -7,12 +7,12 @@ import { connect } from 'react-redux';
 import { ThemedButton } from '../../shared/controls';
 import { format, gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
-import { setQuestionIndex } from '../interview/interviewSlice';
+import { setQuestionIndex } from '../../shared/interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { QuestionStatusMap, Section } from '../interview/types';
-import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
-import { currentSection } from './selectors';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import { currentSection } from '../../shared/interview/selectors';
 import { backToQuestionIndex, skippedIndices, skippedRows } from './sectionEndRules';
 import { createTimerFooter } from './TimerFooter';
 

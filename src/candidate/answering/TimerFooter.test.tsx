@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../../platform/accessibility';
-import { navigate } from '../navigation/navigationSlice';
+import { navigate } from '../../app/navigation/navigationSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import { answeringStore, recordingNavigation, renderWithStore } from './answeringTestSupport';
+import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
 import { createTimerFooter } from './TimerFooter';
 
 const NOW = 1_800_000_000_000;

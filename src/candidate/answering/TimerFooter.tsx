@@ -9,13 +9,13 @@ import { connect } from 'react-redux';
 import { accessibility } from '../../platform/accessibility';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
-import { incrementQuestionIndex, setQuestionIndex, statusKey, type InterviewState } from '../interview/interviewSlice';
+import { incrementQuestionIndex, setQuestionIndex, statusKey, type InterviewState } from '../../shared/interview/interviewSlice';
 import { goToNextQuestion, secondsToStringNonUnits } from '../interview/sectionUtils';
-import type { Question, QuestionStatusMap, Section, SectionStatusEntry } from '../interview/types';
-import type { NavigationState } from '../navigation/navigationSlice';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
-import { currentQuestion, currentSection } from './selectors';
+import type { Question, QuestionStatusMap, Section, SectionStatusEntry } from '../../shared/interview/types';
+import type { NavigationState } from '../../app/navigation/navigationSlice';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import { currentQuestion, currentSection } from '../../shared/interview/selectors';
 import {
   countdownKindFor,
   footerSkippedCount,

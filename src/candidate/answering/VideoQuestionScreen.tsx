@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { connect } from 'react-redux';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont } from '../../shared/theme';
-import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration } from '../../app/navigation/navigationTypes';
 import { mapPromptVideoStateToProps, promptVideoDispatch, promptVideoOptions } from './promptVideo';
 import { PromptVideoScreenBase } from './PromptVideoScreenBase';
 

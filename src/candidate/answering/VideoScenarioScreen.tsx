@@ -9,7 +9,7 @@ import { ThemedButton } from '../../shared/controls';
 import { isTablet } from '../../shared/deviceInfo';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, plivoraFontItalic, sharedStyles } from '../../shared/theme';
-import type { NavigationOptionsDeclaration } from '../navigation/navigationTypes';
+import type { NavigationOptionsDeclaration } from '../../app/navigation/navigationTypes';
 import { mapPromptVideoStateToProps, promptVideoDispatch, promptVideoOptions } from './promptVideo';
 import { PromptVideoScreenBase, promptVideoStyles } from './PromptVideoScreenBase';
 

@@ -1,5 +1,5 @@
 import { question } from '../../test/fixtures/interviewRecords';
-import type { QuestionResponse, RankingPlacement } from '../interview/types';
+import type { QuestionResponse, RankingPlacement } from '../../shared/interview/types';
 import {
   charactersRemaining,
   choiceIndexFor,

@@ -1,8 +1,8 @@
 // The answer controls' decisions: what a screen starts from (the answer being
 // written when the question was last open, else the stored one), the essay's
 // limit and count, and the tap rules of choices, selections and rankings.
-import { statusKey, type QuestionDraftMap } from '../interview/interviewSlice';
-import type { Question, QuestionResponse, QuestionStatusMap, RankingPlacement } from '../interview/types';
+import { statusKey, type QuestionDraftMap } from '../../shared/interview/interviewSlice';
+import type { Question, QuestionResponse, QuestionStatusMap, RankingPlacement } from '../../shared/interview/types';
 
 export const DEFAULT_ESSAY_LIMIT = 4000;
 

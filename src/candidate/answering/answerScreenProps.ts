@@ -1,9 +1,9 @@
 // The store inputs every answer screen reads: where the candidate stands.
-import type { QuestionDraftMap } from '../interview/interviewSlice';
-import type { QuestionStatusMap, Section } from '../interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
-import { currentSection } from './selectors';
+import type { QuestionDraftMap } from '../../shared/interview/interviewSlice';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import { currentSection } from '../../shared/interview/selectors';
 
 export interface AnswerScreenStateProps {
   questionIndex: number;

@@ -4,7 +4,7 @@
 import { isWebAddress } from '../../platform/openUrl';
 import { getServerFromCode } from '../../shared/api/servers';
 import { formatDate, gettext } from '../../shared/i18n';
-import type { InterviewUse } from '../interview/types';
+import type { InterviewUse } from '../../shared/interview/types';
 
 /** The interview server's exit page for the code (the code stays one path segment). */
 export function exitPageAddress(code: string): string {

@@ -2,11 +2,11 @@
 // full-screen rule, the size of the video area, the title and the store inputs.
 import { isTablet } from '../../shared/deviceInfo';
 import { format, gettext } from '../../shared/i18n';
-import { setVideoProgress, statusKey } from '../interview/interviewSlice';
-import type { Question, QuestionStatusMap, Section } from '../interview/types';
-import type { NavigationOptions, NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
-import { currentQuestion, currentSection } from './selectors';
+import { setVideoProgress, statusKey } from '../../shared/interview/interviewSlice';
+import type { Question, QuestionStatusMap, Section } from '../../shared/interview/types';
+import type { NavigationOptions, NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import { currentQuestion, currentSection } from '../../shared/interview/selectors';
 import { createTimerFooter } from './TimerFooter';
 
 export const TABLET_VIDEO_WIDTH = 560;

@@ -1,8 +1,8 @@
 // The skipped-questions list and the section end's decisions: which questions
 // were passed over, the body text of each case, the buttons, the ring's fill.
 import { format, gettext, ngettext } from '../../shared/i18n';
-import { statusKey } from '../interview/interviewSlice';
-import type { QuestionStatusMap, Section } from '../interview/types';
+import { statusKey } from '../../shared/interview/interviewSlice';
+import type { QuestionStatusMap, Section } from '../../shared/interview/types';
 
 /** Questions below the furthest one reached that hold no answer (null, missing, or the default text). */
 export function skippedIndices(section: Section, questionStatus: QuestionStatusMap, furthestQuestionIndex: number): number[] {

@@ -1,5 +1,5 @@
 import { question, section } from '../../test/fixtures/interviewRecords';
-import type { QuestionStatusMap } from '../interview/types';
+import type { QuestionStatusMap } from '../../shared/interview/types';
 import {
   countdownKindFor,
   footerAnsweredCount,

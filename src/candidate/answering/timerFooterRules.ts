@@ -1,8 +1,8 @@
 // The timer footer's decisions: which countdown it runs, whether it is shown,
 // what its link reads and where it leads, and the spoken minutes.
 import { format, ngettext, gettext } from '../../shared/i18n';
-import { statusKey } from '../interview/interviewSlice';
-import type { Question, QuestionStatusMap, Section } from '../interview/types';
+import { statusKey } from '../../shared/interview/interviewSlice';
+import type { Question, QuestionStatusMap, Section } from '../../shared/interview/types';
 
 export type CountdownKind = 'none' | 'section' | 'question';
 

@@ -5,9 +5,10 @@ import { createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http'
 import { init } from '../../shared/deviceInfo';
 import { PL_LOCPL, PL_PROD } from '../../shared/api/servers';
 import { settings } from '../../settings';
-import type { StoreState } from '../store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { thunkCandidateLogin } from './authActions';
-import { authReducer, initialAuthState, type AuthState } from './authSlice';
+import { authReducer, initialAuthState } from './authSlice';
+import type { AuthState } from '../../shared/store/authState';
 
 const CODE = 'P123456-abcdef';
 const TOKENS = `${PL_PROD}/api/internal/oauth2/tokens/`;

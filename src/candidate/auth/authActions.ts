@@ -3,7 +3,7 @@
 // is read from the `auth` slice. A token is kept only once the version check passed.
 import { loginCandidate, versionCheck } from '../../shared/api/login';
 import { getServerFromCode } from '../../shared/api/servers';
-import type { AppThunk } from '../store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { authenticating, loginFailed, loginSuccessful, setHost } from './authSlice';
 
 export function thunkCandidateLogin(code: string): AppThunk<Promise<void>> {

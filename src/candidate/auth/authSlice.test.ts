@@ -9,8 +9,8 @@ import {
   loginSuccessful,
   logout,
   setHost,
-  type AuthState,
 } from './authSlice';
+import type { AuthState } from '../../shared/store/authState';
 
 const signedIn: AuthState = {
   ...initialAuthState,

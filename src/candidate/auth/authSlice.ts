@@ -1,10 +1,9 @@
 // The sign-in slice: the server of the current sign-in, the session and the
 // load information. Persisted whole; members it does not know (such as `code`
 // of an older stored record) are carried along until a failed sign-in.
-import type { UnknownAction } from 'redux';
 import type { AuthSession, AuthState, LoadInfo } from '../../shared/store/authState';
-
-export type { AuthSession, AuthState, LoadInfo } from '../../shared/store/authState';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
+import { failureText } from '../../shared/failureText';
 
 export const initialAuthState: AuthState = {
   authenticating: false,
@@ -71,7 +70,7 @@ export function loginSuccessful(
 
 /** The error's message is what the slice keeps. */
 export function loginFailed(error: unknown): LoginFailedAction {
-  return { type: LOGIN_FAILED, error: error instanceof Error ? error.message : String(error) };
+  return { type: LOGIN_FAILED, error: failureText(error) };
 }
 
 export function logout(): AuthAction {
@@ -86,41 +85,40 @@ export function clearAuthError(): AuthAction {
   return { type: CLEAR_AUTH_ERROR };
 }
 
-export function authReducer(state: AuthState = initialAuthState, incoming: UnknownAction): AuthState {
-  const action = incoming as AuthAction;
-  switch (action.type) {
-    case SET_HOST:
-      return { ...state, host: action.host };
-    case AUTHENTICATING:
-      return { ...state, authenticating: true };
-    case LOGIN_SUCCESSFUL:
-      return {
-        ...state,
-        authenticating: false,
-        host: action.host ?? state.host,
-        username: action.username ?? state.username,
-        savedSession: null,
-        session: { ...state.session, ...action.sessionInfo, isLoggedIn: true },
-        loadInfo: action.loadInfo ?? state.loadInfo,
-      };
-    case LOGIN_FAILED:
-      // Rebuilt from these members only: the token, a saved session and a restored `code` go.
-      return {
-        authenticating: false,
-        session: { isLoggedIn: false, error: action.error },
-        defaultHost: state.defaultHost,
-        host: state.host,
-        username: state.username,
-        hasSSO: state.hasSSO,
-        loadInfo: state.loadInfo,
-      };
-    case LOG_OUT:
-      return { ...state, authenticating: false, host: null, session: { isLoggedIn: false } };
-    case CLEAR_LOAD_INFO:
-      return { ...state, loadInfo: {} };
-    case CLEAR_AUTH_ERROR:
-      return { ...state, session: { ...state.session, error: null } };
-    default:
-      return state;
-  }
-}
+export const authReducer = reducerFromHandlers(initialAuthState, (on) => [
+  on<SetHostAction>(SET_HOST, (state, action) => {
+    state.host = action.host;
+  }),
+  on(AUTHENTICATING, (state) => {
+    state.authenticating = true;
+  }),
+  on<LoginSuccessfulAction>(LOGIN_SUCCESSFUL, (state, action) => {
+    state.authenticating = false;
+    state.host = action.host ?? state.host;
+    state.username = action.username ?? state.username;
+    state.savedSession = null;
+    state.session = { ...state.session, ...action.sessionInfo, isLoggedIn: true };
+    state.loadInfo = action.loadInfo ?? state.loadInfo;
+  }),
+  // Rebuilt from these members only: the token, a saved session and a restored `code` go.
+  on<LoginFailedAction>(LOGIN_FAILED, (state, action) => ({
+    authenticating: false,
+    session: { isLoggedIn: false, error: action.error },
+    defaultHost: state.defaultHost,
+    host: state.host,
+    username: state.username,
+    hasSSO: state.hasSSO,
+    loadInfo: state.loadInfo,
+  })),
+  on(LOG_OUT, (state) => {
+    state.authenticating = false;
+    state.host = null;
+    state.session = { isLoggedIn: false };
+  }),
+  on(CLEAR_LOAD_INFO, (state) => {
+    state.loadInfo = {};
+  }),
+  on(CLEAR_AUTH_ERROR, (state) => {
+    state.session.error = null;
+  }),
+]);

@@ -11,11 +11,11 @@ import { hasNotch } from '../../shared/deviceInfo';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors } from '../../shared/theme';
-import { currentQuestion, currentSection } from '../answering/selectors';
+import { currentQuestion, currentSection } from '../../shared/interview/selectors';
 import { createTimerFooter } from '../answering/TimerFooter';
 import { thunkSubmitResponse } from '../interview/interviewActions';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { gameMessageEffect, getGameHTML } from './gamePage';
 
 const NOTCH_OFFSET = 30;

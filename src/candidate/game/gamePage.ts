@@ -3,6 +3,7 @@
 // passes the script's document events to the app. Every value goes in the
 // form its place needs: the host only as a bare host name inside the script's
 // address, the invitation id and token as escaped attribute values.
+import { failureText } from '../../shared/failureText';
 
 export interface GameBridgeMessage {
   targetFunc: string;
@@ -136,7 +137,7 @@ export function gameMessageEffect(text: string, sectionName: string): GameMessag
   try {
     message = JSON.parse(text) as GameBridgeMessage;
   } catch (error) {
-    return { kind: 'unreadable', error: error instanceof Error ? error.message : String(error) };
+    return { kind: 'unreadable', error: failureText(error) };
   }
   if (typeof message !== 'object' || message === null || message.targetFunc !== 'handleDataReceived') return { kind: 'none' };
   const data = typeof message.data === 'object' && message.data !== null ? message.data : {};

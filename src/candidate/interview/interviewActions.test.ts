@@ -6,9 +6,9 @@ import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../../p
 import { browserNetInfo, createMemoryNetInfo, setNetInfo } from '../../platform/netInfo';
 import { Log } from '../../shared/api/log';
 import { PL_PROD } from '../../shared/api/servers';
-import { authReducer, initialAuthState, type AuthState } from '../auth/authSlice';
+import { authReducer, initialAuthState } from '../auth/authSlice';
 import { storeHolder } from '../../shared/store/storeHolder';
-import type { AppStore, StoreState } from '../store/storeTypes';
+import type { AppStore, StoreState } from '../../app/store/storeTypes';
 import uploader from '../upload/Uploader';
 import {
   ERROR_NO_VALID_CODE,
@@ -21,9 +21,10 @@ import {
   thunkSubmitResponse,
 } from './interviewActions';
 import { pendingResponses } from './interviewUtils';
-import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from './interviewSlice';
+import { initialInterviewState, interviewReducer, setResponseUploaded, type InterviewState } from '../../shared/interview/interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewReply, Section } from './types';
+import type { InterviewReply, Section } from '../../shared/interview/types';
+import type { AuthState } from '../../shared/store/authState';
 
 const CODE = 'Pabc123-def456';
 const NOW = 1_700_000_000_000;

@@ -6,7 +6,7 @@ import { downloadInterview, requestAccommodations, termsAccepted, termsRejected 
 import { endSection, startSection } from '../../shared/api/interviewEvents';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
-import type { AppThunk, StoreState } from '../store/storeTypes';
+import type { AppThunk, StoreState } from '../../app/store/storeTypes';
 import uploader from '../upload/Uploader';
 import { answerRetryWait, MAX_FAILED_UPLOADS } from '../upload/uploadRules';
 import { isAnswerToSend } from './interviewUtils';
@@ -26,25 +26,16 @@ import {
   setQuestionResponse,
   setResponseUploaded,
   type EntryId,
-} from './interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { applyResumePoint } from './resume';
-import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from './types';
+import { isOnDemandRecord, SYNTHETIC_SECTION_ID, type QuestionResponse, type QuestionType, type Section } from '../../shared/interview/types';
+import { currentSection } from '../../shared/interview/selectors';
+import { failureText } from '../../shared/failureText';
 
 export const ERROR_NO_VALID_CODE = 'No valid code';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function credentials(state: StoreState): { code?: string; token?: string } {
   return { code: state.auth.loadInfo.interviewCode, token: state.auth.session.token };
-}
-
-/** The section at `sectionIndex` of the held on-demand record, if any. */
-function currentSection(state: StoreState): Section | undefined {
-  const record = state.interview.interview;
-  if (!record || record.interviewType === undefined || !isOnDemandRecord(record)) return undefined;
-  return record.sections[state.interview.sectionIndex];
 }
 
 /** Downloads the interview of the signed-in code; the outcome lands in the slice. Never fails. */
@@ -77,7 +68,7 @@ export function thunkFetchInterview(): AppThunk<Promise<void>> {
       }
       dispatch(interviewSuccess(record));
     } catch (error) {
-      dispatch(interviewError(messageOf(error)));
+      dispatch(interviewError(failureText(error)));
     }
   };
 }
@@ -158,7 +149,7 @@ export function thunkSubmitResponse(
 /** Starts the current section; completes when its state is settled. Never fails. */
 export function thunkStartSection(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const section = currentSection(getState());
+    const section = currentSection(getState().interview);
     if (section === undefined) return;
     const { code, token } = credentials(getState());
     if (!code || !token) {
@@ -195,7 +186,7 @@ function pause(ms: number): Promise<void> {
  */
 export function thunkEndSection(section?: Section): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const target = section ?? currentSection(getState());
+    const target = section ?? currentSection(getState().interview);
     if (target === undefined) return;
     const { code, token } = credentials(getState());
     if (!code || !token) {
@@ -213,7 +204,7 @@ export function thunkEndSection(section?: Section): AppThunk<Promise<void>> {
         break;
       } catch (error) {
         printError(error);
-        Log.log(`Ending section (ID: ${target.id}) has failed: ${messageOf(error)}`);
+        Log.log(`Ending section (ID: ${target.id}) has failed: ${failureText(error)}`);
         if (failures >= MAX_FAILED_UPLOADS) {
           dispatch(sectionStarted(target.id));
           return;

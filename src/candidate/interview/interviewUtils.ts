@@ -5,7 +5,7 @@ import {
   type QuestionResponse,
   type QuestionStatusMap,
   type QuestionType,
-} from './types';
+} from '../../shared/interview/types';
 
 const RECORDED_TYPES: ReadonlySet<QuestionType> = new Set<QuestionType>(['video', 'verbal']);
 

@@ -8,10 +8,10 @@ import {
   setQuestionResponse,
   START_INTERVIEW,
   type InterviewState,
-} from './interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { applyResumePoint, recordedAnswerPath } from './resume';
-import type { OnDemandInterviewRecord, QuestionStatusMap } from './types';
+import type { OnDemandInterviewRecord, QuestionStatusMap } from '../../shared/interview/types';
 
 const NOW = 1_700_000_000_000;
 const CODE = 'Pabc123-def456';

@@ -14,9 +14,9 @@ import {
   startInterview,
   statusKey,
   type InterviewState,
-} from './interviewSlice';
-import type { OnDemandInterviewRecord, QuestionResponse, QuestionStatusEntry, QuestionType } from './types';
-import { ERROR_INTERVIEW_TAKEN } from './validateInterview';
+} from '../../shared/interview/interviewSlice';
+import type { OnDemandInterviewRecord, QuestionResponse, QuestionStatusEntry, QuestionType } from '../../shared/interview/types';
+import { ERROR_INTERVIEW_TAKEN } from '../../shared/interview/validateInterview';
 
 export interface ResumeContext {
   dispatch: (action: UnknownAction) => unknown;

@@ -1,6 +1,6 @@
 import type { CatalogueHeaders } from '../../catalogues/types';
 import { getLocale, registerCatalogue, setLocale } from '../../shared/i18n';
-import type { RouteParams } from '../navigation/navigationSlice';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
 import { question, section } from '../../test/fixtures/interviewRecords';
 import {
   answeredQuestionCount,
@@ -15,7 +15,7 @@ import {
   uploadedQuestionCount,
   type QuestionNavigation,
 } from './sectionUtils';
-import type { Question, QuestionStatusMap, QuestionType, SectionStatusEntry } from './types';
+import type { Question, QuestionStatusMap, QuestionType, SectionStatusEntry } from '../../shared/interview/types';
 
 function navigationAt(routeName: string) {
   const calls: Array<[string, RouteParams | undefined]> = [];

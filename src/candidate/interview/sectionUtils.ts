@@ -1,11 +1,11 @@
 // Plain functions over one section: opening a question's route, tests of the
 // section's questions and clock, answer counts, and seconds as text.
-import type { RouteParams } from '../navigation/navigationSlice';
-import type { IndexedRoute, IndexedRouteName, RouteTarget } from '../navigation/routeNames';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
+import type { IndexedRoute, IndexedRouteName, RouteTarget } from '../../app/navigation/routeNames';
 import { format, ngettext, gettext } from '../../shared/i18n';
 import { hasAnswerValue } from './interviewUtils';
-import { statusKey } from './interviewSlice';
-import type { Question, QuestionStatusMap, QuestionType, Section, SectionStatusMap } from './types';
+import { statusKey } from '../../shared/interview/interviewSlice';
+import type { Question, QuestionStatusMap, QuestionType, Section, SectionStatusMap } from '../../shared/interview/types';
 
 /** What `goToNextQuestion` needs of a screen's navigation object. */
 export interface QuestionNavigation {

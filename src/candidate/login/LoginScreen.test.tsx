@@ -11,13 +11,14 @@ import { candidateColors } from '../../shared/theme';
 import { installPlatformDoubles } from '../../test/platformDoubles';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import { computed, domColor } from '../../test/styles';
-import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost, type AuthState } from '../auth/authSlice';
-import { fetchingInterview } from '../interview/interviewSlice';
-import { navigate, type RouteParams } from '../navigation/navigationSlice';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { rootReducer } from '../store/reducers';
+import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost } from '../auth/authSlice';
+import { fetchingInterview } from '../../shared/interview/interviewSlice';
+import { navigate, type RouteParams } from '../../app/navigation/navigationSlice';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { rootReducer } from '../../app/store/reducers';
 import uploader from '../upload/Uploader';
 import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './LoginScreen';
+import type { AuthState } from '../../shared/store/authState';
 
 // The sign-in and the download only record that they started: each test
 // decides how a sign-in ends by dispatching its outcome.

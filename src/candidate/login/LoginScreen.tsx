@@ -19,13 +19,13 @@ import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, sharedStyles } from '../../shared/theme';
-import { clearLive3Interview } from '../../live3/store/clearLive3Interview';
+import { clearLive3Interview } from '../../shared/store/live3Requests';
 import { thunkCandidateLogin } from '../auth/authActions';
 import { clearAuthError, clearLoadInfo, logout } from '../auth/authSlice';
 import { thunkFetchInterview } from '../interview/interviewActions';
-import { clearInterview } from '../interview/interviewSlice';
-import type { NavigationOptions, ScreenProps } from '../navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import { clearInterview } from '../../shared/interview/interviewSlice';
+import type { NavigationOptions, ScreenProps } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import uploader from '../upload/Uploader';
 import {
   SETUP_DELAY_MS,

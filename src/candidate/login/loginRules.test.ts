@@ -1,4 +1,4 @@
-import type { RouteParams } from '../navigation/navigationSlice';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
 import {
   arrivedLinkCode,
   errorEffect,

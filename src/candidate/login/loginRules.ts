@@ -7,7 +7,7 @@ import {
   ERROR_AUTH_SANCTIONED_COUNTRY,
   ERROR_AUTH_UNSUPPORTED_VERSION,
 } from '../../shared/api/login';
-import type { RouteParams } from '../navigation/navigationSlice';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
 
 /** The set-up runs this long after the screen appears. */
 export const SETUP_DELAY_MS = 500;

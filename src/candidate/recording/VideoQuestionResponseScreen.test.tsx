@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Log } from '../../shared/api/log';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { renderScreen } from '../../test/renderScreen';
-import type { OnDemandInterviewRecord, Question, QuestionStatusEntry } from '../interview/types';
+import type { OnDemandInterviewRecord, Question, QuestionStatusEntry } from '../../shared/interview/types';
 import ConnectedScreen from './VideoQuestionResponseScreen';
 
 vi.mock('../interview/interviewActions', () => ({

@@ -22,7 +22,7 @@ import { format, gettext, ngettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { QuestionHeader } from '../answering/QuestionHeader';
-import { currentSection, onDemandRecordOf } from '../answering/selectors';
+import { currentSection, onDemandRecordOf } from '../../shared/interview/selectors';
 import { createDocumentModal } from '../section/createDocumentModal';
 import { thunkSubmitResponse } from '../interview/interviewActions';
 import { hasVideoQuestions } from '../interview/interviewUtils';
@@ -32,12 +32,12 @@ import {
   setCurrentVideoResponse,
   setPrepTimeRemaining,
   statusKey,
-} from '../interview/interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { goToNextQuestion } from '../interview/sectionUtils';
-import type { Question, QuestionStatusEntry } from '../interview/types';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import { checkPermissions } from '../permissions';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { Question, QuestionStatusEntry } from '../../shared/interview/types';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import { checkPermissions } from '../../shared/permissions/permissionActions';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { VideoPlayer } from '../video/VideoPlayer';
 import {
   afterBackground,
@@ -76,6 +76,7 @@ import {
   type RecordedQuestion,
 } from './recorderRules';
 import { AttemptsText, ButtonRow, CountdownOverlay, ReviewButtons, TimeBar } from './RecordingViews';
+import { failureText } from '../../shared/failureText';
 
 export function mapStateToProps(state: StoreState) {
   const { interview } = state;
@@ -124,10 +125,6 @@ export interface RecorderViewState {
 
 function sendEvent(event: InterviewEvent): void {
   sendInterviewEvent(event).catch(printError);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class VideoQuestionResponseScreen extends Component<VideoQuestionResponseScreenProps, RecorderViewState> {
@@ -400,7 +397,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
             void this.saveFile(uri);
           },
           (error: unknown) => {
-            if (this.mounted) this.handleError(errorText(error));
+            if (this.mounted) this.handleError(failureText(error));
           },
         );
       }
@@ -459,7 +456,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       if (await fileSystem.exists(name)) await fileSystem.delete(name);
       await fileSystem.move(stripFileScheme(capture), name);
     } catch (error) {
-      Log.log(errorText(error));
+      Log.log(failureText(error));
       return;
     }
     await this.handleRecording(name);
@@ -475,7 +472,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       try {
         size = (await fileSystem.stat(name)).size;
       } catch (error) {
-        Log.log(errorText(error));
+        Log.log(failureText(error));
         return;
       }
       if (!this.mounted) return;
@@ -527,7 +524,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
   }
 
   readonly handleError = (error: unknown): void => {
-    Log.log(errorText(error));
+    Log.log(failureText(error));
     if (!this.isPractice && this.currentQuestion) this.props.setCurrentVideoResponse(this.answerId, INTERRUPTED);
     if (!this.isAudioOnly) this.update({ cameraReady: false });
     this.transition(RecorderState.Refresh);
@@ -582,7 +579,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       try {
         await fileSystem.delete(take);
       } catch (error) {
-        Log.log(errorText(error));
+        Log.log(failureText(error));
       }
     }
   }
@@ -591,7 +588,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
     if (this.isPractice) {
       const take = this.outputFile;
       void (take === null ? Promise.resolve() : fileSystem.delete(take))
-        .catch((error: unknown) => Log.log(errorText(error)))
+        .catch((error: unknown) => Log.log(failureText(error)))
         .then(() => this.props.navigation.navigate('SectionIntro'));
       return;
     }

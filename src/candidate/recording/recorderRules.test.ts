@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Section } from '../interview/types';
+import type { Section } from '../../shared/interview/types';
 import {
   afterBackground,
   answerFileName,

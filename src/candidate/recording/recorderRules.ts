@@ -2,8 +2,8 @@
 // answer clocks, charging takes, judging a take, file names, the background
 // deduction, the level meter and the review's toggles. Plain values in, plain
 // values out.
-import { isGranted, type PermissionStatuses } from '../permissions';
-import type { Question, QuestionStatusEntry, QuestionType, Section } from '../interview/types';
+import { isGranted, type PermissionStatuses } from '../../shared/permissions/permissionHelpers';
+import type { Question, QuestionStatusEntry, QuestionType, Section } from '../../shared/interview/types';
 
 /** The screen's states; the order matters: the camera exists only below `RecordingDidStop`. */
 export const RecorderState = {

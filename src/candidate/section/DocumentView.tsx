@@ -9,7 +9,8 @@ import { loadDocument } from '../../shared/api/documents';
 import { ThemedButton } from '../../shared/controls';
 import { format, gettext } from '../../shared/i18n';
 import { candidateColors, sharedStyles } from '../../shared/theme';
-import type { DocumentId } from '../interview/types';
+import type { DocumentId } from '../../shared/interview/types';
+import { failureText } from '../../shared/failureText';
 
 export interface DocumentViewProps {
   documentId: DocumentId;
@@ -24,10 +25,6 @@ interface DocumentViewState {
   /** The picture view's first, empty load has finished. */
   permissionPreloaded: boolean;
   opened: OpenedDocument | null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class DocumentView extends Component<DocumentViewProps, DocumentViewState> {
@@ -66,7 +63,7 @@ export class DocumentView extends Component<DocumentViewProps, DocumentViewState
       }
       this.setState({ file, opened, error: null });
     } catch (error) {
-      if (current()) this.setState({ error: messageOf(error), file: null, opened: null });
+      if (current()) this.setState({ error: failureText(error), file: null, opened: null });
     }
   }
 

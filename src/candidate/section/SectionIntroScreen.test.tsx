@@ -1,9 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { RouteParams } from '../navigation/navigationSlice';
-import type { NavigationState } from '../navigation/navigationTypes';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
+import type { NavigationState } from '../../app/navigation/navigationTypes';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../interview/types';
+import type { OnDemandInterviewRecord, QuestionStatusMap, Section, SectionStatusMap } from '../../shared/interview/types';
 import { SectionIntroScreen, type SectionIntroScreenProps } from './SectionIntroScreen';
+import { screenOf } from '../../app/navigation/routeTable';
 
 // Each download waits until the test settles it.
 const downloads = vi.hoisted(() => ({
@@ -68,6 +69,7 @@ function setup({ record = onDemandRecord([docs, plain]), startSection = () => Pr
       navigate,
       setHeaderMode: vi.fn(),
       showModal: vi.fn(),
+      screenOf,
     },
   };
   const view = render(<SectionIntroScreen {...props} />);

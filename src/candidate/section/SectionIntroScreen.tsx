@@ -24,7 +24,7 @@ import {
   startInterview,
   statusKey,
   type HeldInterviewRecord,
-} from '../interview/interviewSlice';
+} from '../../shared/interview/interviewSlice';
 import { goToNextQuestion, isAGameSection } from '../interview/sectionUtils';
 import {
   isOnDemandRecord,
@@ -34,14 +34,15 @@ import {
   type Section,
   type SectionStatus,
   type SectionStatusMap,
-} from '../interview/types';
-import { routeKey } from '../navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../navigation/navigationTypes';
-import { heldRecord } from '../setup/heldRecord';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+} from '../../shared/interview/types';
+import { routeKey } from '../../shared/routeKey';
+import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../../app/navigation/navigationTypes';
+import { heldRecord } from '../../shared/interview/selectors';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { createDocumentModal } from './createDocumentModal';
 import { LinkedText } from './LinkedText';
 import { getDescription, getDownloadStatus, getGameNumber, getQuestions, getTimeLimit, getTitle } from './sectionIntroTexts';
+import { failureText } from '../../shared/failureText';
 
 const COUNTDOWN_MS = 1000;
 const FOCUS_DELAY_MS = 50;
@@ -106,10 +107,6 @@ export function mapStateToProps(state: StoreState): StateProps {
 
 function statusOf(section: Section | undefined, sectionStatus: SectionStatusMap): SectionStatus | undefined {
   return section ? sectionStatus[statusKey(section.id)]?.status : undefined;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class SectionIntroScreen extends Component<SectionIntroScreenProps, SectionIntroState> {
@@ -275,7 +272,7 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
         },
         (error: unknown) => {
           if (run !== this.run) return;
-          Log.log(`Error downloading document: ${document.name} Error: ${messageOf(error)}`);
+          Log.log(`Error downloading document: ${document.name} Error: ${failureText(error)}`);
           failures += 1;
           if (failures < TRIES_PER_DOCUMENT) {
             next();

@@ -2,11 +2,11 @@
 // the intro, the current question's document elsewhere. Each section and each
 // question gets a viewer of its own (its key), so none shows another's document.
 import type { ReactElement } from 'react';
-import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord } from '../interview/types';
-import { routeKey } from '../navigation/navigationSlice';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
-import { heldRecord } from '../setup/heldRecord';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
+import { isOnDemandRecord } from '../../shared/interview/types';
+import { routeKey } from '../../shared/routeKey';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 import { DocumentView } from './DocumentView';
 
 export function createDocumentModal(navigation: ScreenNavigation, interviewState: InterviewState): ReactElement | undefined {

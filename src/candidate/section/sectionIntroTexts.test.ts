@@ -1,5 +1,5 @@
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { Section } from '../interview/types';
+import type { Section } from '../../shared/interview/types';
 import { getDescription, getDownloadStatus, getGameNumber, getQuestions, getTimeLimit, getTitle } from './sectionIntroTexts';
 
 const essay = (id: number, maxDuration = 0) => question(id, { type: 'essay', maxDuration });

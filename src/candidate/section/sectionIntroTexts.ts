@@ -9,7 +9,7 @@ import {
   secondsToStringNonUnits,
   secondsToStringUnits,
 } from '../interview/sectionUtils';
-import type { OnDemandInterviewRecord, Section, SectionStatus } from '../interview/types';
+import type { OnDemandInterviewRecord, Section, SectionStatus } from '../../shared/interview/types';
 
 export function getTitle(record: OnDemandInterviewRecord, sectionIndex: number): string {
   const sectionCount = record.sections.length;

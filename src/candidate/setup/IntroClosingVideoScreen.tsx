@@ -10,15 +10,14 @@ import { ThemedButton } from '../../shared/controls';
 import { isTablet } from '../../shared/deviceInfo';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, otherColors, plivoraFont } from '../../shared/theme';
-import { updateCandidateProgress } from '../../live3/store/live3InterviewActions';
-import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
-import type { InterviewState } from '../interview/interviewSlice';
-import { routeKey } from '../navigation/navigationSlice';
-import type { NavigationOptionsDeclaration, ScreenNavigation, ScreenProps } from '../navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
+import { routeKey } from '../../shared/routeKey';
+import type { NavigationOptionsDeclaration, ScreenNavigation, ScreenProps } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { VideoPlayer } from '../video/VideoPlayer';
-import { heldRecord } from './heldRecord';
+import { heldRecord } from '../../shared/interview/selectors';
 import { introBack, isLive3Record, routeAfterVideo } from './setupRoutes';
+import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState): InterviewState {
   return state.interview;

@@ -9,20 +9,14 @@ import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, sharedStyles } from '../../shared/theme';
-import { updateCandidateProgress } from '../../live3/store/live3InterviewActions';
-import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
 import camMicAccess from '../images/cam_mic_access.png';
 import { hasAudioQuestions } from '../interview/interviewUtils';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import {
-  checkPermissions,
-  permissionTexts,
-  isDenied,
-  requestCamera,
-  requestMicrophone,
-} from '../permissions';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
-import { heldRecord } from './heldRecord';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import { checkPermissions, requestCamera, requestMicrophone } from '../../shared/permissions/permissionActions';
+import { permissionTexts } from '../../shared/permissions/permissionTexts';
+import { isDenied } from '../../shared/permissions/permissionHelpers';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 import {
   canContinueFromPermissions,
   isLive3Record,
@@ -33,6 +27,7 @@ import {
   type BackMove,
   type PermissionDescription,
 } from './setupRoutes';
+import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState) {
   return {

@@ -6,11 +6,11 @@ import { ThemedButton } from '../../shared/controls';
 import { focusOnView } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { sharedStyles } from '../../shared/theme';
-import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord } from '../interview/types';
-import type { NavigationOptionsDeclaration, ScreenNavigation } from '../navigation/navigationTypes';
-import type { StoreState } from '../store/storeTypes';
-import { heldRecord } from './heldRecord';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
+import { isOnDemandRecord } from '../../shared/interview/types';
+import type { NavigationOptionsDeclaration, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 import { readyBack, sectionEntryRoute, type BackMove } from './setupRoutes';
 
 const FOCUS_DELAY_MS = 50;

@@ -7,14 +7,13 @@ import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
-import { updateCandidateProgress } from '../../live3/store/live3InterviewActions';
-import { candidateProgressSteps, type CandidateProgressStep } from '../../live3/store/live3Constants';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import { checkPermissions } from '../permissions';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
-import { heldRecord } from './heldRecord';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import { checkPermissions } from '../../shared/permissions/permissionActions';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 import { isLive3Record, routeAfterTips, tipsBack } from './setupRoutes';
 import { tipIndexFromParam, tipSetFor, tipSets, type Tip } from './tips';
+import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState) {
   return {

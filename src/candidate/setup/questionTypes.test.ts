@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { question, section } from '../../test/fixtures/interviewRecords';
-import type { Question, QuestionType, Section } from '../interview/types';
+import type { Question, QuestionType, Section } from '../../shared/interview/types';
 import { getQuestionTypeCounts } from './questionTypes';
 
 const q = (id: number, type: string, isAnswered = false): Question => question(id, { type: type as QuestionType, isAnswered });

@@ -1,6 +1,6 @@
 // The question types as the server names them, and how many questions of each
 // kind an interview still holds.
-import type { Section } from '../interview/types';
+import type { Section } from '../../shared/interview/types';
 
 export const QuestionTypes = {
   Video: 'video',

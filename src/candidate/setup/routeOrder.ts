@@ -1,12 +1,13 @@
 // The order of the set-up screens: where an on-demand interview goes after
-// "what to expect", and the next and previous routes of a Live-3 set-up.
+// "what to expect" (a Live-3 set-up's order is src/shared/live3SetupOrder.ts).
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
-import type { InterviewState } from '../interview/interviewSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
-import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../interview/types';
-import type { RouteParams, ScreenNavigation } from '../navigation/navigationTypes';
-import type { RouteName } from '../navigation/routeNames';
-import { isGranted, type PermissionStatus } from '../permissions';
+import { isOnDemandRecord, type InterviewRecord, type SectionStatusMap } from '../../shared/interview/types';
+import type { RouteParams, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { RouteName } from '../../app/navigation/routeNames';
+import { isGranted } from '../../shared/permissions/permissionHelpers';
+import type { PermissionStatus } from '../../platform/permissions';
 
 export interface NextScreenInputs {
   cameraStatus: PermissionStatus | null;
@@ -57,55 +58,4 @@ export function gotoNextScreen(inputs: NextScreenInputs & { navigation: ScreenNa
   const { routeName, params } = nextScreenAfterWhatToExpect(inputs);
   if (params) inputs.navigation.navigate(routeName, params);
   else inputs.navigation.navigate(routeName);
-}
-
-export type Live3SetupRoute = 'Welcome' | 'Terms' | 'Intro' | 'Tips' | 'Permissions' | 'Live3Ready';
-
-export function getNextRouteBeforeReady({ cameraGranted = false, microphoneGranted = false }: { cameraGranted?: boolean; microphoneGranted?: boolean }): 'Live3Ready' | 'Permissions' {
-  return cameraGranted && microphoneGranted ? 'Live3Ready' : 'Permissions';
-}
-
-export interface Live3NextInputs {
-  route: string;
-  hasIntro?: boolean;
-  hasAcceptedTerms?: boolean;
-  cameraGranted?: boolean;
-  microphoneGranted?: boolean;
-}
-
-/** The next route of a Live-3 set-up; undefined for a route outside it. */
-export function getNextRouteForLive3({ route, hasIntro = false, hasAcceptedTerms = false, cameraGranted = false, microphoneGranted = false }: Live3NextInputs): Live3SetupRoute | undefined {
-  switch (route) {
-    case 'Welcome':
-      if (!hasAcceptedTerms) return 'Terms';
-      return hasIntro ? 'Intro' : 'Tips';
-    case 'Terms':
-      return hasIntro ? 'Intro' : 'Tips';
-    case 'Intro':
-      return 'Tips';
-    case 'Tips':
-      return getNextRouteBeforeReady({ cameraGranted, microphoneGranted });
-    case 'Permissions':
-      return 'Live3Ready';
-    default:
-      return undefined;
-  }
-}
-
-/** Where a back move of a Live-3 set-up leads; undefined for a route outside it. */
-export function getPreviousRouteForLive3({ route, hasIntro = false }: { route: string; hasIntro?: boolean }): 'Login' | Live3SetupRoute | undefined {
-  switch (route) {
-    case 'Welcome':
-      return 'Login';
-    case 'Terms':
-    case 'Intro':
-      return 'Welcome';
-    case 'Tips':
-      return hasIntro ? 'Intro' : 'Welcome';
-    case 'Permissions':
-    case 'Live3Ready':
-      return 'Tips';
-    default:
-      return undefined;
-  }
 }

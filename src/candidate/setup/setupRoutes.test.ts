@@ -1,6 +1,6 @@
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../interview/types';
-import type { PermissionStatus } from '../permissions';
+import type { InterviewRecord } from '../../shared/interview/types';
+import type { PermissionStatus } from '../../platform/permissions';
 import {
   canContinueFromPermissions,
   introBack,

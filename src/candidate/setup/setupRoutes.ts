@@ -2,13 +2,14 @@
 // the permissions screen makes of the two statuses. Pure functions of the
 // record, the slice and the statuses.
 import { hasAudioQuestions, hasRecordedQuestionsLeft, hasVideoQuestions } from '../interview/interviewUtils';
-import type { InterviewState } from '../interview/interviewSlice';
-import type { RouteParams } from '../navigation/navigationSlice';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
 import { hasReachedSectionEnd, hasSectionTimerExpired } from '../interview/sectionUtils';
-import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../interview/types';
-import { isBlocked, isDenied, isGranted, isUnavailable, type PermissionStatus } from '../permissions';
-import type { RouteName } from '../navigation/routeNames';
-import { getNextRouteForLive3, getPreviousRouteForLive3 } from './routeOrder';
+import { isOnDemandRecord, type InterviewRecord, type OnDemandInterviewRecord } from '../../shared/interview/types';
+import { isBlocked, isDenied, isGranted, isUnavailable } from '../../shared/permissions/permissionHelpers';
+import type { PermissionStatus } from '../../platform/permissions';
+import type { RouteName } from '../../app/navigation/routeNames';
+import { getNextRouteForLive3, getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 
 export function isLive3Record(record: InterviewRecord): boolean {
   return !isOnDemandRecord(record) && record.isLive3;

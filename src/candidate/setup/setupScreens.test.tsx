@@ -1,17 +1,17 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createMemoryAudioSession, setAudioSession, browserAudioSession } from '../../platform/audioSession';
 import { createMemoryDevice, setDevice } from '../../platform/device';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../interview/types';
-import type { RouteParams } from '../navigation/navigationSlice';
-import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
-import type { PermissionStatus } from '../permissions';
-import { UPDATE_CANDIDATE_PROGRESS } from '../../live3/store/live3ActionTypes';
-import type { CandidateProgressStep } from '../../live3/store/live3Constants';
+import type { InterviewRecord } from '../../shared/interview/types';
+import type { RouteParams } from '../../app/navigation/navigationSlice';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { PermissionStatus } from '../../platform/permissions';
 import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
 import { TipsScreen, type TipsScreenProps } from './TipsScreen';
+import { screenOf } from '../../app/navigation/routeTable';
+import { type CandidateProgressStep, UPDATE_CANDIDATE_PROGRESS } from '../../shared/store/live3Requests';
 
 vi.mock('../video/VideoPlayer', () => ({ VideoPlayer: () => null }));
 
@@ -28,6 +28,7 @@ function navigationFor(routeName: string, params: RouteParams = {}) {
     navigate: (route, routeParams) => void calls.push([route, routeParams]),
     setHeaderMode: vi.fn(),
     showModal: vi.fn(),
+    screenOf,
   };
   return { navigation, calls };
 }

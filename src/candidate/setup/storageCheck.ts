@@ -6,7 +6,7 @@ import { format } from '../../shared/i18n/format';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { calculateSize } from '../interview/interviewUtils';
-import type { InterviewRecord } from '../interview/types';
+import type { InterviewRecord } from '../../shared/interview/types';
 
 const MB = 1048576;
 const GB = 1073741824;

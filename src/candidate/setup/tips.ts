@@ -10,7 +10,7 @@ import presentationTips from '../images/tips/presentation_tips.png';
 import showQuestionTip from '../images/tips/show_question_tip.png';
 import { gettext } from '../../shared/i18n';
 import { hasAudioQuestions } from '../interview/interviewUtils';
-import type { InterviewRecord } from '../interview/types';
+import type { InterviewRecord } from '../../shared/interview/types';
 
 export interface Tip {
   image: string;

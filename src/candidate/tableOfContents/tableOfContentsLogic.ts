@@ -2,7 +2,7 @@
 import { getTimezone } from '../../shared/deviceInfo';
 import { formatDate } from '../../shared/i18n';
 import { secondsToStringUnits } from '../interview/sectionUtils';
-import type { OnDemandInterviewRecord } from '../interview/types';
+import type { OnDemandInterviewRecord } from '../../shared/interview/types';
 
 /** The expected time: the owner's own figure when set and not 0, else the estimate. */
 export function durationText(record: Pick<OnDemandInterviewRecord, 'userSpecifiedMinutesToComplete' | 'estimatedMinutesToComplete'>): string {

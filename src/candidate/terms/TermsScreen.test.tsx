@@ -2,11 +2,12 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
 import { memoryTermsWebView, setTermsWebView } from '../../platform/termsWebView';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord, Terms } from '../interview/types';
-import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
+import type { InterviewRecord, Terms } from '../../shared/interview/types';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import { TermsScreen, type TermsScreenProps } from './TermsScreen';
+import { screenOf } from '../../app/navigation/routeTable';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 const { Log } = await import('../../shared/api/log');
@@ -36,7 +37,7 @@ function setup(record: InterviewRecord, accept: () => Promise<boolean> = () => P
   let rerender: (props: TermsScreenProps) => void = () => undefined;
   const events: string[] = [];
   const navigate = vi.fn((route: string) => void events.push(`navigate:${route}`));
-  const navigation: ScreenNavigation = { state: { routeName: 'Terms', params: {} }, navigate, setHeaderMode: vi.fn(), showModal: vi.fn() };
+  const navigation: ScreenNavigation = { state: { routeName: 'Terms', params: {} }, navigate, setHeaderMode: vi.fn(), showModal: vi.fn(), screenOf };
   const props: TermsScreenProps = {
     interview: record,
     terms: record.terms,
@@ -148,7 +149,7 @@ test.each([
 ])('back from the terms of %s', (_name, record, route) => {
   const navigate = vi.fn();
   const options = (TermsScreen.navigationOptions as (context: NavigationOptionsContext) => { back: () => void })({
-    navigation: { state: { routeName: 'Terms', params: {} }, navigate, setHeaderMode: vi.fn(), showModal: vi.fn() },
+    navigation: { state: { routeName: 'Terms', params: {} }, navigate, setHeaderMode: vi.fn(), showModal: vi.fn(), screenOf },
     interview: { ...initialInterviewState, interview: record },
     navigationOptions: { fullscreen: false, allowRotate: false, hideHelp: false },
   });

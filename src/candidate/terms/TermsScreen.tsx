@@ -14,11 +14,11 @@ import { focusHelper } from '../../shared/focus';
 import { format, gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkAcceptTerms, thunkRejectTerms } from '../interview/interviewActions';
-import type { NavigationOptionsDeclaration, ScreenProps } from '../navigation/navigationTypes';
-import { heldRecord } from '../setup/heldRecord';
-import { getPreviousRouteForLive3 } from '../setup/routeOrder';
+import type { NavigationOptionsDeclaration, ScreenProps } from '../../app/navigation/navigationTypes';
+import { heldRecord } from '../../shared/interview/selectors';
+import { getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
 import { isLive3Record } from '../setup/setupRoutes';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import {
   buildTermsPage,
   canAgree,

@@ -1,5 +1,5 @@
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord, Terms } from '../interview/types';
+import type { InterviewRecord, Terms } from '../../shared/interview/types';
 import {
   buildTermsPage,
   canAgree,

@@ -1,9 +1,9 @@
 // Pure decisions of the terms screen: the page built from the terms text, the
 // screen's first state, the agree rule and where an acceptance leads.
 import { hasAudioQuestions, hasVideoQuestions } from '../interview/interviewUtils';
-import type { RouteName } from '../navigation/routeNames';
-import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../interview/types';
-import { getNextRouteForLive3 } from '../setup/routeOrder';
+import type { RouteName } from '../../app/navigation/routeNames';
+import { isOnDemandRecord, type CustomTerm, type InterviewRecord, type Terms } from '../../shared/interview/types';
+import { getNextRouteForLive3 } from '../../shared/live3SetupOrder';
 import { hasIntroVideo, isLive3Record } from '../setup/setupRoutes';
 
 const VIEWPORT = 'initial-scale=1, width=device-width, maximum-scale=1, user-scalable=no';

@@ -5,7 +5,7 @@ import { createMemoryHttp, setHttp, type MemoryHttp, type ScriptedReply } from '
 import { createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../../platform/netInfo';
 import { Log } from '../../shared/api/log';
 import { storeHolder } from '../../shared/store/storeHolder';
-import type { AppStore } from '../store/storeTypes';
+import type { AppStore } from '../../app/store/storeTypes';
 import { Uploader, UploadError, type UploaderEvent } from './Uploader';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));

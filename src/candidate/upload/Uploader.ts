@@ -13,7 +13,7 @@ import { answerAddress, answerUploadTargetAddress, answerVideoAddress } from '..
 import { headers } from '../../shared/api/headers';
 import { Log } from '../../shared/api/log';
 import { printError } from '../../shared/printError';
-import type { QuestionResponse, QuestionType, RankingPlacement } from '../interview/types';
+import type { QuestionResponse, QuestionType, RankingPlacement } from '../../shared/interview/types';
 import { storeHolder } from '../../shared/store/storeHolder';
 import {
   answerRetryWait,
@@ -23,6 +23,7 @@ import {
   type AlreadyDone,
   type FailedAttempt,
 } from './uploadRules';
+import { failureText } from '../../shared/failureText';
 
 /** A recorded file under this many bytes is refused. */
 export const MIN_FILE_SIZE = 8192;
@@ -132,10 +133,6 @@ const DROPPED: StepOutcome = { kind: 'dropped' };
 
 function refusalOf(reply: ReplyHead): Refusal {
   return { status: reply.status, url: reply.url, responseHeaders: reply.headers };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function signedTargetOf(reply: unknown): SignedTarget {
@@ -350,7 +347,7 @@ export class Uploader {
       outcome = await this._runSteps(entry, generation);
     } catch (error) {
       if (generation !== this._generation) return;
-      this._fail(entry, { status: messageOf(error) });
+      this._fail(entry, { status: failureText(error) });
       return;
     }
     if (generation !== this._generation || outcome.kind === 'dropped') return;
@@ -460,7 +457,7 @@ export class Uploader {
       failure = { status: reply.status, responseHeaders: reply.headers, questionId: entry.questionId, url: reply.url };
     } catch (error) {
       if (generation !== this._generation) return;
-      failure = { status: messageOf(error), questionId: entry.questionId };
+      failure = { status: failureText(error), questionId: entry.questionId };
     }
 
     const verdict = judgeAnswerFailure(failure, entry.failedUploads, this._isConnected);

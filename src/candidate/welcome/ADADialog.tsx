@@ -11,9 +11,9 @@ import { focusOnView } from '../../shared/focus';
 import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkRequestAccommodations } from '../interview/interviewActions';
-import { isOnDemandRecord, type AccessibilityModalConfig } from '../interview/types';
-import type { AppDispatch, StoreState } from '../store/storeTypes';
-import { heldRecord } from './welcomeLogic';
+import { isOnDemandRecord, type AccessibilityModalConfig } from '../../shared/interview/types';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 
 export const ADA_FOCUS_DELAY_MS = 500;
 

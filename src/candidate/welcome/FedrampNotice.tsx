@@ -7,8 +7,8 @@ import { HtmlView } from '../../platform/htmlView';
 import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
-import type { InterviewRecord } from '../interview/types';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
+import type { InterviewRecord } from '../../shared/interview/types';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 
 export interface NotificationBannerProps {
   messageHtml: string;

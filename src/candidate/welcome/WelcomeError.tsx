@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { sharedStyles } from '../../shared/theme';
-import type { ScreenNavigation } from '../navigation/navigationTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
 import { welcomeErrorTexts } from './welcomeLogic';
 
 export interface WelcomeErrorProps {

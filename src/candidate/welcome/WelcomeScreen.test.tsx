@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { getOpenAlerts, resetAlerts } from '../../platform/alert';
 import { createMemoryOutputVolume, setOutputVolume, browserOutputVolume } from '../../platform/outputVolume';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { NavigationOptionsContext, ScreenNavigation } from '../navigation/navigationTypes';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import { checkSystemVolume, WelcomeScreen } from './WelcomeScreen';
 
 beforeEach(() => resetAlerts());

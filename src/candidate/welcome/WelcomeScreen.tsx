@@ -15,17 +15,17 @@ import { Log } from '../../shared/api/log';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors } from '../../shared/theme';
-import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord } from '../interview/types';
-import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../navigation/navigationTypes';
-import { routeTable } from '../navigation/routeTable';
-import { fetchWhileNeeded } from '../navigation/screenLoader';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
+import { isOnDemandRecord } from '../../shared/interview/types';
+import type { NavigationOptionsContext, NavigationOptions, ScreenNavigation } from '../../app/navigation/navigationTypes';
+import { fetchWhileNeeded } from '../../shared/moduleLoader';
 import { checkSystemStorage } from '../setup/storageCheck';
-import type { StoreState } from '../store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import LiveWelcome from './LiveWelcome';
 import { OnDemand } from './OnDemand';
 import { WelcomeError } from './WelcomeError';
-import { heldRecord, keepsInterviewOnBack, welcomeView } from './welcomeLogic';
+import { heldRecord } from '../../shared/interview/selectors';
+import { keepsInterviewOnBack, welcomeView } from './welcomeLogic';
 
 export type WelcomeScreenStateProps = InterviewState & { hasJoinedLive3: boolean };
 
@@ -50,9 +50,6 @@ export function checkSystemVolume(): Promise<void> {
     (error: unknown) => printError('output volume', error),
   );
 }
-
-/** The Live-3 loading view: the route's own screen, so start-up's prefetch has usually brought it. */
-export const live3LoadingView = routeTable.Live3Loading.screen;
 
 export class WelcomeScreen extends Component<WelcomeScreenProps> {
   private mounted = false;
@@ -82,8 +79,11 @@ export class WelcomeScreen extends Component<WelcomeScreenProps> {
   }
 
   /** Fetches the Live-3 loading view while it is to show and has not arrived; draws it once it has. */
+  /** The Live-3 loading view: the route's own screen, so start-up's prefetch has usually brought it. */
+  private readonly live3LoadingView = this.props.navigation.screenOf('Live3Loading');
+
   private readonly fetchLive3Loading = fetchWhileNeeded(
-    live3LoadingView,
+    this.live3LoadingView,
     () => this.mounted && welcomeView(this.props, this.props.hasJoinedLive3) === 'live3Loading',
     () => this.forceUpdate(),
   );
@@ -95,7 +95,7 @@ export class WelcomeScreen extends Component<WelcomeScreenProps> {
       case 'error':
         return <WelcomeError error={slice.error ?? ''} navigation={navigation} />;
       case 'live3Loading': {
-        const Live3Loading = live3LoadingView.current();
+        const Live3Loading = this.live3LoadingView.current();
         if (Live3Loading) return <Live3Loading navigation={navigation} />;
         break;
       }

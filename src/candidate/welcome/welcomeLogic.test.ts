@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import { initialInterviewState } from '../interview/interviewSlice';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../interview/types';
-import type { PermissionStatus } from '../permissions';
+import type { InterviewRecord } from '../../shared/interview/types';
+import type { PermissionStatus } from '../../platform/permissions';
 import {
   getAccommodationsActivatedText,
   getAccommodationsLinkText,

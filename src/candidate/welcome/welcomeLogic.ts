@@ -3,17 +3,15 @@
 // welcome's link texts and privacy-policy address.
 import { settings } from '../../settings';
 import { gettext } from '../../shared/i18n';
-import type { InterviewState } from '../interview/interviewSlice';
-import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../interview/types';
-import { isGranted, type PermissionStatus } from '../permissions';
-import { getNextRouteForLive3, type RouteChoice } from '../setup/routeOrder';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
+import { heldRecord } from '../../shared/interview/selectors';
+import { isOnDemandRecord, type AccessibilityModalConfig, type InterviewRecord } from '../../shared/interview/types';
+import { isGranted } from '../../shared/permissions/permissionHelpers';
+import type { PermissionStatus } from '../../platform/permissions';
+import { getNextRouteForLive3 } from '../../shared/live3SetupOrder';
+import type { RouteChoice } from '../setup/routeOrder';
 
 export type WelcomeView = 'error' | 'live3Loading' | 'live' | 'onDemand' | 'loading';
-
-/** The record held by the slice, when it is a downloaded one. */
-export function heldRecord(interview: InterviewState['interview']): InterviewRecord | null {
-  return interview && interview.interviewType !== undefined ? interview : null;
-}
 
 export function welcomeView(slice: Pick<InterviewState, 'interview' | 'error'>, hasJoinedLive3: boolean): WelcomeView {
   if (slice.error) return 'error';

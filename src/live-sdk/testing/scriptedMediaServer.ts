@@ -2,11 +2,12 @@
 // in-memory HTTP double, its signalling on the in-memory SFU double's data wire,
 // both speaking exactly what PROTOCOL.md writes down.
 import { createMemoryHttp, type MemoryHttp, type RecordedRequest, type ScriptedReply } from '../../platform/http';
-import { createMemorySfu, type MemoryDevice, type MemorySfu, setSfuClient } from '../../platform/sfuClient';
+import { setSfuClient } from '../sfuClient';
 import { setLiveSdkHttpClient } from '../http';
 import type { ConnectionDetails, JoinInterviewReply } from '../mediaServerApi';
 import type { Envelope, ResponseEnvelope, SignalingMessage } from '../messenger';
 import type { SessionState } from '../signaling';
+import { createMemorySfu, type MemoryDevice, type MemorySfu } from './memorySfu';
 
 export const MEDIA_SERVER = 'media.test:8443';
 export const BASE = `https://${MEDIA_SERVER}`;

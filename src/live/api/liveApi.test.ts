@@ -14,7 +14,7 @@ import {
   shareJsAuth,
   type MediaStatsRecord,
 } from './liveApi';
-import { getMosIssues, mosReport, mosSurvey } from './mosApi';
+import { getMosIssues, mosReport, mosSurvey } from '../../live-common/api/mosApi';
 
 const HOST = 'https://prod.example';
 const CODE = 'P123456-abcdef';

@@ -3,10 +3,10 @@
 // results. No state, no retries: callers decide what a failure means.
 import { interviewAddress } from '../../shared/api/endpoints';
 import { getModel } from '../../shared/deviceInfo';
-import { getMosIssues, mosSurvey } from './mosApi';
-import { component, liveRequest } from './liveRequest';
+import { getMosIssues, mosSurvey } from '../../live-common/api/mosApi';
+import { component, liveRequest } from '../../live-common/api/liveRequest';
 
-export { getMosIssues, mosSurvey, mosReport, type MosIssue, type MosReport } from './mosApi';
+export { getMosIssues, mosSurvey, mosReport, type MosIssue, type MosReport } from '../../live-common/api/mosApi';
 
 export interface TurnServer {
   url: string;

@@ -1,9 +1,9 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearInterview } from '../../candidate/interview/interviewSlice';
-import { rootReducer } from '../../candidate/store/reducers';
-import type { AppDispatch, SlicesState } from '../../candidate/store/storeTypes';
+import { clearInterview } from '../../shared/interview/interviewSlice';
+import { rootReducer } from '../../app/store/reducers';
+import type { AppDispatch, SlicesState } from '../../app/store/storeTypes';
 import { Log } from '../../shared/api/log';
 import { mountDocumentPage, type DocumentPage } from '../../test/documentPage';
 import { installPlatformDoubles } from '../../test/platformDoubles';

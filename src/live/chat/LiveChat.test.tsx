@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { rootReducer } from '../../candidate/store/reducers';
+import { rootReducer } from '../../app/store/reducers';
 import { installPlatformDoubles } from '../../test/platformDoubles';
 import LiveChat from './LiveChat';
 import { SEND_MESSAGE, setMessages, type ChatDocumentMessage } from './chatSlice';

@@ -3,11 +3,12 @@
 import { Component } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';
 import { BodyText, colors, plivoraFont } from '../../shared/theme';
 import { ChatItem } from './ChatItem';
+import { chatEntryRow } from '../../live-common/chatEntryRow';
 import { groupType, MAX_MESSAGE_LENGTH } from './chatRules';
 import { sendMessage, type ChatDocumentMessage } from './chatSlice';
 
@@ -25,17 +26,6 @@ export interface LiveChatProps {
 interface LiveChatState {
   input: string | null;
 }
-
-/** The bordered row around a chat's text field and send button, in both live flavours. */
-export const chatEntryRow: ViewStyle = {
-  flexDirection: 'row',
-  margin: 8,
-  paddingLeft: 12,
-  borderWidth: 1,
-  borderRadius: 8,
-  borderColor: colors.inputBorder,
-  backgroundColor: colors.inputBackground,
-};
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },

@@ -2,8 +2,8 @@
 // document, newest first, and how many arrived since the chat was last in view.
 // Persisted with the store; emptied when the interview is cleared, so a later
 // interview never shows an earlier one's messages.
-import type { UnknownAction } from 'redux';
-import { CLEAR_INTERVIEW } from '../../candidate/interview/interviewSlice';
+import { CLEAR_INTERVIEW } from '../../shared/interview/interviewSlice';
+import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 
 /** One entry of the chat document's `messages`. */
 export interface ChatDocumentMessage {
@@ -84,37 +84,26 @@ function unseenCount(stored: ChatDocumentMessage[], incoming: ChatDocumentMessag
   return unseen;
 }
 
-export function chatReducer(state: ChatState = initialChatState, action: UnknownAction): ChatState {
-  const chatAction = action as ChatAction | UnknownAction;
-  switch (chatAction.type) {
-    case SET_MESSAGES: {
-      const { messages } = chatAction as SetMessagesAction;
-      // A refresh replaces the list with the document's; messages still waiting to be sent stay in view.
-      // Only messages the list did not hold yet are new: a rebuilt channel's refresh brings the old ones again.
-      const waiting = state.messages.filter((message) => message.pending);
-      return {
-        messages: [...waiting, ...[...messages].reverse()],
-        newMessageCount: state.newMessageCount + unseenCount(state.messages, messages),
-      };
+export const chatReducer = reducerFromHandlers(initialChatState, (on) => [
+  on<SetMessagesAction>(SET_MESSAGES, (state, { messages }) => {
+    // A refresh replaces the list with the document's; messages still waiting to be sent stay in view.
+    // Only messages the list did not hold yet are new: a rebuilt channel's refresh brings the old ones again.
+    const waiting = state.messages.filter((message) => message.pending);
+    state.newMessageCount += unseenCount(state.messages, messages);
+    state.messages = [...waiting, ...[...messages].reverse()];
+  }),
+  on<AddMessageAction>(ADD_MESSAGE, (state, { message }) => {
+    state.messages.unshift(message);
+    state.newMessageCount += 1;
+  }),
+  on(MARK_MESSAGES_READ, (state) => {
+    state.newMessageCount = 0;
+  }),
+  on<MarkMessagesSentAction>(MARK_MESSAGES_SENT, (state, { localTimeStamps }) => {
+    const sent = new Set(localTimeStamps);
+    for (const message of state.messages) {
+      if (message.pending && sent.has(message.localTimeStamp)) delete message.pending;
     }
-    case ADD_MESSAGE:
-      return { messages: [(chatAction as AddMessageAction).message, ...state.messages], newMessageCount: state.newMessageCount + 1 };
-    case MARK_MESSAGES_READ:
-      return state.newMessageCount === 0 ? state : { ...state, newMessageCount: 0 };
-    case MARK_MESSAGES_SENT: {
-      const sent = new Set((chatAction as MarkMessagesSentAction).localTimeStamps);
-      return {
-        ...state,
-        messages: state.messages.map((message) => {
-          if (!message.pending || !sent.has(message.localTimeStamp)) return message;
-          const { pending: _pending, ...delivered } = message;
-          return delivered;
-        }),
-      };
-    }
-    case CLEAR_INTERVIEW:
-      return initialChatState;
-    default:
-      return state;
-  }
-}
+  }),
+  on(CLEAR_INTERVIEW, () => initialChatState),
+]);

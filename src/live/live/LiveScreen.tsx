@@ -6,10 +6,11 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationOptions, ScreenProps } from '../../candidate/navigation/navigationTypes';
-import { checkPermissions, checkUpdatesForRedirectToPermissions } from '../../candidate/permissions';
-import { heldRecord } from '../../candidate/setup/heldRecord';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { NavigationOptions, ScreenProps } from '../../app/navigation/navigationTypes';
+import { checkPermissions } from '../../shared/permissions/permissionActions';
+import { checkUpdatesForRedirectToPermissions } from '../../shared/permissions/permissionHelpers';
+import { heldRecord } from '../../shared/interview/selectors';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { Log } from '../../shared/api/log';
 import type { LiveInterviewRecord } from '../../shared/interview/types';

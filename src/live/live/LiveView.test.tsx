@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
 import { Log } from '../../shared/api/log';
 import type { LiveInterviewRecord } from '../../shared/interview/types';

@@ -5,9 +5,9 @@
 import { Component, createRef } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
-import { heldRecord } from '../../candidate/setup/heldRecord';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import { heldRecord } from '../../shared/interview/selectors';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { alert } from '../../platform/alert';
 import { inCallManager, keepAwake } from '../../platform/callManagers';
 import { keyboard, type KeyboardEventName } from '../../platform/keyboard';
@@ -23,11 +23,11 @@ import type { LiveInterviewRecord } from '../../shared/interview/types';
 import { colors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { markMessagesRead } from '../chat/ChatDocument';
 import LiveChat from '../chat/LiveChat';
-import LiveSchedule from '../schedule/LiveSchedule';
-import { startText } from '../schedule/scheduleRules';
+import LiveSchedule from '../../live-common/schedule/LiveSchedule';
+import { startText } from '../../live-common/schedule/scheduleRules';
 import type { LiveSessionChildProps } from '../session/LiveSession';
 import { DISCONNECT_REASON, type DisconnectReason } from '../session/liveSessionRules';
-import LiveVideo from '../video/LiveVideo';
+import LiveVideo from '../../live-common/video/LiveVideo';
 import { IconAudioOnly } from './AudioOnlyImage';
 import {
   EMPTY_STREAM,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import type { LiveSessionChildProps } from '../session/LiveSession';

@@ -5,16 +5,17 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { startInterview } from '../../candidate/interview/interviewSlice';
-import type { NavigationOptions, ScreenProps } from '../../candidate/navigation/navigationTypes';
-import { checkPermissions, checkUpdatesForRedirectToPermissions } from '../../candidate/permissions';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import { startInterview } from '../../shared/interview/interviewSlice';
+import type { NavigationOptions, ScreenProps } from '../../app/navigation/navigationTypes';
+import { checkPermissions } from '../../shared/permissions/permissionActions';
+import { checkUpdatesForRedirectToPermissions } from '../../shared/permissions/permissionHelpers';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { alert } from '../../platform/alert';
 import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { colors, plivoraFont } from '../../shared/theme';
 import LiveSession, { type LiveSessionChildProps } from '../session/LiveSession';
-import LiveVideo from '../video/LiveVideo';
+import LiveVideo from '../../live-common/video/LiveVideo';
 import { raisesAlert, resultAlert } from './liveTestRules';
 
 export function mapStateToProps(state: StoreState) {

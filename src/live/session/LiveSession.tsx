@@ -10,7 +10,7 @@
 // captures the media again.
 import { Children, cloneElement, Component, type ReactElement } from 'react';
 import { connect } from 'react-redux';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { audioSession } from '../../platform/audioSession';
 import { soundPlayback, type SoundPlayer } from '../../platform/sound';
 import { peerConnectionStats, releaseRenderAddress, renderAddress, type StatsReport } from '../../platform/webrtc';

@@ -4,17 +4,16 @@
 // interview opens, the schedule and chat tabs, and the unread count. Tests
 // start it through `window.__plDocumentsHarness.start(...)` and read what
 // happened from its `events`.
-import { Component, createRef } from 'react';
+import { Component, createRef, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider, connect } from 'react-redux';
-import { interviewSuccess } from '../../candidate/interview/interviewSlice';
+import { interviewSuccess } from '../../shared/interview/interviewSlice';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
-import { store } from '../../candidate/store/storeSetup';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { AppStore, StoreState } from '../../app/store/storeTypes';
 import { colors, plivoraFont } from '../../shared/theme';
 import { hideSplash } from '../../platform/splash';
 import LiveChat from '../chat/LiveChat';
-import LiveSchedule from '../schedule/LiveSchedule';
+import LiveSchedule from '../../live-common/schedule/LiveSchedule';
 import { CURRENT_CANDIDATE_ROOM, REQUESTED_CANDIDATE_ROOM } from './LogisticsDocument';
 import ShareJsWebView from './ShareJsWebView';
 import { openLiveDocuments, type LiveDocuments } from './liveDocuments';
@@ -63,7 +62,7 @@ interface HarnessState {
   config: DocumentsHarnessConfig | null;
 }
 
-export class DocumentsHarness extends Component<object, HarnessState> {
+export class DocumentsHarness extends Component<{ store: AppStore }, HarnessState> {
   override state: HarnessState = { config: null };
   private readonly bridge = createRef<ShareJsWebView>();
   private documents: LiveDocuments | null = null;
@@ -73,7 +72,7 @@ export class DocumentsHarness extends Component<object, HarnessState> {
     hideSplash();
     window.__plDocumentsHarness = {
       start: (config) => {
-        store.dispatch(interviewSuccess(config.interview));
+        this.props.store.dispatch(interviewSuccess(config.interview));
         this.setState({ config });
       },
       events: this.events,
@@ -86,7 +85,7 @@ export class DocumentsHarness extends Component<object, HarnessState> {
     const bridge = this.bridge.current;
     if (!config || !bridge) return;
     this.events.push({ kind: 'ready' });
-    this.documents = openLiveDocuments(bridge, config.interview, store.dispatch, (description) => this.events.push({ kind: 'error', description }));
+    this.documents = openLiveDocuments(bridge, config.interview, this.props.store.dispatch, (description) => this.events.push({ kind: 'error', description }));
     for (const kind of [CURRENT_CANDIDATE_ROOM, REQUESTED_CANDIDATE_ROOM] as const) {
       this.documents.logisticsDocument.on(kind, 'harness', (value) => this.events.push({ kind, value }));
     }
@@ -95,7 +94,7 @@ export class DocumentsHarness extends Component<object, HarnessState> {
   override render() {
     const { config } = this.state;
     return (
-      <Provider store={store}>
+      <Provider store={this.props.store}>
         <View style={styles.page} dataSet={{ plTestId: 'documents-harness' }}>
           {config ? (
             <ShareJsWebView
@@ -119,7 +118,7 @@ export class DocumentsHarness extends Component<object, HarnessState> {
   }
 }
 
-/** The harness when the page address asks for it. */
-export function documentsHarnessFor(pathname: string): typeof DocumentsHarness | null {
-  return pathname === DOCUMENTS_HARNESS_PATH ? DocumentsHarness : null;
+/** The harness over the app's store when the page address asks for it. */
+export function documentsHarnessFor(pathname: string, store: AppStore): ComponentType | null {
+  return pathname === DOCUMENTS_HARNESS_PATH ? () => <DocumentsHarness store={store} /> : null;
 }

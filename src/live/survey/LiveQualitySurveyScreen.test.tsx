@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Log } from '../../shared/api/log';
 import { liveRecord } from '../../test/fixtures/interviewRecords';
 import { renderScreen } from '../../test/renderScreen';
-import { mosSurvey } from '../api/mosApi';
+import { mosSurvey } from '../../live-common/api/mosApi';
 import LiveQualitySurveyScreen from './LiveQualitySurveyScreen';
 
-vi.mock('../api/mosApi', () => ({ mosSurvey: vi.fn() }));
+vi.mock('../../live-common/api/mosApi', () => ({ mosSurvey: vi.fn() }));
 
 const survey = vi.mocked(mosSurvey);
 

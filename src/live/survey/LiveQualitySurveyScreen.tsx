@@ -5,14 +5,14 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 import { keyboard } from '../../platform/keyboard';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
-import { heldRecord } from '../../candidate/setup/heldRecord';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
+import { heldRecord } from '../../shared/interview/selectors';
+import type { StoreState } from '../../app/store/storeTypes';
 import { Log } from '../../shared/api/log';
 import { CheckBox, ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { colors, plivoraFont, sharedStyles } from '../../shared/theme';
-import { mosSurvey } from '../api/mosApi';
+import { mosSurvey } from '../../live-common/api/mosApi';
 import { SCORES, canSubmit, routeAfterSurvey, type Score } from './qualitySurveyRules';
 
 export function mapStateToProps(state: StoreState) {

@@ -1,5 +1,5 @@
 // What the quality survey decides: the choices it offers and where it leads.
-import type { RouteName } from '../../candidate/navigation/routeNames';
+import type { RouteName } from '../../app/navigation/routeNames';
 
 export const SCORES = ['1', '2', '3', '4', '5'] as const;
 

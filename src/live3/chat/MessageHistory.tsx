@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { gettext } from '../../shared/i18n';
 import { BodyText, colors, plivoraFont } from '../../shared/theme';
 import type { ChatMessageView } from '../store/live3ChatSlice';

@@ -3,8 +3,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputContentSizeChangeEvent, type TextInputInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import { chatEntryRow } from '../../live/chat/LiveChat';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { chatEntryRow } from '../../live-common/chatEntryRow';
 import { uuidV4 } from '../../live-sdk';
 import { keyboard } from '../../platform/keyboard';
 import { AwesomeButton } from '../../shared/controls';
@@ -12,9 +12,9 @@ import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { colors, plivoraFont } from '../../shared/theme';
 import { sendChatMessage } from '../store/chat3Actions';
-import type { ChatMessage } from '../store/live3ChatSlice';
 import { ownEntry } from '../store/ownEntry';
 import { chatMessageFrom, MAX_MESSAGE_LENGTH, restoredText, shouldDropKeyboard } from './chatRules';
+import type { ChatMessage } from '../store/live3Types';
 
 export { MAX_MESSAGE_LENGTH } from './chatRules';
 

@@ -2,8 +2,9 @@
 // on an author's badge, the time stamp under a group, the message a send
 // builds, and when the input drops the keyboard.
 import { getDeviceLocale } from '../../shared/deviceInfo';
-import type { ChatAuthor, ChatMessage, ChatMessageView, SnapPosition } from '../store/live3ChatSlice';
+import type { ChatAuthor, ChatMessageView } from '../store/live3ChatSlice';
 import { getDateFormatted, isSameDeviceDay } from '../timer/timeFormatting';
+import type { ChatMessage, SnapPosition } from '../store/live3Types';
 
 /** The most characters the input takes. */
 export const MAX_MESSAGE_LENGTH = 600;

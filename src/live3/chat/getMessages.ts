@@ -1,5 +1,5 @@
 // The chat's messages joined with their authors for the history.
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { createSelector } from '../../shared/store/createSelector';
 import type { ChatMessageView } from '../store/live3ChatSlice';
 import { ownEntry } from '../store/ownEntry';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { screenOf } from '../../app/navigation/routeTable';
 import { Log } from '../../shared/api/log';
 import { joinedAction, joinFailedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type StartingState } from '../../test/renderScreen';
@@ -136,7 +137,8 @@ test('"Exit" leaves a joined session first', () => {
 });
 
 test('the welcome screen shows the loading view for a Live-3 record until it is joined, its spinner until that view has arrived', async () => {
-  const { default: WelcomeScreen, live3LoadingView } = await import('../../candidate/welcome/WelcomeScreen');
+  const WelcomeScreen = await screenOf('Welcome').load();
+  const live3LoadingView = screenOf('Live3Loading');
   renderScreen(WelcomeScreen, { routeName: 'Welcome', state: { interview: { interview: live3Record } } });
   expect(live3LoadingView.current()).toBeUndefined();
   expect(testId('welcome-loading')).not.toBeNull();

@@ -6,10 +6,10 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
-import type { RouteTarget } from '../../candidate/navigation/routeNames';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import { heldRecord } from '../../candidate/welcome/welcomeLogic';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
+import type { RouteTarget } from '../../app/navigation/routeNames';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
 import { Log } from '../../shared/api/log';
 import { isLiveRecord } from '../../shared/interview/types';
 import { candidateColors } from '../../shared/theme';

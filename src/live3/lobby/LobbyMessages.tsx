@@ -4,7 +4,7 @@
 import { Component, createRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { focusHelper } from '../../shared/focus';
 import { colors, plivoraFont } from '../../shared/theme';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { getMosIssues, mosSurvey } from '../../live/api/mosApi';
+import { getMosIssues, mosSurvey } from '../../live-common/api/mosApi';
 import { Log } from '../../shared/api/log';
 import { PL_PROD } from '../../shared/api/servers';
 import { live3Record } from '../../test/fixtures/live3Join';
@@ -8,7 +8,7 @@ import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import ConnectedMosSurvey from './MosSurvey';
 import MosThanks from './MosThanks';
 
-vi.mock('../../live/api/mosApi', () => ({ getMosIssues: vi.fn(), mosSurvey: vi.fn() }));
+vi.mock('../../live-common/api/mosApi', () => ({ getMosIssues: vi.fn(), mosSurvey: vi.fn() }));
 
 const EXIT = 'https://jobs.adventure-works.example/after-interview';
 const serverIssues = [8, 3, 1, 6, 2, 7, 5, 4].map((id) => ({ id, text: `Issue ${id}` }));

@@ -5,10 +5,10 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Dimensions, ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type ScrollViewInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import { heldRecord } from '../../candidate/welcome/welcomeLogic';
-import { getMosIssues, mosSurvey, type MosIssue } from '../../live/api/mosApi';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import { heldRecord } from '../../shared/interview/selectors';
+import { getMosIssues, mosSurvey, type MosIssue } from '../../live-common/api/mosApi';
 import { keyboard } from '../../platform/keyboard';
 import { openURL } from '../../platform/openUrl';
 import { Log } from '../../shared/api/log';
@@ -18,7 +18,7 @@ import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, colors, plivoraFont, plivoraFontItalic } from '../../shared/theme';
-import { assert } from '../store/assert';
+import { assert } from '../../live-sdk/assert';
 import { mosSurveyCards, type MosSurveyCard } from '../store/live3Constants';
 import { addIssue, changeCard, changeComments, changeScore, deleteIssue, submitSurvey, type SurveyAnswers } from '../store/mosActions';
 import {

@@ -2,7 +2,7 @@
 // login screen.
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import thankYou from '../../shared/images/thank_you_MOS.png';

@@ -1,7 +1,7 @@
 // Decisions of the call-quality survey: the order of the issues, when
 // "Submit" is enabled, what the comment is, where the exit address points and
 // how tall the comment box grows over the keyboard.
-import type { MosIssue } from '../../live/api/mosApi';
+import type { MosIssue } from '../../live-common/api/mosApi';
 import { getServerFromCode } from '../../shared/api/servers';
 
 export const OTHER_ISSUE_ID = '999';

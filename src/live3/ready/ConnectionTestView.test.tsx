@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import type { ScreenProps } from '../../candidate/navigation/navigationTypes';
+import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
 import type { ConnectionQuality } from '../store/live3Constants';
 import ConnectionTestView from './ConnectionTestView';

@@ -5,7 +5,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { ThemedButton } from '../../shared/controls';
 import { gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { accessibility } from '../../platform/accessibility';
-import type { NavigationOptionsContext, ScreenNavigation } from '../../candidate/navigation/navigationTypes';
+import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
 import { joinedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record, type PendingJoin } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
 import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';

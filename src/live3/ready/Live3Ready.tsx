@@ -5,10 +5,10 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../candidate/navigation/navigationTypes';
-import { getPreviousRouteForLive3 } from '../../candidate/setup/routeOrder';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import LiveVideo from '../../live/video/LiveVideo';
+import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../app/navigation/navigationTypes';
+import { getPreviousRouteForLive3 } from '../../shared/live3SetupOrder';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import LiveVideo from '../../live-common/video/LiveVideo';
 import { accessibility } from '../../platform/accessibility';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
@@ -17,13 +17,13 @@ import { printError } from '../../shared/printError';
 import { candidateColors, colors, plivoraFont, sharedStyles } from '../../shared/theme';
 import Live3Loading from '../loading/Live3Loading';
 import { DisconnectedMessage } from '../loading/OverlayViews';
-import { candidateProgressSteps, type CandidateProgressStep } from '../store/live3Constants';
-import { connectionTestStarted, updateCandidateProgress } from '../store/live3InterviewActions';
+import { connectionTestStarted } from '../store/live3InterviewActions';
 import { getDevices } from '../store/localDevices';
 import { getMyMember } from '../store/memberSelectors';
 import { joinSession } from '../store/sessionActions';
 import ConnectionTestView from './ConnectionTestView';
 import { checkQuality, CONNECTION_TEST_WINDOW_MS, leadsToPermissions, readyContent, readyFooter } from './readyRules';
+import { type CandidateProgressStep, candidateProgressSteps, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 export function mapStateToProps(state: StoreState) {
   const live3 = state.live3Interview;

@@ -5,8 +5,8 @@
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import LiveSchedule from '../../live/schedule/LiveSchedule';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import LiveSchedule from '../../live-common/schedule/LiveSchedule';
 import { accessibility } from '../../platform/accessibility';
 import { keyboard } from '../../platform/keyboard';
 import { BottomSheet } from '../../shared/components/BottomSheet';
@@ -16,7 +16,6 @@ import { gettext } from '../../shared/i18n';
 import { colors, shadow } from '../../shared/theme';
 import Chat from '../chat/Chat';
 import { hideChat, showChat, updateSnapIndex } from '../store/chat3Actions';
-import type { SnapPosition } from '../store/live3ChatSlice';
 import {
   CHAT_TAB,
   chatVisibilityChange,
@@ -29,6 +28,7 @@ import {
   UNMEASURED,
   type SheetPositions,
 } from './bottomTabsRules';
+import type { SnapPosition } from '../store/live3Types';
 
 export { SnapPositions } from './bottomTabsRules';
 

@@ -4,17 +4,18 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { Alert } from '../../platform/alert';
 import { Log } from '../../shared/api/log';
 import { gettext } from '../../shared/i18n';
 import { colors } from '../../shared/theme';
-import { clearLive3Interview, setLocalTrackPaused } from '../store/live3InterviewActions';
+import { setLocalTrackPaused } from '../store/live3InterviewActions';
 import { ownEntry } from '../store/ownEntry';
 import { leaveSession } from '../store/sessionActions';
 import ToggleIconButton, { IconButton } from './ToggleIconButton';
+import { clearLive3Interview } from '../../shared/store/live3Requests';
 
 export const CONTROLS_AUTO_HIDE_MS = 5000;
 const SLIDE_MS = 150;

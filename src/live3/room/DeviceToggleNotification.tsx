@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { gettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';

@@ -3,8 +3,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { ThemedButton } from '../../shared/controls';
 import { focusHelper } from '../../shared/focus';
 import { gettext } from '../../shared/i18n';

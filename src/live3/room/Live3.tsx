@@ -4,8 +4,8 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../candidate/navigation/navigationTypes';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { NavigationOptions, NavigationOptionsContext, ScreenProps } from '../../app/navigation/navigationTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { orientation } from '../../platform/orientation';
 import { Log } from '../../shared/api/log';

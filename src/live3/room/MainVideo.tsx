@@ -3,9 +3,9 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { ScreenNavigation } from '../../candidate/navigation/navigationTypes';
-import type { StoreState } from '../../candidate/store/storeTypes';
-import LiveVideo from '../../live/video/LiveVideo';
+import type { ScreenNavigation } from '../../app/navigation/navigationTypes';
+import type { StoreState } from '../../app/store/storeTypes';
+import LiveVideo from '../../live-common/video/LiveVideo';
 import { accessibility } from '../../platform/accessibility';
 import { colors } from '../../shared/theme';
 import { live3Runtime } from '../store/live3Runtime';

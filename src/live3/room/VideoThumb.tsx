@@ -2,9 +2,9 @@
 // to the main video once three or more video streams are on.
 import { connect } from 'react-redux';
 import { Dimensions, Pressable, View } from 'react-native';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
-import LiveVideo from '../../live/video/LiveVideo';
-import { accessibleSignalStrengthMap, getSignalStrengthKey } from '../../live/video/signalStrengthKeys';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
+import LiveVideo from '../../live-common/video/LiveVideo';
+import { accessibleSignalStrengthMap, getSignalStrengthKey } from '../../live-common/video/signalStrengthKeys';
 import { device } from '../../platform/device';
 import { gettext } from '../../shared/i18n';
 import { format } from '../../shared/i18n/format';

@@ -4,7 +4,7 @@
 import { Component, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { connect } from 'react-redux';
-import type { AppDispatch, StoreState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { flingDirection } from '../../platform/gestures';
 import { Icon } from '../../shared/images/icons';

@@ -3,7 +3,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type HostInstance } from 'react-native';
 import { connect } from 'react-redux';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { accessibility } from '../../platform/accessibility';
 import { attachPinchPan } from '../../platform/gestures';
 import { getMemberIsSharingScreen } from '../store/memberSelectors';

@@ -2,7 +2,7 @@
 // measured height, where a tab press sends it, when the chat counts as on
 // screen, where the keyboard moves it, and when the unread badge shows.
 import { bottomTabSheetHeight } from '../store/live3Constants';
-import type { SnapPosition } from '../store/live3ChatSlice';
+import type { SnapPosition } from '../store/live3Types';
 
 export const SnapPositions = { top: 0, middle: 1, bottom: 2 } as const satisfies Record<string, SnapPosition>;
 

@@ -1,6 +1,6 @@
 // Actions of the Live-3 chat: sending the candidate's message through the held
 // SDK interview, taking the messages the SDK reports, and the chat sheet's state.
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import {
   APPEND_CHAT_MESSAGE,
@@ -17,9 +17,9 @@ import {
   type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
-import type { ChatMessage, SnapPosition } from './live3ChatSlice';
 import { live3Runtime } from './live3Runtime';
-import { failureText } from './localDevices';
+import { failureText } from '../../shared/failureText';
+import type { ChatMessage, SnapPosition } from './live3Types';
 
 /** The server's reply to a send: the message as stored, its four fields texts; anything else fails the send. */
 function storedChatMessage(reply: unknown): ChatMessage {

@@ -4,7 +4,7 @@
 // connection, after which the candidate's tracks are captured and published
 // anew with the pause flags they had.
 import type { InterviewEventHandlers } from '../../live-sdk';
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import {
   DISCONNECT,
@@ -15,7 +15,8 @@ import {
   type ReconnectAction,
 } from './live3ActionTypes';
 import { delay, live3Runtime, type Live3InterviewHandle } from './live3Runtime';
-import { failureText, setDevices } from './localDevices';
+import { failureText } from '../../shared/failureText';
+import { setDevices } from './localDevices';
 import { checkSessionState } from './sessionActions';
 
 /** Milliseconds between a reported loss and the decision to rejoin. */

@@ -2,7 +2,7 @@
 // action fails later, writes its failure to the remote log instead of handing
 // it back into the SDK's message routing, where nobody waits for it.
 import { Log } from '../../shared/api/log';
-import { failureText } from './localDevices';
+import { failureText } from '../../shared/failureText';
 
 type Callbacks = Record<string, (...args: never[]) => unknown>;
 

@@ -2,7 +2,6 @@
 // the text of the last failure to open them. Not persisted.
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
-  CLEAR_INTERVIEW,
   DISCONNECT,
   GET_DEVICES,
   RECONNECT,
@@ -12,17 +11,8 @@ import {
   type GetDevicesAction,
   type ReconnectAction,
 } from './live3ActionTypes';
-
-/** The captured local stream as the store describes it. */
-export interface LocalStreamRecord {
-  streamId: string;
-  audio: true;
-  video: true;
-  local: true;
-  muted: false;
-  /** The stream's address for a video view. */
-  render: string;
-}
+import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
+import type { LocalStreamRecord } from './live3Types';
 
 export interface HardwareState {
   localStream: LocalStreamRecord | null;
@@ -32,23 +22,23 @@ export interface HardwareState {
 export const initialState: HardwareState = { localStream: null, errorMessage: null };
 
 export const hardwareReducer = reducerFromHandlers(initialState, (on) => [
-  on(GET_DEVICES, (state, action) => {
-    state.localStream = (action as unknown as GetDevicesAction).payload;
+  on<GetDevicesAction>(GET_DEVICES, (state, action) => {
+    state.localStream = action.payload;
     state.errorMessage = null;
   }),
-  on.error(GET_DEVICES, (state, action) => {
+  on.error<FailureAction<typeof GET_DEVICES>>(GET_DEVICES, (state, action) => {
     state.localStream = null;
-    state.errorMessage = (action as unknown as FailureAction<typeof GET_DEVICES>).payload;
+    state.errorMessage = action.payload;
   }),
-  on(RECONNECT, (state, action) => {
-    state.localStream = (action as unknown as ReconnectAction).payload.devices;
+  on<ReconnectAction>(RECONNECT, (state, action) => {
+    state.localStream = action.payload.devices;
     state.errorMessage = null;
   }),
   // The stream ends with the session; the last failure text stays.
   on(SET_SESSION_ENDED, (state) => {
     state.localStream = null;
   }),
-  ...[CLEAR_INTERVIEW, DISCONNECT, SET_CURRENT_CONNECTION_REPLACED].map((type) => on(type, () => initialState)),
+  ...[CLEAR_LIVE3_INTERVIEW, DISCONNECT, SET_CURRENT_CONNECTION_REPLACED].map((type) => on(type, () => initialState)),
 ]);
 
 export default hardwareReducer;

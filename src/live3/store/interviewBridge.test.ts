@@ -5,16 +5,15 @@ import { joinReply } from '../../live-sdk/testing/scriptedMediaServer';
 import { createMemoryMediaTrack } from '../../platform/mediaCapture';
 import {
   addRemoteTrack,
-  clearLive3Interview,
   createInterviewEventHandlers,
   removeRemoteTrack,
   setLocalTrackPaused,
-  updateCandidateProgress,
 } from './live3InterviewActions';
 import { Log } from '../../shared/api/log';
 import { live3Runtime, setSounds } from './live3Runtime';
 import { getDevices } from './localDevices';
 import { joinSession } from './sessionActions';
+import { clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 

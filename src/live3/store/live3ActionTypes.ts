@@ -1,11 +1,12 @@
 // The type texts and records of the Live-3 actions that the store's slices
 // handle, shared by their creators and the slices. A failure carries its text
 // as `payload` with `error` true.
-import type { LocalStreamRecord } from './hardwareSlice';
-import type { CandidateProgressStep, TrackType } from './live3Constants';
-import type { ChatMessage, SnapPosition } from './live3ChatSlice';
-import type { ServerMember } from './live3InterviewSlice';
-import type { InitialSessionState } from './sessionsSlice';
+import type { CandidateProgressStep } from '../../shared/store/live3Requests';
+import type { TrackType } from './live3Constants';
+import type { LocalStreamRecord } from './live3Types';
+import type { ChatMessage, SnapPosition } from './live3Types';
+import type { ServerMember } from './live3Types';
+import type { InitialSessionState } from './live3Types';
 
 export const JOIN_INTERVIEW = 'interview/join-interview';
 export const SET_LOCAL_TRACK_PAUSED = 'interview/set-local-track-paused';
@@ -14,9 +15,7 @@ export const ADD_MEMBER = 'interview/add-member';
 export const SET_PIN_MEMBER = 'interview/set-pin-member';
 export const REMOVE_PIN_MEMBER = 'interview/remove-pin-member';
 export const SET_CURRENT_CONNECTION_REPLACED = 'interview/set-current-connection-replaced';
-export const UPDATE_CANDIDATE_PROGRESS = 'interview/update-candidate-progress';
 export const SET_CANDIDATE_PROGRESS = 'interview/set-candidate-progress';
-export const CLEAR_INTERVIEW = 'interview/clear';
 export const UPDATE_MEMBER_CONNECTION_QUALITY = 'interview/update-member-connection-quality';
 export const ADD_REMOTE_TRACK = 'interview/add-remote-track';
 export const REMOVE_REMOTE_TRACK = 'interview/remove-remote-track';
@@ -86,10 +85,6 @@ export type SetPinMemberAction = { type: typeof SET_PIN_MEMBER; payload: { membe
 export type RemovePinMemberAction = { type: typeof REMOVE_PIN_MEMBER };
 
 export type SetCurrentConnectionReplacedAction = { type: typeof SET_CURRENT_CONNECTION_REPLACED };
-
-export type ClearLive3InterviewAction = { type: typeof CLEAR_INTERVIEW };
-
-export type UpdateCandidateProgressAction = { type: typeof UPDATE_CANDIDATE_PROGRESS; payload: CandidateProgressStep };
 
 export type SetCandidateProgressAction = {
   type: typeof SET_CANDIDATE_PROGRESS;

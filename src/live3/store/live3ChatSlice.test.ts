@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { appendChatMessage, hideChat, sendChatMessage, showChat, updateSnapIndex } from './chat3Actions';
-import { initialState, live3ChatReducer, type ChatMessage, type Live3ChatState } from './live3ChatSlice';
+import { initialState, live3ChatReducer, type Live3ChatState } from './live3ChatSlice';
 import { live3Runtime, type Live3InterviewHandle } from './live3Runtime';
+import type { ChatMessage } from './live3Types';
 
 function message(id: string, sentDate: string, authorId = 'm2'): ChatMessage {
   return { sentDate, authorId, body: `text ${id}`, id };

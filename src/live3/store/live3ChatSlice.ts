@@ -2,13 +2,11 @@
 // messages that arrived while it was not on screen, and where the room's bottom
 // sheet rests. Not persisted.
 import type { Draft } from 'immer';
-import type { ChatMessageRecord } from '../../live-sdk';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   APPEND_CHAT_MESSAGE,
   CHAT_HIDDEN,
   CHAT_SHOWN,
-  CLEAR_INTERVIEW,
   JOIN_INTERVIEW,
   OPTIMISTIC_SEND_CHAT_MESSAGE,
   SEND_CHAT_MESSAGE,
@@ -20,9 +18,8 @@ import {
   type SendChatMessageFailedAction,
   type UpdateSnapIndexAction,
 } from './live3ActionTypes';
-
-/** A chat message as the media server stores it (the candidate's own first carries the local time of sending). */
-export type ChatMessage = ChatMessageRecord;
+import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
+import type { ChatMessage, SnapPosition } from './live3Types';
 
 /** The author of a shown message: the member's names, absent when the author is not a held member. */
 export interface ChatAuthor {
@@ -41,9 +38,6 @@ export interface ChatMessageView {
   sentDate: string;
   author: ChatAuthor;
 }
-
-/** Where the room's bottom sheet rests: 0 top, 1 middle, 2 bottom. */
-export type SnapPosition = 0 | 1 | 2;
 
 export interface Live3ChatState {
   /** The chat tab is on screen. */
@@ -64,27 +58,27 @@ function sortByTime(messages: Draft<ChatMessage>[]): void {
 
 export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
   // The history comes in the server's order.
-  on(JOIN_INTERVIEW, (state, action) => {
-    state.messages = (action as unknown as JoinInterviewAction).payload.chat.history;
+  on<JoinInterviewAction>(JOIN_INTERVIEW, (state, action) => {
+    state.messages = action.payload.chat.history;
   }),
-  on(OPTIMISTIC_SEND_CHAT_MESSAGE, (state, action) => {
-    state.messages.push((action as unknown as OptimisticSendChatMessageAction).payload);
+  on<OptimisticSendChatMessageAction>(OPTIMISTIC_SEND_CHAT_MESSAGE, (state, action) => {
+    state.messages.push(action.payload);
   }),
   // The server's time of the sent message replaces the local one.
-  on(SEND_CHAT_MESSAGE, (state, action) => {
-    const reply = (action as unknown as SendChatMessageAction).payload;
+  on<SendChatMessageAction>(SEND_CHAT_MESSAGE, (state, action) => {
+    const reply = action.payload;
     const sent = state.messages.findLast((message) => message.id === reply.id);
     if (sent) sent.sentDate = reply.sentDate;
     sortByTime(state.messages);
   }),
   // A message that did not reach the server leaves the list (its sender keeps the text).
-  on.error(SEND_CHAT_MESSAGE, (state, action) => {
-    const { id } = (action as unknown as SendChatMessageFailedAction).meta;
+  on.error<SendChatMessageFailedAction>(SEND_CHAT_MESSAGE, (state, action) => {
+    const { id } = action.meta;
     const index = state.messages.findLastIndex((message) => message.id === id);
     if (index >= 0) state.messages.splice(index, 1);
   }),
-  on(APPEND_CHAT_MESSAGE, (state, action) => {
-    state.messages.push((action as unknown as AppendChatMessageAction).payload);
+  on<AppendChatMessageAction>(APPEND_CHAT_MESSAGE, (state, action) => {
+    state.messages.push(action.payload);
     sortByTime(state.messages);
     if (!state.isVisible) state.unreadMessages += 1;
   }),
@@ -95,10 +89,10 @@ export const live3ChatReducer = reducerFromHandlers(initialState, (on) => [
   on(CHAT_HIDDEN, (state) => {
     state.isVisible = false;
   }),
-  on(UPDATE_SNAP_INDEX, (state, action) => {
-    state.snapIndex = (action as unknown as UpdateSnapIndexAction).payload;
+  on<UpdateSnapIndexAction>(UPDATE_SNAP_INDEX, (state, action) => {
+    state.snapIndex = action.payload;
   }),
-  on(CLEAR_INTERVIEW, () => initialState),
+  on(CLEAR_LIVE3_INTERVIEW, () => initialState),
 ]);
 
 export default live3ChatReducer;

@@ -19,18 +19,6 @@ export const sessionStatuses = {
 
 export type SessionStatus = (typeof sessionStatuses)[keyof typeof sessionStatuses];
 
-/** The candidate's progress steps as the media server sends and receives them. */
-export const candidateProgressSteps = {
-  waitingForCandidate: 'waiting-for-candidate',
-  initialized: 'initialized',
-  acceptedTerms: 'accepted-terms',
-  watchedIntro: 'watched-intro',
-  connectionTest: 'connection-test',
-  candidateReady: 'ready',
-} as const;
-
-export type CandidateProgressStep = (typeof candidateProgressSteps)[keyof typeof candidateProgressSteps];
-
 /** The statuses the media server gives a session in its session state. */
 export const StatusTypes = {
   complete: 'complete',

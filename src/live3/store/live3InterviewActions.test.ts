@@ -1,18 +1,23 @@
 import { hardwareReducer, initialState as initialHardware } from './hardwareSlice';
-import { candidateProgressSteps, mosSurveyCards } from './live3Constants';
+import { mosSurveyCards } from './live3Constants';
 import { initialState as initialChat, live3ChatReducer } from './live3ChatSlice';
 import { Log } from '../../shared/api/log';
-import { clearInterview, clearLive3Interview, setCandidateProgress, updateCandidateProgress } from './live3InterviewActions';
+import { setCandidateProgress } from './live3InterviewActions';
 import { defaultState, live3InterviewReducer, type Live3InterviewState } from './live3InterviewSlice';
 import { live3Runtime, type Live3InterviewHandle } from './live3Runtime';
 import { initialState as initialMos, mosReducer } from './mosSlice';
 import { sessionsReducer, type SessionsState } from './sessionsSlice';
+import { candidateProgressSteps, clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
+import { live3Middleware } from './live3Middleware';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
   return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() } as unknown as Live3InterviewHandle;
 }
+
+/** Dispatches through the call's middleware alone: what reaches the slices. */
+const request = <A,>(action: A): A => live3Middleware({ dispatch: vi.fn(), getState: vi.fn() })((passed) => passed)(action) as A;
 
 function fakeTrack() {
   return { stop: vi.fn() } as unknown as MediaStreamTrack;
@@ -50,7 +55,7 @@ test('clearing leaves the held interview, releases its media and forgets the rou
   live3Runtime.remoteStreams = { m2: { id: 's', local: false, volume: 0, signal: 0, render: 'blob:s' } };
   live3Runtime.remoteScreenshareStream = 'blob:share';
 
-  expect(clearLive3Interview()).toEqual({ type: 'interview/clear' });
+  expect(request(clearLive3Interview())).toEqual({ type: 'interview/clear' });
 
   expect(interview.leave).toHaveBeenCalledTimes(1);
   expect(localTrack.stop).toHaveBeenCalled();
@@ -66,7 +71,7 @@ test.each([
   ['leaving fails later', () => fakeInterview(() => Promise.reject(new Error('gone')))],
 ])('clearing reports no failure when %s', (_name, held) => {
   live3Runtime.interview = held();
-  expect(clearInterview()).toEqual({ type: 'interview/clear' });
+  expect(request(clearLive3Interview())).toEqual({ type: 'interview/clear' });
   expect(live3Runtime.interview).toBeNull();
 });
 
@@ -105,7 +110,7 @@ test('the clear action resets the Live-3 slices and keeps the sessions', () => {
 test('the progress step goes to the held interview, then into the action', () => {
   const interview = fakeInterview();
   live3Runtime.interview = interview;
-  expect(updateCandidateProgress({ progress: candidateProgressSteps.acceptedTerms })).toEqual({
+  expect(request(updateCandidateProgress({ progress: candidateProgressSteps.acceptedTerms }))).toEqual({
     type: 'interview/update-candidate-progress',
     payload: 'accepted-terms',
   });
@@ -113,7 +118,7 @@ test('the progress step goes to the held interview, then into the action', () =>
 });
 
 test('without an interview the progress step only makes the action', () => {
-  expect(updateCandidateProgress({ progress: candidateProgressSteps.acceptedTerms }).payload).toBe('accepted-terms');
+  expect(request(updateCandidateProgress({ progress: candidateProgressSteps.acceptedTerms })).payload).toBe('accepted-terms');
 });
 
 describe("the server's progress report", () => {

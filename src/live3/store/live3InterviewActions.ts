@@ -7,8 +7,8 @@ import { remoteAudioSink, mediaCapture, releaseStreamAddress, streamAddress } fr
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import type { AppDispatch, AppThunk } from '../../candidate/store/storeTypes';
-import { assert } from './assert';
+import type { AppDispatch, AppThunk } from '../../app/store/storeTypes';
+import { assert } from '../../live-sdk/assert';
 import { appendChatMessage } from './chat3Actions';
 import { disconnectTransport, reconnect, reconnectTransport } from './connectionActions';
 import {
@@ -24,7 +24,6 @@ import {
   SET_LOCAL_TRACK_PAUSED,
   SET_PIN_MEMBER,
   SET_REMOTE_TRACK_PAUSED,
-  UPDATE_CANDIDATE_PROGRESS,
   UPDATE_MEMBER_CONNECTION_QUALITY,
   type AddMemberAction,
   type AddRemoteTrackAction,
@@ -37,13 +36,13 @@ import {
   type SetLocalTrackPausedAction,
   type SetPinMemberAction,
   type SetRemoteTrackPausedAction,
-  type UpdateCandidateProgressAction,
   type UpdateMemberConnectionQualityAction,
 } from './live3ActionTypes';
-import { trackTypes, type CandidateProgressStep, type TrackType } from './live3Constants';
-import { isCandidateProgressStep, type ServerMember } from './live3InterviewSlice';
+import { trackTypes, type TrackType } from './live3Constants';
+import { isCandidateProgressStep } from './live3InterviewSlice';
 import { leaveQuietly, live3Runtime, type RemoteTrackSet } from './live3Runtime';
-import { failureText } from './localDevices';
+import { failureText } from '../../shared/failureText';
+import type { ServerMember } from './live3Types';
 import { withFailuresLogged } from './failuresLogged';
 
 /**
@@ -199,16 +198,6 @@ export function createInterviewEventHandlers(dispatch: AppDispatch): Required<In
   });
 }
 
-export { clearLive3Interview, clearLive3Interview as clearInterview } from './clearLive3Interview';
-
-/** Sends the step to the held SDK interview, when one is held; no slice handles the action. */
-export const updateCandidateProgress = withActionType(
-  UPDATE_CANDIDATE_PROGRESS,
-  ({ progress }: { progress: CandidateProgressStep }): UpdateCandidateProgressAction => {
-    live3Runtime.interview?.updateCandidateProgress({ progress });
-    return { type: UPDATE_CANDIDATE_PROGRESS, payload: progress };
-  },
-);
 
 /**
  * The server's report of the candidate's step. A value outside the table is

@@ -1,7 +1,8 @@
 import type { UnknownAction } from 'redux';
-import { hardwareReducer, initialState as initialHardware, type HardwareState, type LocalStreamRecord } from './hardwareSlice';
-import { candidateProgressSteps } from './live3Constants';
+import { hardwareReducer, initialState as initialHardware, type HardwareState } from './hardwareSlice';
 import { defaultState, getDerivedMemberState, live3InterviewReducer, type Live3InterviewState, type Live3Member } from './live3InterviewSlice';
+import { candidateProgressSteps } from '../../shared/store/live3Requests';
+import type { LocalStreamRecord } from './live3Types';
 
 function member(id: string, fields: Partial<Live3Member> = {}): Live3Member {
   return {

@@ -6,7 +6,6 @@ import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   ADD_MEMBER,
   ADD_REMOTE_TRACK,
-  CLEAR_INTERVIEW,
   CONNECTION_TEST_FINISHED,
   CONNECTION_TEST_STARTED,
   DISCONNECT_TRANSPORT,
@@ -34,29 +33,15 @@ import {
   type UpdateMemberConnectionQualityAction,
 } from './live3ActionTypes';
 import {
-  candidateProgressSteps,
   connectionQualityLabels,
   trackTypes,
-  type CandidateProgressStep,
   type ConnectionQuality,
   type MemberRole,
   type TrackType,
 } from './live3Constants';
 import { ownEntry } from './ownEntry';
-
-/** A member record as the server sends it; fields the app does not read are kept as they come. */
-export interface ServerMember {
-  id: string;
-  fullName?: string;
-  firstName?: string;
-  lastName?: string;
-  role?: MemberRole;
-  /** The server's raw fields, turned into the slice's own on arrival. */
-  audioPaused?: boolean;
-  videoPaused?: boolean;
-  signalStrength?: number;
-  [field: string]: unknown;
-}
+import { type CandidateProgressStep, candidateProgressSteps, CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
+import type { ServerMember } from './live3Types';
 
 /** A member as the slice holds it: the server's record without its raw fields, completed. */
 export interface Live3Member {
@@ -185,8 +170,8 @@ function heldMember(state: Draft<Live3InterviewState>, memberId: string): Draft<
 }
 
 export const live3InterviewReducer = reducerFromHandlers(defaultState, (on) => [
-  on(JOIN_INTERVIEW, (state, action) => {
-    const { sessionCode, memberId, members } = (action as unknown as JoinInterviewAction).payload;
+  on<JoinInterviewAction>(JOIN_INTERVIEW, (state, action) => {
+    const { sessionCode, memberId, members } = action.payload;
     state.currentSession = sessionCode;
     state.myId = memberId;
     state.isDisconnected = false;
@@ -194,29 +179,29 @@ export const live3InterviewReducer = reducerFromHandlers(defaultState, (on) => [
     state.members = {};
     for (const member of members) state.members[member.id] = completed(member);
   }),
-  on.error(JOIN_INTERVIEW, (state, action) => {
-    state.connectError = (action as unknown as FailureAction<typeof JOIN_INTERVIEW>).payload;
+  on.error<FailureAction<typeof JOIN_INTERVIEW>>(JOIN_INTERVIEW, (state, action) => {
+    state.connectError = action.payload;
     state.myId = null;
     state.connectionQuality = null;
     state.isDisconnected = false;
   }),
-  on(SET_LOCAL_TRACK_PAUSED, (state, action) => {
-    const { trackType, shouldPause } = (action as unknown as SetLocalTrackPausedAction).payload;
+  on<SetLocalTrackPausedAction>(SET_LOCAL_TRACK_PAUSED, (state, action) => {
+    const { trackType, shouldPause } = action.payload;
     if (trackType === trackTypes.audioType) state.localAudioTrackIsPaused = shouldPause;
     else state.localVideoTrackIsPaused = shouldPause;
   }),
-  on(SET_REMOTE_TRACK_PAUSED, (state, action) => {
-    const { memberId, trackType, paused } = (action as unknown as SetRemoteTrackPausedAction).payload;
+  on<SetRemoteTrackPausedAction>(SET_REMOTE_TRACK_PAUSED, (state, action) => {
+    const { memberId, trackType, paused } = action.payload;
     const member = heldMember(state, memberId);
     if (!member) return;
     if (trackType === trackTypes.audioType) member.audioTrackIsPaused = paused;
     if (trackType === trackTypes.videoType) member.videoTrackIsPaused = paused;
   }),
-  on(ADD_MEMBER, (state, action) => {
-    mergeMembers(state, [(action as unknown as AddMemberAction).payload]);
+  on<AddMemberAction>(ADD_MEMBER, (state, action) => {
+    mergeMembers(state, [action.payload]);
   }),
-  on(SET_PIN_MEMBER, (state, action) => {
-    state.pinMemberId = (action as unknown as SetPinMemberAction).payload.memberId;
+  on<SetPinMemberAction>(SET_PIN_MEMBER, (state, action) => {
+    state.pinMemberId = action.payload.memberId;
   }),
   on(REMOVE_PIN_MEMBER, (state) => {
     state.pinMemberId = null;
@@ -226,27 +211,27 @@ export const live3InterviewReducer = reducerFromHandlers(defaultState, (on) => [
     state.myId = null;
   }),
   // The creator logs and drops a value outside the table; one that gets here anyway changes nothing.
-  on(SET_CANDIDATE_PROGRESS, (state, action) => {
-    const { progress } = (action as unknown as SetCandidateProgressAction).payload;
+  on<SetCandidateProgressAction>(SET_CANDIDATE_PROGRESS, (state, action) => {
+    const { progress } = action.payload;
     if (isCandidateProgressStep(progress)) state.candidateProgress = progress;
   }),
-  on(UPDATE_MEMBER_CONNECTION_QUALITY, (state, action) => {
-    const { score, memberId } = (action as unknown as UpdateMemberConnectionQualityAction).payload;
+  on<UpdateMemberConnectionQualityAction>(UPDATE_MEMBER_CONNECTION_QUALITY, (state, action) => {
+    const { score, memberId } = action.payload;
     const label = signalStrengthLabel(score);
     const member = heldMember(state, memberId);
     if (member) member.connectionQuality = label;
     if (memberId === state.myId) state.connectionQuality = label;
   }),
-  on(ADD_REMOTE_TRACK, (state, action) => {
-    const { trackType, trackId, memberId } = (action as unknown as AddRemoteTrackAction).payload;
+  on<AddRemoteTrackAction>(ADD_REMOTE_TRACK, (state, action) => {
+    const { trackType, trackId, memberId } = action.payload;
     const field = ownEntry(trackIdFields, trackType);
     if (!field) return;
     const member = heldMember(state, memberId);
     if (member) member[field] = trackId;
     else state.members[memberId] = { ...completed({ id: memberId }), [field]: trackId };
   }),
-  on(REMOVE_REMOTE_TRACK, (state, action) => {
-    const { kind, memberId } = (action as unknown as RemoveRemoteTrackAction).payload;
+  on<RemoveRemoteTrackAction>(REMOVE_REMOTE_TRACK, (state, action) => {
+    const { kind, memberId } = action.payload;
     const field = ownEntry(trackIdFields, kind);
     const member = heldMember(state, memberId);
     if (field && member) member[field] = null;
@@ -258,13 +243,13 @@ export const live3InterviewReducer = reducerFromHandlers(defaultState, (on) => [
     state.isRunningConnectionTest = false;
   }),
   // Everything back to the start, but the role and the server's last progress report.
-  on(CLEAR_INTERVIEW, (state) => ({
+  on(CLEAR_LIVE3_INTERVIEW, (state) => ({
     ...defaultState,
     isInterviewer: state.isInterviewer,
     candidateProgress: state.candidateProgress,
   })),
-  on(RECONNECT, (state, action) => {
-    const { initialState, sessionCode } = (action as unknown as ReconnectAction).payload;
+  on<ReconnectAction>(RECONNECT, (state, action) => {
+    const { initialState, sessionCode } = action.payload;
     state.isDisconnected = false;
     state.currentSession = sessionCode;
     state.myId = initialState.memberId;

@@ -3,15 +3,15 @@
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../../platform/crashReporter';
 import { createMemorySecureStorage } from '../../platform/secureStorage';
 import { Log } from '../../shared/api/log';
-import { createAppStore } from '../../candidate/store/createAppStore';
-import { REMOVED } from '../../candidate/store/censor';
-import { createPersistStorage } from '../../candidate/store/persistStorage';
-import type { AppStore } from '../../candidate/store/storeTypes';
+import { createAppStore } from '../../app/store/createAppStore';
+import { REMOVED } from '../../app/store/censor';
+import { createPersistStorage } from '../../app/store/persistStorage';
+import type { AppStore } from '../../app/store/storeTypes';
 import { appendChatMessage } from './chat3Actions';
 import { setCandidateProgress } from './live3InterviewActions';
 import { getMembersIds, getRemoteMembers } from './memberSelectors';
 import { checkSessionState } from './sessionActions';
-import type { InitialSessionState } from './sessionsSlice';
+import type { InitialSessionState } from './live3Types';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 

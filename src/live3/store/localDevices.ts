@@ -1,14 +1,15 @@
 // The candidate's own camera and microphone: captured, published through the
 // held SDK interview, and described to the store.
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { AppThunk } from '../../app/store/storeTypes';
 import { CAMERA_UNAVAILABLE, MICROPHONE_UNAVAILABLE, mediaCapture, streamAddress } from '../../platform/mediaCapture';
 import { audioSession } from '../../platform/audioSession';
+import { failureText } from '../../shared/failureText';
 import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import { assert } from './assert';
-import type { LocalStreamRecord } from './hardwareSlice';
+import { assert } from '../../live-sdk/assert';
 import { GET_DEVICES, type FailureAction, type GetDevicesAction } from './live3ActionTypes';
 import { cleanupTracks, live3Runtime } from './live3Runtime';
+import type { LocalStreamRecord } from './live3Types';
 
 export interface PauseFlags {
   audioPaused: boolean;
@@ -20,15 +21,6 @@ const captureConstraints: MediaStreamConstraints = {
   video: { facingMode: 'user', frameRate: 30, height: 480, width: 640 },
   audio: true,
 };
-
-/** The failure's message, or the failure itself when it has none. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
-}
 
 /**
  * Replaces whatever the held interview sends with the given tracks (each

@@ -1,4 +1,3 @@
-import type { LocalStreamRecord } from './hardwareSlice';
 import { defaultState, type Live3InterviewState, type Live3Member } from './live3InterviewSlice';
 import { live3Runtime } from './live3Runtime';
 import {
@@ -16,6 +15,7 @@ import {
   type Live3SelectorState,
 } from './memberSelectors';
 import type { SessionRecord } from './sessionsSlice';
+import type { LocalStreamRecord } from './live3Types';
 
 const ME = 'm1';
 

@@ -2,12 +2,13 @@
 // records held beside the store. Every selector is memoised on its inputs, so a
 // screen comparing by identity sees a change only when there is one.
 import { createSelector } from '../../shared/store/createSelector';
-import type { HardwareState, LocalStreamRecord } from './hardwareSlice';
+import type { HardwareState } from './hardwareSlice';
 import { labelToScoreMap, type ConnectionQuality } from './live3Constants';
 import type { Live3InterviewState, Live3Member } from './live3InterviewSlice';
 import { live3Runtime, type RemoteStreamRecord } from './live3Runtime';
 import { ownEntry } from './ownEntry';
 import { maxToShowInFirstGroup, type SessionsState } from './sessionsSlice';
+import type { LocalStreamRecord } from './live3Types';
 
 /** The slices the selectors read. */
 export interface Live3SelectorState {

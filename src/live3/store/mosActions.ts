@@ -1,11 +1,11 @@
 // Actions of the call-quality survey: the plain answers, and the submission,
 // which marks the survey as being sent before the post and as sent after it.
-import { mosSurvey } from '../../live/api/mosApi';
+import { mosSurvey } from '../../live-common/api/mosApi';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import type { AppThunk } from '../../candidate/store/storeTypes';
+import type { PlainThunk } from '../../shared/store/plainThunk';
 import type { FailureAction } from './live3ActionTypes';
 import type { MosSurveyCard } from './live3Constants';
-import { failureText } from './localDevices';
+import { failureText } from '../../shared/failureText';
 
 export const CHANGE_CARD = 'mos/change-card';
 export const SHOW_SURVEY = 'mos/show-survey';
@@ -43,7 +43,7 @@ export interface SurveyAnswers {
  * post is dispatched as the failure form. Completes in every case.
  */
 export const submitSurvey = withActionType<SubmitSurveyAction>(SUBMIT_SURVEY)(
-  ({ issues, score, comments, isCandidate }: SurveyAnswers): AppThunk<Promise<void>> =>
+  ({ issues, score, comments, isCandidate }: SurveyAnswers): PlainThunk<Promise<void>> =>
     async (dispatch) => {
       dispatch({ type: OPTIMISTIC_SUBMIT_SURVEY, payload: isCandidate } satisfies SubmitSurveyAction);
       try {

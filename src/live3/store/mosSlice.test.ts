@@ -1,14 +1,14 @@
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppDispatch } from '../../candidate/store/storeTypes';
-import { mosSurvey } from '../../live/api/mosApi';
-import { CLEAR_INTERVIEW } from './live3ActionTypes';
+import type { AppDispatch } from '../../app/store/storeTypes';
+import { mosSurvey } from '../../live-common/api/mosApi';
 import { mosSurveyCards } from './live3Constants';
 import { addIssue, changeCard, changeComments, changeScore, deleteIssue, showSurvey, submitSurvey } from './mosActions';
 import mosReducer, { initialState, type MosState } from './mosSlice';
+import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
 
-vi.mock('../../live/api/mosApi', () => ({ mosSurvey: vi.fn() }));
+vi.mock('../../live-common/api/mosApi', () => ({ mosSurvey: vi.fn() }));
 
 const run = (actions: UnknownAction[], from: MosState = initialState) => actions.reduce(mosReducer, from);
 
@@ -53,7 +53,7 @@ describe('mos slice', () => {
 
   test('"interview/clear" after a submission brings the survey back to its start', () => {
     const filled = run([changeCard('card-2-details'), changeScore(3), addIssue(2), changeComments('c'), { type: 'mos/submit-survey', payload: true }]);
-    expect(run([{ type: CLEAR_INTERVIEW }], filled)).toEqual(initialState);
+    expect(run([{ type: CLEAR_LIVE3_INTERVIEW }], filled)).toEqual(initialState);
   });
 });
 

@@ -2,7 +2,6 @@
 // persisted, so the survey always starts empty after a restart.
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import { mosSurveyCards, type MosSurveyCard } from './live3Constants';
-import { CLEAR_INTERVIEW } from './live3ActionTypes';
 import {
   ADD_ISSUE,
   CHANGE_CARD,
@@ -18,6 +17,7 @@ import {
   type changeScore,
   type deleteIssue,
 } from './mosActions';
+import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
 
 export interface MosState {
   surveyCard: MosSurveyCard;
@@ -70,7 +70,7 @@ export const mosReducer = reducerFromHandlers(initialState, (on) => [
   }),
   // A failed post is not shown: the survey stays marked as being sent.
   on.error(SUBMIT_SURVEY, () => undefined),
-  on(CLEAR_INTERVIEW, () => initialState),
+  on(CLEAR_LIVE3_INTERVIEW, () => initialState),
 ]);
 
 export default mosReducer;

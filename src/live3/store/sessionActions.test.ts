@@ -3,7 +3,7 @@
 // refusal of screen-share invitations.
 import { createLive3Harness, SESSION_CODE, settle, type Live3Harness } from '../../test/live3Harness';
 import { sessionState } from '../../live-sdk/testing/scriptedMediaServer';
-import type { StoreState } from '../../candidate/store/storeTypes';
+import type { StoreState } from '../../app/store/storeTypes';
 import { defaultState, type Live3Member } from './live3InterviewSlice';
 import { live3Runtime, MEMBER_JOINED_SOUND, MEMBER_LEFT_SOUND, setSounds } from './live3Runtime';
 import { getDevices } from './localDevices';

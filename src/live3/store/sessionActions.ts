@@ -2,10 +2,10 @@
 // starting and ending it, the actions its events become, the refusal of every
 // invitation to share the screen, and the rules of the join and leave sounds.
 import type { SessionEventHandlers } from '../../live-sdk';
-import type { AppDispatch, AppThunk, SlicesState } from '../../candidate/store/storeTypes';
+import type { AppDispatch, AppThunk, SlicesState } from '../../app/store/storeTypes';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
-import { assert } from './assert';
+import { assert } from '../../live-sdk/assert';
 import {
   END_SESSION,
   INTERVIEW_REQUESTED_SCREENSHARE,
@@ -47,7 +47,8 @@ import {
 } from './live3Runtime';
 import { withFailuresLogged } from './failuresLogged';
 import { ownEntry } from './ownEntry';
-import { sessionStatusFor, type InitialSessionState } from './sessionsSlice';
+import { sessionStatusFor } from './sessionsSlice';
+import type { InitialSessionState } from './live3Types';
 
 /**
  * For the creators of the session join and of the reconnect: a session state

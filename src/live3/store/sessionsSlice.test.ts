@@ -2,7 +2,8 @@ import type { UnknownAction } from 'redux';
 import { Log } from '../../shared/api/log';
 import { StatusTypes } from './live3Constants';
 import { checkSessionState } from './sessionActions';
-import { initialState, sessionsReducer, type InitialSessionState, type SessionRecord, type SessionsState } from './sessionsSlice';
+import { initialState, sessionsReducer, type SessionRecord, type SessionsState } from './sessionsSlice';
+import type { InitialSessionState } from './live3Types';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 

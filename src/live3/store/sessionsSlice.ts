@@ -3,7 +3,6 @@
 // Not persisted, and kept when the interview is cleared.
 import type { Draft } from 'immer';
 import type { UnknownAction } from 'redux';
-import type { SessionState } from '../../live-sdk';
 import { reducerFromHandlers } from '../../shared/store/reducerFromHandlers';
 import {
   END_SESSION,
@@ -33,12 +32,10 @@ import {
 } from './live3ActionTypes';
 import { sessionStatuses, StatusTypes, type ServerSessionStatus, type SessionStatus } from './live3Constants';
 import { ownEntry } from './ownEntry';
+import type { InitialSessionState } from './live3Types';
 
 /** The thumbnails of the first group: the candidate and three others. */
 export const maxToShowInFirstGroup = 4;
-
-/** A session's state as the media server sends it on joining the session and on a rejoin (the candidate among `memberIds`). */
-export type InitialSessionState = SessionState;
 
 export interface SessionRecord {
   status: SessionStatus;
@@ -122,12 +119,12 @@ function without(ids: string[], id: string): string[] {
 }
 
 export const sessionsReducer = reducerFromHandlers(initialState, (on) => [
-  on(JOIN_SESSION, (state, action) => {
-    const { sessionCode, initialState: sessionState } = (action as unknown as JoinSessionAction).payload;
+  on<JoinSessionAction>(JOIN_SESSION, (state, action) => {
+    const { sessionCode, initialState: sessionState } = action.payload;
     writeRecord(state, sessionCode, sessionState);
   }),
-  on(RECONNECT, (state, action) => {
-    const { sessionCode, initialSessionState } = (action as unknown as ReconnectAction).payload;
+  on<ReconnectAction>(RECONNECT, (state, action) => {
+    const { sessionCode, initialSessionState } = action.payload;
     if (initialSessionState && Object.keys(initialSessionState).length > 0) {
       writeRecord(state, sessionCode, initialSessionState as InitialSessionState);
     }
