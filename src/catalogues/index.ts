@@ -20,6 +20,7 @@ const loadFi: CatalogueLoader = () => import('./fi.json').then((module): Transla
 const loadFrCA: CatalogueLoader = () => import('./fr-CA.json').then((module): TranslationCatalogue => module.default);
 const loadFr: CatalogueLoader = () => import('./fr.json').then((module): TranslationCatalogue => module.default);
 const loadLv: CatalogueLoader = () => import('./lv.json').then((module): TranslationCatalogue => module.default);
+const loadNl: CatalogueLoader = () => import('./nl.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -38,6 +39,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'fr-CA': loadFrCA,
   fr: loadFr,
   lv: loadLv,
+  nl: loadNl,
   pl: loadPl,
   ca: loadCa,
 };
