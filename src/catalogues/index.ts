@@ -31,6 +31,7 @@ const loadLv: CatalogueLoader = () => import('./lv.json').then((module): Transla
 const loadMk: CatalogueLoader = () => import('./mk.json').then((module): TranslationCatalogue => module.default);
 const loadMn: CatalogueLoader = () => import('./mn.json').then((module): TranslationCatalogue => module.default);
 const loadNb: CatalogueLoader = () => import('./nb.json').then((module): TranslationCatalogue => module.default);
+const loadNl: CatalogueLoader = () => import('./nl.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 
@@ -60,6 +61,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   mk: loadMk,
   mn: loadMn,
   nb: loadNb,
+  nl: loadNl,
   pl: loadPl,
   ca: loadCa,
 };
