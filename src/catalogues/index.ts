@@ -34,6 +34,7 @@ const loadNb: CatalogueLoader = () => import('./nb.json').then((module): Transla
 const loadNl: CatalogueLoader = () => import('./nl.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
+const loadPt: CatalogueLoader = () => import('./pt.json').then((module): TranslationCatalogue => module.default);
 const loadRo: CatalogueLoader = () => import('./ro.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
@@ -65,5 +66,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   nl: loadNl,
   pl: loadPl,
   ca: loadCa,
+  pt: loadPt,
+  'pt-BR': loadPt,
   ro: loadRo,
 };
