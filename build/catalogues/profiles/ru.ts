@@ -97,6 +97,10 @@ export const profile: CatalogueProfile = {
         description: 'besides ASCII only letters, the guillemets, dashes, the ellipsis and the no-break space stand',
         forbidden: /[^\p{L}\x20-\x7E\n«»–—…\u00A0]/u,
       },
+      {
+        description: 'the product name is never inflected: no Russian ending follows it',
+        forbidden: /Plivora-?[А-Яа-яЁё]/iu,
+      },
     ],
   },
 };
