@@ -36,6 +36,7 @@ const loadPl: CatalogueLoader = () => import('./pl.json').then((module): Transla
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
 const loadPt: CatalogueLoader = () => import('./pt.json').then((module): TranslationCatalogue => module.default);
 const loadRo: CatalogueLoader = () => import('./ro.json').then((module): TranslationCatalogue => module.default);
+const loadRu: CatalogueLoader = () => import('./ru.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
@@ -69,4 +70,5 @@ export const catalogues: Record<string, CatalogueLoader> = {
   pt: loadPt,
   'pt-BR': loadPt,
   ro: loadRo,
+  ru: loadRu,
 };
