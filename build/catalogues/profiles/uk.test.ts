@@ -200,6 +200,7 @@ describe('Ukrainian lookups', () => {
     const skipped = i18n.ngettext(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions', count);
     expect(skipped).toBe(textOf(SKIPPED_FOOTER, form));
     expect(skipped).toBe(textOf(SKIPPED_FOOTER, form === 0 ? 0 : 1));
+    expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));
     expect(i18n.ngettext(MINUTES_REMAINING, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_REMAINING, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
   });
