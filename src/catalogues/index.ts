@@ -38,6 +38,7 @@ const loadPt: CatalogueLoader = () => import('./pt.json').then((module): Transla
 const loadRo: CatalogueLoader = () => import('./ro.json').then((module): TranslationCatalogue => module.default);
 const loadRu: CatalogueLoader = () => import('./ru.json').then((module): TranslationCatalogue => module.default);
 const loadSv: CatalogueLoader = () => import('./sv.json').then((module): TranslationCatalogue => module.default);
+const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
 const loadUk: CatalogueLoader = () => import('./uk.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
@@ -74,5 +75,6 @@ export const catalogues: Record<string, CatalogueLoader> = {
   ro: loadRo,
   ru: loadRu,
   sv: loadSv,
+  tr: loadTr,
   uk: loadUk,
 };
