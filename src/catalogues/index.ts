@@ -40,6 +40,7 @@ const loadRu: CatalogueLoader = () => import('./ru.json').then((module): Transla
 const loadSv: CatalogueLoader = () => import('./sv.json').then((module): TranslationCatalogue => module.default);
 const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
 const loadUk: CatalogueLoader = () => import('./uk.json').then((module): TranslationCatalogue => module.default);
+const loadZhCN: CatalogueLoader = () => import('./zh-CN.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
@@ -77,4 +78,5 @@ export const catalogues: Record<string, CatalogueLoader> = {
   sv: loadSv,
   tr: loadTr,
   uk: loadUk,
+  'zh-CN': loadZhCN,
 };
