@@ -41,6 +41,7 @@ const loadSv: CatalogueLoader = () => import('./sv.json').then((module): Transla
 const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
 const loadUk: CatalogueLoader = () => import('./uk.json').then((module): TranslationCatalogue => module.default);
 const loadZhCN: CatalogueLoader = () => import('./zh-CN.json').then((module): TranslationCatalogue => module.default);
+const loadZhTW: CatalogueLoader = () => import('./zh-TW.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
@@ -79,4 +80,5 @@ export const catalogues: Record<string, CatalogueLoader> = {
   tr: loadTr,
   uk: loadUk,
   'zh-CN': loadZhCN,
+  'zh-TW': loadZhTW,
 };
