@@ -37,6 +37,7 @@ const loadCa: CatalogueLoader = () => import('./ca.json').then((module): Transla
 const loadPt: CatalogueLoader = () => import('./pt.json').then((module): TranslationCatalogue => module.default);
 const loadRo: CatalogueLoader = () => import('./ro.json').then((module): TranslationCatalogue => module.default);
 const loadRu: CatalogueLoader = () => import('./ru.json').then((module): TranslationCatalogue => module.default);
+const loadSk: CatalogueLoader = () => import('./sk.json').then((module): TranslationCatalogue => module.default);
 const loadSv: CatalogueLoader = () => import('./sv.json').then((module): TranslationCatalogue => module.default);
 const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
 const loadUk: CatalogueLoader = () => import('./uk.json').then((module): TranslationCatalogue => module.default);
@@ -76,6 +77,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   'pt-BR': loadPt,
   ro: loadRo,
   ru: loadRu,
+  sk: loadSk,
   sv: loadSv,
   tr: loadTr,
   uk: loadUk,
