@@ -204,3 +204,20 @@ describe('Traditional Chinese lookups', () => {
     expect(shown).toBe('5 題中的 2 題');
   });
 });
+
+describe('worded in its own right', () => {
+  it('differs from the Simplified Chinese catalogue in at least three texts of four', () => {
+    const simplified = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'zh-CN.json'), 'utf8')) as TranslationCatalogue;
+    let entries = 0;
+    let differing = 0;
+    for (const [context, entriesOfContext] of Object.entries(generated.translations)) {
+      for (const [msgid, entry] of Object.entries(entriesOfContext)) {
+        if (msgid === '') continue;
+        entries += 1;
+        if (JSON.stringify(entry.msgstr) !== JSON.stringify(simplified.translations[context]?.[msgid]?.msgstr)) differing += 1;
+      }
+    }
+    expect(entries).toBe(574);
+    expect(differing / entries).toBeGreaterThanOrEqual(0.75);
+  });
+});
