@@ -21,8 +21,8 @@ export const OPENING_PLACEHOLDER: EntryRef[] = entrySet
 const WORD_START = '(?<!\\p{L})';
 const WORD_END = '(?!\\p{L})';
 /** Names, abbreviations and settings names: the only words that keep a capital inside a sentence. */
-const NAMES = 'Podešavanja|Privatnost|Kamera|Mikrofon|Aplikacije|Dozvole|Plivora|Progmir\\p{L}*|Kogni|Evropsk\\p{L}*|SAD|EU|UI|GB|MB|KB|ID|Wi-Fi';
-const ABBREVIATIONS = 'SAD|EU|UI|GB|MB|KB|ID';
+const NAMES = 'Podešavanja|Privatnost|Kamera|Mikrofon|Aplikacije|Dozvole|Plivora|Progmir\\p{L}*|Kogni|Evropsk\\p{L}*|SAD|EU|AI|GB|MB|KB|ID|Wi-Fi';
+const ABBREVIATIONS = 'SAD|EU|AI|GB|MB|KB|ID';
 /** The one text that names the "OK" button, whose label keeps its capital. */
 export const RESET_REQUIRED = 'You are required to reset your password. Tap OK to continue to the password reset page';
 const INFORMAL = '[Tt]i|[Tt]ebe|[Tt]ebi|[Tt]obom|[Tt]voj\\p{L}*|[Jj]esi|si';
@@ -57,9 +57,9 @@ export const profile: CatalogueProfile = {
       { description: 'the "&" is written as the conjunction', forbidden: /&/u },
       { description: 'a placeholder takes no case ending', forbidden: /%\([A-Za-z0-9]+\)s[\p{L}-]/u },
       { description: 'Plivora takes no case ending', forbidden: /Plivor(?!a(?![\p{L}'’-]))/u },
-      { description: 'ekavian forms, not ijekavian', forbidden: /(?:vrijem|vjež|sljed|mjest|mjesec|(?<!\p{L})prije(?!\p{L})|poslije|ovdje|lijep|lijev|cijel|dijel|mijenj|primjer|rije[čš]|vidje|htje|uvjet|savjet|svjet|bijel|dvije|cvije|sjet|procjen|ocjen|cijen|primijet|promijen|provjer|unaprijed|umjesto|zvjezd|uspje|zahtjev|djel|tjed|bilješ|izbje|nedjelj|smije|pjes)/iu },
+      { description: 'ekavian forms, not ijekavian', forbidden: /(?:vrijem|vjež|sljed|mjest|mjesec|(?<!\p{L})prije(?!\p{L})|poslije|ovdje|lijep|lijev|cijel|dijel|mijenj|primjer|rije[čš]|vidje|htje|uvjet|savjet|svjet|bijel|dvije|cvije|sjet|procjen|ocjen|cijen|primijet|promijen|provjer|unaprijed|umjesto|zvjezd|uspje|zahtjev|djel|tjed|bilješ|izbje|nedjelj|smije|pjes|živje)/iu },
       { description: 'the future tense in Serbian orthography', forbidden: /\p{L}t ć(?:u|eš|e|emo|ete)(?!\p{L})/u },
-      { description: 'Serbian words for the interface, not Croatian ones', forbidden: /(?<!\p{L})(?:[Gg]umb\p{L}*|[Zz]aslon\p{L}*|[Uu]put[ae]|[Dd]opušten\p{L}*|[Tt]vrtk\p{L}*|[Rr]ačunal\p{L}*|[Pp]ogrešk\p{L}*|[Pp]oveznic\p{L}*|[Ss]vibanj|[Tt]ko|[Tt]očn\p{L}*|[Tt]ijekom|[Pp]ostavk\p{L}*)(?!\p{L})/u },
+      { description: 'Serbian words for the interface, not Croatian ones', forbidden: /(?<!\p{L})(?:[Gg]umb\p{L}*|[Zz]aslon\p{L}*|[Uu]put[ae]|[Dd]opušten\p{L}*|[Tt]vrtk\p{L}*|[Rr]ačunal\p{L}*|[Pp]ogrešk\p{L}*|[Pp]oveznic\p{L}*|[Ss]vibanj|[Tt]ko|[Nn]etko|[Tt]renutačn\p{L}*|[Ff]unkcionira|[Dd]ohvać\p{L}*|[Pp]rilagodb\p{L}*|[Nn]etko|[Tt]renutačn\p{L}*|[Ff]unkcionira|[Dd]ohvać\p{L}*|[Pp]rilagodb\p{L}*|[Tt]očn\p{L}*|[Tt]ijekom|[Pp]ostavk\p{L}*)(?!\p{L})/u },
     ],
   },
 };
