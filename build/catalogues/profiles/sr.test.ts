@@ -53,8 +53,8 @@ const patternRule = (description: string) => {
 // [rule, pattern description or '', what, mutation]
 const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['quotes', '', 'straight quotes', edit(REVIEW_PREVIOUS, (text) => text.replace('„', '"').replace('“', '"'))],
-  ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replace('„Pošalji“', '“Pošalji”'))],
-  ['quotes', '', 'a quotation mark lost', edit(REVIEW_SKIPPED, (text) => text.replace('„Pošalji“', 'Pošalji'))],
+  ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replace('„Predaj“', '“Pošalji”'))],
+  ['quotes', '', 'a quotation mark lost', edit(REVIEW_SKIPPED, (text) => text.replace('„Predaj“', 'Predaj'))],
   ['apostrophes', '', 'an apostrophe', edit(OUT_OF_DATE, (text) => text.replace('platformom', 'platform’om'))],
   ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
   ['ellipsis', '', 'a blank before the ellipsis', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
@@ -151,7 +151,7 @@ const direct: [string, (catalogue: Mutable) => void][] = [
   ['the minutes in the genitive for one', edit(MINUTE, (text) => `${text}a`, 0)],
   ['the games introduction without its blank', edit(GAMES_INTRO, (text) => text.trimStart())],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('„Prikaži preskočena pitanja“', '„Preskočena pitanja“'))],
-  ['"Submit" quoted under another name', edit(REVIEW_PREVIOUS, (text) => text.replace('„Pošalji“', '„Potvrdi“'))],
+  ['"Submit" quoted under another name', edit(REVIEW_PREVIOUS, (text) => text.replace('„Predaj“', '„Potvrdi“'))],
   ['the reset notice naming "OK" in English', edit(RESET_REQUIRED, (text) => text.replace('U redu', 'OK'))],
 ];
 
