@@ -42,6 +42,7 @@ const loadSr: CatalogueLoader = () => import('./sr.json').then((module): Transla
 const loadSv: CatalogueLoader = () => import('./sv.json').then((module): TranslationCatalogue => module.default);
 const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
 const loadUk: CatalogueLoader = () => import('./uk.json').then((module): TranslationCatalogue => module.default);
+const loadVi: CatalogueLoader = () => import('./vi.json').then((module): TranslationCatalogue => module.default);
 const loadZhCN: CatalogueLoader = () => import('./zh-CN.json').then((module): TranslationCatalogue => module.default);
 const loadZhTW: CatalogueLoader = () => import('./zh-TW.json').then((module): TranslationCatalogue => module.default);
 
@@ -83,6 +84,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   sv: loadSv,
   tr: loadTr,
   uk: loadUk,
+  vi: loadVi,
   'zh-CN': loadZhCN,
   'zh-TW': loadZhTW,
 };
