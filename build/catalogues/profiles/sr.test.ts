@@ -90,6 +90,10 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['pattern', patternRule('Serbian words for the interface, not Croatian ones'), 'the Croatian word for screen', edit('Rotate for fullscreen', (text) => text.replace('ekrana', 'zaslona'))],
   ['pattern', patternRule('Serbian words for the interface, not Croatian ones'), 'the Croatian word for permission', edit('This app requires permission to access your microphone in order to record your responses.', (text) => text.replace('dozvolu', 'dopuštenje'))],
   ['pattern', patternRule('Serbian words for the interface, not Croatian ones'), 'the Croatian word for instructions', edit('Instructions', () => 'Upute')],
+  ['pattern', patternRule('Serbian words for the interface, not Croatian ones'), 'the Croatian word for error in the locative', edit('This interview is no longer available. If this is an error, please contact your recruiting representative.', (text) => text.replace('grešci', 'pogrešci'))],
+  ['pattern', patternRule('Serbian words for the interface, not Croatian ones'), 'the Croatian verb for choose', edit('Choose Environment', (text) => text.replace('Izaberi', 'Odaberi'))],
+  ['pattern', patternRule('the verb follows a possessive or demonstrative subject, not the clitic'), 'the clitic after the possessive', edit('Your rating has been saved.', () => 'Vaša je ocena sačuvana.')],
+  ['pattern', patternRule('the verb follows a possessive or demonstrative subject, not the clitic'), 'the clitic after the demonstrative', edit('This candidate has withdrawn from the process.', () => 'Ovaj je kandidat odustao od postupka.')],
 ];
 
 // Rules the profile cannot state, checked on the catalogue itself.

@@ -59,7 +59,8 @@ export const profile: CatalogueProfile = {
       { description: 'Plivora takes no case ending', forbidden: /Plivor(?!a(?![\p{L}'’-]))/u },
       { description: 'ekavian forms, not ijekavian', forbidden: /(?:vrijem|vjež|sljed|mjest|mjesec|(?<!\p{L})prije(?!\p{L})|poslije|ovdje|lijep|lijev|cijel|dijel|mijenj|primjer|rije[čš]|vidje|htje|uvjet|savjet|svjet|bijel|dvije|cvije|sjet|procjen|ocjen|cijen|primijet|promijen|provjer|unaprijed|umjesto|zvjezd|uspje|zahtjev|djel|tjed|bilješ|izbje|nedjelj|smije|pjes|živje)/iu },
       { description: 'the future tense in Serbian orthography', forbidden: /\p{L}t ć(?:u|eš|e|emo|ete)(?!\p{L})/u },
-      { description: 'Serbian words for the interface, not Croatian ones', forbidden: /(?<!\p{L})(?:[Gg]umb\p{L}*|[Zz]aslon\p{L}*|[Uu]put[ae]|[Dd]opušten\p{L}*|[Tt]vrtk\p{L}*|[Rr]ačunal\p{L}*|[Pp]ogrešk\p{L}*|[Pp]oveznic\p{L}*|[Ss]vibanj|[Tt]ko|[Nn]etko|[Tt]renutačn\p{L}*|[Ff]unkcionira|[Dd]ohvać\p{L}*|[Pp]rilagodb\p{L}*|[Nn]etko|[Tt]renutačn\p{L}*|[Ff]unkcionira|[Dd]ohvać\p{L}*|[Pp]rilagodb\p{L}*|[Tt]očn\p{L}*|[Tt]ijekom|[Pp]ostavk\p{L}*)(?!\p{L})/u },
+      { description: 'the verb follows a possessive or demonstrative subject, not the clitic', forbidden: /(?<!\p{L})(?:Vaš|Vaša|Vaše|Vaši|Ovaj|Ova|Ove|Ovi) (?:je|su)(?!\p{L})/u },
+      { description: 'Serbian words for the interface, not Croatian ones', forbidden: /(?<!\p{L})(?:[Gg]umb\p{L}*|[Zz]aslon\p{L}*|[Uu]put[ae]|[Dd]opušten\p{L}*|[Tt]vrtk\p{L}*|[Rr]ačunal\p{L}*|[Pp]ogreš[kc]\p{L}*|[Oo]dab(?:ir|ra|er)\p{L}*|[Pp]oveznic\p{L}*|[Ss]vibanj|[Tt]ko|[Nn]etko|[Tt]renutačn\p{L}*|[Ff]unkcionira|[Dd]ohvać\p{L}*|[Pp]rilagodb\p{L}*|[Nn]etko|[Tt]renutačn\p{L}*|[Ff]unkcionira|[Dd]ohvać\p{L}*|[Pp]rilagodb\p{L}*|[Tt]očn\p{L}*|[Tt]ijekom|[Pp]ostavk\p{L}*)(?!\p{L})/u },
     ],
   },
 };
