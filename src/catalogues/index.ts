@@ -38,6 +38,7 @@ const loadPt: CatalogueLoader = () => import('./pt.json').then((module): Transla
 const loadRo: CatalogueLoader = () => import('./ro.json').then((module): TranslationCatalogue => module.default);
 const loadRu: CatalogueLoader = () => import('./ru.json').then((module): TranslationCatalogue => module.default);
 const loadSk: CatalogueLoader = () => import('./sk.json').then((module): TranslationCatalogue => module.default);
+const loadSl: CatalogueLoader = () => import('./sl.json').then((module): TranslationCatalogue => module.default);
 const loadSr: CatalogueLoader = () => import('./sr.json').then((module): TranslationCatalogue => module.default);
 const loadSv: CatalogueLoader = () => import('./sv.json').then((module): TranslationCatalogue => module.default);
 const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
@@ -80,6 +81,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   ro: loadRo,
   ru: loadRu,
   sk: loadSk,
+  sl: loadSl,
   sr: loadSr,
   sv: loadSv,
   tr: loadTr,

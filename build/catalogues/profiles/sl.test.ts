@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { helpCentreAddress } from '../../../src/live3/helpCentre';
+import type { TranslationCatalogue } from '../../../src/catalogues/types';
+import { CATALOGUE_DIR, readEntrySet } from '../build';
+import { checkCatalogue, type Rule } from '../check';
+import { GAMES_PARAGRAPH_ASKED } from '../variants';
+import { CAPITALISED, INVITATION, profile } from './sl';
+
+type Mutable = { translations: Record<string, Record<string, { msgid: string; msgstr: string[] }>> };
+
+const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'sl.json'), 'utf8')) as TranslationCatalogue;
+const set = readEntrySet();
+const URL = helpCentreAddress();
+
+const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
+const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
+
+/** Rewrites one form of one entry; the change must alter the text, or the case would prove nothing. */
+const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (catalogue: Mutable) => {
+  const entry = catalogue.translations[context]![msgid]!;
+  const changed = change(entry.msgstr[form]!);
+  if (changed === entry.msgstr[form]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
+  entry.msgstr[form] = changed;
+};
+
+const MINUTE = '%(count)s minute remaining';
+const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
+const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
+const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
+const REVIEW_SKIPPED =
+  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
+const REVIEW_PREVIOUS =
+  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
+const REVIEW_TEXTS = [
+  REVIEW_SKIPPED,
+  REVIEW_PREVIOUS,
+  'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
+  'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
+];
+
+const patternRule = (description: string) => {
+  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
+  return description;
+};
+
+// [rule, pattern description or '', what, mutation]
+const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  ['quotes', '', 'German quotes', edit(REVIEW_PREVIOUS, (text) => text.replace('»', '„').replace('«', '“'))],
+  ['quotes', '', 'guillemets turned round', edit(REVIEW_PREVIOUS, (text) => text.replace('»Oddaj«', '«Oddaj»'))],
+  ['quotes', '', 'a quotation mark lost', edit(REVIEW_SKIPPED, (text) => text.replace('»Oddaj«', 'Oddaj'))],
+  ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}’`)],
+  ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace(' ...', ' …'))],
+  ['ellipsis', '', 'the ellipsis joined to the word', edit('Enter your response...', (text) => text.replace(' ...', '...'))],
+  ['dashes', '', 'an em dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace('–', '—'))],
+  ['no-break-spaces', '', 'a no-break space', edit('Cancel', (text) => `${text}\u00A0zdaj`)],
+  ['final-punctuation', '', 'the full stop lost', edit('Invalid code, please try again.', (text) => text.slice(0, -1))],
+  ['final-punctuation', '', 'a mark gained', edit('Cancel', (text) => `${text}!`)],
+  ['letters', '', 'a letter of another language', edit('Cancel', (text) => text.replace('P', 'Ö'))],
+  ['letters', '', 'a letter Slovenian lacks', edit('Play Video', (text) => text.replace('video', 'wideo'))],
+  ['letters', '', 'a Croatian letter', edit('Cancel', (text) => text.replace('č', 'ć'))],
+  ['equal-to-msgid', '', 'a text left in English', edit('Retry', () => 'Retry')],
+  ['equal-to-msgid', '', '"OK" left in English', edit('OK', () => 'OK')],
+  ['first-letter-case', '', 'a lower-case msgid begun with a capital', edit('return', (text) => text.replace('v', 'V'))],
+  ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
+  ['double-spaces', '', 'the msgid\'s two blanks kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+  ['product-names', '', 'a product name rewritten', edit('Kogni Results', (text) => text.replace('Kogni', 'Kogny'))],
+  ['same-forms', '', 'a fourth plural form of its own', edit(MINUTE, () => 'Preostalih minut je %(count)s', 3)],
+  ['same-forms', '', 'a dual of its own', edit(MINUTE, () => 'Preostali sta minuti: %(count)s', 1)],
+  ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009zdaj`)],
+  ['pattern', patternRule('no other quotation mark'), 'a single guillemet', edit('Cancel', (text) => `›${text}‹`)],
+  ['pattern', patternRule('sentence case: after the first word only names are capitalised'), 'a title in title case', edit('Skipped Questions', () => 'Izpuščena Vprašanja')],
+  ['pattern', patternRule('no word is written wholly in capitals but abbreviations and capitalised msgids'), 'a word in capitals', edit('Cancel', () => 'PREKLIČI')],
+  ['pattern', patternRule('the pronoun of address is in lower case inside a sentence'), 'a capitalised possessive', edit('Your device is offline.', (text) => text.replace('Vaša naprava', 'Vidimo, da Vaša naprava'))],
+  ['pattern', patternRule('no informal address in sentences'), 'the informal possessive', edit('Your device is offline.', (text) => text.replace('Vaša', 'Tvoja'))],
+  ['pattern', patternRule('no informal address in sentences'), 'the informal verb', edit('You have unlimited attempts.', () => 'Imaš neomejeno število poskusov.')],
+  ['pattern', patternRule('adjectives and participles addressed to the user are in the masculine plural'), 'a feminine adjective', edit('Are you sure?', () => 'Ste prepričana?')],
+  ['pattern', patternRule('the "&" is written as the conjunction'), 'the ampersand', edit('Camera & Mic Access', (text) => text.replace(' in ', ' & '))],
+  ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending on a placeholder', edit('Interview is scheduled for %(date)s', (text) => `${text}a`)],
+  ['pattern', patternRule('Plivora is not inflected'), 'an inflected Plivora', edit(OUT_OF_DATE, (text) => text.replace('s Plivora', 's Plivoro'))],
+  ['pattern', patternRule('an ellipsis is set off by a blank'), 'three stops after a word', edit('Search positions...', (text) => text.replace(' ...', '...'))],
+];
+
+// Rules the profile cannot state, checked on the catalogue itself.
+function slovenianProblems(catalogue: Mutable): string[] {
+  const problems: string[] = [];
+  const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
+  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- \p{Lu}/u.test(forms(INVITATION)[0]!)) problems.push('invitation: a hyphen-minus and a blank open the line');
+  for (const [msgid, text] of [['help', 'pomoč'], ['close', 'zapri'], ['go back', 'nazaj'], ['return', 'vrni se']]) {
+    if (forms(msgid!)[0] !== text) problems.push(`${msgid}: the lower-case text ${text}`);
+  }
+  for (const msgid of CAPITALISED) {
+    if (!/^\p{Lu}/u.test(forms(msgid)[0]!)) problems.push(`${msgid}: begins with a capital`);
+  }
+  if (!/^\p{Lu}/u.test(forms(MINUTE)[0]!) || !/^\p{Lu}/u.test(forms(MINUTE)[1]!)) problems.push('minutes: a word before the count');
+  if (!/^%\(index\)s\. \p{Ll}/u.test(forms('Question %(index)s')[0]!)) problems.push('question: an ordinal before the noun');
+  if (!/ %\(questionIndex\)s\. \p{Ll}/u.test(forms('Go back to question %(questionIndex)s')[0]!)) problems.push('go back: an ordinal before the noun');
+  if (!/ %\(sectionNumber\)s\. \p{Ll}/u.test(forms('End of Section %(sectionNumber)s')[0]!)) problems.push('section end: an ordinal before the noun');
+  if (!/\p{Ll} %\(index\)s$/u.test(forms('Back to Question %(index)s')[0]!)) problems.push('back to question: the number after the noun');
+  if (!/^\p{Lu}\p{Ll}+ %\(curSectionIndex\)s /u.test(forms('Section %(curSectionIndex)s of %(sectionCount)s')[0]!)) problems.push('section of: the number after the noun');
+  if (!/\/-a(?!\p{L})/u.test(forms("I've already practiced")[0]!)) problems.push('practised: the masculine form, a slash, a hyphen and the feminine ending');
+  if ((forms('This type of document cannot be viewed from this device. To view, open the Plivora web app.')[0]!.match(/aplikacijo Plivora/gu) ?? []).length !== 1) problems.push('the web app text names the application before Plivora');
+  // The plural entries: form 0 for one, forms 1 to 3 one wording.
+  for (const entries of Object.values(catalogue.translations)) {
+    for (const entry of Object.values(entries)) {
+      if (entry.msgstr.length > 1 && new Set(entry.msgstr.slice(1)).size !== 1) problems.push(`${entry.msgid}: forms 1 to 3 differ`);
+    }
+  }
+  // A quoted button is quoted by this catalogue's own text for it.
+  const submit = forms('Submit')[0]!;
+  const previous = forms('Previous Question')[0]!;
+  const skipped = forms(SKIPPED_BUTTON)[3]!.replace(/ \(%\(skippedQuestionCount\)s\)$/u, '');
+  for (const msgid of REVIEW_TEXTS) {
+    const quoted = [...forms(msgid)[0]!.matchAll(/»([^«]*)«/gu)].map((match) => match[1]!);
+    const due = [msgid.includes('"View Skipped Questions"') ? skipped : previous, submit];
+    if (quoted.join('|') !== due.join('|')) problems.push(`${msgid}: the buttons quoted as »${due.join('«, »')}«`);
+  }
+  return problems;
+}
+
+const direct: [string, (catalogue: Mutable) => void][] = [
+  ['an en dash in the invitation', edit(INVITATION, (text) => text.replace('- ', '– '))],
+  ['"help" with a capital', edit('help', () => 'Pomoč')],
+  ['"enter interview code" in lower case', edit('enter interview code', (text) => text.toLowerCase())],
+  ['"already selected" in lower case', edit('already selected', (text) => text.toLowerCase())],
+  ['the minutes with the count first', edit(MINUTE, () => '%(count)s minut', 1)],
+  ['the question number after the noun', edit('Question %(index)s', () => 'Vprašanje %(index)s')],
+  ['the section number as a cardinal', edit('End of Section %(sectionNumber)s', () => 'Konec razdelka %(sectionNumber)s')],
+  ['back to question with an ordinal', edit('Back to Question %(index)s', () => 'Nazaj na %(index)s. vprašanje')],
+  ['the practised button in the masculine alone', edit("I've already practiced", () => 'Sem že vadil')],
+  ['Plivora without the word for application', edit('This type of document cannot be viewed from this device. To view, open the Plivora web app.', (text) => text.replace('aplikacijo Plivora', 'Plivora'))],
+  ['a third form of its own', edit('%(count)s Game', () => 'Tri igre: %(count)s', 2, 'Number of games in this interview')],
+  ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('»Preglej izpuščena vprašanja«', '»Izpuščena vprašanja«'))],
+  ['"Submit" quoted under another name', edit(REVIEW_PREVIOUS, (text) => text.replace('»Oddaj«', '»Pošlji«'))],
+];
+
+describe('Slovenian catalogue', () => {
+  it('passes the checker and the rules checked here', () => {
+    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(slovenianProblems(copy())).toEqual([]);
+  });
+
+  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
+    const mutated = copy();
+    mutate(mutated);
+    const problems = checkCatalogue(mutated, profile, set, URL);
+    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
+  });
+
+  it('has a mutation for every pattern of the profile', () => {
+    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
+      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
+    );
+  });
+
+  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
+    const mutated = copy();
+    mutate(mutated);
+    expect(slovenianProblems(mutated)).not.toEqual([]);
+  });
+
+  it('keeps the edge blanks the screens join on, and carries the asked games paragraph', () => {
+    expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
+    expect(textOf('Games: ')).toMatch(/\S $/u);
+    expect(textOf(GAMES_PARAGRAPH_ASKED)).toMatch(/^ \S.*<br><br>$/u);
+    for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
+  });
+});
+
+/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
+async function startOn(tag: string) {
+  vi.resetModules();
+  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
+  setDevice(createMemoryDevice({ locales: [tag] }));
+  const i18n = await import('../../../src/shared/i18n');
+  await i18n.chosenCatalogueLoaded();
+  return i18n;
+}
+
+describe('Slovenian lookups', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it.each(['sl-SI', 'sl', 'sl-Latn-SI'])('a %s device reads the Slovenian catalogue', async (tag) => {
+    const i18n = await startOn(tag);
+    expect(i18n.getLocale()).toBe('sl');
+    expect(i18n.gettext('Submit')).toBe(textOf('Submit'));
+    expect(i18n.pgettext('Continue Interview', 'Resume')).toBe(textOf('Resume', 0, 'Continue Interview'));
+  });
+
+  it.each([['sk-SK', 'sk'], ['hr-HR', 'hr']])('a %s device does not reach the Slovenian catalogue', async (tag, key) => {
+    const i18n = await startOn(tag);
+    expect(i18n.getLocale()).toBe(key);
+    expect(i18n.gettext('Submit')).not.toBe(textOf('Submit'));
+  });
+
+  it.each([
+    [1, 0], [101, 0], [201, 0],
+    [2, 1], [102, 1],
+    [3, 2], [4, 2], [103, 2], [104, 2],
+    [0, 3], [5, 3], [11, 3], [12, 3], [13, 3], [14, 3], [21, 3], [100, 3], [111, 3],
+  ])('a count of %i reads form %i, in Slovenian', async (count, form) => {
+    const i18n = await startOn('sl-SI');
+    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
+    expect(i18n.ngettext(SECTION_QUESTIONS, 'In this section there are %(questionCount)s questions for you to answer.', count)).toBe(textOf(SECTION_QUESTIONS, form));
+    expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));
+  });
+});
