@@ -28,6 +28,7 @@ const loadLt: CatalogueLoader = () => import('./lt.json').then((module): Transla
 const loadLv: CatalogueLoader = () => import('./lv.json').then((module): TranslationCatalogue => module.default);
 const loadPl: CatalogueLoader = () => import('./pl.json').then((module): TranslationCatalogue => module.default);
 const loadCa: CatalogueLoader = () => import('./ca.json').then((module): TranslationCatalogue => module.default);
+const loadTh: CatalogueLoader = () => import('./th.json').then((module): TranslationCatalogue => module.default);
 
 export const catalogues: Record<string, CatalogueLoader> = {
   bg: loadBg,
@@ -52,4 +53,5 @@ export const catalogues: Record<string, CatalogueLoader> = {
   lv: loadLv,
   pl: loadPl,
   ca: loadCa,
+  th: loadTh,
 };
