@@ -41,6 +41,7 @@ const loadSk: CatalogueLoader = () => import('./sk.json').then((module): Transla
 const loadSl: CatalogueLoader = () => import('./sl.json').then((module): TranslationCatalogue => module.default);
 const loadSr: CatalogueLoader = () => import('./sr.json').then((module): TranslationCatalogue => module.default);
 const loadSv: CatalogueLoader = () => import('./sv.json').then((module): TranslationCatalogue => module.default);
+const loadTh: CatalogueLoader = () => import('./th.json').then((module): TranslationCatalogue => module.default);
 const loadTr: CatalogueLoader = () => import('./tr.json').then((module): TranslationCatalogue => module.default);
 const loadUk: CatalogueLoader = () => import('./uk.json').then((module): TranslationCatalogue => module.default);
 const loadVi: CatalogueLoader = () => import('./vi.json').then((module): TranslationCatalogue => module.default);
@@ -84,6 +85,7 @@ export const catalogues: Record<string, CatalogueLoader> = {
   sl: loadSl,
   sr: loadSr,
   sv: loadSv,
+  th: loadTh,
   tr: loadTr,
   uk: loadUk,
   vi: loadVi,
