@@ -7,6 +7,7 @@ import { helpCentreAddress } from '../../../../src/live3/helpCentre';
 import type { TranslationCatalogue } from '../../../../src/catalogues/types';
 import { CATALOGUE_DIR, readEntrySet } from '../../build';
 import type { Problem, Rule } from '../../check';
+import { HELP_CENTRE_TOKEN } from '../../model';
 import type { CatalogueProfile } from '../../profile';
 
 export type MutableEntry = { msgid: string; msgid_plural?: string; msgstr: string[] };
@@ -15,13 +16,23 @@ export type Mutation = (catalogue: MutableCatalogue) => void;
 /** [rule, pattern description or '', what, mutation] */
 export type RuleMutation = [Rule, string, string, Mutation];
 
-/** The generated catalogue of one locale, with the entry set and help-centre address the checker needs. */
+/**
+ * The generated catalogue of one locale, with the entry set and help-centre address the checker needs,
+ * and the entries as the catalogue holds them: the help-centre address in place of its token.
+ */
 export function loadCatalogue(key: string) {
   const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, `${key}.json`), 'utf8')) as TranslationCatalogue;
+  const set = readEntrySet();
+  const url = helpCentreAddress();
   return {
     generated,
-    set: readEntrySet(),
-    url: helpCentreAddress(),
+    set,
+    url,
+    entries: set.map((entry) => ({
+      ...entry,
+      msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, url),
+      plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, url),
+    })),
     copy: (): MutableCatalogue => JSON.parse(JSON.stringify(generated)) as MutableCatalogue,
     textOf: (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!,
   };
