@@ -2,9 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { CONTACT, GAMES, POSITION_LINE, profile, SPACED_ORDINALS, TOTAL_FIRST, UPLOAD_CONFIRMATION, UPLOADED } from './hu';
-import { edit, failedRules, loadCatalogue, mutatedPatterns, patternRuleOf, profilePatterns, ruleName, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-const { set, url: URL, copy, textOf } = loadCatalogue('hu');
+const catalogue = loadCatalogue('hu');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
@@ -132,15 +133,7 @@ describe('Hungarian catalogue', () => {
     expect(hungarianProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(failedRules(checkCatalogue(mutated, profile, set, URL))).toContain(ruleName(rule, description));
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(mutatedPatterns(mutations)).toEqual(profilePatterns(profile));
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();

@@ -2,9 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { INVITATION, profile, TIME_REMAINING } from './ja';
-import { edit, failedRules, loadCatalogue, mutatedPatterns, patternRuleOf, profilePatterns, ruleName, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-const { set, url: URL, copy, textOf } = loadCatalogue('ja');
+const catalogue = loadCatalogue('ja');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
@@ -214,15 +215,7 @@ describe('Japanese catalogue', () => {
     expect(japaneseProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(failedRules(checkCatalogue(mutated, profile, set, URL))).toContain(ruleName(rule, description));
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(mutatedPatterns(mutations)).toEqual(profilePatterns(profile));
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();

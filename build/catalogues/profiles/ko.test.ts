@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { COLON_TO_FULL_STOP, GENTLE_REQUESTS, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './ko';
-import { edit, failedRules, loadCatalogue, mutatedPatterns, patternRuleOf, profilePatterns, ruleName, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-const { set, url: URL, copy, textOf } = loadCatalogue('ko');
+const catalogue = loadCatalogue('ko');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const MINUTES = '%(count)s minutes remaining';
@@ -145,15 +146,7 @@ describe('Korean catalogue', () => {
     expect(koreanProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(failedRules(checkCatalogue(mutated, profile, set, URL))).toContain(ruleName(rule, description));
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(mutatedPatterns(mutations)).toEqual(profilePatterns(profile));
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogues } from '../../../src/catalogues';
 import { checkCatalogue } from '../check';
 import { COMPANY_RECEIVED, POSITION_LINE, profile } from './pt';
-import { edit, failedRules, loadCatalogue, mutatedPatterns, patternRuleOf, profilePatterns, ruleName, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-const { set, url: URL, copy, textOf } = loadCatalogue('pt');
+const catalogue = loadCatalogue('pt');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const ATTEMPTS_LEFT = 'You have %(attempts)s attempt remaining.';
@@ -116,15 +117,7 @@ describe('Portuguese catalogue', () => {
     expect(portugueseProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(failedRules(checkCatalogue(mutated, profile, set, URL))).toContain(ruleName(rule, description));
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(mutatedPatterns(mutations)).toEqual(profilePatterns(profile));
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();

@@ -2,11 +2,11 @@
 // the checker's verdict on them, and the app's localisation started afresh on a device.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { helpCentreAddress } from '../../../../src/live3/helpCentre';
 import type { TranslationCatalogue } from '../../../../src/catalogues/types';
 import { CATALOGUE_DIR, readEntrySet } from '../../build';
-import type { Problem, Rule } from '../../check';
+import { checkCatalogue, type Problem, type Rule } from '../../check';
 import { HELP_CENTRE_TOKEN } from '../../model';
 import type { CatalogueProfile } from '../../profile';
 
@@ -68,6 +68,19 @@ export const ruleName = (rule: Rule, description: string) => (description ? `pat
 export const mutatedPatterns = (mutations: readonly RuleMutation[]) =>
   new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description));
 export const profilePatterns = (profile: CatalogueProfile) => new Set(profile.rules.patterns!.map((pattern) => pattern.description));
+
+/** The tests every profile's mutations get: each breaks its rule on a fresh copy, and every pattern has one. */
+export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, profile: CatalogueProfile, mutations: readonly RuleMutation[]) {
+  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(failedRules(checkCatalogue(mutated, profile, catalogue.set, catalogue.url))).toContain(ruleName(rule, description));
+  });
+
+  it('has a mutation for every pattern of the profile', () => {
+    expect(mutatedPatterns(mutations)).toEqual(profilePatterns(profile));
+  });
+}
 
 /** Loads localisation afresh, as at start, on a device whose preferred locales are given. */
 export async function startOn(...tags: string[]) {
