@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress, splitAtAddress } from '../../../src/live3/helpCentre';
+import { splitAtAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, FULL_STOP_TO_EXCLAMATION, GAINS_EXCLAMATION, GAINS_FULL_STOP, profile } from './bg';
+import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-type Mutable = { translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'bg.json'), 'utf8');
-const catalogue = JSON.parse(generated) as TranslationCatalogue;
-const copy = (): Mutable => JSON.parse(generated) as Mutable;
+const { generated: catalogue, set, url: URL, copy } = loadCatalogue('bg');
 
 const REVIEW_SKIPPED =
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { format } from '../../../src/shared/i18n/format';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import {
   EQUAL_TO_MSGID,
@@ -22,19 +17,9 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'de.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('de');
 const german = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -57,7 +42,7 @@ describe('the German profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['apostrophes', '', 'a typographic apostrophe', edit('Wondering how you’ll be reviewed?', (value) => value.replace('Sie fragen', 'Sie’ fragen'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => value.replace('habe', "hab'"))],
     ['dashes', '', 'an em dash', edit(SECTION_QUESTION, (value) => value.replace('–', '—'))],
@@ -164,7 +149,7 @@ describe('German rules beyond the profile', () => {
     expect(germanProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['full stop added', edit('Live interviews are not currently supported', (value) => value.slice(0, -1))],
     ['closing mark dropped', edit('Forgot Password?', (value) => `${value}?`)],
     ['full stop for the exclamation', edit(FULL_STOP_FOR_EXCLAMATION, (value) => value.replace(/\.$/, '!'))],

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress, splitAtAddress } from '../../../src/live3/helpCentre';
+import { splitAtAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
+import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-type Mutable = { translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'el.json'), 'utf8');
-const catalogue = JSON.parse(generated) as TranslationCatalogue;
-const copy = (): Mutable => JSON.parse(generated) as Mutable;
+const { generated: catalogue, set, url: URL, copy } = loadCatalogue('el');
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED] = REVIEW_TEXTS as [string, string, string, string];
 const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';

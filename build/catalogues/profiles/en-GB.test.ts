@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { taggedRuns } from '../../../src/candidate/answering/finishRules';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import { ANSWER_HEADING, BRITISH, POSITION_ROW, profile } from './en-GB';
+import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-type Mutable = { translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'en-GB.json'), 'utf8');
-const catalogue = JSON.parse(generated) as TranslationCatalogue;
-const copy = (): Mutable => JSON.parse(generated) as Mutable;
+const { generated: catalogue, set, url: URL, copy } = loadCatalogue('en-GB');
 
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'es.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('es');
 const spanish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -54,7 +40,7 @@ describe('the Spanish profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
     ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
@@ -161,7 +147,7 @@ describe('Spanish rules beyond the profile', () => {
     expect(spanishProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['capitals: AUDIO ONLY', edit('AUDIO ONLY', () => 'Solo audio')],
     ['capitals: MARCH', edit('MARCH', () => 'Marzo')],
     ['OK as an infinitive', edit('OK', () => 'OK')],

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'et.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('et');
 const estonian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -50,7 +36,7 @@ describe('the Estonian profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['apostrophes', '', 'a straight apostrophe', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', "Plivora'ga"))],
     ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'the three full stops lost', edit('Recording in...', (value) => value.replace('...', ''))],
@@ -171,7 +157,7 @@ describe('Estonian rules beyond the profile', () => {
     expect(estonianProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['one no-break space', edit('Submit', (value) => `\u00A0${value}`)],
     ['minus sign', edit(INVITATION, (value) => value.replace('\u2212 k', '\u2212 K'))],
     ['minus sign', edit(INVITATION, (value) => value.replace('\u2212 ', '\u2212'))],

@@ -3,12 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { format } from '../../../src/shared/i18n/format';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
+import { CATALOGUE_DIR } from '../build';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import {
   BOTH_GENDERS,
@@ -33,19 +31,9 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'fr-CA.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr-CA');
 const canadian = fresh() as unknown as TranslationCatalogue;
 const french = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf8')) as TranslationCatalogue;
 
@@ -71,7 +59,7 @@ describe('the Canadian French profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '"Envoyer"'))],
     ['quotes', '', 'curly English quotes', edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '“Envoyer”'))],
     ['pattern', 'only ASCII', 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace('’', '‘'))],
@@ -247,7 +235,7 @@ describe('Canadian French rules beyond the profile', () => {
     expect(canadianProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     [`straight apostrophe: ${INVITE}`, edit(INVITE, (value) => value.replace("qu'elle", 'qu’elle'))],
     [`straight apostrophe: ${SUBMISSION_RECEIVED}`, edit(SUBMISSION_RECEIVED, (value) => value.replaceAll("'", '’'))],
     [`please: ${PLEASE_ADDED[3]!}`, edit(PLEASE_ADDED[3]!, (value) => value.replace('Veuillez appuyer', 'Appuyez'))],

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { format } from '../../../src/shared/i18n/format';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import {
   ACCESS_TITLES,
@@ -25,19 +20,9 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr');
 const french = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -63,7 +48,7 @@ describe('the French profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '"Envoyer"'))],
     ['quotes', '', 'curly English quotes', edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '“Envoyer”'))],
     ['quotes', '', 'a guillemet gained', edit('Submit', (value) => `«${value}»`)],
@@ -226,7 +211,7 @@ describe('French rules beyond the profile', () => {
     expect(frenchProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     [`typographic apostrophe: ${LOGIN_CODE}`, edit(LOGIN_CODE, (value) => value.replace('’', "'"))],
     [`typographic apostrophe: ${SKIPPED_SECTION_END[1]!}`, edit(SKIPPED_SECTION_END[1]!, (value) => value.replace('qu’il', "qu'il"))],
     ['please: When you are ready to begin the next question, tap the button below.', edit('When you are ready to begin the next question, tap the button below.', (value) => value.replace('appuyez', 'veuillez appuyer'))],

@@ -1,29 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { CONTACT, GAMES, POSITION_LINE, profile, SPACED_ORDINALS, TOTAL_FIRST, UPLOAD_CONFIRMATION, UPLOADED } from './hu';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'hu.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry (every form with 'all'); the change must alter the text, or the case would prove nothing. */
-const edit = (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  const before = [...entry.msgstr];
-  entry.msgstr = entry.msgstr.map((text, index) => (form === 'all' || index === form ? change(text) : text));
-  if (entry.msgstr.every((text, index) => text === before[index])) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-};
+const catalogue = loadCatalogue('hu');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
@@ -39,13 +21,9 @@ const REVIEW_PREVIOUS =
 const SECTION_END_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const WELCOME = 'Welcome to the next step for <b>%(positionName)s</b>.';
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'straight quotes', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '"').replaceAll('”', '"'))],
   ['quotes', '', 'English curly quotes', edit(REVIEW_PREVIOUS, (text) => text.replaceAll('„', '“'))],
   ['quotes', '', 'a quotation the msgid does not have', edit('Submit your response', (text) => `„${text}”`)],
@@ -133,7 +111,7 @@ function hungarianProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['the invitation keeping the hyphen', edit(POSITION_LINE, (text) => text.replace('– ', '- '))],
   ['the invitation without its participle', edit(POSITION_LINE, (text) => text.replace(/– \p{L}+: /u, '– '))],
   ['the question count in the English order', edit(QUESTION_OF, () => '%(qNum)s/%(numQuestions)s.\u00A0kérdés')],
@@ -155,18 +133,7 @@ describe('Hungarian catalogue', () => {
     expect(hungarianProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();
@@ -189,16 +156,6 @@ describe('Hungarian catalogue', () => {
     expect(textOf(SANCTIONED)).toMatch(/(?<!\p{L})a Plivora (?=\p{L})/u);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Hungarian lookups', () => {
   afterEach(() => {

@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'hy.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('hy');
 const armenian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -50,7 +36,7 @@ describe('the Armenian profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['pattern', 'no straight or curly double quotes', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
     ['pattern', 'no straight or curly double quotes', 'curly quotes round the link label', edit(SCREEN_READER, (value) => value.replace('«%(accommodationsLink)s»', '“%(accommodationsLink)s”'))],
     ['apostrophes', '', 'an apostrophe', edit("I've already practiced", (value) => `${value}'`)],
@@ -163,7 +149,7 @@ describe('Armenian rules beyond the profile', () => {
     expect(armenianProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['question marks: Are you sure?', edit('Are you sure?', () => 'Համոզված եք:')],
     ['question marks: Leave Now?', edit('Leave Now?', () => 'Հեռա՞նա՞լ հիմա:')],
     ['question marks: Your device is offline.', edit('Your device is offline.', (value) => value.replace('սարքը', 'սա՞րքը'))],

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'id.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('id');
 const indonesian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -53,7 +40,7 @@ describe('the Indonesian profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '«Kirim»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Kirim"', 'Kirim'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
@@ -163,7 +150,7 @@ describe('Indonesian rules beyond the profile', () => {
     expect(indonesianProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('"Lihat Pertanyaan Yang Dilewati"', '"Lihat 3 Pertanyaan Yang Dilewati"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('“Pertanyaan Sebelumnya”', '"Pertanyaan Sebelumnya"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Kirim"', '"Kirimkan"'))],

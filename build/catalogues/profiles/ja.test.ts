@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { INVITATION, profile, TIME_REMAINING } from './ja';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'ja.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry (or all its forms); the change must alter the text, or the case would prove nothing. */
-const edit =
-  (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![msgid]!;
-    const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
-    for (const index of indexes) {
-      const changed = change(entry.msgstr[index]!);
-      if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-      entry.msgstr[index] = changed;
-    }
-  };
+const catalogue = loadCatalogue('ja');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
@@ -44,13 +21,9 @@ const SANCTIONED =
 const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}’`)],
   ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
   ['ellipsis', '', 'a blank before the ellipsis', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
@@ -208,7 +181,7 @@ function japaneseProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['no space between a placeholder and its particle', edit(CONTACT, (text) => text.replace('%(name)s まで', '%(name)sまで'))],
   ['no space between Japanese and a placeholder', edit(RECEIVED, (text) => text.replace('%(name)s は', '%(name)sは'))],
   ['a space between the comma and a placeholder', edit(CONTACT, (text) => text.replace('、%(name)s', '、 %(name)s'))],
@@ -238,22 +211,11 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Japanese catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(japaneseProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();
@@ -273,16 +235,6 @@ describe('Japanese catalogue', () => {
     expect(textOf(INVITATION)).toMatch(/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- .*<\/InvitedText>$/u);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Japanese lookups', () => {
   afterEach(() => {

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { COLON_TO_FULL_STOP, GENTLE_REQUESTS, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './ko';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-type Mutable = { translations: Record<string, Record<string, Entry>> };
-
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'ko.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry; the change must alter the text, or the case would prove nothing. */
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  const changed = change(entry.msgstr[form]!);
-  if (changed === entry.msgstr[form]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-  entry.msgstr[form] = changed;
-};
+const catalogue = loadCatalogue('ko');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const MINUTES = '%(count)s minutes remaining';
@@ -44,13 +25,9 @@ const SANCTIONED = GENTLE_REQUESTS[3]!;
 const RESET_PASSWORD = 'You are required to reset your password. Tap OK to continue to the password reset page';
 const [REVIEW_SKIPPED, REVIEW_PREVIOUS] = REVIEW_TEXTS as [string, string];
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'curly quotes around a button', edit(REVIEW_PREVIOUS, (text) => text.replace('"제출"', '“제출”'))],
   ['quotes', '', 'the corner brackets of East Asian texts', edit(REVIEW_SKIPPED, (text) => text.replace('"제출"', '「제출」'))],
   ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}'`)],
@@ -141,7 +118,7 @@ function koreanProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['a data amount left as its msgid', edit('%(amount)s GB', () => '%(amount)s GB')],
   ['a plural form left as its msgid', edit(MINUTE, () => MINUTES, 1)],
   ['an interview-code label keeping its colon', edit(COLON_TO_FULL_STOP[0]!, (text) => text.replace(/\.$/u, ':'))],
@@ -165,22 +142,11 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Korean catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(koreanProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();
@@ -207,16 +173,6 @@ describe('Korean catalogue', () => {
     expect(textOf(SANCTIONED)).toMatch(/ Plivora를 /u);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locales are given. */
-async function startOn(...tags: string[]) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: tags }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Korean lookups', () => {
   afterEach(() => {

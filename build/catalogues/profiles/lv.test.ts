@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
@@ -23,19 +19,9 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'lv.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('lv');
 const latvian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -61,7 +47,7 @@ describe('the Latvian profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'typographic quotes round a button label', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Iesniegt"', '„Iesniegt”'))],
     ['quotes', '', 'a button label left unquoted', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Iesniegt"', 'Iesniegt'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (value) => `"${value}"`)],
@@ -194,7 +180,7 @@ describe('Latvian rules beyond the profile', () => {
     expect(latvianProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['seventeen no-break spaces', edit('Submit', (value) => value.replace('Ies', 'Ies\u00A0'))],
     ['seventeen no-break spaces', edit(MINUTES_LEFT, (value) => value.replace('\u00A0', ' '), 2)],
     ['one em dash', edit(CONNECTION_TEXT, (value) => value.replace('\u00A0\u2014', ','))],

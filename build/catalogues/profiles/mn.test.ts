@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
+import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'mn.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
+const { set, url: URL, entries, copy: fresh } = loadCatalogue('mn');
 const mongolian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -51,7 +36,7 @@ describe('the Mongolian profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'guillemets round a button label', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('“', '«').replace('”', '»'))],
     ['quotes', '', 'a button label left unquoted', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Илгээх"', 'Илгээх'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (value) => `“${value}”`)],
@@ -168,7 +153,7 @@ describe('Mongolian rules beyond the profile', () => {
     expect(mongolianProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     [`section-end text: ${SECTION_END_TEXTS[0]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Илгээх"', '“Илгээх”'))],
     [`section-end text: ${SECTION_END_TEXTS[1]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[1]!, (value) => value.replace('\n\n', ' '))],
     [`section-end text: ${SECTION_END_TEXTS[2]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[2]!, (value) => value.replace('“Алгассан асуулт харах”', '“Алгассан асуултууд”'))],

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER } from '../spans';
 import { INFORMAL, POSITION_ROW, QUOTING, profile } from './nl';
+import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-type Mutable = { translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'nl.json'), 'utf8');
-const catalogue = JSON.parse(generated) as TranslationCatalogue;
-const copy = (): Mutable => JSON.parse(generated) as Mutable;
+const { generated: catalogue, set, url: URL, copy } = loadCatalogue('nl');
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED, , , SCREEN_READER] = QUOTING as string[];
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { BARE_SECTION_ENDS, INVITATION_ENTRY, QUOTING_SECTION_END, SCREEN_READER_HINT, SECTION_QUESTION_ENTRY, profile } from './sv';
+import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-type Mutable = { translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'sv.json'), 'utf8');
-const catalogue = JSON.parse(generated) as TranslationCatalogue;
-const copy = (): Mutable => JSON.parse(generated) as Mutable;
+const { generated: catalogue, set, url: URL, copy } = loadCatalogue('sv');
 
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const ATTEMPTS = ['You will only be given %(num)s attempt to record your response.', 'You will only be given %(num)s attempts to record your response.'] as const;

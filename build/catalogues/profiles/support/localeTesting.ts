@@ -1,0 +1,93 @@
+// Scaffolding shared by the per-locale catalogue tests: the generated catalogue, mutated copies of it,
+// the checker's verdict on them, and the app's localisation started afresh on a device.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, it, vi } from 'vitest';
+import { helpCentreAddress } from '../../../../src/live3/helpCentre';
+import type { TranslationCatalogue } from '../../../../src/catalogues/types';
+import { CATALOGUE_DIR, readEntrySet } from '../../build';
+import { checkCatalogue, type Problem, type Rule } from '../../check';
+import { HELP_CENTRE_TOKEN } from '../../model';
+import type { CatalogueProfile } from '../../profile';
+
+export type MutableEntry = { msgid: string; msgid_plural?: string; msgstr: string[] };
+export type MutableCatalogue = { translations: Record<string, Record<string, MutableEntry>> };
+export type Mutation = (catalogue: MutableCatalogue) => void;
+/** [rule, pattern description or '', what, mutation] */
+export type RuleMutation = [Rule, string, string, Mutation];
+
+/**
+ * The generated catalogue of one locale, with the entry set and help-centre address the checker needs,
+ * and the entries as the catalogue holds them: the help-centre address in place of its token.
+ */
+export function loadCatalogue(key: string) {
+  const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, `${key}.json`), 'utf8')) as TranslationCatalogue;
+  const set = readEntrySet();
+  const url = helpCentreAddress();
+  return {
+    generated,
+    set,
+    url,
+    entries: set.map((entry) => ({
+      ...entry,
+      msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, url),
+      plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, url),
+    })),
+    copy: (): MutableCatalogue => JSON.parse(JSON.stringify(generated)) as MutableCatalogue,
+    textOf: (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!,
+  };
+}
+
+/** Rewrites one form of one entry (every form with 'all'); each change must alter the text, or the case would prove nothing. */
+export const edit =
+  (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = ''): Mutation =>
+  (catalogue) => {
+    const entry = catalogue.translations[context]![msgid]!;
+    const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
+    for (const index of indexes) {
+      const changed = change(entry.msgstr[index]!);
+      if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
+      entry.msgstr[index] = changed;
+    }
+  };
+
+/** Names a pattern of the profile, failing at once if the profile has no such pattern. */
+export const patternRuleOf = (profile: CatalogueProfile) => (description: string) => {
+  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
+  return description;
+};
+
+/** The rules that failed, a pattern named as `pattern <description>`. */
+export const failedRules = (problems: readonly Problem[]) =>
+  problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule));
+
+/** The name `failedRules` gives the rule a mutation must break. */
+export const ruleName = (rule: Rule, description: string) => (description ? `pattern ${description}` : rule);
+
+/** The pattern descriptions the mutations cover, and those the profile has; the two must be equal. */
+export const mutatedPatterns = (mutations: readonly RuleMutation[]) =>
+  new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description));
+export const profilePatterns = (profile: CatalogueProfile) => new Set(profile.rules.patterns!.map((pattern) => pattern.description));
+
+/** The tests every profile's mutations get: each breaks its rule on a fresh copy, and every pattern has one. */
+export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, profile: CatalogueProfile, mutations: readonly RuleMutation[]) {
+  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(failedRules(checkCatalogue(mutated, profile, catalogue.set, catalogue.url))).toContain(ruleName(rule, description));
+  });
+
+  it('has a mutation for every pattern of the profile', () => {
+    expect(mutatedPatterns(mutations)).toEqual(profilePatterns(profile));
+  });
+}
+
+/** Loads localisation afresh, as at start, on a device whose preferred locales are given. */
+export async function startOn(...tags: string[]) {
+  vi.resetModules();
+  const { setDevice, createMemoryDevice } = await import('../../../../src/platform/device');
+  setDevice(createMemoryDevice({ locales: tags }));
+  const i18n = await import('../../../../src/shared/i18n');
+  await i18n.chosenCatalogueLoaded();
+  return i18n;
+}
