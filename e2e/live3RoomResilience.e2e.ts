@@ -167,9 +167,11 @@ test.skipIf(problem)('a loss the restarts cannot mend: after the grace the app r
   expect(after).not.toEqual(before);
   await eventually(() => sessionMembers(servers).includes(myId), 'the candidate in the session again');
   // The overlay goes when the new transport connects; the capture and publishing follow.
-  await eventually(async () => (await ownVideoProducers(myId)).filter((producer) => !producer.closed).length === 1, 'the new camera producer');
-  const open = (await ownVideoProducers(myId)).filter((producer) => !producer.closed);
-  expect(open.map((producer) => producer.paused)).toEqual([true]);
+  // A camera is produced first and paused by a second request, so the server
+  // may briefly hold it open before it takes the pause.
+  const openProducers = async () => (await ownVideoProducers(myId)).filter((producer) => !producer.closed);
+  await eventually(async () => (await openProducers()).some((producer) => producer.paused), 'the new camera producer, paused');
+  expect((await openProducers()).map((producer) => producer.paused)).toEqual([true]);
   expect((await live3View(page)).localVideoTrackIsPaused).toBe(true);
   await mainVideoPlaying(page, 'the interviewer\'s picture on the new connection');
 
