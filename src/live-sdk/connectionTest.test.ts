@@ -164,6 +164,31 @@ describe('the connection test', () => {
   });
 });
 
+describe('the clients', () => {
+  test('a runner given no clients asks the server through fetch and makes its device with mediasoup-client', async () => {
+    const fetchMock = vi.fn(async (_url: string, init: RequestInit) =>
+      init.method === 'POST' ? new Response(JSON.stringify({ ...connectionDetails(1), connectionId: 'test-1' }), { status: 201 }) : new Response(null, { status: 204 }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const details: ConnectionTestDetail[] = [];
+      const run = getTestRunner({
+        mediaServerGroups: { groups: [{ name: 'eu-west', closestGroup: true, leastLoadedServer: { fqdn: MEDIA_SERVER } }] },
+        events: { onReportDetail: (detail) => void details.push(detail), onReportSummary: () => undefined },
+      });
+      expect(await run()).toEqual({ 'eu-west': { connected: false }, networkPathwayWarning: true });
+      expect(fetchMock.mock.calls.slice(0, 2).map(([url, init]) => `${init.method} ${url}`)).toEqual([
+        `POST ${BASE}/api/connection-tests/`,
+        `DELETE ${BASE}/api/connection-tests/test-1`,
+      ]);
+      // jsdom offers no WebRTC, which mediasoup-client's device detection reports.
+      expect(details.filter((detail) => detail.error).map((detail) => detail.text.split(':')[0])).toEqual(Array(3).fill('init-webrtc UnsupportedError'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('network pathways', () => {
   const relays = ['turn:127.0.0.1:3478?transport=udp', 'turn:127.0.0.1:3478?transport=tcp'];
   function withRelays(urls: string[] | undefined) {

@@ -236,6 +236,49 @@ describe('joinInterview', () => {
   });
 });
 
+describe('the clients', () => {
+  const CONNECT_SEQUENCE = [
+    'POST /api/interviews/P123456-abcdef/connections/',
+    'PUT /api/transports/send-transport-1/',
+    'PUT /api/transports/receive-transport-1/',
+    'POST /api/transports/send-transport-1/data-channels/',
+    'PUT /api/connections/connection-1/join-interview/',
+  ];
+
+  test('two interviews joined at once each keep to the clients they were given, their rejoins included', async () => {
+    const first = createScriptedMediaServer();
+    const second = createScriptedMediaServer();
+    const [a, b] = await Promise.all([joinInterview(options(first)), joinInterview(options(second))]);
+
+    expect(first.calls()).toEqual(CONNECT_SEQUENCE);
+    expect(second.calls()).toEqual(CONNECT_SEQUENCE);
+    expect([first.sfu.devices.length, second.sfu.devices.length]).toEqual([1, 1]);
+    expect(a.interview._transports!.send).toBe(first.device().send);
+    expect(b.interview._transports!.send).toBe(second.device().send);
+
+    await a.interview.rejoin();
+    expect(first.calls().slice(CONNECT_SEQUENCE.length)).toEqual(CONNECT_SEQUENCE.map((call) => call.replace(/-1\//, '-2/')));
+    expect(first.requests().map(({ method }) => method)).toEqual(['reconnect']);
+    expect([first.sfu.devices.length, second.sfu.devices.length]).toEqual([2, 1]);
+    expect(second.calls()).toEqual(CONNECT_SEQUENCE);
+    expect(a.interview._transports!.send).toBe(first.device().send);
+  });
+
+  test('a join given no clients asks the server through fetch and makes its device with mediasoup-client', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(connectionDetails(1)), { status: 201 }));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const joining = joinInterview({ interviewCode: 'P123456-abcdef', sessionCode: 'session-a', mediaServer: MEDIA_SERVER, events: interviewHandlers() });
+      const failure = await joining.catch((error: unknown) => error);
+      expect(fetchMock.mock.calls.map(([url, init]) => `${init.method} ${url}`)).toEqual([`POST ${BASE}/api/interviews/P123456-abcdef/connections/`]);
+      // jsdom offers no WebRTC, which mediasoup-client's device detection reports.
+      expect(failure).toMatchObject({ name: 'UnsupportedError' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the set-up hold', () => {
   test('messages that arrive during set-up wait for it and are then handled in the order they came', async () => {
     const server = createScriptedMediaServer();
