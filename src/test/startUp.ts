@@ -117,6 +117,11 @@ export function serveInterview(http: MemoryHttp, code: string, reply: ScriptedRe
   http.on('GET', interviewDownloadAddress(getServerFromCode(code), code), typeof reply === 'function' ? () => reply() : reply);
 }
 
+/** The interview code of every token grant asked for so far, in order. */
+export function signInCodes(http: MemoryHttp): string[] {
+  return http.requests.filter((request) => request.url.endsWith('/oauth2/tokens/')).map((request) => String(request.form?.find(([name]) => name === 'interview_code')?.[1]));
+}
+
 /** The addresses asked so far, in order. */
 export function askedAddresses(http: MemoryHttp): string[] {
   return http.requests.map((request) => request.url);

@@ -6,7 +6,7 @@ import type { QuestionStatusMap } from '../../shared/interview/types';
 import uploader from '../../candidate/upload/Uploader';
 import { liveRecord } from '../../test/fixtures/interviewRecords';
 import { installPlatformDoubles, type PlatformDoubles } from '../../test/platformDoubles';
-import { askedAddresses, HELD, inProgress, interviewAt, OTHER, restoredStore, serveSignIn, signedIn, type Saved } from '../../test/startUp';
+import { askedAddresses, HELD, inProgress, interviewAt, OTHER, restoredStore, serveSignIn, signedIn, signInCodes, type Saved } from '../../test/startUp';
 import type { AppStore } from '../store/storeTypes';
 import { finishSync, resumeAtOnce, startAfterRestore, type LaunchSplash } from './launchActions';
 
@@ -164,6 +164,7 @@ describe('a later start, once the restore has ended', () => {
     await startWith(inProgress('EssayResponse/1'));
     await afterRestore('interview_code:../../../etc');
     expect(tokenGrants()).toEqual([tokenGrantAddress(getServerFromCode(HELD))]);
+    expect(signInCodes(doubles.http)).toEqual([HELD]);
     expect(splash.up).toBe(true);
   });
 
@@ -173,6 +174,7 @@ describe('a later start, once the restore has ended', () => {
     await afterRestore();
     expect(store.getState().auth.host).toMatch(/\/servers\/euprd$/);
     expect(tokenGrants()).toEqual([tokenGrantAddress(getServerFromCode(OTHER))]);
+    expect(signInCodes(doubles.http)).toEqual([OTHER]);
     await vi.waitFor(() => expect(store.getState().auth.authenticating).toBe(false));
     expect(store.getState().auth.session).toMatchObject({ isLoggedIn: true, token: `token-of-${OTHER}`, error: null });
   });

@@ -17,20 +17,20 @@ describe('immediateResume', () => {
   const holdingRecord = (record: InterviewState['interview']): InterviewState => ({ ...initialInterviewState, interview: record });
 
   test.each<[string, InterviewState['interview'], string, ReturnType<typeof immediateResume>]>([
-    ['no record, away from the login screen: the login screen, params kept', null, 'InterviewFinished', { download: false, move: { routeName: 'Login', params: { a: 1 } } }],
+    ['no record, away from the login screen: the login screen, params kept', null, 'InterviewFinished', { download: false, move: { routeName: 'Login', params: { transition: 'next' } } }],
     ['no record on the login screen: stays', null, 'Login', { download: false, move: null }],
-    ['an on-demand interview: downloads and resumes on the welcome screen, params kept', onDemand, 'EssayResponse/1', { download: true, move: { routeName: 'Welcome', params: { a: 1 } } }],
+    ['an on-demand interview: downloads and resumes on the welcome screen, params kept', onDemand, 'EssayResponse/1', { download: true, move: { routeName: 'Welcome', params: { transition: 'next' } } }],
     ['an on-demand interview already on the welcome screen: no move', onDemand, 'Welcome', { download: true, move: null }],
     ['an empty record left by a failed download counts as one, and keeps its route', {}, 'Terms', { download: true, move: null }],
     ['a first-generation live interview keeps its route', liveRecord({ code: HELD }), 'LiveTest', { download: true, move: null }],
     ['Live-3 on Welcome stays', live3, 'Welcome', { download: true, move: null }],
-    ['Live-3 on MosSurvey opens Welcome', live3, 'MosSurvey', { download: true, move: { routeName: 'Welcome', params: { a: 1 } } }],
-    ['Live-3 on Live3Loading opens Welcome', live3, 'Live3Loading', { download: true, move: { routeName: 'Welcome', params: { a: 1 } } }],
-    ['Live-3 on Live3 opens Live3Ready', live3, 'Live3', { download: true, move: { routeName: 'Live3Ready', params: { a: 1 } } }],
-    ['Live-3 on Terms opens Live3Loading, which opens Terms once joined', live3, 'Terms', { download: true, move: { routeName: 'Live3Loading', params: { a: 1 } }, rehydrateNextScreen: 'Terms' }],
-    ['Live-3 on Live3Ready opens Live3Loading, which opens Live3Ready once joined', live3, 'Live3Ready', { download: true, move: { routeName: 'Live3Loading', params: { a: 1 } }, rehydrateNextScreen: 'Live3Ready' }],
+    ['Live-3 on MosSurvey opens Welcome', live3, 'MosSurvey', { download: true, move: { routeName: 'Welcome', params: { transition: 'next' } } }],
+    ['Live-3 on Live3Loading opens Welcome', live3, 'Live3Loading', { download: true, move: { routeName: 'Welcome', params: { transition: 'next' } } }],
+    ['Live-3 on Live3 opens Live3Ready', live3, 'Live3', { download: true, move: { routeName: 'Live3Ready', params: { transition: 'next' } } }],
+    ['Live-3 on Terms opens Live3Loading, which opens Terms once joined', live3, 'Terms', { download: true, move: { routeName: 'Live3Loading', params: { transition: 'next' } }, rehydrateNextScreen: 'Terms' }],
+    ['Live-3 on Live3Ready opens Live3Loading, which opens Live3Ready once joined', live3, 'Live3Ready', { download: true, move: { routeName: 'Live3Loading', params: { transition: 'next' } }, rehydrateNextScreen: 'Live3Ready' }],
   ])('%s', (_name, record, routeName, expected) => {
-    expect(immediateResume(holdingRecord(record), at(routeName, { a: 1 }))).toEqual(expected);
+    expect(immediateResume(holdingRecord(record), at(routeName, { transition: 'next' }))).toEqual(expected);
   });
 });
 
