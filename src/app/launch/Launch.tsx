@@ -87,6 +87,8 @@ export class Launch extends Component<LaunchProps, LaunchState> {
 
   override componentDidUpdate(prevProps: LaunchProps, prevState: LaunchState): void {
     if (prevState.showSplash && !this.state.showSplash) this.prefetchAfterDrawing();
+    if (!this.splashShown) return;
+    // A step may end the splash; the steps after it are then no longer start-up's.
     for (const step of startUpSteps(prevProps, this.props)) {
       if (!this.splashShown) return;
       this.props.takeStartUpStep(step, this.splash, this.handleLink);
