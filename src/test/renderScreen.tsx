@@ -1,17 +1,25 @@
 // Screen harness for unit tests: one call draws a screen inside the real root
 // reducer's store, with every platform facility replaced by its in-memory
-// double and a navigation object whose calls the test reads.
+// double and a navigation object whose calls the test reads. The store is
+// published to the services (upload queue, remote log, interview events) as
+// the app's set-up does, so thunks run for real against the doubles (the
+// memory HTTP double answers for the server). `renderShell` draws the real
+// shell the same way, for behaviours that involve it.
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { vi, type Mock } from 'vitest';
+import { AlertHost } from '../platform/AlertHost';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
+import { RootNavigator } from '../app/navigation/RootNavigator';
 import { screenOf } from '../app/navigation/routeTable';
+import type { ScreenLookup } from '../app/navigation/screenLoader';
 import { rootReducer } from '../app/store/reducers';
 import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
+import { storeHolder } from '../shared/store/storeHolder';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */
@@ -56,15 +64,28 @@ function startingState(overrides: StartingState): SlicesState {
   return merged as SlicesState;
 }
 
-export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
-  const doubles = installPlatformDoubles();
+export type ScreenStore = RenderedScreen['store'];
+
+/**
+ * The real root reducer's store over the given slices, with the app's Live-3
+ * middleware and thunk, published to the services as the app's set-up does;
+ * `actions` receives every plain action that reaches the reducer.
+ */
+export function createScreenStore(state: StartingState = {}, middleware: Middleware[] = []): { store: ScreenStore; actions: UnknownAction[] } {
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
+  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as ScreenStore;
+  storeHolder.setStore(store);
+  return { store, actions };
+}
+
+export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
+  const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
+  const doubles = installPlatformDoubles();
+  const { store, actions } = createScreenStore(state, middleware);
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
@@ -88,6 +109,50 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
       navigation = navigationFor(next);
       view.rerender(tree(navigation));
     },
+    dispatch(action) {
+      act(() => void store.dispatch(action));
+    },
+    unmount: view.unmount,
+  };
+}
+
+export interface RenderShellOptions {
+  /** The route shown first; "Login" when absent. */
+  routeName?: string;
+  params?: RouteParams;
+  state?: StartingState;
+  middleware?: Middleware[];
+  /** Where the shell finds the routes' screens; the route table when absent. */
+  screens?: ScreenLookup;
+  /** Sets the doubles up before the shell is drawn, for what it reads as it starts (the device …). */
+  prepare?(doubles: PlatformDoubles): void;
+}
+
+export interface RenderedShell {
+  store: ScreenStore;
+  actions: UnknownAction[];
+  doubles: PlatformDoubles;
+  /** Dispatches inside `act`, so the shell has redrawn when it returns. */
+  dispatch(action: UnknownAction): void;
+  unmount(): void;
+}
+
+/** The real shell (`RootNavigator`) and the alert dialogs over the real store, with every facility's double. */
+export function renderShell(options: RenderShellOptions = {}): RenderedShell {
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], screens, prepare } = options;
+  const doubles = installPlatformDoubles();
+  prepare?.(doubles);
+  const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, middleware);
+  const view = render(
+    <Provider store={store}>
+      <RootNavigator screens={screens} />
+      <AlertHost />
+    </Provider>,
+  );
+  return {
+    store,
+    actions,
+    doubles,
     dispatch(action) {
       act(() => void store.dispatch(action));
     },
