@@ -68,8 +68,9 @@ export type ScreenStore = RenderedScreen['store'];
 
 /**
  * The real root reducer's store over the given slices, with the app's Live-3
- * middleware and thunk, published to the services as the app's set-up does;
- * `actions` receives every plain action that reaches the reducer.
+ * middleware and thunk; `actions` receives every plain action that reaches
+ * the reducer. The services do not see it: `renderScreen` publishes its store
+ * only once the memory doubles (HTTP among them) are in place.
  */
 export function createScreenStore(state: StartingState = {}, middleware: Middleware[] = []): { store: ScreenStore; actions: UnknownAction[] } {
   const actions: UnknownAction[] = [];
@@ -78,7 +79,6 @@ export function createScreenStore(state: StartingState = {}, middleware: Middlew
     return next(action);
   };
   const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as ScreenStore;
-  storeHolder.setStore(store);
   return { store, actions };
 }
 
@@ -86,6 +86,7 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
   const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
   const doubles = installPlatformDoubles();
   const { store, actions } = createScreenStore(state, middleware);
+  storeHolder.setStore(store);
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
@@ -143,6 +144,7 @@ export function renderShell(options: RenderShellOptions = {}): RenderedShell {
   const doubles = installPlatformDoubles();
   prepare?.(doubles);
   const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, middleware);
+  storeHolder.setStore(store);
   const view = render(
     <Provider store={store}>
       <RootNavigator screens={screens} />
