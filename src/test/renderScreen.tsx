@@ -1,16 +1,16 @@
 // Screen harness for unit tests: one call draws a screen inside the real root
 // reducer's store, with every platform facility replaced by its in-memory
-// double and a navigation object whose calls the test reads. The store is
-// published to the services (upload queue, remote log, interview events) as
-// the app's set-up does, so thunks run for real against the doubles (the
-// memory HTTP double answers for the server). `renderShell` draws the real
-// shell the same way, for behaviours that involve it.
+// double and a navigation object whose calls the test reads. With `services`
+// the store is published to the services (upload queue, remote log, interview
+// events) as the app's set-up does, so thunks run for real against the doubles
+// (the memory HTTP double answers for the server). `renderShell` draws the
+// real shell the same way, for behaviours that involve it.
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { vi, type Mock } from 'vitest';
+import { onTestFinished, vi, type Mock } from 'vitest';
 import { AlertHost } from '../platform/AlertHost';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
 import { RootNavigator } from '../app/navigation/RootNavigator';
@@ -32,6 +32,12 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
+  /**
+   * Publishes the store to the services until the test ends. Their timers
+   * (the log's batch, an answer's retry) outlive a test, so a test that sets
+   * this runs under fake timers or drops what it started (`uploader.reset()`).
+   */
+  services?: boolean;
 }
 
 export interface ScreenNavigationDouble extends ScreenNavigation {
@@ -69,8 +75,7 @@ export type ScreenStore = RenderedScreen['store'];
 /**
  * The real root reducer's store over the given slices, with the app's Live-3
  * middleware and thunk; `actions` receives every plain action that reaches
- * the reducer. The services do not see it: `renderScreen` publishes its store
- * only once the memory doubles (HTTP among them) are in place.
+ * the reducer. The services do not see it (`publishToServices`).
  */
 export function createScreenStore(state: StartingState = {}, middleware: Middleware[] = []): { store: ScreenStore; actions: UnknownAction[] } {
   const actions: UnknownAction[] = [];
@@ -82,11 +87,20 @@ export function createScreenStore(state: StartingState = {}, middleware: Middlew
   return { store, actions };
 }
 
+/** The services read this store until the running test ends, then the one they read before (if any). */
+export function publishToServices(store: ScreenStore): void {
+  const before = storeHolder.store;
+  storeHolder.setStore(store);
+  onTestFinished(() => {
+    if (before !== undefined) storeHolder.setStore(before);
+  });
+}
+
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false } = options;
   const doubles = installPlatformDoubles();
   const { store, actions } = createScreenStore(state, middleware);
-  storeHolder.setStore(store);
+  if (services) publishToServices(store);
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
@@ -117,12 +131,9 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
   };
 }
 
-export interface RenderShellOptions {
+export interface RenderShellOptions extends Omit<RenderScreenOptions, 'routeName'> {
   /** The route shown first; "Login" when absent. */
   routeName?: string;
-  params?: RouteParams;
-  state?: StartingState;
-  middleware?: Middleware[];
   /** Where the shell finds the routes' screens; the route table when absent. */
   screens?: ScreenLookup;
   /** Sets the doubles up before the shell is drawn, for what it reads as it starts (the device …). */
@@ -140,11 +151,11 @@ export interface RenderedShell {
 
 /** The real shell (`RootNavigator`) and the alert dialogs over the real store, with every facility's double. */
 export function renderShell(options: RenderShellOptions = {}): RenderedShell {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [], screens, prepare } = options;
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, screens, prepare } = options;
   const doubles = installPlatformDoubles();
   prepare?.(doubles);
   const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, middleware);
-  storeHolder.setStore(store);
+  if (services) publishToServices(store);
   const view = render(
     <Provider store={store}>
       <RootNavigator screens={screens} />

@@ -43,6 +43,7 @@ function essayAt(s: Section, index: number, questionStatus = {}, interview: Part
   const view = renderScreen(EssayResponseScreen, {
     routeName: `EssayResponse/${index}`,
     state: answeringState(onDemandRecord([s]), { questionIndex: index, furthestQuestionIndex: index, ...interview, questionStatus }, `EssayResponse/${index}`),
+    services: true,
   });
   server = view.doubles.http;
   server.on('POST', (url) => url.startsWith(EVENTS), { status: 200 });

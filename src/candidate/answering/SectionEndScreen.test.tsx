@@ -28,6 +28,7 @@ async function sectionEnd(interview: Partial<InterviewState>, sections = [restri
   const view = renderScreen(SectionEndScreen, {
     routeName: 'SectionEnd',
     state: answeringState(onDemandRecord(sections), { sectionStatus: { '8': { status: 'started', startTime: Date.now() } }, ...interview }, 'SectionEnd'),
+    services: true,
   });
   server = view.doubles.http;
   server.on('POST', SECTION_FINISHED, { status: 200 });

@@ -46,6 +46,7 @@ function open(host = 'games.example.com') {
       interview: { interview: onDemandRecord([games]), sectionIndex: 0, questionIndex: 0 },
       auth: { host: PL_PROD, loadInfo: { interviewCode: 'Pabc123-def456' }, session: { isLoggedIn: true, token: 'T' } },
     },
+    services: true,
   });
   const server = view.doubles.http;
   server.on('POST', (url) => url.startsWith(`${INTERVIEW}events/`), { status: 200 });

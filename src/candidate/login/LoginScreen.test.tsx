@@ -66,7 +66,7 @@ const recorder: Middleware = () => (next) => (action) => {
 type LoginView = RenderedScreen & { opened: string[] };
 
 function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}): LoginView {
-  const view = renderScreen(ConnectedLoginScreen, { params, state: { auth }, middleware: [recorder] });
+  const view = renderScreen(ConnectedLoginScreen, { params, state: { auth }, middleware: [recorder], services: true });
   server = view.doubles.http;
   holdServer(server);
   return Object.assign(view, { opened: view.doubles.urlOpener.opened });

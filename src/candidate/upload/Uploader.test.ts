@@ -4,8 +4,7 @@ import { createMemoryFileUpload, setFileUpload, type MemoryFileUpload, type Scri
 import { createMemoryHttp, setHttp, type MemoryHttp, type ScriptedReply } from '../../platform/http';
 import { createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../../platform/netInfo';
 import { Log } from '../../shared/api/log';
-import { storeHolder } from '../../shared/store/storeHolder';
-import { createScreenStore, type ScreenStore } from '../../test/renderScreen';
+import { createScreenStore, publishToServices, type ScreenStore } from '../../test/renderScreen';
 import { loginSuccessful } from '../auth/authSlice';
 import { Uploader, UploadError, type UploaderEvent } from './Uploader';
 
@@ -86,7 +85,7 @@ beforeEach(() => {
   vi.spyOn(Log, 'log');
   // The app's store, published to the services as the app's set-up does.
   store = createScreenStore().store;
-  storeHolder.setStore(store);
+  publishToServices(store);
   signIn();
   files = createMemoryFileSystem();
   setFileSystem(files);
