@@ -32,6 +32,8 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
+  /** Runs once the doubles and the store exist, before the screen is drawn: for what the screen asks as it mounts. */
+  prepare?(setUp: { doubles: PlatformDoubles; store: RenderedScreen['store'] }): void;
   /**
    * Publishes the store to the services until the test ends. Their timers
    * (the log's batch, an answer's retry) outlive a test, so a test that sets
@@ -97,10 +99,11 @@ export function publishToServices(store: ScreenStore): void {
 }
 
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false } = options;
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, prepare } = options;
   const doubles = installPlatformDoubles();
   const { store, actions } = createScreenStore(state, middleware);
   if (services) publishToServices(store);
+  prepare?.({ doubles, store });
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
@@ -136,8 +139,6 @@ export interface RenderShellOptions extends Omit<RenderScreenOptions, 'routeName
   routeName?: string;
   /** Where the shell finds the routes' screens; the route table when absent. */
   screens?: ScreenLookup;
-  /** Sets the doubles up before the shell is drawn, for what it reads as it starts (the device …). */
-  prepare?(doubles: PlatformDoubles): void;
 }
 
 export interface RenderedShell {
@@ -153,9 +154,9 @@ export interface RenderedShell {
 export function renderShell(options: RenderShellOptions = {}): RenderedShell {
   const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, screens, prepare } = options;
   const doubles = installPlatformDoubles();
-  prepare?.(doubles);
   const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, middleware);
   if (services) publishToServices(store);
+  prepare?.({ doubles, store });
   const view = render(
     <Provider store={store}>
       <RootNavigator screens={screens} />

@@ -144,7 +144,7 @@ function renderShell(routeName: string, params: RouteParams = {}, interview: Int
     params,
     state: { interview },
     screens,
-    prepare: (fresh) => void Object.assign(fresh.device.state, device),
+    prepare: ({ doubles: fresh }) => void Object.assign(fresh.device.state, device),
   });
   opener = doubles.urlOpener;
   return {
