@@ -13,16 +13,19 @@ configure({ testIdAttribute: 'data-pl-test-id' });
 const INTERVIEW = `${PL_PROD}/api/internal/candidates/interviews/Pabc123-def456/`;
 const ANSWER = `${PL_PROD}/api/v1/candidates/interviews/Pabc123-def456/questions/50/answer/`;
 
-let logs: string[];
-
+// Under fake timers, so that nothing the remote log or the queue started outlives the test.
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(Log, 'log').mockImplementation((line: string) => void logs.push(line));
+  vi.useFakeTimers();
+  // The remote log runs on; the spy only reads the lines written to it.
+  vi.spyOn(Log, 'log');
 });
 
 afterEach(() => {
   uploader.reset();
+  vi.useRealTimers();
 });
+
+const logs = () => vi.mocked(Log.log).mock.calls.map(([line]) => line);
 
 /** The interview events the server received, each with its type from the address. */
 function eventsSent(server: MemoryHttp): unknown[] {
@@ -56,7 +59,7 @@ function open(host = 'games.example.com') {
 
 test('loading, the events as log lines, and the end: the event, the game answer and the section end', async () => {
   const { view, server, page } = open();
-  expect(logs).toEqual(['Starting game assessment Games']);
+  expect(logs()).toEqual(['Starting game assessment Games']);
   expect(page().props.html).toContain('https://games.example.com/sdk/1.1.0/sdk.min.js');
   expect(screen.getByTestId('kogni-loading')).toBeTruthy();
   act(() => page().loaded());
@@ -71,9 +74,9 @@ test('loading, the events as log lines, and the end: the event, the game answer 
   expect(view.store.getState().interview.questionStatus['50']).toBeUndefined();
   post({ type: 'assessment_completed' });
   post({ type: 'assessment_completed' });
-  expect(logs.slice(1, 3)).toEqual(['Game assessment widget initialized successfully', 'Game started (g1)']);
-  expect(logs[3]).toMatch(/^Unknown Kogni error:/);
-  expect(logs.slice(4)).toEqual(['Finished game assessment (Games)', 'Finished game assessment (Games)']);
+  expect(logs().slice(1, 3)).toEqual(['Game assessment widget initialized successfully', 'Game started (g1)']);
+  expect(logs()[3]).toMatch(/^Unknown Kogni error:/);
+  expect(logs().slice(4)).toEqual(['Finished game assessment (Games)', 'Finished game assessment (Games)']);
   // The game answer is stored without an answer or a count of re-takes, and sent once.
   expect(view.store.getState().interview.questionStatus).toEqual({ '50': { type: 'kogni-assessment', uploaded: false } });
   expect(answersSent(server)).toEqual([{ type: 'kogni-assessment' }]);
@@ -82,11 +85,14 @@ test('loading, the events as log lines, and the end: the event, the game answer 
     { type: 'question-started', question: 50 },
     { type: 'question-finished', question: 50 },
   ]);
-  await vi.waitFor(() => expect(view.store.getState().interview.questionStatus['50']?.uploaded).toBe(true));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  expect(view.store.getState().interview.questionStatus['50']?.uploaded).toBe(true);
 });
 
 test('a game host that is not a bare host name builds no page', () => {
   const { view } = open('evil.example/x');
   expect(view.doubles.htmlWebViews.instances).toHaveLength(0);
-  expect(logs[1]).toMatch(/^Unknown Kogni error:/);
+  expect(logs()[1]).toMatch(/^Unknown Kogni error:/);
 });
