@@ -130,7 +130,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
       question,
       questionIndex: props.questionIndex,
       section: section ? { index: props.sectionIndex, id: section.id } : undefined,
-      appActive: appState.currentState === 'active',
+      appState: appState.currentState,
       inputs: this.inputsOf(props, isPractice, question),
     });
     this.state = this.machine;

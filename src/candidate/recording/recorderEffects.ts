@@ -108,7 +108,7 @@ export class RecorderEffects {
         this.tick = null;
         return;
       case 'watchAppState':
-        this.subscriptions.push(appState.addListener((next) => host.send({ type: 'appStateChanged', active: next === 'active', now: Date.now() })));
+        this.subscriptions.push(appState.addListener((next) => host.send({ type: 'appStateChanged', next, now: Date.now() })));
         return;
       case 'unsubscribe':
         for (const remove of this.subscriptions) remove();

@@ -56,7 +56,7 @@ function opened(options: Options = {}): RecorderScreenState {
     question: current,
     questionIndex: 0,
     section: { index: 0, id: 3 },
-    appActive: true,
+    appState: 'active',
     inputs: inputs({ status: options.status ?? {}, ...options.inputs }),
   });
   const drawn = walk(start, [{ type: 'opened' }, { type: 'updated', inputs: start.inputs }]).state;
@@ -120,14 +120,14 @@ describe('opening', () => {
       question: options.practice ? questionToRecord({ isPractice: true, section: section(3, [video()]), questionIndex: 0, practice: { practiceQuestions: PRACTICE, candidateRequestedMoreTime: false, adaResponseTimeLimit: 600 } }) : video(),
       questionIndex: 0,
       section: { index: 0, id: 3 },
-      appActive: true,
+      appState: 'active',
       inputs: inputs({ status: options.status ?? {} }),
     });
     expect(step(start, { type: 'opened' }).effects).toEqual(effects);
   });
 
   test('without a question nothing starts', () => {
-    const start = openRecorder({ isPractice: false, question: undefined, questionIndex: 4, section: undefined, appActive: true, inputs: inputs() });
+    const start = openRecorder({ isPractice: false, question: undefined, questionIndex: 4, section: undefined, appState: 'active', inputs: inputs() });
     expect(walk(start, [{ type: 'opened' }, ...ticks(3), { type: 'recordPressed' }]).effects).toEqual([]);
   });
 
@@ -152,7 +152,7 @@ describe('opening', () => {
   });
 
   test('the first redraw announces the answer time', () => {
-    const start = openRecorder({ isPractice: false, question: video(), questionIndex: 0, section: { index: 0, id: 3 }, appActive: true, inputs: inputs() });
+    const start = openRecorder({ isPractice: false, question: video(), questionIndex: 0, section: { index: 0, id: 3 }, appState: 'active', inputs: inputs() });
     const { effects } = walk(start, [{ type: 'opened' }, { type: 'updated', inputs: start.inputs }]);
     expect(effects.at(-1)).toEqual({ kind: 'announce', announcement: { kind: 'answerTime', minutes: 2 } });
   });
@@ -463,8 +463,8 @@ describe('the background', () => {
     [2.5, 27.5],
   ])('%s s away with 30 s of preparation left leaves %s, and the permissions are asked again', (seconds, left) => {
     const back = walk(opened(), [
-      { type: 'appStateChanged', active: false, now: 1_000_000 },
-      { type: 'appStateChanged', active: true, now: 1_000_000 + seconds * 1000 },
+      { type: 'appStateChanged', next: 'background', now: 1_000_000 },
+      { type: 'appStateChanged', next: 'active', now: 1_000_000 + seconds * 1000 },
     ]);
     expect(back.state.progressBarTime).toBe(left);
     expect(back.effects).toEqual([{ kind: 'checkPermissions' }]);
@@ -473,10 +473,10 @@ describe('the background', () => {
   test('outside the preview only the app state is kept', () => {
     const recording = opened({ at: { currentState: RecorderState.RecordingCanStop, progressBarTime: 50 } });
     const back = walk(recording, [
-      { type: 'appStateChanged', active: false, now: 1000 },
-      { type: 'appStateChanged', active: true, now: 60_000 },
+      { type: 'appStateChanged', next: 'background', now: 1000 },
+      { type: 'appStateChanged', next: 'active', now: 60_000 },
     ]);
-    expect(back.state).toMatchObject({ progressBarTime: 50, pauseTime: 0, appActive: true });
+    expect(back.state).toMatchObject({ progressBarTime: 50, pauseTime: 0, appState: 'active' });
     expect(back.effects).toEqual([]);
   });
 });

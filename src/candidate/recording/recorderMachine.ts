@@ -3,6 +3,7 @@
 // the file system reported) and returns the next state with what is to be
 // done on the platform, as data. The effects runner carries the effects out
 // and feeds what they report back as events. Plain values in, plain values out.
+import type { AppStateStatus } from '../../platform/appState';
 import type { PermissionStatuses } from '../../shared/permissions/permissionHelpers';
 import type { Question, QuestionStatusEntry, QuestionType, Section } from '../../shared/interview/types';
 import {
@@ -66,8 +67,8 @@ export interface RecorderScreenState {
   ringFilling: boolean;
   showQuestion: boolean;
   audioImageIdx: number;
-  /** Whether the app was in the foreground at its last change. */
-  appActive: boolean;
+  /** The app's state at its last change (or when the screen was made). */
+  appState: AppStateStatus;
   pauseTime: number;
   announcement: Announcement | null;
   /** The announcement last handed to the screen reader. */
@@ -94,7 +95,7 @@ export type RecorderEvent =
   | { type: 'updated'; inputs: RecorderInputs }
   | { type: 'closed' }
   | { type: 'tick' }
-  | { type: 'appStateChanged'; active: boolean; now: number }
+  | { type: 'appStateChanged'; next: AppStateStatus; now: number }
   | { type: 'cameraReady' }
   /** The camera failed to open, a capture failed, or a take was refused. */
   | { type: 'failed'; reason: string }
@@ -172,7 +173,7 @@ export interface RecorderSetUp {
   /** The store's question index. */
   questionIndex: number;
   section: { index: number; id: number } | undefined;
-  appActive: boolean;
+  appState: AppStateStatus;
   inputs: RecorderInputs;
 }
 
@@ -191,7 +192,7 @@ export function openRecorder(setUp: RecorderSetUp): RecorderScreenState {
     ringFilling: false,
     showQuestion: true,
     audioImageIdx: 0,
-    appActive: setUp.appActive,
+    appState: setUp.appState,
     pauseTime: 0,
     announcement: null,
     spoken: null,
@@ -272,7 +273,7 @@ function handle(run: Run, event: RecorderEvent): void {
     case 'tick':
       return tick(run);
     case 'appStateChanged':
-      return appStateChanged(run, event.active, event.now);
+      return appStateChanged(run, event.next, event.now);
     case 'cameraReady':
       run.set({ cameraReady: true });
       if (run.state.readyToRecord && run.state.currentState === RecorderState.Preview) {
@@ -581,17 +582,17 @@ function retryConfirmed(run: Run): void {
   if (take !== null) run.emit({ kind: 'deleteTake', path: take });
 }
 
-function appStateChanged(run: Run, active: boolean, now: number): void {
-  const { currentState, appActive, pauseTime, progressBarTime } = run.state;
+function appStateChanged(run: Run, next: AppStateStatus, now: number): void {
+  const { currentState, appState: previous, pauseTime, progressBarTime } = run.state;
   if (currentState === RecorderState.Preview) {
-    if (!active) {
+    if (next !== 'active') {
       run.set({ pauseTime: now });
-    } else if (!appActive) {
+    } else if (previous !== 'active') {
       run.emit({ kind: 'checkPermissions' });
       if (pauseTime > 0 && progressBarTime >= 0) run.set({ progressBarTime: afterBackground(progressBarTime, (now - pauseTime) / 1000) });
     }
   }
-  run.set({ appActive: active });
+  run.set({ appState: next });
 }
 
 function toggles(state: RecorderScreenState): ShadeToggles {
