@@ -109,7 +109,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
     },
     send: (event) => this.send(event),
   });
-  private mounted = false;
+  private closed = false;
 
   constructor(props: VideoQuestionResponseScreenProps) {
     super(props);
@@ -150,7 +150,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
 
   /** Steps the machine, draws its new state and carries out its effects; nothing once the screen has closed. */
   private send(event: RecorderEvent): void {
-    if (!this.mounted) return;
+    if (this.closed) return;
     const { state, effects } = step(this.machine, event);
     if (state !== this.machine) {
       this.machine = state;
@@ -165,7 +165,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.closed = false;
     this.send({ type: 'opened' });
   }
 
@@ -175,7 +175,7 @@ export class VideoQuestionResponseScreen extends Component<VideoQuestionResponse
 
   override componentWillUnmount(): void {
     this.send({ type: 'closed' });
-    this.mounted = false;
+    this.closed = true;
   }
 
   readonly handleRecordPress = (): void => this.send({ type: 'recordPressed' });
