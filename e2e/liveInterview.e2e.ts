@@ -7,7 +7,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   broadcastsSeen,
   candidateRooms,
@@ -28,10 +28,6 @@ const ROOM = 'lsess1-gen1st';
 const suite = liveCallSuite();
 if (suite.problem) console.warn(`live interview e2e skipped: ${suite.problem}`);
 const live = test.skipIf(suite.problem !== null);
-
-afterEach(async () => {
-  if (!suite.problem) await suite.closePages();
-});
 
 /** A remote-log line as the candidate's log writes it. */
 const said = (text: string) => `Robin Candidate (candidate) ${text}`;

@@ -7,7 +7,7 @@
 // back. Chromium runs in
 // a loopback-only network namespace, so every ICE check is 127.0.0.1.
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   broadcastsSeen,
   candidateRooms,
@@ -27,10 +27,6 @@ import { expectLogLines, waitForRoute } from './support/setupFlow';
 const suite = liveCallSuite();
 if (suite.problem) console.warn(`live rooms e2e skipped: ${suite.problem}`);
 const live = test.skipIf(suite.problem !== null);
-
-afterEach(async () => {
-  if (!suite.problem) await suite.closePages();
-});
 
 const LOBBY_EMPTY = 'You are in the interview lobby.\n\nNo other participants have joined.';
 
