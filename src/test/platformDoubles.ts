@@ -10,6 +10,7 @@ import { BrowserCameraView, createMemoryCameraViews, setCameraViewImplementation
 import { createMemoryAnalytics, setAnalytics, type RecordingAnalytics } from '../platform/analytics';
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../platform/crashReporter';
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDevice } from '../platform/device';
+import { browserDocumentOpener, createMemoryDocumentOpener, setDocumentOpener } from '../platform/documentViewer';
 import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../platform/fileSystem';
 import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFileUpload } from '../platform/fileUpload';
 import { BrowserHtmlWebView, createMemoryHtmlWebViews, setHtmlWebViewImplementation } from '../platform/htmlWebView';
@@ -28,6 +29,7 @@ import { browserAudioSession, createMemoryAudioSession, setAudioSession } from '
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
 import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
+import { BrowserVideoView, createMemoryVideoViews, setVideoViewImplementation, type MemoryVideoViews } from '../platform/videoView';
 import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
@@ -40,6 +42,8 @@ export interface PlatformDoubles {
   camera: MemoryCameraViews;
   crashReporter: RecordingCrashReporter;
   device: MemoryDevice;
+  /** Opens every file as "unsupported" until the test names its kind in `kinds` (by file address). */
+  documentOpener: ReturnType<typeof createMemoryDocumentOpener>;
   fileSystem: MemoryFileSystem;
   fileUpload: MemoryFileUpload;
   htmlWebViews: ReturnType<typeof createMemoryHtmlWebViews>;
@@ -61,6 +65,7 @@ export interface PlatformDoubles {
   statusBar: ReturnType<typeof createMemoryStatusBar>;
   timer: MemoryTimer;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
+  videoViews: MemoryVideoViews;
   webView: MemoryWebView;
 }
 
@@ -77,6 +82,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     camera: createMemoryCameraViews(writeBytes),
     crashReporter: createMemoryCrashReporter(),
     device: createMemoryDevice(),
+    documentOpener: createMemoryDocumentOpener(),
     fileSystem,
     fileUpload: createMemoryFileUpload(() => fileSystem),
     htmlWebViews: createMemoryHtmlWebViews(),
@@ -98,6 +104,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     statusBar: createMemoryStatusBar(),
     timer: createMemoryTimer(),
     urlOpener: createMemoryUrlOpener(),
+    videoViews: createMemoryVideoViews(),
     webView: createMemoryWebView(),
   };
   setAccessibility(doubles.accessibility);
@@ -108,6 +115,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setCameraViewImplementation(doubles.camera.component);
   setCrashReporter(doubles.crashReporter);
   setDevice(doubles.device);
+  setDocumentOpener(doubles.documentOpener);
   setFileSystem(fileSystem);
   setFileUpload(doubles.fileUpload.uploader);
   setHtmlWebViewImplementation(doubles.htmlWebViews.component);
@@ -129,6 +137,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setStatusBar(doubles.statusBar);
   setNativeTimer(doubles.timer);
   setUrlOpener(doubles.urlOpener);
+  setVideoViewImplementation(doubles.videoViews.component);
   setWebView(doubles.webView.component);
 
   onTestFinished(() => {
@@ -140,6 +149,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setCameraViewImplementation(BrowserCameraView);
     setCrashReporter(createMemoryCrashReporter());
     setDevice(createBrowserDevice());
+    setDocumentOpener(browserDocumentOpener);
     setFileSystem(browserFileSystem);
     setFileUpload(browserFileUpload);
     setHtmlWebViewImplementation(BrowserHtmlWebView);
@@ -161,6 +171,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setStatusBar(browserStatusBar);
     setNativeTimer(browserTimer);
     setUrlOpener(browserUrlOpener);
+    setVideoViewImplementation(BrowserVideoView);
     setWebView(IframeWebView);
   });
   return doubles;

@@ -12,6 +12,7 @@ import { screenOf } from '../app/navigation/routeTable';
 import { rootReducer } from '../app/store/reducers';
 import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
+import { storeHolder } from '../shared/store/storeHolder';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */
@@ -65,6 +66,8 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
     return next(action);
   };
   const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
+  // The services (documents, the remote log, interview events) reach the store as the app's set-up publishes it.
+  storeHolder.setStore(store);
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
