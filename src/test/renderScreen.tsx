@@ -25,6 +25,8 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
+  /** Sets the doubles up before the screen is drawn, for what it does as it opens (the server's answers …). */
+  prepare?(doubles: PlatformDoubles): void;
 }
 
 export interface ScreenNavigationDouble extends ScreenNavigation {
@@ -58,8 +60,9 @@ function startingState(overrides: StartingState): SlicesState {
 }
 
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], prepare } = options;
   const doubles = installPlatformDoubles();
+  prepare?.(doubles);
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
