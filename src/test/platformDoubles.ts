@@ -28,6 +28,7 @@ import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type
 import { browserAudioSession, createMemoryAudioSession, setAudioSession } from '../platform/audioSession';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+import { memoryTermsWebView, setTermsWebView } from '../platform/termsWebView';
 import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
 import { BrowserVideoView, createMemoryVideoViews, setVideoViewImplementation, type MemoryVideoViews } from '../platform/videoView';
 import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
@@ -63,6 +64,8 @@ export interface PlatformDoubles {
   audioSession: ReturnType<typeof createMemoryAudioSession>;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
+  /** The terms page's view: `last` holds the props it was last drawn with. */
+  termsWebView: typeof memoryTermsWebView;
   timer: MemoryTimer;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
   videoViews: MemoryVideoViews;
@@ -102,6 +105,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     audioSession: createMemoryAudioSession(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
+    termsWebView: memoryTermsWebView,
     timer: createMemoryTimer(),
     urlOpener: createMemoryUrlOpener(),
     videoViews: createMemoryVideoViews(),
@@ -135,6 +139,8 @@ export function installPlatformDoubles(): PlatformDoubles {
   setAudioSession(doubles.audioSession);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
+  memoryTermsWebView.last = null;
+  setTermsWebView(memoryTermsWebView.Component);
   setNativeTimer(doubles.timer);
   setUrlOpener(doubles.urlOpener);
   setVideoViewImplementation(doubles.videoViews.component);
@@ -169,6 +175,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setAudioSession(browserAudioSession);
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
+    setTermsWebView(null);
     setNativeTimer(browserTimer);
     setUrlOpener(browserUrlOpener);
     setVideoViewImplementation(BrowserVideoView);
