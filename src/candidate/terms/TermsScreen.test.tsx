@@ -3,7 +3,7 @@ import { navigate } from '../../app/navigation/navigationSlice';
 import type { NavigationOptionsContext } from '../../app/navigation/navigationTypes';
 import { screenOf } from '../../app/navigation/routeTable';
 import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
-import { initialInterviewState } from '../../shared/interview/interviewSlice';
+import { ALL_TERMS_ACCEPTED, initialInterviewState } from '../../shared/interview/interviewSlice';
 import type { InterviewRecord, Terms } from '../../shared/interview/types';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { signedInAuth } from '../../test/fixtures/signedIn';
@@ -127,7 +127,7 @@ test('an acceptance answered after the screen has gone moves nowhere', async () 
   await press('terms-agree');
   view.unmount();
   await settle(() => updates[0]!.answer({ json: {} }));
-  expect(view.store.getState().interview.interview?.allTermsAccepted).toBe(true);
+  expect(view.actions.map((action) => action.type)).toContain(ALL_TERMS_ACCEPTED);
   expect(view.navigation.navigate).not.toHaveBeenCalled();
 });
 
