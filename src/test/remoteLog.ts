@@ -1,9 +1,8 @@
 // The remote log in a unit test: its batches reach the HTTP double, which
-// takes them, and the test reads back the lines the server received. Lines
-// still pending when the test ends are dropped with their send, so none reach
-// the next test (or a server after the doubles are gone).
+// takes them, and the test reads back the lines the server received. The
+// screen harness drops the lines still pending when a test ends, with their
+// send, so none reach the next test (or a server once the doubles are gone).
 import { act } from '@testing-library/react';
-import { onTestFinished } from 'vitest';
 import type { MemoryHttp } from '../platform/http';
 import { Log, type LogBatch } from '../shared/api/log';
 
@@ -14,7 +13,7 @@ export interface RemoteLogServer {
   received(): Promise<string[]>;
 }
 
-function dropPendingLines(): void {
+export function dropPendingLogLines(): void {
   if (Log._timeout !== null) clearTimeout(Log._timeout);
   Log._timeout = null;
   Log._pendingLogs = [];
@@ -22,7 +21,6 @@ function dropPendingLines(): void {
 
 export function answerRemoteLog(http: MemoryHttp): RemoteLogServer {
   http.on('POST', LOG_BATCH, { status: 200 });
-  onTestFinished(dropPendingLines);
   return {
     async received() {
       await act(async () => {

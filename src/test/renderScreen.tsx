@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { vi, type Mock } from 'vitest';
+import { onTestFinished, vi, type Mock } from 'vitest';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
 import { screenOf } from '../app/navigation/routeTable';
 import { rootReducer } from '../app/store/reducers';
@@ -14,6 +14,7 @@ import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { storeHolder } from '../shared/store/storeHolder';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
+import { dropPendingLogLines } from './remoteLog';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */
 export type StartingState = { [K in keyof SlicesState]?: SlicesState[K] extends object ? Partial<SlicesState[K]> : SlicesState[K] };
@@ -71,6 +72,7 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
   const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
   // The services (documents, the remote log, interview events) reach the store as the app's set-up publishes it.
   storeHolder.setStore(store);
+  onTestFinished(dropPendingLogLines);
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.
