@@ -9,6 +9,7 @@ import { onDemandRecord, question, section } from '../../test/fixtures/interview
 import { signedInAuth } from '../../test/fixtures/signedIn';
 import { holdReplies, type HeldRequest } from '../../test/heldReplies';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 import type { PlatformDoubles } from '../../test/platformDoubles';
 import { createDocumentModal } from './createDocumentModal';
 
@@ -55,13 +56,6 @@ function open(routeName: string, questionIndex = 0, prepare?: (doubles: Platform
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`);
 const paths = (downloads: HeldRequest[]) => downloads.map(({ request }) => new URL(request.url).pathname);
-/** Takes the step, then lets the download, the file system and the viewer finish what is under way. */
-async function settle(step?: () => void) {
-  await act(async () => {
-    step?.();
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 test('a failed load shows the error with its text; "Retry" downloads it again with force on', async () => {
   const { view, downloads } = open('EssayResponse/0');

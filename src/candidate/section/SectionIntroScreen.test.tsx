@@ -9,6 +9,7 @@ import { signedInAuth } from '../../test/fixtures/signedIn';
 import { holdReplies, type BodyInParts, type HeldRequest } from '../../test/heldReplies';
 import { answerRemoteLog, type RemoteLogServer } from '../../test/remoteLog';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 import ConnectedSectionIntroScreen from './SectionIntroScreen';
 
 const docs = section(1, [
@@ -73,13 +74,6 @@ const press = (id: string) =>
   act(() => {
     fireEvent.click(byTestId(id)!);
   });
-/** Takes the step, then lets the downloads, the file system and the store finish what is under way. */
-async function settle(step?: () => void) {
-  await act(async () => {
-    step?.();
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 async function answer(held: HeldRequest | undefined, reply?: Parameters<HeldRequest['answer']>[0]) {
   await settle(() => held!.answer(reply));
 }

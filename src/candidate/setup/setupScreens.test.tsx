@@ -12,6 +12,7 @@ import { UPDATE_CANDIDATE_PROGRESS } from '../../shared/store/live3Requests';
 import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { signedInAuth } from '../../test/fixtures/signedIn';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 import ConnectedIntroClosingVideoScreen, { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
 import ConnectedPermissionsScreen from './PermissionsScreen';
 import ConnectedTipsScreen from './TipsScreen';
@@ -63,13 +64,6 @@ function open(screen: Parameters<typeof renderScreen>[0], routeName: string, rec
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`)!;
-/** Lets the permission questions and the store finish what is under way. */
-async function settle(step?: () => void) {
-  await act(async () => {
-    step?.();
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-  });
-}
 const moves = (view: RenderedScreen) => view.navigation.navigate.mock.calls;
 
 describe('permissions screen', () => {

@@ -10,6 +10,7 @@ import { signedInAuth } from '../../test/fixtures/signedIn';
 import { holdReplies, type HeldRequest } from '../../test/heldReplies';
 import { answerRemoteLog, type RemoteLogServer } from '../../test/remoteLog';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 import ConnectedTermsScreen, { TermsScreen } from './TermsScreen';
 
 const terms = (overrides: Partial<Terms> = {}): Terms => ({
@@ -49,13 +50,6 @@ function setup(record: InterviewRecord): TermsView {
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`);
 const disabled = (id: string) => byTestId(id)!.getAttribute('aria-disabled') === 'true';
-/** Takes the step, then lets the request and the store finish what is under way. */
-async function settle(step?: () => void) {
-  await act(async () => {
-    step?.();
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 const press = (id: string) => settle(() => fireEvent.click(byTestId(id)!));
 const bodies = (updates: HeldRequest[]) => updates.map(({ request }) => request.json);
 
