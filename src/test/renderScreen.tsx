@@ -26,8 +26,8 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
-  /** Sets the doubles up before the screen is drawn, for what it does as it opens (the server's answers …). */
-  prepare?(doubles: PlatformDoubles): void;
+  /** Runs once the doubles and the store exist, before the screen is drawn: for what the screen asks as it mounts. */
+  prepare?(setUp: { doubles: PlatformDoubles; store: RenderedScreen['store'] }): void;
 }
 
 export interface ScreenNavigationDouble extends ScreenNavigation {
@@ -63,7 +63,6 @@ function startingState(overrides: StartingState): SlicesState {
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
   const { routeName = 'Login', params = {}, state = {}, middleware = [], prepare } = options;
   const doubles = installPlatformDoubles();
-  prepare?.(doubles);
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
@@ -73,6 +72,7 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
   // The services (documents, the remote log, interview events) reach the store as the app's set-up publishes it.
   storeHolder.setStore(store);
   onTestFinished(dropPendingLogLines);
+  prepare?.({ doubles, store });
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.

@@ -45,7 +45,7 @@ function open(routeName: string, questionIndex = 0, prepare?: (doubles: Platform
   const view = renderScreen(DocumentModal, {
     routeName,
     state: { auth: signedInAuth(shown.code), interview: { interview: shown, sectionIndex: 0, questionIndex } },
-    prepare(doubles) {
+    prepare({ doubles }) {
       downloads = holdReplies(doubles.http, 'GET', (url) => url.includes('/api/v1/'));
       Object.assign(doubles.documentOpener.kinds, { [address(1)]: 'pdf', [address(2)]: 'image' });
       prepare?.(doubles);

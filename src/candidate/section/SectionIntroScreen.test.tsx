@@ -53,7 +53,7 @@ function setup({ record = onDemandRecord([docs, plain]), sectionIndex = 0, quest
       interview: { interview: record, sectionIndex, questionIndex, sectionStatus, questionStatus },
       navigation: { routeName: 'SectionIntro', params: {} },
     },
-    prepare({ http }) {
+    prepare({ doubles: { http } }) {
       log = answerRemoteLog(http);
       downloads = holdReplies(http, 'GET', DOCUMENT);
       http.on('POST', SECTION_EVENT, { status: 200, json: {} });

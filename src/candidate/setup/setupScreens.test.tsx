@@ -51,7 +51,7 @@ function open(screen: Parameters<typeof renderScreen>[0], routeName: string, rec
       permissions: { cameraStatus: camera, microphoneStatus: microphone },
     },
     middleware: [timeline],
-    prepare({ permissions }) {
+    prepare({ doubles: { permissions } }) {
       Object.assign(permissions.statuses, { camera, microphone });
       const request = permissions.request;
       permissions.request = (kind) => {

@@ -40,7 +40,7 @@ function setup(record: InterviewRecord): TermsView {
       interview: { interview: record },
       navigation: { routeName: 'Terms', params: {} },
     },
-    prepare({ http }) {
+    prepare({ doubles: { http } }) {
       log = answerRemoteLog(http);
       updates = holdReplies(http, 'PUT', (url) => url.endsWith(`/api/internal/candidates/interviews/${record.code}/`));
     },
