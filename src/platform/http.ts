@@ -193,7 +193,8 @@ export interface ScriptedReply {
   status?: number;
   headers?: Record<string, string>;
   json?: unknown;
-  body?: string | Uint8Array;
+  /** A stream lets the test deliver the body piece by piece. */
+  body?: string | Uint8Array | ReadableStream<Uint8Array>;
   /** No reply at all (the connection failed). */
   networkError?: boolean;
   /** The body breaks off after these bytes (a download cut short). */

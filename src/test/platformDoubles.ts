@@ -10,6 +10,7 @@ import { BrowserCameraView, createMemoryCameraViews, setCameraViewImplementation
 import { createMemoryAnalytics, setAnalytics, type RecordingAnalytics } from '../platform/analytics';
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../platform/crashReporter';
 import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDevice } from '../platform/device';
+import { browserDocumentOpener, createMemoryDocumentOpener, setDocumentOpener } from '../platform/documentViewer';
 import { browserFileSystem, createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '../platform/fileSystem';
 import { browserFileUpload, createMemoryFileUpload, setFileUpload, type MemoryFileUpload } from '../platform/fileUpload';
 import { BrowserHtmlWebView, createMemoryHtmlWebViews, setHtmlWebViewImplementation } from '../platform/htmlWebView';
@@ -27,7 +28,9 @@ import { browserSoundPlayback, createMemorySoundPlayback, setSoundPlayback, type
 import { browserAudioSession, createMemoryAudioSession, setAudioSession } from '../platform/audioSession';
 import { browserSplash, createMemorySplash, setSplash } from '../platform/splash';
 import { browserStatusBar, createMemoryStatusBar, setStatusBar } from '../platform/statusBar';
+import { memoryTermsWebView, setTermsWebView } from '../platform/termsWebView';
 import { browserTimer, createMemoryTimer, setNativeTimer, type MemoryTimer } from '../platform/timer';
+import { BrowserVideoView, createMemoryVideoViews, setVideoViewImplementation, type MemoryVideoViews } from '../platform/videoView';
 import { IframeWebView, createMemoryWebView, setWebView, type MemoryWebView } from '../platform/webView';
 
 export interface PlatformDoubles {
@@ -40,6 +43,8 @@ export interface PlatformDoubles {
   camera: MemoryCameraViews;
   crashReporter: RecordingCrashReporter;
   device: MemoryDevice;
+  /** Opens every file as "unsupported" until the test names its kind in `kinds` (by file address). */
+  documentOpener: ReturnType<typeof createMemoryDocumentOpener>;
   fileSystem: MemoryFileSystem;
   fileUpload: MemoryFileUpload;
   htmlWebViews: ReturnType<typeof createMemoryHtmlWebViews>;
@@ -59,8 +64,11 @@ export interface PlatformDoubles {
   audioSession: ReturnType<typeof createMemoryAudioSession>;
   splash: ReturnType<typeof createMemorySplash>;
   statusBar: ReturnType<typeof createMemoryStatusBar>;
+  /** The terms page's view: `last` holds the props it was last drawn with. */
+  termsWebView: typeof memoryTermsWebView;
   timer: MemoryTimer;
   urlOpener: ReturnType<typeof createMemoryUrlOpener>;
+  videoViews: MemoryVideoViews;
   webView: MemoryWebView;
 }
 
@@ -77,6 +85,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     camera: createMemoryCameraViews(writeBytes),
     crashReporter: createMemoryCrashReporter(),
     device: createMemoryDevice(),
+    documentOpener: createMemoryDocumentOpener(),
     fileSystem,
     fileUpload: createMemoryFileUpload(() => fileSystem),
     htmlWebViews: createMemoryHtmlWebViews(),
@@ -96,8 +105,10 @@ export function installPlatformDoubles(): PlatformDoubles {
     audioSession: createMemoryAudioSession(),
     splash: createMemorySplash(),
     statusBar: createMemoryStatusBar(),
+    termsWebView: memoryTermsWebView,
     timer: createMemoryTimer(),
     urlOpener: createMemoryUrlOpener(),
+    videoViews: createMemoryVideoViews(),
     webView: createMemoryWebView(),
   };
   setAccessibility(doubles.accessibility);
@@ -108,6 +119,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   setCameraViewImplementation(doubles.camera.component);
   setCrashReporter(doubles.crashReporter);
   setDevice(doubles.device);
+  setDocumentOpener(doubles.documentOpener);
   setFileSystem(fileSystem);
   setFileUpload(doubles.fileUpload.uploader);
   setHtmlWebViewImplementation(doubles.htmlWebViews.component);
@@ -127,8 +139,11 @@ export function installPlatformDoubles(): PlatformDoubles {
   setAudioSession(doubles.audioSession);
   setSplash(doubles.splash);
   setStatusBar(doubles.statusBar);
+  memoryTermsWebView.last = null;
+  setTermsWebView(memoryTermsWebView.Component);
   setNativeTimer(doubles.timer);
   setUrlOpener(doubles.urlOpener);
+  setVideoViewImplementation(doubles.videoViews.component);
   setWebView(doubles.webView.component);
 
   onTestFinished(() => {
@@ -140,6 +155,7 @@ export function installPlatformDoubles(): PlatformDoubles {
     setCameraViewImplementation(BrowserCameraView);
     setCrashReporter(createMemoryCrashReporter());
     setDevice(createBrowserDevice());
+    setDocumentOpener(browserDocumentOpener);
     setFileSystem(browserFileSystem);
     setFileUpload(browserFileUpload);
     setHtmlWebViewImplementation(BrowserHtmlWebView);
@@ -159,8 +175,10 @@ export function installPlatformDoubles(): PlatformDoubles {
     setAudioSession(browserAudioSession);
     setSplash(browserSplash);
     setStatusBar(browserStatusBar);
+    setTermsWebView(null);
     setNativeTimer(browserTimer);
     setUrlOpener(browserUrlOpener);
+    setVideoViewImplementation(BrowserVideoView);
     setWebView(IframeWebView);
   });
   return doubles;

@@ -21,6 +21,7 @@ import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { storeHolder } from '../shared/store/storeHolder';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
+import { dropPendingLogLines } from './remoteLog';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */
 export type StartingState = { [K in keyof SlicesState]?: SlicesState[K] extends object ? Partial<SlicesState[K]> : SlicesState[K] };
@@ -93,7 +94,9 @@ export function createScreenStore(state: StartingState = {}, middleware: Middlew
 export function publishToServices(store: ScreenStore): void {
   const before = storeHolder.store;
   storeHolder.setStore(store);
+  // No batch of this test's log lines may reach a server once the doubles are gone.
   onTestFinished(() => {
+    dropPendingLogLines();
     if (before !== undefined) storeHolder.setStore(before);
   });
 }

@@ -18,14 +18,8 @@ import { gettext } from '../../shared/i18n';
 import { printError } from '../../shared/printError';
 import { candidateColors, plivoraFont, sharedStyles } from '../../shared/theme';
 import { thunkEndSection, thunkStartSection } from '../interview/interviewActions';
-import {
-  incrementSectionIndex,
-  setQuestionIndex,
-  startInterview,
-  statusKey,
-  type HeldInterviewRecord,
-} from '../../shared/interview/interviewSlice';
-import { goToNextQuestion, isAGameSection } from '../interview/sectionUtils';
+import { incrementSectionIndex, setQuestionIndex, startInterview, type HeldInterviewRecord } from '../../shared/interview/interviewSlice';
+import { goToNextQuestion } from '../interview/sectionUtils';
 import {
   isOnDemandRecord,
   type OnDemandInterviewRecord,
@@ -35,7 +29,6 @@ import {
   type SectionStatus,
   type SectionStatusMap,
 } from '../../shared/interview/types';
-import { routeKey } from '../../shared/routeKey';
 import type { NavigationOptionsDeclaration, NavigationState, ScreenProps } from '../../app/navigation/navigationTypes';
 import { heldRecord } from '../../shared/interview/selectors';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
@@ -43,10 +36,23 @@ import { createDocumentModal } from './createDocumentModal';
 import { LinkedText } from './LinkedText';
 import { getDescription, getDownloadStatus, getGameNumber, getQuestions, getTimeLimit, getTitle } from './sectionIntroTexts';
 import { failureText } from '../../shared/failureText';
-
-const COUNTDOWN_MS = 1000;
-const FOCUS_DELAY_MS = 50;
-const TRIES_PER_DOCUMENT = 3;
+import {
+  afterDocument,
+  COUNTDOWN_MS,
+  countdownTick,
+  documentsOf,
+  downloadPercent,
+  FOCUS_DELAY_MS,
+  inputChange,
+  introActionFor,
+  NEW_DOWNLOAD_RUN,
+  offersRetry,
+  openingFor,
+  sectionStartFor,
+  sectionStatusOf,
+  waitsForDocuments,
+  type PassOverMove,
+} from './sectionIntroRules';
 
 interface StateProps {
   /** The current route: a new record for this route is a new entry to the intro. */
@@ -105,10 +111,6 @@ export function mapStateToProps(state: StoreState): StateProps {
   };
 }
 
-function statusOf(section: Section | undefined, sectionStatus: SectionStatusMap): SectionStatus | undefined {
-  return section ? sectionStatus[statusKey(section.id)]?.status : undefined;
-}
-
 export class SectionIntroScreen extends Component<SectionIntroScreenProps, SectionIntroState> {
   static navigationOptions: NavigationOptionsDeclaration = ({ navigation, interview }) => ({
     modal: createDocumentModal(navigation, interview),
@@ -131,30 +133,23 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
   }
 
   override componentDidUpdate(prevProps: SectionIntroScreenProps): void {
-    const routeChanged = prevProps.route !== this.props.route;
-    const onIntro = routeKey(this.props.route.routeName) === 'SectionIntro';
-    if (routeChanged && !onIntro) {
-      // Leaving: the screen still shows during the transition, but acts no more.
-      this.stopWork();
-      return;
-    }
-    if ((routeChanged && onIntro) || prevProps.sectionIndex !== this.props.sectionIndex) {
-      // Entered again (the shell keeps a screen still leaving), or moved on by
-      // itself to the next section's intro: start over as a new screen.
-      this.stopWork();
-      this.documents = [];
-      this.setState(INITIAL_STATE);
-      this.open();
-      return;
-    }
-    const { section } = this.props;
-    if (
-      section &&
-      prevProps.section?.id === section.id &&
-      statusOf(section, this.props.sectionStatus) === 'started' &&
-      statusOf(prevProps.section, prevProps.sectionStatus) !== 'started'
-    ) {
-      goToNextQuestion(this.props.navigation, section, this.props.questionIndex, this.props.questionStatus);
+    const change = inputChange(prevProps, this.props);
+    switch (change.kind) {
+      case 'leave':
+        this.stopWork();
+        return;
+      case 'reopen':
+        // The shell keeps a screen still leaving, so this one may be entered again.
+        this.stopWork();
+        this.documents = [];
+        this.setState(INITIAL_STATE);
+        this.open();
+        return;
+      case 'openQuestion':
+        goToNextQuestion(this.props.navigation, change.section, this.props.questionIndex, this.props.questionStatus);
+        return;
+      case 'none':
+        return;
     }
   }
 
@@ -182,19 +177,14 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
     void this.ensureFolder(record.code);
     this.props.startInterview();
 
-    if (isAGameSection(section) && (record.candidateRequestedMoreTime || record.gdprInvoked)) {
-      Log.log(
-        record.candidateRequestedMoreTime
-          ? 'Skipping games section because candidate has requested more time'
-          : 'Skipping games section because candidate has invoked the GDPR',
-      );
-      this.passOver(record, section);
+    const opening = openingFor(record, section, this.props.sectionIndex, this.props.sectionStatus);
+    if (opening.kind === 'passOver') {
+      Log.log(opening.logLine);
+      this.passOver(section, opening.move);
       return;
     }
-
-    const status = statusOf(section, this.props.sectionStatus);
-    if (status === 'starting') void this.props.startSection();
-    else if (status === 'started' && section.maxDuration > 0) {
+    if (opening.kind === 'retryStart') void this.props.startSection();
+    if (opening.kind === 'countdown') {
       this.updateTimeRemaining();
       if (this.countdown === null && this.mounted) this.countdown = setInterval(this.updateTimeRemaining, COUNTDOWN_MS);
     }
@@ -217,80 +207,72 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
   }
 
   /** A game section the candidate does not take: started and ended on the server, and left at once. */
-  private passOver(record: OnDemandInterviewRecord, section: Section): void {
+  private passOver(section: Section, move: PassOverMove): void {
     const end = () => void this.props.endSection(section);
     this.props.startSection().then(end, end);
-    if (this.props.sectionIndex + 1 >= record.sections.length) {
-      const hasClosing = record.closingVideoId !== undefined && record.closingVideoId !== null;
-      this.props.navigation.navigate(hasClosing ? 'Closing' : 'InterviewFinished');
-      return;
-    }
-    this.props.incrementSectionIndex();
-    this.props.navigation.navigate('SectionIntro');
+    if (move.nextSection) this.props.incrementSectionIndex();
+    this.props.navigation.navigate(move.route);
   }
 
   readonly updateTimeRemaining = (): void => {
-    const { section } = this.props;
-    const entry = section ? this.props.sectionStatus[statusKey(section.id)] : undefined;
-    if (!section || !entry || entry.startTime === undefined) return;
-    const elapsed = (Date.now() - entry.startTime) / 1000;
-    const secondsRemaining = Math.max(0, section.maxDuration - elapsed);
-    this.setState({ secondsRemaining });
-    if (secondsRemaining === 0) {
+    const tick = countdownTick(this.props.section, this.props.sectionStatus, Date.now());
+    if (tick === null) return;
+    this.setState({ secondsRemaining: tick.secondsRemaining });
+    if (tick.timeUp) {
       this.stopCountdown();
       this.props.navigation.navigate('SectionEnd');
     }
   };
 
   private preloadDocuments(): void {
-    const { section } = this.props;
-    this.documents = (section?.questions ?? []).flatMap((question) => (question.document ? [question.document] : []));
+    this.documents = documentsOf(this.props.section);
     if (this.documents.length === 0) return;
     const run = ++this.run;
     const documents = this.documents;
     this.setState({ fetchingDocuments: true });
-    let loaded = 0;
-    let failures = 0;
+    let progress = NEW_DOWNLOAD_RUN;
 
-    const next = (): void => {
-      const document = documents[loaded];
+    const download = (index: number): void => {
+      const document = documents[index];
       if (!document) return;
+      const settled = (succeeded: boolean) => {
+        const { run: next, step } = afterDocument(progress, succeeded, documents.length);
+        progress = next;
+        if (succeeded) this.setState({ documentsLoaded: next.loaded, documentProgress: 100 });
+        if (step.kind === 'download') {
+          download(step.index);
+          return;
+        }
+        this.setState({ fetchingDocuments: false });
+        if (step.kind === 'complete' && this.state.showDocumentProgress) this.checkSectionStart();
+      };
       loadDocument(document.id, false, undefined, (received, expected) => {
-        if (run === this.run && expected > 0) this.setState({ documentProgress: (received / expected) * 100 });
+        const percent = downloadPercent(received, expected);
+        if (run === this.run && percent !== null) this.setState({ documentProgress: percent });
       }).then(
         () => {
-          if (run !== this.run) return;
-          loaded += 1;
-          failures = 0;
-          this.setState({ documentsLoaded: loaded, documentProgress: 100 });
-          if (loaded < documents.length) {
-            next();
-            return;
-          }
-          this.setState({ fetchingDocuments: false });
-          if (this.state.showDocumentProgress) this.checkSectionStart();
+          if (run === this.run) settled(true);
         },
         (error: unknown) => {
           if (run !== this.run) return;
           Log.log(`Error downloading document: ${document.name} Error: ${failureText(error)}`);
-          failures += 1;
-          if (failures < TRIES_PER_DOCUMENT) {
-            next();
-            return;
-          }
-          this.setState({ fetchingDocuments: false });
+          settled(false);
         },
       );
     };
-    next();
+    download(0);
   }
 
   private readonly handleRetry = () => {
     this.preloadDocuments();
   };
 
+  private documentsState() {
+    return { fetchingDocuments: this.state.fetchingDocuments, documentsLoaded: this.state.documentsLoaded, documentCount: this.documents.length };
+  }
+
   private readonly handleContinue = () => {
-    if (this.state.fetchingDocuments || this.state.documentsLoaded < this.documents.length) {
+    if (waitsForDocuments(this.documentsState())) {
       this.setState({ showDocumentProgress: true });
       return;
     }
@@ -300,21 +282,18 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
   private checkSectionStart(): void {
     const { section } = this.props;
     if (!section) return;
-    if (statusOf(section, this.props.sectionStatus) === 'started') {
-      let index = this.props.questionIndex;
-      if (index < 0) {
-        this.props.setQuestionIndex(0);
-        index = 0;
-      }
-      goToNextQuestion(this.props.navigation, section, index, this.props.questionStatus);
+    const start = sectionStartFor(sectionStatusOf(section, this.props.sectionStatus), this.props.questionIndex);
+    if (start.kind === 'start') {
+      void this.props.startSection();
       return;
     }
-    void this.props.startSection();
+    if (start.resetIndex) this.props.setQuestionIndex(start.questionIndex);
+    goToNextQuestion(this.props.navigation, section, start.questionIndex, this.props.questionStatus);
   }
 
   private renderAction(status: SectionStatus | undefined) {
-    if (this.state.showDocumentProgress) {
-      const missing = this.state.documentsLoaded < this.documents.length;
+    const action = introActionFor(this.state.showDocumentProgress, status);
+    if (action === 'progress') {
       return (
         <View style={styles.progress} dataSet={{ plTestId: 'section-intro-progress' }}>
           <View style={styles.progressRing}>
@@ -328,13 +307,13 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
           <Text style={[sharedStyles.body, styles.centred]} dataSet={{ plTestId: 'section-intro-download-status' }}>
             {getDownloadStatus(this.state.documentsLoaded, this.documents.length)}
           </Text>
-          {missing && !this.state.fetchingDocuments ? (
+          {offersRetry(this.documentsState()) ? (
             <ThemedButton style={sharedStyles.stackedButton} title={gettext('Retry')} onPress={this.handleRetry} testId="section-intro-retry" />
           ) : null}
         </View>
       );
     }
-    if (status === 'starting') {
+    if (action === 'starting') {
       return (
         <ActivityIndicator
           style={styles.starting}
@@ -347,7 +326,7 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
     return (
       <ThemedButton
         style={sharedStyles.stackedButton}
-        title={status === 'started' ? gettext('Resume') : gettext('Begin')}
+        title={action === 'resume' ? gettext('Resume') : gettext('Begin')}
         onPress={this.handleContinue}
         testId="section-intro-begin"
       />
@@ -357,7 +336,7 @@ export class SectionIntroScreen extends Component<SectionIntroScreenProps, Secti
   override render() {
     const { interview: record, section, sectionIndex } = this.props;
     if (!record || !section) return <View style={styles.fill} />;
-    const status = statusOf(section, this.props.sectionStatus);
+    const status = sectionStatusOf(section, this.props.sectionStatus);
     const lines = [getTimeLimit(section, status, this.state.secondsRemaining), getGameNumber(section), getQuestions(section)];
     const lineIds = ['section-intro-time', 'section-intro-games', 'section-intro-questions'];
     return (

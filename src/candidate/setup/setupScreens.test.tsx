@@ -1,80 +1,74 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { createMemoryAudioSession, setAudioSession, browserAudioSession } from '../../platform/audioSession';
-import { createMemoryDevice, setDevice } from '../../platform/device';
-import { initialInterviewState } from '../../shared/interview/interviewSlice';
-import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
-import type { InterviewRecord } from '../../shared/interview/types';
-import type { RouteParams } from '../../app/navigation/navigationSlice';
+import { act, fireEvent } from '@testing-library/react';
+import type { Middleware } from 'redux';
+import { navigate, type RouteParams } from '../../app/navigation/navigationSlice';
 import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
-import type { PermissionStatus } from '../../platform/permissions';
-import { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
-import { PermissionsScreen, type PermissionsScreenProps } from './PermissionsScreen';
-import { TipsScreen, type TipsScreenProps } from './TipsScreen';
 import { screenOf } from '../../app/navigation/routeTable';
-import { type CandidateProgressStep, UPDATE_CANDIDATE_PROGRESS } from '../../shared/store/live3Requests';
-
-vi.mock('../video/VideoPlayer', () => ({ VideoPlayer: () => null }));
-
-const progressAction = (payload: CandidateProgressStep) => ({ type: UPDATE_CANDIDATE_PROGRESS, payload }) as const;
+import { createMemoryDevice, setDevice } from '../../platform/device';
+import type { PermissionStatus } from '../../platform/permissions';
+import { initialInterviewState } from '../../shared/interview/interviewSlice';
+import type { InterviewRecord } from '../../shared/interview/types';
+import { CHECK_CAMERA_MICROPHONE, REQUEST_CAMERA, REQUEST_MICROPHONE } from '../../shared/permissions/permissionActions';
+import { UPDATE_CANDIDATE_PROGRESS } from '../../shared/store/live3Requests';
+import { liveRecord, onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
+import { signedInAuth } from '../../test/fixtures/signedIn';
+import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
+import ConnectedIntroClosingVideoScreen, { IntroClosingVideoScreen } from './IntroClosingVideoScreen';
+import ConnectedPermissionsScreen from './PermissionsScreen';
+import ConnectedTipsScreen from './TipsScreen';
 
 const videoOnly = onDemandRecord([section(1, [question(1, { type: 'video' })])]);
 const audioAndVideo = onDemandRecord([section(1, [question(1, { type: 'video' }), question(2, { type: 'verbal' })])], { introVideoId: 4 });
 const live3 = liveRecord({ isLive3: true });
 
-function navigationFor(routeName: string, params: RouteParams = {}) {
-  const calls: Array<[string, RouteParams | undefined]> = [];
-  const navigation: ScreenNavigation = {
-    state: { routeName, params },
-    navigate: (route, routeParams) => void calls.push([route, routeParams]),
-    setHeaderMode: vi.fn(),
-    showModal: vi.fn(),
-    screenOf,
+interface SetUpScreen {
+  view: RenderedScreen;
+  /** What reached the platform and the store, in order: the progress steps, the permission checks, the questions and their answers. */
+  events: string[];
+}
+
+/**
+ * The connected screen over the real store, with the platform's permissions
+ * answering the given statuses (the store starts from them too).
+ */
+function open(screen: Parameters<typeof renderScreen>[0], routeName: string, record: InterviewRecord, camera: PermissionStatus, microphone: PermissionStatus, params: RouteParams = {}): SetUpScreen {
+  const events: string[] = [];
+  const timeline: Middleware = () => (next) => (action) => {
+    const { type, payload } = action as { type?: string; payload?: unknown };
+    if (type === UPDATE_CANDIDATE_PROGRESS) events.push(`progress ${String(payload)}`);
+    if (type === CHECK_CAMERA_MICROPHONE) events.push('check');
+    if (type === REQUEST_MICROPHONE) events.push('answered microphone');
+    if (type === REQUEST_CAMERA) events.push('answered camera');
+    return next(action);
   };
-  return { navigation, calls };
+  const view = renderScreen(screen, {
+    routeName,
+    params,
+    state: {
+      auth: signedInAuth(record.code),
+      interview: { interview: record },
+      navigation: { routeName, params },
+      permissions: { cameraStatus: camera, microphoneStatus: microphone },
+    },
+    middleware: [timeline],
+    prepare({ doubles: { permissions } }) {
+      Object.assign(permissions.statuses, { camera, microphone });
+      const request = permissions.request;
+      permissions.request = (kind) => {
+        events.push(`ask ${kind}`);
+        return request(kind);
+      };
+    },
+  });
+  return { view, events };
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-pl-test-id="${id}"]`)!;
+const moves = (view: RenderedScreen) => view.navigation.navigate.mock.calls;
 
 describe('permissions screen', () => {
-  function setup(record: InterviewRecord, camera: PermissionStatus | null, microphone: PermissionStatus | null) {
-    const { navigation, calls } = navigationFor('Permissions');
-    const events: string[] = [];
-    const request = (kind: string) => async () => {
-      events.push(`ask ${kind}`);
-      await Promise.resolve();
-      events.push(`answered ${kind}`);
-    };
-    let props: PermissionsScreenProps = {
-      interview: record,
-      interviewStarted: false,
-      cameraStatus: camera,
-      microphoneStatus: microphone,
-      currentRouteName: 'Permissions',
-      updateCandidateProgress: (step) => {
-        events.push(`progress ${step.progress}`);
-        return progressAction(step.progress);
-      },
-      checkPermissions: async () => void events.push('check'),
-      requestCamera: request('camera'),
-      requestMicrophone: request('microphone'),
-      navigation,
-    };
-    const view = render(<PermissionsScreen {...props} />);
-    return {
-      calls,
-      events,
-      update(changes: Partial<PermissionsScreenProps>) {
-        props = { ...props, ...changes };
-        view.rerender(<PermissionsScreen {...props} />);
-      },
-    };
-  }
-  async function pressContinue() {
-    await act(async () => {
-      fireEvent.click(byTestId('permissions-continue'));
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    });
-  }
+  const setup = (record: InterviewRecord, camera: PermissionStatus, microphone: PermissionStatus) =>
+    open(ConnectedPermissionsScreen, 'Permissions', record, camera, microphone);
 
   test.each<[string, InterviewRecord, PermissionStatus, PermissionStatus, string[]]>([
     ['both denied: the microphone first, its answer awaited, then the camera', videoOnly, 'denied', 'denied', ['ask microphone', 'answered microphone', 'ask camera', 'answered camera']],
@@ -82,132 +76,104 @@ describe('permissions screen', () => {
     ['microphone denied, camera blocked: the microphone alone', videoOnly, 'blocked', 'denied', ['ask microphone', 'answered microphone']],
     ['audio-only with both denied: the microphone alone', audioAndVideo, 'denied', 'denied', ['ask microphone', 'answered microphone']],
   ])('"Continue", %s', async (_name, record, camera, microphone, asked) => {
-    const screen = setup(record, camera, microphone);
-    expect(screen.events).toEqual(['check']);
-    await pressContinue();
-    expect(screen.events.slice(1)).toEqual(asked);
+    const { events } = setup(record, camera, microphone);
+    await settle();
+    expect(events).toEqual(['check']);
+    await settle(() => fireEvent.click(byTestId('permissions-continue')));
+    expect(events.slice(1)).toEqual(asked);
   });
 
-  test('a change to granted goes on by itself, once', () => {
-    const screen = setup(videoOnly, 'denied', 'denied');
-    expect(screen.calls).toEqual([]);
-    screen.update({ microphoneStatus: 'granted' });
-    expect(screen.calls).toEqual([]);
-    screen.update({ cameraStatus: 'granted' });
-    expect(screen.calls).toEqual([['Tips', undefined]]);
+  test('a change to granted goes on by itself, once', async () => {
+    const { view } = setup(videoOnly, 'denied', 'denied');
+    await settle();
+    expect(moves(view)).toEqual([]);
+    view.dispatch({ type: REQUEST_MICROPHONE, payload: { status: 'granted' } });
+    expect(moves(view)).toEqual([]);
+    view.dispatch({ type: REQUEST_CAMERA, payload: { status: 'granted' } });
+    expect(moves(view)).toEqual([['Tips']]);
   });
 
-  test('a status granted while the screen slides away leads nowhere', () => {
-    const screen = setup(videoOnly, 'denied', 'granted');
-    screen.update({ currentRouteName: 'Welcome' });
-    screen.update({ cameraStatus: 'granted' });
-    expect(screen.calls).toEqual([]);
+  test('a status granted while the screen slides away leads nowhere', async () => {
+    const { view } = setup(videoOnly, 'denied', 'granted');
+    await settle();
+    view.dispatch(navigate('Welcome'));
+    view.dispatch({ type: REQUEST_CAMERA, payload: { status: 'granted' } });
+    expect(moves(view)).toEqual([]);
   });
 
-  test('audio-only goes on with the microphone alone, and says so in its title', () => {
-    const screen = setup(audioAndVideo, 'blocked', 'granted');
+  test('audio-only goes on with the microphone alone, and says so in its title', async () => {
+    const { view } = setup(audioAndVideo, 'blocked', 'granted');
+    await settle();
     expect(document.body.textContent).toContain('Mic Access');
-    expect(screen.calls).toEqual([['Tips', undefined]]);
+    expect(moves(view)).toEqual([['Tips']]);
   });
 
-  test('a Live-3 interview reports "accepted-terms" and goes to the ready screen', () => {
-    const screen = setup(live3, 'granted', 'granted');
-    expect(screen.events).toEqual(['progress accepted-terms', 'check']);
-    expect(screen.calls).toEqual([['Live3Ready', undefined]]);
+  test('a Live-3 interview reports "accepted-terms" and goes to the ready screen', async () => {
+    const { view, events } = setup(live3, 'granted', 'granted');
+    await settle();
+    expect(events).toEqual(['progress accepted-terms', 'check']);
+    expect(moves(view)).toEqual([['Live3Ready']]);
   });
 });
 
 describe('tips screen', () => {
-  function setup(record: InterviewRecord, params: RouteParams = {}) {
-    const { navigation, calls } = navigationFor('Tips', params);
-    const events: string[] = [];
-    const props = (routeParams: RouteParams): TipsScreenProps => ({
-      interview: record,
-      cameraStatus: 'granted',
-      microphoneStatus: 'denied',
-      updateCandidateProgress: (step) => {
-        events.push(`progress ${step.progress}`);
-        return progressAction(step.progress);
-      },
-      checkPermissions: async () => void events.push('check'),
-      navigation: { ...navigation, state: { routeName: 'Tips', params: routeParams } },
-    });
-    const view = render(<TipsScreen {...props(params)} />);
-    return { calls, events, setParams: (next: RouteParams) => view.rerender(<TipsScreen {...props(next)} />) };
-  }
+  const setup = (record: InterviewRecord, params: RouteParams = {}) => open(ConnectedTipsScreen, 'Tips', record, 'granted', 'denied', params);
   const title = () => byTestId('tips-title').textContent;
 
-  test('a new page parameter replaces the page; -1, null and text keep it', () => {
-    const screen = setup(videoOnly, { tipIndex: 1 });
+  test('a new page parameter replaces the page; -1, null and text keep it', async () => {
+    const { view } = setup(videoOnly, { tipIndex: 1 });
+    await settle();
     expect(title()).toBe('Presentation Tips');
     for (const tipIndex of [-1, null, 'x']) {
-      screen.setParams({ tipIndex } as unknown as RouteParams);
+      view.setParams({ tipIndex } as unknown as RouteParams);
       expect(title()).toBe('Presentation Tips');
     }
-    screen.setParams({ tipIndex: 3 });
+    view.setParams({ tipIndex: 3 });
     expect(title()).toBe('Recording Tips');
     expect(document.body.textContent).toContain('hide your video.  Your camera will continue to record video while in this mode.');
   });
 
-  test('the last page first returns the route to page 0, then leads on', () => {
-    const screen = setup(videoOnly, { tipIndex: 5 });
+  test('the last page first returns the route to page 0, then leads on', async () => {
+    const { view } = setup(videoOnly, { tipIndex: 5 });
+    await settle();
     act(() => {
       fireEvent.click(byTestId('tips-continue'));
     });
-    expect(screen.calls).toEqual([
-      ['Tips', { tipIndex: 0 }],
-      ['Ready', undefined],
-    ]);
+    expect(moves(view)).toEqual([['Tips', { tipIndex: 0 }], ['Ready']]);
   });
 
-  test('a Live-3 interview reports "accepted-terms" and, with the microphone not granted, goes to the permissions', () => {
-    const screen = setup(liveRecord({ isLive3: true }), { tipIndex: 3 });
-    expect(screen.events[0]).toBe('progress accepted-terms');
+  test('a Live-3 interview reports "accepted-terms" and, with the microphone not granted, goes to the permissions', async () => {
+    const { view, events } = setup(liveRecord({ isLive3: true }), { tipIndex: 3 });
+    await settle();
+    expect(events[0]).toBe('progress accepted-terms');
     act(() => {
       fireEvent.click(byTestId('tips-continue'));
     });
-    expect(screen.calls.at(-1)).toEqual(['Permissions', undefined]);
+    expect(moves(view).at(-1)).toEqual(['Permissions']);
   });
 });
 
 describe('intro and closing video screen', () => {
-  let session: ReturnType<typeof createMemoryAudioSession>;
-  beforeEach(() => {
-    session = createMemoryAudioSession();
-    setAudioSession(session);
-  });
-  afterEach(() => {
-    setAudioSession(browserAudioSession);
-    setDevice(createMemoryDevice());
-  });
+  afterEach(() => setDevice(createMemoryDevice()));
 
-  function setup(routeName: 'Intro' | 'Closing', record: InterviewRecord) {
-    const { navigation } = navigationFor(routeName);
-    const progress: string[] = [];
-    const view = render(
-      <IntroClosingVideoScreen
-        {...initialInterviewState}
-        interview={record}
-        updateCandidateProgress={(step) => {
-          progress.push(step.progress);
-          return progressAction(step.progress);
-        }}
-        navigation={navigation}
-      />,
-    );
-    return { progress, unmount: view.unmount };
-  }
+  const navigationFor = (routeName: string, params: RouteParams = {}): ScreenNavigation => ({
+    state: { routeName, params },
+    navigate: vi.fn(),
+    setHeaderMode: vi.fn(),
+    showModal: vi.fn(),
+    screenOf,
+  });
 
   test.each([
     ['Intro', live3, ['accepted-terms'], ['category:PlayAndRecord', 'mode:VideoChat']],
     ['Closing', live3, [], ['category:PlayAndRecord', 'mode:VideoChat']],
     ['Intro', videoOnly, [], []],
   ] as const)('%s of %s: the progress step and the audio session set for the call', (route, record, steps, audio) => {
-    const screen = setup(route, record);
-    expect(screen.progress).toEqual(steps);
-    expect(session.calls).toEqual([]);
-    screen.unmount();
-    expect(session.calls).toEqual(audio);
+    const { view, events } = open(ConnectedIntroClosingVideoScreen, route, record, 'granted', 'granted');
+    expect(events).toEqual(steps.map((step) => `progress ${step}`));
+    expect(view.doubles.audioSession.calls).toEqual([]);
+    view.unmount();
+    expect(view.doubles.audioSession.calls).toEqual(audio);
   });
 
   test.each([
@@ -216,15 +182,13 @@ describe('intro and closing video screen', () => {
     ['a tablet in landscape', true, 'LANDSCAPE', false],
   ])('full screen on %s: %s', (_name, tablet, orientation, fullscreen) => {
     setDevice(createMemoryDevice({ tablet }));
-    const { navigation } = navigationFor('Intro', { orientation });
     const declare = IntroClosingVideoScreen.navigationOptions as (context: NavigationOptionsContext) => { fullscreen: boolean; allowRotate: boolean };
-    const options = declare({ navigation, interview: initialInterviewState, navigationOptions: { fullscreen: false, allowRotate: false, hideHelp: false } });
+    const options = declare({ navigation: navigationFor('Intro', { orientation }), interview: initialInterviewState, navigationOptions: { fullscreen: false, allowRotate: false, hideHelp: false } });
     expect([options.fullscreen, options.allowRotate]).toEqual([fullscreen, true]);
   });
 
   test('"Closing" declares no back option', () => {
-    const { navigation } = navigationFor('Closing');
     const declare = IntroClosingVideoScreen.navigationOptions as (context: NavigationOptionsContext) => { back?: unknown };
-    expect(declare({ navigation, interview: initialInterviewState, navigationOptions: { fullscreen: false, allowRotate: false, hideHelp: false } }).back).toBeUndefined();
+    expect(declare({ navigation: navigationFor('Closing'), interview: initialInterviewState, navigationOptions: { fullscreen: false, allowRotate: false, hideHelp: false } }).back).toBeUndefined();
   });
 });
