@@ -11,7 +11,7 @@ import { fetchHttpClient, setLiveSdkHttpClient } from '../live-sdk/http';
 import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
-import { endDelays, leaveInterview, live3Runtime, releaseSounds } from '../live3/store/live3Runtime';
+import { endDelays, live3Runtime } from '../live3/store/live3Runtime';
 import { browserSfuClient, setSfuClient } from '../live-sdk/sfuClient';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 import type { MemoryDevice } from '../live-sdk/testing/memorySfu';
@@ -57,11 +57,10 @@ export function createLive3Harness(): Live3Harness {
   let joinedAt = 0;
 
   onTestFinished(() => {
-    leaveInterview();
-    releaseSounds();
+    live3Runtime.close();
+    live3Runtime.releaseSounds();
     endDelays();
-    live3Runtime.sessions.clear();
-    live3Runtime.rehydrateNextScreen = null;
+    live3Runtime.setRehydrateNextScreen(null);
     setLiveSdkHttpClient(fetchHttpClient);
     setSfuClient(browserSfuClient);
   });

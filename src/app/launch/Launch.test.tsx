@@ -265,7 +265,7 @@ beforeEach(() => {
   doubles.signIns.length = 0;
   doubles.downloads.length = 0;
   doubles.referrer.value = undefined;
-  live3Runtime.rehydrateNextScreen = null;
+  live3Runtime.setRehydrateNextScreen(null);
   uploader.reset();
   screens.missing.clear();
   screens.fetches.clear();

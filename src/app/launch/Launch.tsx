@@ -11,7 +11,7 @@ import { links } from '../../platform/links';
 import { notifications } from '../../platform/notifications';
 import { hideSplash as hidePlatformSplash } from '../../platform/splash';
 import { statusBar } from '../../platform/statusBar';
-import { live3Runtime } from '../../live3/store/live3Runtime';
+import { holdRouteToResume } from '../../live3/store/resumeRoute';
 import { deepLink, ERROR_INTERVIEW_TAKEN } from '../../shared/api/interviewApi';
 import { getServerFromCode, PL_ALL_SERVERS } from '../../shared/api/servers';
 import { getInstallReferrer } from '../../shared/deviceInfo';
@@ -154,7 +154,7 @@ export class Launch extends Component<LaunchProps, LaunchState> {
     } else {
       void this.props.thunkFetchInterview();
       const resume = immediateResumeRoute(record, navigation.routeName);
-      if (resume.rehydrateNextScreen !== undefined) live3Runtime.rehydrateNextScreen = resume.rehydrateNextScreen;
+      if (resume.rehydrateNextScreen !== undefined) this.props.dispatch(holdRouteToResume(resume.rehydrateNextScreen));
       if (resume.routeName !== null && resume.routeName !== navigation.routeName) {
         this.props.navigate(resume.routeName, navigation.params);
       }

@@ -2,7 +2,8 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import { Component } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 import { AlertHost } from '../../platform/AlertHost';
 import { browserAnimationClock, setAnimationClock } from '../../platform/animation';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
@@ -165,7 +166,7 @@ function renderShell(routeName: string, params: RouteParams = {}, interview: Int
     }), {
     navigation: { routeName, params },
     interview,
-  });
+  }, applyMiddleware(thunk));
   render(
     <Provider store={store}>
       <RootNavigator />

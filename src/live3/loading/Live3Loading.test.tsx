@@ -22,9 +22,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  live3Runtime.rehydrateNextScreen = null;
-  live3Runtime.interview = null;
-  live3Runtime.sessions.clear();
+  live3Runtime.setRehydrateNextScreen(null);
+  live3Runtime.close();
 });
 
 const draw = (state: StartingState = {}) =>
@@ -88,7 +87,7 @@ test.each([
   ['a failure shown in the oops view', joinFailedAction('Network Error'), [['Tips']]],
   ['a failure that led to the login screen', joinFailedAction('Request failed with status code 404'), [['Login']]],
 ])('after a restart, %s: the held route is used once', async (_name, action, expected) => {
-  live3Runtime.rehydrateNextScreen = 'Tips';
+  live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
   await endJoin(0, action);
   expect(view.navigation.navigate.mock.calls).toEqual(expected);
@@ -96,7 +95,7 @@ test.each([
 });
 
 test('a view that has gone before its join ends does nothing more', async () => {
-  live3Runtime.rehydrateNextScreen = 'Tips';
+  live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
   view.unmount();
   await endJoin(0, joinedAction);
@@ -106,7 +105,7 @@ test('a view that has gone before its join ends does nothing more', async () => 
 const heldInterview = () => ({ leave: vi.fn() }) as unknown as Live3InterviewHandle;
 
 test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" goes to the login screen without leaving a session', async () => {
-  live3Runtime.interview = heldInterview();
+  live3Runtime.open(heldInterview());
   const view = draw({ live3Interview: { currentConnectionReplaced: true } });
   expect(recorder.joins).toHaveLength(0);
   expect(screen.getByText('Connection closed.')).toBeTruthy();
@@ -123,9 +122,9 @@ test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" 
 });
 
 test('"Exit" leaves a joined session first', () => {
-  live3Runtime.interview = heldInterview();
+  live3Runtime.open(heldInterview());
   const session = { leave: vi.fn() } as unknown as Live3SessionHandle;
-  live3Runtime.sessions.set(LIVE3_SESSION, session);
+  live3Runtime.keepSession(LIVE3_SESSION, session);
   const view = draw({
     live3Interview: { currentConnectionReplaced: true, myId: LIVE3_MY_ID },
     sessions: { [LIVE3_SESSION]: { status: 'ready', memberIds: [LIVE3_MY_ID], memberIsSharingScreen: null, startTimestamp: null, activeSpeakerId: null, activeSpeakers: [], countdown: null, isShowingFirstGroupOfMembers: true, canShowMoreMembers: false } },

@@ -8,7 +8,7 @@ import { createMemoryMediaTrack } from '../../platform/mediaCapture';
 import { Log } from '../../shared/api/log';
 import type { Live3Member } from '../store/live3InterviewSlice';
 import { addRemoteTrack } from '../store/live3InterviewActions';
-import { cleanupRemoteTracks, live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
+import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
 import type { SessionRecord } from '../store/sessionsSlice';
 import { setMemberIsSharingScreen } from '../store/sessionActions';
 import { CONTROLS_AUTO_HIDE_MS } from './ControlsMenu';
@@ -60,21 +60,20 @@ beforeEach(() => {
   leave = vi.fn();
   joinSession = vi.fn(async () => ({ session: { leave }, initialState: { status: 'in-progress', memberIds: allIds(1) } }));
   pauseLocalTrack = vi.fn(async () => undefined);
-  live3Runtime.interview = {
+  live3Runtime.open({
     joinSession,
     leave: vi.fn(),
     updateCandidateProgress: vi.fn(),
     pauseLocalTrack,
     resumeLocalTrack: vi.fn(async () => undefined),
-  } as unknown as Live3InterviewHandle;
-  live3Runtime.sessions.set(LIVE3_SESSION, { leave } as never);
+  } as unknown as Live3InterviewHandle);
+  live3Runtime.keepSession(LIVE3_SESSION, { leave } as never);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  live3Runtime.interview = null;
-  live3Runtime.sessions.clear();
+  live3Runtime.close();
 });
 
 async function draw(state: StartingState, params: Record<string, unknown> = {}) {
@@ -133,7 +132,7 @@ describe('what the room shows', () => {
     // Held in landscape the main video has no title bar and the strip is hidden; otherwise both show.
     expect(byTestId('main-video')?.querySelector('[data-pl-test-id="live-video-title"]') === null).toBe(landscape);
     expect(byTestId('unswipeable-video-thumbs') === null).toBe(landscape);
-    cleanupRemoteTracks();
+    live3Runtime.cleanupRemoteTracks();
   });
 
   test('in progress but out of the session: only the spinner', async () => {
@@ -208,7 +207,7 @@ describe('leaving and rejoining', () => {
 });
 
 describe('the main video', () => {
-  afterEach(() => cleanupRemoteTracks());
+  afterEach(() => live3Runtime.cleanupRemoteTracks());
 
   const shownStream = () => byTestId('main-video')?.querySelector('video')?.getAttribute('data-stream-url') ?? null;
 

@@ -10,9 +10,9 @@ import {
   setLocalTrackPaused,
 } from './live3InterviewActions';
 import { Log } from '../../shared/api/log';
-import { live3Runtime, setSounds } from './live3Runtime';
+import { live3Runtime } from './live3Runtime';
 import { getDevices } from './localDevices';
-import { joinSession } from './sessionActions';
+import { joinSession, setSounds } from './sessionActions';
 import { clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
 
 vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
@@ -48,6 +48,23 @@ describe('joining', () => {
     expect(failure?.payload).toContain('status code 404');
     expect(harness.getState().live3Interview.connectError).toContain('status code 404');
     expect(live3Runtime.interview).toBeNull();
+  });
+
+  test('joining again while a call is open (its connection replaced) leaves the first SDK interview and still holds the captured stream', async () => {
+    const harness = createLive3Harness();
+    const first = await harness.join();
+    const firstDevice = harness.device();
+    await harness.dispatch(getDevices({ audioPaused: false, videoPaused: false }));
+    const camera = live3Runtime.localStream;
+    expect(camera).toBeDefined();
+
+    const second = await harness.join();
+
+    expect(second).not.toBe(first);
+    expect(live3Runtime.interview).toBe(second);
+    expect(firstDevice.transports.every((transport) => transport.closed)).toBe(true);
+    expect(harness.device().transports.some((transport) => transport.closed)).toBe(false);
+    expect(live3Runtime.localStream).toBe(camera);
   });
 
   test('the candidate progress is pushed only while an interview is held', async () => {
@@ -251,7 +268,7 @@ describe('clearing', () => {
       await harness.join();
       await harness.dispatch(getDevices({ audioPaused: false, videoPaused: false }));
       await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
-      setSounds();
+      harness.dispatch(setSounds());
       await harness.server.request({ method: 'new-consumer', id: 'c-audio', producerId: 'p', kind: 'audio', publicId: 'interviewer-1', appData: {}, rtpParameters: {} });
       harness.device().recv!.setConnectionState('disconnected');
       expect(harness.doubles.keepAwake.active).toBe(true);
