@@ -9,13 +9,11 @@ import {
   removeRemoteTrack,
   setLocalTrackPaused,
 } from './live3InterviewActions';
-import { Log } from '../../shared/api/log';
 import { live3Runtime } from './live3Runtime';
 import { getDevices } from './localDevices';
 import { joinSession, setSounds } from './sessionActions';
 import { clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+import { recordRemoteLog } from '../../test/remoteLog';
 
 describe('joining', () => {
   test('a join dispatches the interview state and keeps the SDK object', async () => {
@@ -185,9 +183,10 @@ describe('failing handlers', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       const harness = createLive3Harness();
+      const log = recordRemoteLog(harness.doubles.http);
       await harness.join();
       await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
-      vi.mocked(Log.log).mockClear();
+      await log.clear();
       // A member announced without its record breaks the reducer; a refused session join fails the rejoin.
       harness.server.event({ method: 'new-member-joined' });
       harness.server.answer('join-session', () => {
@@ -197,7 +196,7 @@ describe('failing handlers', () => {
       harness.server.event({ method: 'signal-strength-changed', score: 2, publicId: 'interviewer-1' });
       await settle();
       expect(unhandled).toEqual([]);
-      expect(vi.mocked(Log.log).mock.calls).toEqual([[expect.stringMatching(/^onMemberJoined failed: \S/)], ['onSessionRejoin failed: Unknown session']]);
+      expect(await log.lines()).toEqual([expect.stringMatching(/^onMemberJoined failed: \S/), 'onSessionRejoin failed: Unknown session']);
       expect(harness.actions.at(-1)).toEqual({ type: 'interview/update-member-connection-quality', payload: { score: 2, memberId: 'interviewer-1' } });
     } finally {
       process.off('unhandledRejection', onUnhandled);

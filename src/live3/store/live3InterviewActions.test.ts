@@ -1,7 +1,6 @@
 import { hardwareReducer, initialState as initialHardware } from './hardwareSlice';
 import { mosSurveyCards } from './live3Constants';
 import { initialState as initialChat, live3ChatReducer } from './live3ChatSlice';
-import { Log } from '../../shared/api/log';
 import { setCandidateProgress } from './live3InterviewActions';
 import { defaultState, live3InterviewReducer, type Live3InterviewState } from './live3InterviewSlice';
 import { live3Runtime, type Live3InterviewHandle } from './live3Runtime';
@@ -11,8 +10,7 @@ import { candidateProgressSteps, clearLive3Interview, updateCandidateProgress } 
 import { live3Middleware } from './live3Middleware';
 import { createMemoryMediaTrack } from '../../platform/mediaCapture';
 import { installPlatformDoubles } from '../../test/platformDoubles';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/remoteLog';
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
   return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() } as unknown as Live3InterviewHandle;
@@ -134,24 +132,27 @@ describe("the server's progress report", () => {
     return { dispatch, result };
   }
 
-  beforeEach(() => vi.mocked(Log.log).mockClear());
+  let log: RemoteLogRecord;
+  beforeEach(() => {
+    log = recordRemoteLog();
+  });
 
-  test.each(Object.values(candidateProgressSteps))('the step %s is dispatched', (progress) => {
+  test.each(Object.values(candidateProgressSteps))('the step %s is dispatched', async (progress) => {
     const { dispatch, result } = reported(progress);
     const action = { type: 'interview/set-candidate-progress', payload: { progress } };
     expect(dispatch).toHaveBeenCalledWith(action);
     expect(result).toEqual(action);
-    expect(Log.log).not.toHaveBeenCalled();
+    expect(await log.lines()).toEqual([]);
   });
 
   test.each([
     ['a step of no table', 'finished', "Unknown candidate progress: 'finished'."],
     ['a session status', 'in-progress', "Unknown candidate progress: 'in-progress'."],
     ['no value', undefined, "Unknown candidate progress: 'undefined'."],
-  ])('%s is logged and dropped', (_name, progress, line) => {
+  ])('%s is logged and dropped', async (_name, progress, line) => {
     const { dispatch, result } = reported(progress);
     expect(dispatch).not.toHaveBeenCalled();
     expect(result).toBeUndefined();
-    expect(Log.log).toHaveBeenCalledWith(line);
+    expect(await log.lines()).toEqual([line]);
   });
 });

@@ -1,0 +1,55 @@
+// The remote log as the interview server receives it, for tests of code that
+// logs: the log is given a signed-in interview (the fixture's sign-in) and the
+// memory HTTP double answers its address; `lines` sends what is pending at once
+// instead of after the batch delay and reads the texts back from the requests.
+import { onTestFinished } from 'vitest';
+import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
+import { interviewLogAddress } from '../shared/api/endpoints';
+import { Log, type LogBatch } from '../shared/api/log';
+import { storeHolder } from '../shared/store/storeHolder';
+import { authSlice } from './fixtures/storeSlices';
+
+export interface RemoteLogRecord {
+  /** Sends the pending lines now; completes with every text the server has received, in order. */
+  lines(): Promise<string[]>;
+  /** Sends the pending lines now and forgets every text received so far. */
+  clear(): Promise<void>;
+}
+
+/** Drops lines and a batch timer left by an earlier test, so that they reach no later one. */
+function forgetPending(): void {
+  if (Log._timeout !== null) clearTimeout(Log._timeout);
+  Log._timeout = null;
+  Log._pendingLogs = [];
+}
+
+/** Over the given HTTP double, or over one of its own, installed for the test. */
+export function recordRemoteLog(given?: MemoryHttp): RemoteLogRecord {
+  const http = given ?? createMemoryHttp();
+  if (!given) {
+    setHttp(http.client);
+    onTestFinished(() => setHttp(browserHttp));
+  }
+  const address = interviewLogAddress(authSlice.host, authSlice.loadInfo.interviewCode);
+  forgetPending();
+  storeHolder.setStore({ getState: () => ({ auth: authSlice }) });
+  http.on('POST', address, { status: 200 });
+  let seen = 0;
+  onTestFinished(forgetPending);
+
+  const sent = async (): Promise<string[]> => {
+    if (Log._timeout !== null) clearTimeout(Log._timeout);
+    Log._timeout = null;
+    for (let round = 0; round < 10 && Log._pendingLogs.length > 0; round += 1) await Log._sendPendingLogs();
+    return http.requests.filter((request) => request.url === address).flatMap((request) => (request.json as LogBatch).messages.map((line) => line.text));
+  };
+
+  return {
+    async lines() {
+      return (await sent()).slice(seen);
+    },
+    async clear() {
+      seen = (await sent()).length;
+    },
+  };
+}
