@@ -10,7 +10,6 @@ import { live3Runtime } from './live3Runtime';
 import { getDevices } from './localDevices';
 import { joinSession } from './sessionActions';
 
-
 afterEach(() => {
   vi.useRealTimers();
 });

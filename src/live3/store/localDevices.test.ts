@@ -5,7 +5,6 @@ import { streamAtAddress } from '../../platform/mediaCapture';
 import { live3Runtime } from './live3Runtime';
 import { getDevices, setDevices } from './localDevices';
 
-
 test('the captured tracks themselves are published, and the record describes the stream', async () => {
   const harness = createLive3Harness();
   await harness.join();

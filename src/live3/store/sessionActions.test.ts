@@ -10,7 +10,6 @@ import { getDevices } from './localDevices';
 import { endSession, joinSession, leaveSession, setSounds, shouldPlayEnteringSound, shouldPlayLeavingSound, startSession } from './sessionActions';
 import type { SessionRecord } from './sessionsSlice';
 
-
 async function joined(): Promise<Live3Harness> {
   const harness = createLive3Harness();
   await harness.join();
