@@ -13,7 +13,7 @@ import { live3Runtime } from './live3Runtime';
 import { getDevices } from './localDevices';
 import { joinSession, setSounds } from './sessionActions';
 import { clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
-import { recordRemoteLog } from '../../test/remoteLog';
+import { recordRemoteLog } from '../../test/signedInServices';
 
 describe('joining', () => {
   test('a join dispatches the interview state and keeps the SDK object', async () => {

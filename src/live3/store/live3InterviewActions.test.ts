@@ -10,7 +10,7 @@ import { candidateProgressSteps, clearLive3Interview, updateCandidateProgress } 
 import { live3Middleware } from './live3Middleware';
 import { createMemoryMediaTrack } from '../../platform/mediaCapture';
 import { installPlatformDoubles } from '../../test/platformDoubles';
-import { recordRemoteLog, type RemoteLogRecord } from '../../test/remoteLog';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
   return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() } as unknown as Live3InterviewHandle;

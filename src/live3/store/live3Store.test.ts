@@ -11,7 +11,7 @@ import { setCandidateProgress } from './live3InterviewActions';
 import { getMembersIds, getRemoteMembers } from './memberSelectors';
 import { checkSessionState } from './sessionActions';
 import type { InitialSessionState } from './live3Types';
-import { recordRemoteLog, type RemoteLogRecord } from '../../test/remoteLog';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 
 const HISTORY_TEXT = 'my salary expectations are 90k';
 const NEW_TEXT = 'can you hear me, Robin?';

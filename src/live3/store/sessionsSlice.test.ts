@@ -3,7 +3,7 @@ import { StatusTypes } from './live3Constants';
 import { checkSessionState } from './sessionActions';
 import { initialState, sessionsReducer, type SessionRecord, type SessionsState } from './sessionsSlice';
 import type { InitialSessionState } from './live3Types';
-import { recordRemoteLog, type RemoteLogRecord } from '../../test/remoteLog';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 
 const serverState: InitialSessionState = {
   status: 'not-started',

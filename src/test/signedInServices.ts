@@ -1,13 +1,22 @@
-// The remote log as the interview server receives it, for tests of code that
-// logs: the log is given a signed-in interview (the fixture's sign-in) and the
-// memory HTTP double answers its address; `lines` sends what is pending at once
-// instead of after the batch delay and reads the texts back from the requests.
+// The services that reach the interview server as a signed-in session sees
+// them (the fixture's sign-in, held where the services read the store), and the
+// remote log as that server receives it: the memory HTTP double answers the
+// log's address, and `lines` sends what is pending at once instead of after the
+// batch delay and reads the texts back from the requests.
 import { onTestFinished } from 'vitest';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
 import { interviewLogAddress } from '../shared/api/endpoints';
 import { Log, type LogBatch } from '../shared/api/log';
 import { storeHolder } from '../shared/store/storeHolder';
 import { authSlice } from './fixtures/storeSlices';
+
+/** The signed-in server and interview the services see. */
+export const SIGNED_IN = { host: authSlice.host, interviewCode: authSlice.loadInfo.interviewCode };
+
+/** From now on the services see the fixture's sign-in. */
+export function signInServices(): void {
+  storeHolder.setStore({ getState: () => ({ auth: authSlice }) });
+}
 
 export interface RemoteLogRecord {
   /** Sends the pending lines now; completes with every text the server has received, in order. */
@@ -32,7 +41,7 @@ export function recordRemoteLog(given?: MemoryHttp): RemoteLogRecord {
   }
   const address = interviewLogAddress(authSlice.host, authSlice.loadInfo.interviewCode);
   forgetPending();
-  storeHolder.setStore({ getState: () => ({ auth: authSlice }) });
+  signInServices();
   http.on('POST', address, { status: 200 });
   let seen = 0;
   onTestFinished(forgetPending);
