@@ -24,6 +24,8 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
+  /** Runs once the doubles are in, before the screen is drawn: what the server answers a screen that asks at once. */
+  prepare?: (doubles: PlatformDoubles) => void;
 }
 
 export interface ScreenNavigationDouble extends ScreenNavigation {
@@ -57,8 +59,9 @@ function startingState(overrides: StartingState): SlicesState {
 }
 
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [] } = options;
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], prepare } = options;
   const doubles = installPlatformDoubles();
+  prepare?.(doubles);
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
