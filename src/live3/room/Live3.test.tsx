@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 import { createMemoryMediaTrack } from '../../platform/mediaCapture';
-import { Log } from '../../shared/api/log';
 import type { Live3Member } from '../store/live3InterviewSlice';
 import { addRemoteTrack } from '../store/live3InterviewActions';
 import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
@@ -50,13 +50,13 @@ function roomState(record: SessionRecord, memberCount = 1, extra: StartingState 
 
 const allIds = (count: number) => [LIVE3_MY_ID, ...others.slice(0, count).map((m) => m.id)];
 
+let log: RemoteLogRecord;
 let joinSession: ReturnType<typeof vi.fn>;
 let leave: ReturnType<typeof vi.fn>;
 let pauseLocalTrack: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(Log, 'log').mockImplementation(() => undefined);
   leave = vi.fn();
   joinSession = vi.fn(async () => ({ session: { leave }, initialState: { status: 'in-progress', memberIds: allIds(1) } }));
   pauseLocalTrack = vi.fn(async () => undefined);
@@ -79,7 +79,7 @@ afterEach(() => {
 async function draw(state: StartingState, params: Record<string, unknown> = {}) {
   let view: RenderedScreen | undefined;
   await act(async () => {
-    view = renderScreen(ConnectedLive3, { routeName: 'Live3', state, params });
+    view = renderScreen(ConnectedLive3, { routeName: 'Live3', state, params, prepare: ({ http }) => void (log = recordRemoteLog(http)) });
   });
   return view!;
 }
@@ -153,7 +153,7 @@ describe('what the room shows', () => {
   test('the session ends: the log line, the overlay, and Next leads to the survey without a closing video', async () => {
     const view = await draw(roomState(session('in-progress', allIds(1))));
     view.dispatch({ type: 'session/set-session-ended', payload: { sessionCode: LIVE3_SESSION } });
-    expect(Log.log).toHaveBeenCalledWith('interview ended');
+    expect(await log.lines()).toContain('interview ended');
     expect(screen.getByText('Thank you!')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(view.navigation.navigate).toHaveBeenCalledWith('MosSurvey');
@@ -305,7 +305,7 @@ describe('controls and notices', () => {
     fireEvent.click(screen.getByRole('button', { name: 'leave interview' }));
     const [again] = view.doubles.alerts.open();
     act(() => view.doubles.alerts.press(again!.id, 1));
-    expect(Log.log).toHaveBeenCalledWith('exited the interview');
+    expect(await log.lines()).toContain('exited the interview');
     expect(leave).toHaveBeenCalledTimes(1);
     expect(types(view)).toEqual(expect.arrayContaining(['sessions/leave-session', 'interview/clear']));
     expect(view.navigation.navigate).toHaveBeenCalledWith('Login');
