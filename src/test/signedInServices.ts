@@ -7,15 +7,35 @@ import { onTestFinished } from 'vitest';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../platform/http';
 import { interviewLogAddress } from '../shared/api/endpoints';
 import { Log, type LogBatch } from '../shared/api/log';
-import { storeHolder } from '../shared/store/storeHolder';
+import { storeHolder, type HeldStore } from '../shared/store/storeHolder';
 import { authSlice } from './fixtures/storeSlices';
 
 /** The signed-in server and interview the services see. */
 export const SIGNED_IN = { host: authSlice.host, interviewCode: authSlice.loadInfo.interviewCode };
 
-/** From now on the services see the fixture's sign-in. */
+/** Drops lines and a batch timer left by an earlier test, so that they reach no later one. */
+function forgetPending(): void {
+  if (Log._timeout !== null) clearTimeout(Log._timeout);
+  Log._timeout = null;
+  Log._pendingLogs = [];
+}
+
+/** No server and no session: what the services see before the app's store exists. */
+const SIGNED_OUT: HeldStore = { getState: () => ({ auth: { ...authSlice, host: null, session: { isLoggedIn: false } } }) };
+
+/**
+ * For the rest of the test the services see the fixture's sign-in. Afterwards
+ * they see what they saw before (or no sign-in), and the log's pending lines
+ * are dropped, so that no later send aims at the fixture's server.
+ */
 export function signInServices(): void {
+  const previous = storeHolder.store;
+  forgetPending();
   storeHolder.setStore({ getState: () => ({ auth: authSlice }) });
+  onTestFinished(() => {
+    forgetPending();
+    storeHolder.setStore(previous ?? SIGNED_OUT);
+  });
 }
 
 export interface RemoteLogRecord {
@@ -23,13 +43,6 @@ export interface RemoteLogRecord {
   lines(): Promise<string[]>;
   /** Sends the pending lines now and forgets every text received so far. */
   clear(): Promise<void>;
-}
-
-/** Drops lines and a batch timer left by an earlier test, so that they reach no later one. */
-function forgetPending(): void {
-  if (Log._timeout !== null) clearTimeout(Log._timeout);
-  Log._timeout = null;
-  Log._pendingLogs = [];
 }
 
 /** Over the given HTTP double, or over one of its own, installed for the test. */
@@ -40,11 +53,9 @@ export function recordRemoteLog(given?: MemoryHttp): RemoteLogRecord {
     onTestFinished(() => setHttp(browserHttp));
   }
   const address = interviewLogAddress(authSlice.host, authSlice.loadInfo.interviewCode);
-  forgetPending();
   signInServices();
   http.on('POST', address, { status: 200 });
   let seen = 0;
-  onTestFinished(forgetPending);
 
   const sent = async (): Promise<string[]> => {
     if (Log._timeout !== null) clearTimeout(Log._timeout);
