@@ -4,47 +4,25 @@
 // game frame went to, changes nothing, the widget's attributes read back
 // exactly, and "assessment_completed" posts the game answer and its event and
 // opens the section end.
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { TestControl } from '../server/control';
-import { GAME_HOST, type GameSdkServer } from '../server/gameSdk';
-import { launchBrowser, startTestServer } from './harness';
-import { dispatch } from './support/app';
+import type { Frame, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { GAME_HOST } from '../server/gameSdk';
+import { dispatch, pagePerTest } from './support/app';
 import { emitGameEvents, gameFrame, startGameHost } from './support/game';
 import { signInOnPage } from './support/signIn';
+import { serverAndBrowser, sharedByFile } from './support/suite';
 
 const CODE = 'Tkogni1-gamess';
 const SECTION = 330;
 const QUESTION = 3301;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let sdk: GameSdkServer;
-let control: TestControl;
-let context: BrowserContext | undefined;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  const host = await startGameHost();
-  sdk = host.sdk;
-  server = await startTestServer();
-  control = server.control as TestControl;
-  browser = await launchBrowser({ args: host.browserArgs });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sdk?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  expect(errors, 'errors thrown by the page').toEqual([]);
-});
+const game = sharedByFile(startGameHost, (host) => host.sdk.close());
+const suite = serverAndBrowser({ browser: async () => ({ args: (await game()).browserArgs }) });
+const openPage = pagePerTest(suite.browser);
+const control = () => suite.control();
 
 function logLines(): string[] {
-  return control
+  return control()
     .received()
     .logs.filter((batch) => batch.code === CODE)
     .flatMap((batch) => (batch.messages as Array<{ text: string }>).map((line) => line.text));
@@ -52,10 +30,8 @@ function logLines(): string[] {
 
 /** A signed-in page on the game's route, and the game page's frame once the script has placed the widget. */
 async function openGame(): Promise<{ page: Page; frame: Frame }> {
-  context = await browser.newContext();
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  await signInOnPage(page, server.url, CODE);
+  const page = await openPage();
+  await signInOnPage(page, suite.server().url, CODE);
   await dispatch(
     page,
     { type: 'SET_SECTION_INDEX', sectionIndex: 0 },
@@ -72,7 +48,7 @@ const routeName = (page: Page) => page.evaluate(() => window.__plStore!.getState
 test('the game: the script over HTTPS, its events as log lines, foreign messages ignored, the answer and the section end', async () => {
   const { page, frame } = await openGame();
   await page.getByTestId('kogni-loading').waitFor({ state: 'detached' });
-  expect(sdk.fetches).toBe(1);
+  expect((await game()).sdk.fetches).toBe(1);
 
   const widget = await frame.evaluate(() => (window as unknown as { Kogni: { widget: Record<string, string> } }).Kogni.widget);
   expect(widget).toEqual({
@@ -102,10 +78,10 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
   await emitGameEvents(frame, [['assessment_completed']]);
   await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName === 'SectionEnd');
   await expect
-    .poll(() => control.received().answers.filter((answer) => answer.code === CODE).map(({ questionId, body }) => ({ questionId, body })))
+    .poll(() => control().received().answers.filter((answer) => answer.code === CODE).map(({ questionId, body }) => ({ questionId, body })))
     .toEqual([{ questionId: QUESTION, body: { type: 'kogni-assessment' } }]);
   await expect
-    .poll(() => control.received().events.filter((event) => event.code === CODE && String(event.type).startsWith('question')).map((event) => event.type))
+    .poll(() => control().received().events.filter((event) => event.code === CODE && String(event.type).startsWith('question')).map((event) => event.type))
     .toEqual(['question-started', 'question-finished']);
   await expect.poll(logLines, { timeout: 15_000 }).toEqual(
     expect.arrayContaining([
@@ -122,7 +98,7 @@ test('the game: the script over HTTPS, its events as log lines, foreign messages
 
 test('once the game frame has gone to another page, that page\'s messages end nothing; the app\'s own page back in the frame still does', async () => {
   const { page, frame } = await openGame();
-  const answers = () => control.received().answers.filter((answer) => answer.code === CODE).length;
+  const answers = () => control().received().answers.filter((answer) => answer.code === CODE).length;
   const answered = answers();
   await frame.evaluate((address) => window.location.assign(address), `https://${GAME_HOST}/elsewhere`);
   await frame.waitForURL(`https://${GAME_HOST}/elsewhere`);

@@ -6,14 +6,13 @@
 // so every ICE candidate and check is 127.0.0.1.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { newPage, startTestServer } from './harness';
-import { storeState } from './support/app';
-import { launchLoopbackBrowser, loopbackNamespaceProblem, type LoopbackBrowser } from './support/loopbackBrowser';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { pagePerTest, storeState } from './support/app';
+import { launchLoopbackBrowser, loopbackNamespaceProblem } from './support/loopbackBrowser';
 import { routeName } from './support/setupFlow';
 import { signInOnPage } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tlive01-gen1st';
 const TEST_ROOM = `${CODE}-test`;
@@ -22,40 +21,20 @@ if (problem) console.warn(`live test e2e skipped: ${problem}`);
 
 const BASE_FLAGS = ['--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'];
 
-let server: RunningServer;
-let camera30: LoopbackBrowser;
-let camera20: LoopbackBrowser;
-const contexts: BrowserContext[] = [];
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  if (problem) return;
-  server = await startTestServer();
-  [camera30, camera20] = await Promise.all([
-    launchLoopbackBrowser(server, ['--use-fake-device-for-media-stream=fps=30', ...BASE_FLAGS]),
-    // The fake camera's own 20 frames a second: below the 30 the capture asks for.
-    launchLoopbackBrowser(server, ['--use-fake-device-for-media-stream', ...BASE_FLAGS]),
-  ]);
+// Both browsers run in a loopback-only namespace of their own, started with their options' flags.
+const suite = serverAndBrowser({
+  browser: () => ({ args: ['--use-fake-device-for-media-stream=fps=30', ...BASE_FLAGS] }),
+  // The fake camera's own 20 frames a second: below the 30 the capture asks for.
+  others: { camera20: { args: ['--use-fake-device-for-media-stream', ...BASE_FLAGS] } },
+  launch: (options, started) => launchLoopbackBrowser(started, options.args ?? []),
 });
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await Promise.all([camera30?.close(), camera20?.close()]);
-  await server?.close();
-  expect(pageErrors).toEqual([]);
-});
-
-async function open(browser: LoopbackBrowser): Promise<Page> {
-  const { context, page } = await newPage(browser.browser);
-  contexts.push(context);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  return page;
-}
+const openPage = pagePerTest(suite.browser);
+const server = () => suite.server();
 
 /** The media end of the test room, as the media server is in production. */
 async function mediaEndOfTestRoom(): Promise<void> {
-  const page = await open(camera30);
-  await page.goto(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
+  const page = await openPage();
+  await page.goto(`${server().url}/interviewer/?key=${server().rooms.interviewerKey}`);
   await page.evaluate((room) => window.interviewerPage.join(room, 'Media Server', 'none'), TEST_ROOM);
 }
 
@@ -63,7 +42,7 @@ const SET_UP_BUTTONS: Readonly<Record<string, string>> = { Terms: 'terms-agree',
 
 /** Signs in and goes from the welcome screen through the set-up screens ("Begin Setup", the terms, permissions, tips) to "LiveTest". */
 async function toLiveTest(page: Page): Promise<string[]> {
-  await signInOnPage(page, server.url, CODE);
+  await signInOnPage(page, server().url, CODE);
   await page.getByTestId('route-Welcome').getByText('Begin Setup').click();
   const seen: string[] = [];
   for (;;) {
@@ -86,7 +65,7 @@ interface PostedResult {
 }
 
 async function posted(): Promise<PostedResult[]> {
-  const text = await readFile(path.join(server.dataDir, CODE, 'live-tests.jsonl'), 'utf8').catch(() => '');
+  const text = await readFile(path.join(server().dataDir, CODE, 'live-tests.jsonl'), 'utf8').catch(() => '');
   return text
     .split('\n')
     .filter(Boolean)
@@ -104,8 +83,8 @@ const liveTracks = (page: Page) =>
 
 test.skipIf(problem !== null)('the test room is authorised, the camera published and announced, three results posted, and the lobby button shows', async () => {
   await mediaEndOfTestRoom();
-  const rooms = server.rooms.control!;
-  const candidate = await open(camera30);
+  const rooms = server().rooms.control!;
+  const candidate = await openPage();
   // Camera and microphone access is granted already, so the permissions screen is passed over.
   expect(await toLiveTest(candidate)).toEqual(['Terms', 'Tips', 'LiveTest']);
   await candidate.getByText('Testing connection...').waitFor();
@@ -123,7 +102,7 @@ test.skipIf(problem !== null)('the test room is authorised, the camera published
   expect(bodies.connection).toMatchObject({
     passed: true,
     connectionStrength: 100,
-    mediaServerName: server.url.replace(/^http/, 'ws'),
+    mediaServerName: server().url.replace(/^http/, 'ws'),
     details: { rtt: expect.any(Number), audioPacketsSent: expect.any(Number), videoPacketsSent: expect.any(Number) },
   });
   const rtt = (bodies.connection!.details as { rtt: number }).rtt;
@@ -141,7 +120,7 @@ test.skipIf(problem !== null)('the test room is authorised, the camera published
 });
 
 test.skipIf(problem !== null)('a 20 fps camera: "Camera Error", the failed camera result; Retry tests again, Exit returns to the login screen without the interview', async () => {
-  const candidate = await open(camera20);
+  const candidate = await openPage({ browser: suite.other('camera20') });
   const before = (await posted()).length;
   expect((await toLiveTest(candidate)).slice(-2)).toEqual(['Tips', 'LiveTest']);
   const alert = candidate.getByTestId('alert');

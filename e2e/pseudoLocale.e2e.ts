@@ -3,37 +3,26 @@
 // of each step of an on-demand interview, nothing cut off; the page asks for
 // the catalogue before the app's scripts have run, and a dropped fetch is made
 // again; an English device fetches no catalogue and shows the app's own texts.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { launchBrowser, startTestServer } from './harness';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
 import { signInOnPage } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const CODE = 'Tansr05-everyq';
 const PHONE = { width: 390, height: 844 };
 const CATALOGUE_SCRIPT = /\/assets\/(ca|en)-[\w-]+\.js$/;
 
-let browser: Browser;
-let server: RunningServer;
+const suite = serverAndBrowser();
+const server = () => suite.server();
 let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer({ logRequests: () => undefined });
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   await Promise.all(contexts.map((context) => context.close()));
   contexts = [];
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 async function pageIn(locale: string): Promise<{ page: Page; catalogueRequests: string[]; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE, locale });
+  const context = await suite.browser().newContext({ viewport: PHONE, locale });
   contexts.push(context);
   const page = await context.newPage();
   const catalogueRequests: string[] = [];
@@ -109,14 +98,14 @@ async function open(page: Page, route: string, section: number, question: number
 
 test('a Catalan device shows the pseudo texts with their values on every screen of an interview, none cut off at 390×844', async () => {
   const { page, catalogueRequests, errors } = await pageIn('ca-ES');
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server().url}/`);
   await page.getByTestId('login-code-input').waitFor();
   const login = await drawnTexts(page);
   expect(login.texts).toContain('[!!Çöñţîñûé    !!]');
   // Not in the catalogue: the header's subtitle shows the app's own text.
   expect(login.texts).toContain('For Candidates');
   expect(login.cut).toEqual([]);
-  await signInOnPage(page, server.url, CODE);
+  await signInOnPage(page, server().url, CODE);
   for (const [route, section, question] of STOPS) {
     await open(page, route, section, question);
     const { texts, cut } = await drawnTexts(page);
@@ -137,7 +126,7 @@ test('the page asks for the chosen catalogue at once, before the app\'s own scri
     await held;
     await route.continue();
   });
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await page.goto(`${server().url}/`, { waitUntil: 'commit' });
   await expect.poll(() => catalogueRequests.length).toBe(1);
   heldScript();
   await page.getByTestId('login-code-input').waitFor();
@@ -150,7 +139,7 @@ test('a dropped fetch of the chosen catalogue is made again before the first scr
   // The page's early request and the app's first one are both dropped.
   let dropped = 0;
   await page.route(CATALOGUE_SCRIPT, (route) => (dropped++ < 2 ? route.abort('connectionreset') : route.continue()));
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server().url}/`);
   await page.getByTestId('login-code-input').waitFor();
   expect(catalogueRequests).toHaveLength(3);
   expect((await drawnTexts(page)).texts).toContain('[!!Çöñţîñûé    !!]');
@@ -158,7 +147,7 @@ test('a dropped fetch of the chosen catalogue is made again before the first scr
 
 test('an English device fetches no catalogue and shows the app its own texts', async () => {
   const { page, catalogueRequests } = await pageIn('en-US');
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server().url}/`);
   await page.getByTestId('login-code-input').waitFor();
   const { texts } = await drawnTexts(page);
   expect(texts).toContain('Continue');
@@ -167,10 +156,10 @@ test('an English device fetches no catalogue and shows the app its own texts', a
 });
 
 test('on a narrow phone a long question-type row wraps inside the what-to-expect list instead of running past it', async () => {
-  const context = await browser.newContext({ viewport: { width: 320, height: 700 }, locale: 'ca-ES' });
+  const context = await suite.browser().newContext({ viewport: { width: 320, height: 700 }, locale: 'ca-ES' });
   contexts.push(context);
   const page = await context.newPage();
-  await signInOnPage(page, server.url, CODE);
+  await signInOnPage(page, server().url, CODE);
   await open(page, 'TableOfContents', 0, 0);
   const overflowing = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-pl-test-id^="count-"]')]

@@ -4,11 +4,9 @@
 // preparation, time in the background deducted once, and camera and
 // microphone access withdrawn.
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { TestControl } from '../server/control';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { settings } from '../src/settings';
-import { launchBrowser, startTestServer } from './harness';
 import { dispatch } from './support/app';
 import { noiseVideoFile } from './support/media';
 import { sha256 } from './support/recordings';
@@ -24,32 +22,17 @@ import {
   storedFiles,
   storedSha256,
 } from './support/recorder';
+import { serverAndBrowser } from './support/suite';
 
 const TAKES = 'Trecrd1-takess';
 const UNLIMITED = 'Trecrd2-unlimt';
 
-let noise: Browser;
-let plain: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let control: TestControl;
-const open = recorderPagePerTest(() => server.url);
-
-beforeAll(async () => {
-  const video = await noiseVideoFile();
-  server = await startTestServer();
-  control = server.control as TestControl;
-  [noise, plain] = await Promise.all([launchBrowser({ fakeVideoFile: video }), launchBrowser({ noFakeUi: true })]);
-});
-
-afterAll(async () => {
-  await Promise.all([noise?.close(), plain?.close()]);
-  await server?.close();
-});
-
-beforeEach(() => {
-  control.reset();
-});
-
+// The file's own browser plays noise; the plain one records the fake camera's own pattern and answers no prompt.
+const suite = serverAndBrowser({ browser: async () => ({ fakeVideoFile: await noiseVideoFile() }), others: { plain: { noFakeUi: true } } });
+const open = recorderPagePerTest(() => suite.server().url);
+const noise = () => suite.browser();
+const plain = () => suite.other('plain');
+const control = () => suite.control();
 
 function barTime(page: Page): Promise<number> {
   return page
@@ -71,7 +54,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 test('a take under the size floor: the interruption notice, five seconds of preparation and a free next take', async () => {
-  const { page } = await open(plain, TAKES);
+  const { page } = await open(plain(), TAKES);
   await atQuestion(page, 310, 0);
   await inState(page, States.RecordingCanStop, 30_000);
   expect((await questionEntry(page, 3101)).attemptsRemaining).toBe(1);
@@ -86,7 +69,7 @@ test('a take under the size floor: the interruption notice, five seconds of prep
 }, 60_000);
 
 test('a spoken answer: no camera, the level image follows the microphone, the take reviewed, submitted and received', async () => {
-  const { page } = await open(plain, TAKES);
+  const { page } = await open(plain(), TAKES);
   await atQuestion(page, 310, 1);
   expect(await page.getByTestId('camera-preview').count()).toBe(0);
   await page.getByTestId('audio-level').waitFor();
@@ -102,14 +85,14 @@ test('a spoken answer: no camera, the level image follows the microphone, the ta
   await inState(page, States.VideoReview);
   await page.getByTestId('submit').click();
   await alertButton(page, 'Submit your response', 'Submit');
-  await expect.poll(() => control.received().completions.filter((arrival) => arrival.questionId === 3102).length, { timeout: 20_000 }).toBe(1);
-  const upload = control.received().uploads.find((arrival) => arrival.questionId === 3102)!;
+  await expect.poll(() => control().received().completions.filter((arrival) => arrival.questionId === 3102).length, { timeout: 20_000 }).toBe(1);
+  const upload = control().received().uploads.find((arrival) => arrival.questionId === 3102)!;
   expect(upload.fileName).toBe(`${TAKES}/q3102.m4a`);
   expect(sha256(await readFile(upload.path as string))).toBe(await storedSha256(page, settings.documentsFolder, `${TAKES}/q3102.m4a`));
 }, 60_000);
 
 test('practice (spoken, as the section has a spoken question): recorded with only the practice event, "I\'m done practicing" removes the take and goes on', async () => {
-  const { page } = await open(noise, TAKES);
+  const { page } = await open(noise(), TAKES);
   await atQuestion(page, 310, 0, { isPractice: true });
   await page.getByText('Practice Question').waitFor();
   await page.getByText('Tell us about a project you are proud of.').waitFor();
@@ -123,12 +106,12 @@ test('practice (spoken, as the section has a spoken question): recorded with onl
   await page.waitForFunction(() => window.__plStore!.getState().navigation.routeName === 'SectionIntro');
   expect(await storedFiles(page)).not.toHaveProperty('practice.m4a');
   expect(await questionEntry(page, 3101)).toEqual({});
-  expect(control.received().events.filter((event) => event.code === TAKES).map((event) => event.type)).toEqual(['practice-started']);
-  expect([...control.requests({ endpoint: 'uploadTarget' }), ...control.requests({ endpoint: 'answer' }), ...control.requests({ endpoint: 'answerComplete' })]).toEqual([]);
+  expect(control().received().events.filter((event) => event.code === TAKES).map((event) => event.type)).toEqual(['practice-started']);
+  expect([...control().requests({ endpoint: 'uploadTarget' }), ...control().requests({ endpoint: 'answer' }), ...control().requests({ endpoint: 'answerComplete' })]).toEqual([]);
 }, 60_000);
 
 test('a reload during review shows the stored take again', async () => {
-  const { page } = await open(noise, UNLIMITED);
+  const { page } = await open(noise(), UNLIMITED);
   await atQuestion(page, 320, 0);
   await pressRecord(page);
   await inState(page, States.RecordingCanStop, 20_000);
@@ -144,7 +127,7 @@ test('a reload during review shows the stored take again', async () => {
 }, 60_000);
 
 test('preparation: a reload keeps the time left; time in the background is deducted once', async () => {
-  const { page } = await open(plain, UNLIMITED);
+  const { page } = await open(plain(), UNLIMITED);
   await atQuestion(page, 320, 2);
   await page.waitForTimeout(6200);
   const beforeReload = await barTime(page);
@@ -170,7 +153,7 @@ test('preparation: a reload keeps the time left; time in the background is deduc
 }, 60_000);
 
 test('camera and microphone access withdrawn while the screen is open leads to the permissions screen', async () => {
-  const { page, context } = await open(plain, TAKES);
+  const { page, context } = await open(plain(), TAKES);
   await atQuestion(page, 310, 0);
   await inState(page, States.Preview);
   await context.clearPermissions();

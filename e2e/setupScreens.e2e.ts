@@ -1,24 +1,14 @@
 // The permissions, tips, ready and intro/closing screens against the local
 // server, with Chromium's fake camera and microphone: granted, a missing
 // camera, and a browser that answers no permission prompt (the blocked case).
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { appPagePerTest, storeState } from './support/app';
 import { serverAndBrowser } from './support/suite';
 import { openRoute, routeName, waitForRoute } from './support/setupFlow';
 
-const suite = serverAndBrowser();
+const suite = serverAndBrowser({ others: { noCamera: { fakeDevices: 'device-count=0' }, noPrompt: { noFakeUi: true } } });
 const openPage = appPagePerTest(suite.browser, () => suite.server().url);
-let others: { noCamera: Browser; noPrompt: Browser } | undefined;
-
-beforeAll(async () => {
-  const [noCamera, noPrompt] = await Promise.all([launchBrowser({ fakeDevices: 'device-count=0' }), launchBrowser({ noFakeUi: true })]);
-  others = { noCamera, noPrompt };
-});
-afterAll(async () => {
-  await Promise.all(Object.values(others ?? {}).map((browser) => browser.close()));
-});
 
 // Every camera or microphone request the page makes, in order.
 const RECORD_REQUESTS = `(() => {
@@ -32,7 +22,7 @@ const RECORD_REQUESTS = `(() => {
 })()`;
 
 async function open(kind: 'fake' | 'noCamera' | 'noPrompt', code: string, route: string, params: Record<string, unknown> = {}): Promise<Page> {
-  const page = await openPage('/', { browser: kind === 'fake' ? undefined : others![kind], initScript: RECORD_REQUESTS });
+  const page = await openPage('/', { browser: kind === 'fake' ? undefined : suite.other(kind), initScript: RECORD_REQUESTS });
   await openRoute(page, suite.server().url, code, route, params);
   return page;
 }

@@ -5,12 +5,12 @@
 import { mkdtemp, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { TestControl } from '../server/control';
-import { launchBrowser, newPage, startTestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { pagePerTest } from './support/app';
 import { makeRecordings, questionRecord, sha256, writeInterviewFixture } from './support/recordings';
 import { signInOnPage } from './support/signIn';
+import { serverAndBrowser } from './support/suite';
 
 const SUFFIX = 'upld01-twenty';
 const CODE = `T${SUFFIX}`;
@@ -77,35 +77,28 @@ function pageRecord(page: Page): Promise<PageRecord> {
   return page.evaluate(() => (window as PageWindow).__uploads as PageRecord);
 }
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let control: TestControl;
-
-beforeAll(async () => {
-  const fixturesDir = await mkdtemp(path.join(os.tmpdir(), 'pl-upload-fixtures-'));
-  await writeInterviewFixture(fixturesDir, SUFFIX, [
-    ...RECORDED.map((id) => questionRecord(id, 'video')),
-    ...NON_VIDEO.map((answer) => questionRecord(answer.id, answer.type)),
-  ]);
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'pl-upload-data-'));
-  server = await startTestServer({ fixturesDir, dataDir, testControl: true });
-  control = server.control as TestControl;
-  browser = await launchBrowser();
+const suite = serverAndBrowser({
+  server: async () => {
+    const fixturesDir = await mkdtemp(path.join(os.tmpdir(), 'pl-upload-fixtures-'));
+    await writeInterviewFixture(fixturesDir, SUFFIX, [
+      ...RECORDED.map((id) => questionRecord(id, 'video')),
+      ...NON_VIDEO.map((answer) => questionRecord(answer.id, answer.type)),
+    ]);
+    return { fixturesDir };
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const openPage = pagePerTest(suite.browser);
+const control = () => suite.control();
 
 test('forty answers through faults and a spell offline arrive exactly once, byte for byte', { timeout: 180_000 }, async () => {
-  const { page, context }: { page: Page; context: BrowserContext } = await newPage(browser);
-  await signInOnPage(page, server.url, CODE);
+  const page = await openPage();
+  const context = page.context();
+  await signInOnPage(page, suite.server().url, CODE);
 
   const files = RECORDED.map((id, index) => ({ name: `q${id}.mp4`, size: 150_000 + index * 17_389 }));
   const hashes = await makeRecordings(page, CODE, files);
 
-  control.script([
+  control().script([
     { endpoint: 'upload', call: 1, reply: { storageError: { code: 'RequestTimeout', message: 'Too slow.' } } },
     { endpoint: 'upload', call: 3, reply: { storageError: { code: 'EntityTooSmall' } } },
     // Chromium silently repeats a post whose reused connection dropped, once per idle connection: drop
@@ -137,20 +130,20 @@ test('forty answers through faults and a spell offline arrive exactly once, byte
   ]);
 
   // Offline once half the recorded answers are in; back online right after a failure raised the throttle to 4000 ms.
-  await expect.poll(() => control.received().completions.length, { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(10);
+  await expect.poll(() => control().received().completions.length, { timeout: 60_000, interval: 100 }).toBeGreaterThanOrEqual(10);
   const failuresOnline = (await pageRecord(page)).events.filter((event) => event.type === 'interview-upload-failed');
   await context.setOffline(true);
   await handOver(page, NON_VIDEO.filter((answer) => HANDED_OFFLINE.has(answer.id)));
   await expect
     .poll(() => page.evaluate(() => window.__plUploader?._throttleTimeMsec), { timeout: 20_000, interval: 25 })
     .toBeGreaterThanOrEqual(4000);
-  const seenBefore = control.requests().length;
+  const seenBefore = control().requests().length;
   const onlineAt = Date.now();
   await context.setOffline(false);
   await expect
     .poll(
       () =>
-        control
+        control()
           .requests()
           .slice(seenBefore)
           .some((request) => ['uploadTarget', 'upload', 'answerComplete'].includes(request.endpoint ?? '')),
@@ -174,7 +167,7 @@ test('forty answers through faults and a spell offline arrive exactly once, byte
   expect(failuresOnline.map((event) => event.status)).toEqual(expect.arrayContaining([400, 503, 500, 502, 'Network request failed']));
 
   // What arrived: every file once, byte for byte, and one completion each.
-  const received = control.received();
+  const received = control().received();
   expect(received.uploads.map((upload) => upload.questionId).sort()).toEqual(RECORDED);
   expect(received.completions.map((completion) => completion.questionId).sort()).toEqual(RECORDED);
   for (const [index, id] of RECORDED.entries()) {
@@ -189,10 +182,9 @@ test('forty answers through faults and a spell offline arrive exactly once, byte
   }
 
   // The report refused with 500 came after a good post: only the report was repeated.
-  const refusedReport = control.requests({ endpoint: 'answerComplete' }).find((request) => request.call === 4)!;
+  const refusedReport = control().requests({ endpoint: 'answerComplete' }).find((request) => request.call === 4)!;
   const repeatedId = /questions\/(\d+)\//.exec(refusedReport.path)?.[1];
-  expect(control.requests({ endpoint: 'uploadTarget' }).filter((request) => request.path.includes(`/questions/${repeatedId}/`))).toHaveLength(1);
-  expect(control.requests({ endpoint: 'answerComplete' }).filter((request) => request.path.includes(`/questions/${repeatedId}/`))).toHaveLength(2);
+  expect(control().requests({ endpoint: 'uploadTarget' }).filter((request) => request.path.includes(`/questions/${repeatedId}/`))).toHaveLength(1);
+  expect(control().requests({ endpoint: 'answerComplete' }).filter((request) => request.path.includes(`/questions/${repeatedId}/`))).toHaveLength(2);
 
-  await context.close();
 });

@@ -8,16 +8,14 @@
 // recorded files byte for byte the takes, the sections in order.
 // The fake camera plays noise, so takes pass the size floor; preparation and
 // countdowns pass on the page's clock, the takes themselves on real time.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { RunningServer } from '../server/app';
-import type { TestControl } from '../server/control';
+import type { Page } from 'playwright-core';
+import type { Received } from '../server/control';
+import { expect, test } from 'vitest';
 import { settings } from '../src/settings';
-import { launchBrowser, startTestServer } from './harness';
 import { alertButton, answersOf, exitFromFinish, interviewFolderGone, onRoute, playPromptVideo, press, rank, sectionEvents, throughSetUp } from './support/answering';
 import { loginCleanedUp, shows } from './support/app';
 import { expectImageDocument, expectPdfDocument } from './support/documentView';
-import { emitGameEvents, gameFrame, startGameHost, type GameHost } from './support/game';
+import { emitGameEvents, gameFrame, startGameHost } from './support/game';
 import { noiseVideoFile } from './support/media';
 import {
   alertButton as recorderAlertButton,
@@ -37,42 +35,30 @@ import {
   type StoredTake,
 } from './support/recorder';
 import { signInOnLoginScreen } from './support/signIn';
+import { serverAndBrowser, sharedByFile } from './support/suite';
 
 const CODE = 'Tansr05-everyq';
 const VIDEO = 2701;
 const SPOKEN = 2702;
 
-let browser: Browser;
-let server: RunningServer;
-let control: TestControl;
-let game: GameHost;
-const openPage = recorderPagePerTest(() => server.url);
-
-beforeAll(async () => {
-  const noise = await noiseVideoFile();
-  [game, server] = await Promise.all([startGameHost(), startTestServer({ logRequests: () => undefined })]);
-  control = server.control as TestControl;
-  browser = await launchBrowser({ fakeVideoFile: noise, args: game.browserArgs });
+const game = sharedByFile(startGameHost, (host) => host.sdk.close());
+const suite = serverAndBrowser({
+  browser: async () => {
+    const [noise, host] = await Promise.all([noiseVideoFile(), game()]);
+    return { fakeVideoFile: noise, args: host.browserArgs };
+  },
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await game?.sdk.close();
-});
-
-beforeEach(() => {
-  control.reset();
-});
+const openPage = recorderPagePerTest(() => suite.server().url);
+const control = () => suite.control();
 
 const recordingState = (page: Page) =>
   page.evaluate(() => Number(document.querySelector('[data-pl-test-id="recording-screen"]')?.getAttribute('data-pl-state')));
 
 test('every question type from the login screen to the finish: each answer reaches the server once, the recorded ones byte for byte', async () => {
-  const { page } = await openPage(browser);
+  const { page } = await openPage(suite.browser());
   // Installed before the app loads: every timer of the app runs on this clock, which runs on by itself.
   await page.clock.install();
-  await page.goto(`${server.url}/`);
+  await page.goto(`${suite.server().url}/`);
   await loginCleanedUp(page);
   await signInOnLoginScreen(page, CODE);
   await onRoute(page, 'Welcome');
@@ -177,7 +163,7 @@ test('every question type from the login screen to the finish: each answer reach
   await onRoute(page, 'SectionIntro');
   await throughSetUp(page, 'KogniGame/0');
   const frame = await gameFrame(page);
-  expect(game.sdk.fetches).toBe(1);
+  expect((await game()).sdk.fetches).toBe(1);
   await emitGameEvents(frame, [['assessment_started'], ['game_started', 'g1'], ['game_completed', 'g1'], ['assessment_completed']]);
   await onRoute(page, 'SectionEnd');
   await press(page, 'section-end-main');
@@ -186,12 +172,14 @@ test('every question type from the login screen to the finish: each answer reach
   await onRoute(page, 'InterviewFinished');
   await interviewFolderGone(page, CODE);
   const exitPage = await exitFromFinish(page);
-  expect(exitPage.url()).toBe(`${server.url}/servers/local/interviews/${CODE}/exit/`);
+  expect(exitPage.url()).toBe(`${suite.server().url}/servers/local/interviews/${CODE}/exit/`);
   await expect(exitPage.textContent('#code')).resolves.toBe(CODE);
   await shows(page, 'Login');
 
-  // What the server took: each answer once, the takes byte for byte, nothing of the practice.
-  expect(answersOf(control, CODE)).toEqual([
+  // What the server took: each answer once, the takes byte for byte, nothing of the practice. The finish can
+  // show while the last reports and events are still on their way: each is waited for, then the whole is read.
+  for (const take of [videoTake, spokenTake]) await takeReported(control(), take.questionId);
+  await expect.poll(() => answersOf(control(), CODE)).toEqual([
     { questionId: 2801, body: { type: 'non-video', answer: 'We are sorry; a new one is on its way.' } },
     { questionId: 2802, body: { type: 'non-video', answer: 'Tuesday' } },
     { questionId: 2803, body: { type: 'multiple-selection', answers: [0, 2] } },
@@ -209,21 +197,21 @@ test('every question type from the login screen to the finish: each answer reach
     { questionId: 2805, body: { type: 'non-video', answer: 'Sorry for the wait.' } },
     { questionId: 2901, body: { type: 'kogni-assessment' } },
   ]);
-  const received = control.received();
-  expect(received.uploads.map((upload) => upload.questionId).sort()).toEqual([VIDEO, SPOKEN]);
-  expect(received.completions.map((completion) => completion.questionId).sort()).toEqual([VIDEO, SPOKEN]);
-  for (const take of [videoTake, spokenTake]) {
-    await takeReported(control, take.questionId);
-    await expectTakeReceived(control, take);
-  }
-  expect(sectionEvents(control, CODE)).toEqual(
+  await expect.poll(() => sectionEvents(control(), CODE)).toEqual(
     [270, 280, 290].flatMap((id) => [
       { type: 'interview-section-started', body: { interviewSection: id } },
       { type: 'interview-section-finished', body: { interviewSection: id } },
     ]),
   );
+  const questions = [VIDEO, SPOKEN, 2801, 2802, 2803, 2804, 2805, 2901];
+  const finished = (events: Received['events']) =>
+    events.filter((event) => event.code === CODE && event.type === 'question-finished').map((event) => event.body);
+  await expect.poll(() => finished(control().received().events)).toEqual(questions.map((question) => ({ question })));
+  const received = control().received();
+  expect(received.uploads.map((upload) => upload.questionId).sort()).toEqual([VIDEO, SPOKEN]);
+  expect(received.completions.map((completion) => completion.questionId).sort()).toEqual([VIDEO, SPOKEN]);
+  for (const take of [videoTake, spokenTake]) await expectTakeReceived(control(), take);
   const events = received.events.filter((event) => event.code === CODE);
   expect(events.filter((event) => event.type === 'practice-started')).toHaveLength(1);
-  const questions = [VIDEO, SPOKEN, 2801, 2802, 2803, 2804, 2805, 2901];
-  expect(events.filter((event) => event.type === 'question-finished').map((event) => event.body)).toEqual(questions.map((question) => ({ question })));
+  expect(finished(received.events)).toEqual(questions.map((question) => ({ question })));
 }, 120_000);

@@ -5,11 +5,6 @@ import { afterEach, expect } from 'vitest';
 import type { StoreState } from '../../src/app/store/storeTypes';
 import { newPage } from '../harness';
 
-/**
- * Opens the app at an address of the server's origin for each test that asks,
- * every page in a context of its own, closed after the test, which fails when
- * a page threw. Call it at the top of a test file.
- */
 export interface OpenOptions {
   /** Another browser than the file's own (one started with other flags). */
   browser?: Browser;
@@ -17,10 +12,12 @@ export interface OpenOptions {
   initScript?: string;
 }
 
-export function appPagePerTest(
-  browser: () => Browser,
-  origin: () => string,
-): (address: string, options?: OpenOptions) => Promise<Page> {
+/**
+ * A page at no address yet for each test that asks, every page in a context
+ * of its own, closed after the test, which fails when a page threw. Call it
+ * at the top of a test file.
+ */
+export function pagePerTest(browser: () => Browser): (options?: OpenOptions) => Promise<Page> {
   let contexts: BrowserContext[] = [];
   let pageErrors: string[] = [];
   afterEach(async () => {
@@ -31,11 +28,23 @@ export function appPagePerTest(
     await Promise.all(closing.map((context) => context.close()));
     expect(thrown, 'errors thrown by the page').toEqual([]);
   });
-  return async (address, options = {}) => {
+  return async (options = {}) => {
     const { context, page } = await newPage(options.browser ?? browser());
     contexts.push(context);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+    return page;
+  };
+}
+
+/** Opens the app at an address of the server's origin for each test that asks, as `pagePerTest` does its pages. */
+export function appPagePerTest(
+  browser: () => Browser,
+  origin: () => string,
+): (address: string, options?: OpenOptions) => Promise<Page> {
+  const open = pagePerTest(browser);
+  return async (address, options = {}) => {
+    const page = await open(options);
     await page.goto(`${origin()}${address}`);
     return page;
   };

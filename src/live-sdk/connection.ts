@@ -1,13 +1,13 @@
 // The connect sequence: one complete connection of an interview to the media
 // server, from the connection request to the joined interview.
-import {
-  sfuClient,
-  type SfuDataChannelEvents,
-  type SfuDataChannelState,
-  type SfuDataConsumer,
-  type SfuDataProducer,
-  type SfuDevice,
-  type SfuParameters,
+import type {
+  SfuClient,
+  SfuDataChannelEvents,
+  SfuDataChannelState,
+  SfuDataConsumer,
+  SfuDataProducer,
+  SfuDevice,
+  SfuParameters,
 } from './sfuClient';
 import { assert } from './assert';
 import { DataChannelTransport, pingResponderMiddleware, ReadyState } from './dataChannelTransport';
@@ -24,6 +24,8 @@ export interface InterviewConnectionOptions extends MediaServerApiOptions {
   onReconnect: () => void;
   onRequest: RequestHandler;
   onEvent: EventHandler;
+  /** The SFU client the connection's device comes from. */
+  sfuClient: SfuClient;
 }
 
 /** The interview's state when a connection is joined. */
@@ -45,7 +47,7 @@ export interface DataChannelPair {
   consumer: SfuDataConsumer;
 }
 
-export async function loadDevice({ rtpCapabilities }: { rtpCapabilities: SfuParameters }): Promise<SfuDevice> {
+export async function loadDevice({ rtpCapabilities, sfuClient }: { rtpCapabilities: SfuParameters; sfuClient: SfuClient }): Promise<SfuDevice> {
   const device = await sfuClient.createDevice();
   await device.load({ routerRtpCapabilities: rtpCapabilities });
   return device;
@@ -146,7 +148,7 @@ export async function createInterviewConnection(options: InterviewConnectionOpti
   const api = mediaServerApi(options);
   const connectionDetails = await api.initializeConnection();
   const { connectionId } = connectionDetails;
-  const device = await loadDevice({ rtpCapabilities: connectionDetails.rtpCapabilities });
+  const device = await loadDevice({ rtpCapabilities: connectionDetails.rtpCapabilities, sfuClient: options.sfuClient });
   const transports = createTransports({
     onReconnect: options.onReconnect,
     onDisconnect: options.onDisconnect,

@@ -1,22 +1,19 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient } from './sfuClient';
 import { getNetworkPathways, getTestRunner, getTransportStats, type ConnectionTestDetail, type ConnectionTestSummary } from './connectionTest';
-import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { getTestRunner as exportedRunner } from './index';
 import { RTT_TEST_DATA } from './signaling';
-import { BASE, connectionDetails, createScriptedMediaServer, MEDIA_SERVER, NO_REPLY } from './testing/scriptedMediaServer';
+import { BASE, connectionDetails, createScriptedMediaServer, MEDIA_SERVER, NO_REPLY, type ScriptedMediaServer } from './testing/scriptedMediaServer';
 import { MemoryTransport } from './testing/memorySfu';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setLiveSdkHttpClient(fetchHttpClient);
-  setSfuClient(browserSfuClient);
 });
 
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
-function runner(groupNames = ['eu-west']) {
+/** A runner on the server's clients. */
+function runner(server: ScriptedMediaServer, groupNames = ['eu-west']) {
   const details: ConnectionTestDetail[] = [];
   const summaries: ConnectionTestSummary[] = [];
   const run = getTestRunner({
@@ -24,6 +21,7 @@ function runner(groupNames = ['eu-west']) {
       groups: groupNames.map((name) => ({ name, closestGroup: name === 'eu-west', leastLoadedServer: { fqdn: MEDIA_SERVER } })),
     },
     events: { onReportDetail: (detail) => void details.push(detail), onReportSummary: (summary) => void summaries.push(summary) },
+    ...server.clients,
   });
   const texts = () => details.map(({ networkPathwayName, text }) => `${networkPathwayName}: ${text}`);
   return { run, details, summaries, texts };
@@ -49,7 +47,7 @@ describe('the connection test', () => {
 
   test('a group that passes on "UDP Direct" reports every stage, measures the round trip and tries no other pathway', async () => {
     const server = createScriptedMediaServer();
-    const { run, details, summaries, texts } = runner();
+    const { run, details, summaries, texts } = runner(server);
     const result = await run();
 
     expect(texts()).toEqual(PASSING_PATHWAY.map((text) => `UDP Direct: ${text}`));
@@ -85,7 +83,7 @@ describe('the connection test', () => {
   test('a media server that cannot be reached fails every pathway with the connection failure and the group is not connected', async () => {
     const server = createScriptedMediaServer();
     server.http.on('POST', `${BASE}/api/connection-tests/`, { networkError: true });
-    const { run, details, summaries, texts } = runner();
+    const { run, details, summaries, texts } = runner(server);
     const result = await run();
 
     const failure =
@@ -107,7 +105,7 @@ describe('the connection test', () => {
     vi.useFakeTimers();
     const server = createScriptedMediaServer();
     server.answer('rtt-test', () => NO_REPLY);
-    const { run, details, texts } = runner();
+    const { run, details, texts } = runner(server);
     const started = Date.now();
     const running = run();
     await vi.advanceTimersByTimeAsync(4999);
@@ -134,7 +132,7 @@ describe('the connection test', () => {
     const server = createScriptedMediaServer();
     let rttTests = 0;
     server.answer('rtt-test', () => (++rttTests === 1 ? NO_REPLY : undefined));
-    const { run, texts, summaries } = runner();
+    const { run, texts, summaries } = runner(server);
     const running = run();
     await vi.advanceTimersByTimeAsync(100);
     server.device().recv!.setConnectionState('failed');
@@ -150,7 +148,7 @@ describe('the connection test', () => {
   test('groups are tested in order; one failing group makes the run not connected; a second run starts from an empty result', async () => {
     const server = createScriptedMediaServer();
     server.http.on('POST', `${BASE}/api/connection-tests/`, { status: 500 }, { once: true });
-    const { run, summaries } = runner(['eu-west', 'us-east']);
+    const { run, summaries } = runner(server, ['eu-west', 'us-east']);
     const first = await run();
     expect(first).toMatchObject({ 'eu-west': { connected: true }, 'us-east': { connected: true }, networkPathwayWarning: true });
     for (let n = 0; n < 3; n += 1) server.http.on('POST', `${BASE}/api/connection-tests/`, { status: 500 }, { once: true });
@@ -163,6 +161,31 @@ describe('the connection test', () => {
       { connected: false, networkPathwayWarning: true },
       { connected: true },
     ]);
+  });
+});
+
+describe('the clients', () => {
+  test('a runner given no clients asks the server through fetch and makes its device with mediasoup-client', async () => {
+    const fetchMock = vi.fn(async (_url: string, init: RequestInit) =>
+      init.method === 'POST' ? new Response(JSON.stringify({ ...connectionDetails(1), connectionId: 'test-1' }), { status: 201 }) : new Response(null, { status: 204 }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const details: ConnectionTestDetail[] = [];
+      const run = getTestRunner({
+        mediaServerGroups: { groups: [{ name: 'eu-west', closestGroup: true, leastLoadedServer: { fqdn: MEDIA_SERVER } }] },
+        events: { onReportDetail: (detail) => void details.push(detail), onReportSummary: () => undefined },
+      });
+      expect(await run()).toEqual({ 'eu-west': { connected: false }, networkPathwayWarning: true });
+      expect(fetchMock.mock.calls.slice(0, 2).map(([url, init]) => `${init.method} ${url}`)).toEqual([
+        `POST ${BASE}/api/connection-tests/`,
+        `DELETE ${BASE}/api/connection-tests/test-1`,
+      ]);
+      // jsdom offers no WebRTC, which mediasoup-client's device detection reports.
+      expect(details.filter((detail) => detail.error).map((detail) => detail.text.split(':')[0])).toEqual(Array(3).fill('init-webrtc UnsupportedError'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
@@ -236,9 +259,9 @@ describe('transport statistics', () => {
   });
 
   test('the stage reports them as its context', async () => {
-    createScriptedMediaServer();
+    const server = createScriptedMediaServer();
     vi.spyOn(MemoryTransport.prototype, 'getStats').mockResolvedValue(new Map([[transportReport.id, transportReport]]) as unknown as RTCStatsReport);
-    const { run, details } = runner();
+    const { run, details } = runner(server);
     await run();
     expect(details.find((detail) => detail.text === 'Send/receive transport stats received')!.context).toEqual({
       transport: { bytesReceived: 10, bytesSent: 20, dtlsState: 'connected', dtlsCipher: 'TLS_AES', srtpCipher: 'AES_CM' },

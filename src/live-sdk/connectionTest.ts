@@ -6,6 +6,7 @@ import { assert } from './assert';
 import { createDataChannels, createTransports, loadDevice, type DataChannelPair, type TransportPair } from './connection';
 import { DataChannelTransport } from './dataChannelTransport';
 import { closeTransports } from './iceRestarter';
+import { clientsOf, type LiveSdkClients } from './clients';
 import { connectionTestSignaling, type ConnectionDetails, type ConnectionTestSignaling } from './mediaServerApi';
 import { Messenger } from './messenger';
 import { liveSdkSettings } from './settings';
@@ -185,6 +186,7 @@ interface PathwayTestOptions {
   serverGroup: MediaServerGroup;
   networkPathway: NetworkPathway;
   setInternalResultSummary: SetInternalResultSummary;
+  clients: Required<LiveSdkClients>;
 }
 
 export class PathwayTest {
@@ -192,6 +194,7 @@ export class PathwayTest {
   returnEarly: () => void;
   config: { serverGroup: MediaServerGroup; networkPathway: NetworkPathway; connectionDetails?: ConnectionDetails };
   setInternalResultSummary: SetInternalResultSummary;
+  clients: Required<LiveSdkClients>;
   currentStage: StageName | null = null;
   stages: Array<{ name: StageName; run: () => Promise<void> | void }>;
   timeoutID: ReturnType<typeof setTimeout> | null = null;
@@ -205,11 +208,12 @@ export class PathwayTest {
   /** Set once all stages have passed. */
   passed = false;
 
-  constructor({ reportDetail, returnEarly, serverGroup, networkPathway, setInternalResultSummary }: PathwayTestOptions) {
+  constructor({ reportDetail, returnEarly, serverGroup, networkPathway, setInternalResultSummary, clients }: PathwayTestOptions) {
     this.reportDetail = reportDetail;
     this.returnEarly = returnEarly;
     this.config = { serverGroup, networkPathway };
     this.setInternalResultSummary = setInternalResultSummary;
+    this.clients = clients;
     this.stages = [
       { name: stages.GET_CONNECTION_DETAILS, run: () => this._getConnectionDetails() },
       { name: stages.INIT_WEBRTC, run: () => this._initWebrtc() },
@@ -274,7 +278,7 @@ export class PathwayTest {
   private async _getConnectionDetails(): Promise<void> {
     const { serverGroup, networkPathway } = this.config;
     this.reportDetail({ text: 'Beginning connection test', context: { closestGroup: serverGroup.closestGroup } });
-    this.signaling = connectionTestSignaling({ mediaServer: serverGroup.leastLoadedServer.fqdn });
+    this.signaling = connectionTestSignaling({ mediaServer: serverGroup.leastLoadedServer.fqdn, httpClient: this.clients.httpClient });
     let details: ConnectionDetails;
     try {
       details = await this.signaling.initializeConnection();
@@ -289,7 +293,7 @@ export class PathwayTest {
   private async _initWebrtc(): Promise<void> {
     const details = this.config.connectionDetails;
     assert(details?.rtpCapabilities, 'rtpCapabilities missing. Unable to initialize device');
-    this.device = await loadDevice({ rtpCapabilities: details.rtpCapabilities });
+    this.device = await loadDevice({ rtpCapabilities: details.rtpCapabilities, sfuClient: this.clients.sfuClient });
     assert(this.device, 'Device not created');
     this.reportDetail({ text: 'WebRTC initialized in client browser', context: { handlerName: this.device.handlerName } });
   }
@@ -353,17 +357,25 @@ export class PathwayTest {
   }
 }
 
+/** What `getTestRunner` is given; `sfuClient` and `httpClient` serve every run of the test. */
+export interface ConnectionTestOptions extends LiveSdkClients {
+  mediaServerGroups: MediaServerGroups;
+  events: ConnectionTestEvents;
+}
+
 export class ConnectionTest {
   _mediaServerGroups: MediaServerGroups;
   _events: ConnectionTestEvents;
   _internalResultSummary: ConnectionTestResult = {};
+  _clients: Required<LiveSdkClients>;
 
-  constructor({ mediaServerGroups, events }: { mediaServerGroups: MediaServerGroups; events: ConnectionTestEvents }) {
-    this._mediaServerGroups = mediaServerGroups;
-    this._events = events;
+  constructor(options: ConnectionTestOptions) {
+    this._mediaServerGroups = options.mediaServerGroups;
+    this._events = options.events;
+    this._clients = clientsOf(options);
   }
 
-  static init(options: { mediaServerGroups: MediaServerGroups; events: ConnectionTestEvents }): () => Promise<ConnectionTestResult> {
+  static init(options: ConnectionTestOptions): () => Promise<ConnectionTestResult> {
     const test = new ConnectionTest(options);
     return test.runTests.bind(test);
   }
@@ -415,7 +427,7 @@ export class ConnectionTest {
   async testServerGroupPathway(serverGroup: MediaServerGroup, networkPathway: NetworkPathway): Promise<void> {
     const reportDetail = (detail: StageDetail) => this.reportDetail({ groupId: serverGroup.name, networkPathwayName: networkPathway.name, ...detail });
     try {
-      await this.runPathwayTest({ serverGroup, networkPathway, reportDetail, setInternalResultSummary: this.setInternalResultSummary });
+      await this.runPathwayTest({ serverGroup, networkPathway, reportDetail, setInternalResultSummary: this.setInternalResultSummary, clients: this._clients });
       this.setInternalResultSummary(serverGroup.name, { connected: true });
     } catch (error) {
       this.setInternalResultSummary(serverGroup.name, { connected: false });
@@ -438,6 +450,6 @@ export class ConnectionTest {
 }
 
 /** The connection test's run for these groups; each call runs every group afresh. */
-export function getTestRunner(options: { mediaServerGroups: MediaServerGroups; events: ConnectionTestEvents }): () => Promise<ConnectionTestResult> {
+export function getTestRunner(options: ConnectionTestOptions): () => Promise<ConnectionTestResult> {
   return ConnectionTest.init(options);
 }

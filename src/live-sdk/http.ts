@@ -1,6 +1,7 @@
 // HTTP for the SDK. The SDK defines the little it needs of an HTTP client, so it
 // carries no application code: by default it uses the browser's `fetch`, and any
-// client with this `request` (the app's platform client among them) can stand in.
+// client with this `request` (the app's platform client among them) can be given
+// in a call's options instead.
 // Failures take two forms: a reply outside 2xx fails with "status code N" in its
 // message; a request that got no reply fails with the request and no response.
 import { uuidV4 } from './uuid';
@@ -34,13 +35,6 @@ export const fetchHttpClient: LiveSdkHttpClient = {
     return { status: response.status, text: () => response.text() };
   },
 };
-
-let current: LiveSdkHttpClient = fetchHttpClient;
-
-/** Replaces the SDK's HTTP client (a test double, or the app's own client). */
-export function setLiveSdkHttpClient(next: LiveSdkHttpClient): void {
-  current = next;
-}
 
 export interface FailedRequest {
   method: LiveSdkHttpMethod;
@@ -86,8 +80,8 @@ function parsed(text: string): unknown {
   }
 }
 
-/** The client for one media server: "https://" and the server's address, the SDK's headers, JSON bodies. */
-export function createHttpClient({ mediaServer, language }: { mediaServer: string; language?: string | null }): MediaServerHttp {
+/** The client for one media server over the given HTTP client: "https://" and the server's address, the SDK's headers, JSON bodies. */
+export function createHttpClient({ mediaServer, language, httpClient }: { mediaServer: string; language?: string | null; httpClient: LiveSdkHttpClient }): MediaServerHttp {
   const headers: Record<string, string> = { 'x-session-audit-id': sessionAuditId };
   if (language) headers['accept-language'] = language;
   return {
@@ -96,7 +90,7 @@ export function createHttpClient({ mediaServer, language }: { mediaServer: strin
       const request: LiveSdkHttpRequest = body === undefined ? { url, method, headers } : { url, method, headers, body: { json: body } };
       let reply: LiveSdkHttpReply;
       try {
-        reply = await current.request(request);
+        reply = await httpClient.request(request);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         throw new MediaServerRequestError(`Network Error: ${reason}`, { method, url }, undefined);

@@ -10,8 +10,10 @@ export { LiveInterviewSession } from './session';
 export type { SessionEventHandlers } from './session';
 export type { InterviewInitialState } from './connection';
 export { ReadyState } from './dataChannelTransport';
-export { isNetworkError, setLiveSdkHttpClient } from './http';
+export { isNetworkError } from './http';
 export type { LiveSdkHttpClient } from './http';
+export type { LiveSdkClients } from './clients';
+export type { SfuClient } from './sfuClient';
 export { liveSdkManifest } from './mediaServerApi';
 export { uuidV4 } from './uuid';
 export type { ChatMessageRecord, MemberRecord, SessionState } from './signaling';
@@ -19,6 +21,7 @@ export type { SignalingMessage } from './messenger';
 export type {
   ConnectionTestDetail,
   ConnectionTestEvents,
+  ConnectionTestOptions,
   ConnectionTestResult,
   ConnectionTestSummary,
   MediaServerGroup,

@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient } from './sfuClient';
+import { describe, expect, test, vi } from 'vitest';
 import { createInterviewConnection, DATA_CHANNEL_OPEN_TIMEOUT_MS } from './connection';
-import { fetchHttpClient, isNetworkError, setLiveSdkHttpClient } from './http';
+import { isNetworkError } from './http';
 import { FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE, joinInterview, LiveInterview, type InterviewEventHandlers, type JoinInterviewOptions } from './liveInterview';
 import type { SessionEventHandlers } from './session';
 import { liveSdkSettings } from './settings';
 import { BASE, connectionDetails, createScriptedMediaServer, joinReply, MEDIA_SERVER, sessionState, type ScriptedMediaServer } from './testing/scriptedMediaServer';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-afterEach(() => {
-  setLiveSdkHttpClient(fetchHttpClient);
-  setSfuClient(browserSfuClient);
-});
 
 function interviewHandlers(log: string[] = []) {
   const handler = (name: string) =>
@@ -58,12 +52,14 @@ function sessionHandlers(name: string, log: string[], result: unknown = { handle
   };
 }
 
-function options(overrides: Partial<JoinInterviewOptions> = {}): JoinInterviewOptions {
+/** The options of a join on the server's clients. */
+function options(server: ScriptedMediaServer, overrides: Partial<JoinInterviewOptions> = {}): JoinInterviewOptions {
   return {
     interviewCode: 'P123456-abcdef',
     sessionCode: 'session-a',
     mediaServer: MEDIA_SERVER,
     events: interviewHandlers(),
+    ...server.clients,
     ...overrides,
   };
 }
@@ -73,7 +69,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function joined(server: ScriptedMediaServer, overrides: Partial<JoinInterviewOptions> = {}) {
   const log: string[] = [];
   const events = interviewHandlers(log);
-  const result = await joinInterview(options({ events, ...overrides }));
+  const result = await joinInterview(options(server, { events, ...overrides }));
   await settle();
   server.http.requests.length = 0;
   return { ...result, events, log };
@@ -83,7 +79,7 @@ describe('joinInterview', () => {
   test('makes the connect sequence calls in order with their bodies and headers, and resolves with the interview and its state', async () => {
     const server = createScriptedMediaServer();
     const { interview, initialState } = await joinInterview(
-      options({
+      options(server, {
         language: 'de-DE',
         supportsScreenshare: false,
         forceConcurrentVideoStreams: true,
@@ -151,7 +147,7 @@ describe('joinInterview', () => {
     ],
   ])('%s', async (_name, overrides, path, body) => {
     const server = createScriptedMediaServer();
-    await joinInterview(options(overrides));
+    await joinInterview(options(server, overrides));
     const [connection] = server.http.requests;
     expect(connection!.url).toBe(BASE + path);
     expect(connection!.text).toBe(JSON.stringify(body));
@@ -159,7 +155,7 @@ describe('joinInterview', () => {
 
   test('an empty language sends no accept-language header', async () => {
     const server = createScriptedMediaServer();
-    await joinInterview(options({ language: '' }));
+    await joinInterview(options(server, { language: '' }));
     for (const request of server.http.requests) expect(Object.keys(request.headers)).not.toContain('accept-language');
   });
 
@@ -169,7 +165,7 @@ describe('joinInterview', () => {
     [{ mediaServer: '' }, 'Missing media server address.'],
   ])('%o fails with "%s" before any request', async (overrides, message) => {
     const server = createScriptedMediaServer();
-    await expect(joinInterview(options(overrides))).rejects.toThrow(message);
+    await expect(joinInterview(options(server, overrides))).rejects.toThrow(message);
     expect(server.http.requests).toEqual([]);
   });
 
@@ -177,7 +173,7 @@ describe('joinInterview', () => {
     const mediaServer = `${liveSdkSettings.localDevelopmentMediaHost}:8443`;
     const server = createScriptedMediaServer({ mediaServer });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await joinInterview(options({ mediaServer }));
+    await joinInterview(options(server, { mediaServer }));
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE);
     expect(FRIENDLY_BACKUP_LICODE_SERVER_ERROR_MESSAGE.split('\n')).toHaveLength(6);
@@ -190,7 +186,7 @@ describe('joinInterview', () => {
   ])('%s from the join call fails the join with that error and closes what the attempt opened', async (_name, reply, message, network) => {
     const server = createScriptedMediaServer();
     server.http.on('PUT', (url) => url.endsWith('/join-interview/'), reply);
-    const failure = await joinInterview(options()).catch((error: unknown) => error);
+    const failure = await joinInterview(options(server)).catch((error: unknown) => error);
     expect((failure as Error).message).toContain(message);
     expect(isNetworkError(failure)).toBe(network);
     const device = server.device();
@@ -200,7 +196,7 @@ describe('joinInterview', () => {
   test('the join waits for both data channels to open before the join call', async () => {
     const server = createScriptedMediaServer({ autoOpen: false });
     let done = false;
-    const joining = joinInterview(options()).then(() => {
+    const joining = joinInterview(options(server)).then(() => {
       done = true;
     });
     await settle();
@@ -213,7 +209,7 @@ describe('joinInterview', () => {
 
   test('a data channel that closes before it opens fails the join', async () => {
     const server = createScriptedMediaServer({ autoOpen: false });
-    const joining = joinInterview(options());
+    const joining = joinInterview(options(server));
     await settle();
     server.device().send!.close();
     await expect(joining).rejects.toThrow('Data channel closed before it opened');
@@ -224,7 +220,7 @@ describe('joinInterview', () => {
     try {
       const server = createScriptedMediaServer({ autoOpen: false });
       let failure: unknown = null;
-      void joinInterview(options()).catch((error: unknown) => {
+      void joinInterview(options(server)).catch((error: unknown) => {
         failure = error;
       });
       await vi.advanceTimersByTimeAsync(DATA_CHANNEL_OPEN_TIMEOUT_MS - 1);
@@ -236,6 +232,49 @@ describe('joinInterview', () => {
       expect(server.calls()).not.toContain('PUT /api/connections/connection-1/join-interview/');
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the clients', () => {
+  const CONNECT_SEQUENCE = [
+    'POST /api/interviews/P123456-abcdef/connections/',
+    'PUT /api/transports/send-transport-1/',
+    'PUT /api/transports/receive-transport-1/',
+    'POST /api/transports/send-transport-1/data-channels/',
+    'PUT /api/connections/connection-1/join-interview/',
+  ];
+
+  test('two interviews joined at once each keep to the clients they were given, their rejoins included', async () => {
+    const first = createScriptedMediaServer();
+    const second = createScriptedMediaServer();
+    const [a, b] = await Promise.all([joinInterview(options(first)), joinInterview(options(second))]);
+
+    expect(first.calls()).toEqual(CONNECT_SEQUENCE);
+    expect(second.calls()).toEqual(CONNECT_SEQUENCE);
+    expect([first.sfu.devices.length, second.sfu.devices.length]).toEqual([1, 1]);
+    expect(a.interview._transports!.send).toBe(first.device().send);
+    expect(b.interview._transports!.send).toBe(second.device().send);
+
+    await a.interview.rejoin();
+    expect(first.calls().slice(CONNECT_SEQUENCE.length)).toEqual(CONNECT_SEQUENCE.map((call) => call.replace(/-1\//, '-2/')));
+    expect(first.requests().map(({ method }) => method)).toEqual(['reconnect']);
+    expect([first.sfu.devices.length, second.sfu.devices.length]).toEqual([2, 1]);
+    expect(second.calls()).toEqual(CONNECT_SEQUENCE);
+    expect(a.interview._transports!.send).toBe(first.device().send);
+  });
+
+  test('a join given no clients asks the server through fetch and makes its device with mediasoup-client', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(connectionDetails(1)), { status: 201 }));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const joining = joinInterview({ interviewCode: 'P123456-abcdef', sessionCode: 'session-a', mediaServer: MEDIA_SERVER, events: interviewHandlers() });
+      const failure = await joining.catch((error: unknown) => error);
+      expect(fetchMock.mock.calls.map(([url, init]) => `${init.method} ${url}`)).toEqual([`POST ${BASE}/api/interviews/P123456-abcdef/connections/`]);
+      // jsdom offers no WebRTC, which mediasoup-client's device detection reports.
+      expect(failure).toMatchObject({ name: 'UnsupportedError' });
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });
@@ -266,7 +305,7 @@ describe('the set-up hold', () => {
       return { json: joinReply(1) };
     });
 
-    const { interview } = await joinInterview(options({ events }));
+    const { interview } = await joinInterview(options(server, { events }));
     await settle();
 
     expect(seenDuringSetup).toEqual([]);
@@ -286,7 +325,7 @@ describe('the set-up hold', () => {
   test('a failed set-up keeps the hold closed and marks the object failed', async () => {
     const server = createScriptedMediaServer();
     server.http.on('PUT', (url) => url.endsWith('/join-interview/'), { status: 404 });
-    const interview = new LiveInterview(options());
+    const interview = new LiveInterview(options(server));
     await expect(interview._setupInterview(createInterviewConnection)).rejects.toThrow('status code 404');
     expect(interview._failedToConnect).toBe(true);
     let released = false;
@@ -396,7 +435,7 @@ describe('server events', () => {
     const server = createScriptedMediaServer();
     const events: Partial<InterviewEventHandlers> = interviewHandlers();
     delete events.onCandidateProgressChanged;
-    const { interview } = await joinInterview(options({ events: events as InterviewEventHandlers }));
+    const { interview } = await joinInterview(options(server, { events: events as InterviewEventHandlers }));
     expect(interview._onEvent({ method: 'candidate-progress-changed', progress: 'ready' })).toBeUndefined();
     server.event({ method: 'candidate-progress-changed', progress: 'ready' });
     await settle();
@@ -415,7 +454,7 @@ describe('server events', () => {
         throw new Error('chat handler broke');
       });
       events.onMemberJoined.mockImplementation(() => Promise.reject(new Error('member handler broke')));
-      await joinInterview(options({ events }));
+      await joinInterview(options(server, { events }));
       await settle();
       log.length = 0;
       server.event({ method: 'new-chat-message', message: { id: 'x', body: 'Hi' } });

@@ -3,6 +3,7 @@
 // and holds messages that arrive while a connection is being set up.
 import type { SfuConsumer, SfuProducer } from './sfuClient';
 import { assert } from './assert';
+import { clientsOf, type LiveSdkClients } from './clients';
 import {
   createInterviewConnection,
   createInterviewConnectionWithRetry,
@@ -39,7 +40,8 @@ export interface InterviewEventHandlers {
   onCandidateProgressChanged?(event: { progress: string }): unknown;
 }
 
-export interface JoinInterviewOptions {
+/** `sfuClient` and `httpClient`, when given, serve this interview for its whole life, its rejoins included. */
+export interface JoinInterviewOptions extends LiveSdkClients {
   interviewCode: string;
   sessionCode: string;
   mediaServer: string;
@@ -156,6 +158,7 @@ export class LiveInterview {
         supportsScreenshare: config.supportsScreenshare === undefined ? true : config.supportsScreenshare,
         language: config.language,
         forceConcurrentVideoStreams: config.forceConcurrentVideoStreams,
+        ...clientsOf(config),
       });
     } catch (error) {
       this._failedToConnect = true;

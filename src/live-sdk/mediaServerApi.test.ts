@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryHttp } from '../platform/http';
-import { createHttpClient, fetchHttpClient, isNetworkError, MediaServerRequestError, sessionAuditId, setLiveSdkHttpClient } from './http';
+import { createHttpClient, fetchHttpClient, isNetworkError, MediaServerRequestError, sessionAuditId } from './http';
 import { connectionTestSignaling, liveSdkManifest, mediaServerApi } from './mediaServerApi';
 import { connectionDetails } from './testing/scriptedMediaServer';
 
@@ -8,13 +8,11 @@ const BASE = 'https://media.test';
 
 function api() {
   const server = createMemoryHttp();
-  setLiveSdkHttpClient(server.client);
-  const calls = mediaServerApi({ interviewCode: 'P1', sessionCode: 's', mediaServer: 'media.test', supportsScreenshare: true, language: 'cs' });
+  const calls = mediaServerApi({ interviewCode: 'P1', sessionCode: 's', mediaServer: 'media.test', supportsScreenshare: true, language: 'cs', httpClient: server.client });
   return { server, calls };
 }
 
 afterEach(() => {
-  setLiveSdkHttpClient(fetchHttpClient);
   vi.unstubAllGlobals();
 });
 
@@ -43,13 +41,12 @@ describe('transport calls', () => {
 describe('connection test calls', () => {
   test('run under the test\'s id, without a language, and delete it without a trailing slash', async () => {
     const server = createMemoryHttp();
-    setLiveSdkHttpClient(server.client);
     const details = { ...connectionDetails(1), connectionId: 'test-42' };
     server.on('POST', `${BASE}/api/connection-tests/`, { status: 201, json: details });
     server.on('PUT', `${BASE}/api/connection-tests/test-42/transports/t-1/`, { status: 204 });
     server.on('POST', `${BASE}/api/connection-tests/test-42/transports/t-1/data-channels/`, { status: 201, json: { id: 'dp' } });
     server.on('DELETE', `${BASE}/api/connection-tests/test-42`, { status: 204 });
-    const signaling = connectionTestSignaling({ mediaServer: 'media.test' });
+    const signaling = connectionTestSignaling({ mediaServer: 'media.test', httpClient: server.client });
     expect(signaling.connectionTestUuid).toBe('');
     await expect(signaling.deleteConnection()).rejects.toThrow('connectionTestUuid must be set to make this request');
 
@@ -79,9 +76,8 @@ describe('connection test calls', () => {
 describe('failures', () => {
   test.each([404, 500, 302])('a reply with status %i fails with "status code %i" and the response', async (status) => {
     const server = createMemoryHttp();
-    setLiveSdkHttpClient(server.client);
     server.on('PUT', `${BASE}/x`, { status, json: { detail: 'no' } });
-    const error = await createHttpClient({ mediaServer: 'media.test' })
+    const error = await createHttpClient({ mediaServer: 'media.test', httpClient: server.client })
       .request('PUT', '/x')
       .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(MediaServerRequestError);
@@ -92,9 +88,8 @@ describe('failures', () => {
 
   test('a request without a reply carries the request and no response, and only that counts as a network error', async () => {
     const server = createMemoryHttp();
-    setLiveSdkHttpClient(server.client);
     server.on('POST', `${BASE}/y`, { networkError: true });
-    const error = await createHttpClient({ mediaServer: 'media.test' })
+    const error = await createHttpClient({ mediaServer: 'media.test', httpClient: server.client })
       .request('POST', '/y', { a: 1 })
       .catch((failure: unknown) => failure);
     expect(error).toMatchObject({ request: { method: 'POST', url: `${BASE}/y` }, response: undefined });
@@ -103,10 +98,10 @@ describe('failures', () => {
     expect(isNetworkError({ request: {} })).toBe(false);
   });
 
-  test('the default client over fetch sends JSON and reports a failed fetch as a network error', async () => {
+  test('the client over fetch sends JSON and reports a failed fetch as a network error', async () => {
     const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"id":"p"}', { status: 201 }));
     vi.stubGlobal('fetch', fetchMock);
-    const http = createHttpClient({ mediaServer: 'media.test', language: 'da' });
+    const http = createHttpClient({ mediaServer: 'media.test', language: 'da', httpClient: fetchHttpClient });
     expect(await http.request('POST', '/z', { b: 2, a: undefined })).toEqual({ id: 'p' });
     expect(fetchMock.mock.calls[0]![0]).toBe(`${BASE}/z`);
     expect(fetchMock.mock.calls[0]![1]).toMatchObject({

@@ -2,7 +2,7 @@
 // connection test's. Paths, bodies and replies are listed in PROTOCOL.md.
 import type { SfuAppData, SfuDevice, SfuMediaKind, SfuParameters, SfuServerIdentity, SfuTransportOptions } from './sfuClient';
 import { assert } from './assert';
-import { createHttpClient } from './http';
+import { createHttpClient, type LiveSdkHttpClient } from './http';
 import liveSdkManifest from './package.json';
 import type { InterviewChat, MemberRecord } from './signaling';
 
@@ -42,6 +42,8 @@ export interface MediaServerApiOptions {
   participantInfo?: unknown;
   preInterviewSystemCheck?: unknown;
   forceConcurrentVideoStreams?: unknown;
+  /** The HTTP client every call of this connection goes through. */
+  httpClient: LiveSdkHttpClient;
 }
 
 export interface MediaServerApi {
@@ -106,8 +108,8 @@ export interface ConnectionTestSignaling {
 }
 
 /** The connection test's calls, on a client without a language. */
-export function connectionTestSignaling({ mediaServer }: { mediaServer: string }): ConnectionTestSignaling {
-  const http = createHttpClient({ mediaServer });
+export function connectionTestSignaling({ mediaServer, httpClient }: { mediaServer: string; httpClient: LiveSdkHttpClient }): ConnectionTestSignaling {
+  const http = createHttpClient({ mediaServer, httpClient });
   const signaling: ConnectionTestSignaling = {
     connectionTestUuid: '',
     async initializeConnection() {

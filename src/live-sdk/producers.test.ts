@@ -1,14 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient } from './sfuClient';
-import { fetchHttpClient, setLiveSdkHttpClient } from './http';
+import { describe, expect, test, vi } from 'vitest';
 import { joinInterview, type InterviewEventHandlers, type LiveInterview } from './liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from './testing/scriptedMediaServer';
 import type { MemoryProducer } from './testing/memorySfu';
-
-afterEach(() => {
-  setLiveSdkHttpClient(fetchHttpClient);
-  setSfuClient(browserSfuClient);
-});
 
 const AUTH = { interviewCode: 'P123456-abcdef', sessionCode: 'session-a', publicId: 'member-1' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,7 +56,7 @@ function handlers() {
 async function joined(): Promise<{ server: ScriptedMediaServer; interview: LiveInterview; events: ReturnType<typeof handlers> }> {
   const server = createScriptedMediaServer();
   const events = handlers();
-  const { interview } = await joinInterview({ interviewCode: AUTH.interviewCode, sessionCode: AUTH.sessionCode, mediaServer: MEDIA_SERVER, events });
+  const { interview } = await joinInterview({ interviewCode: AUTH.interviewCode, sessionCode: AUTH.sessionCode, mediaServer: MEDIA_SERVER, events, ...server.clients });
   await settle();
   server.http.requests.length = 0;
   return { server, interview, events };

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserSfuClient, setSfuClient } from './sfuClient';
-import { fetchHttpClient, setLiveSdkHttpClient } from './http';
 import { joinInterview, type InterviewEventHandlers, type LiveInterview } from './liveInterview';
 import type { SessionEventHandlers } from './session';
 import { BASE, connectionDetails, createScriptedMediaServer, MEDIA_SERVER, sessionState, type ScriptedMediaServer } from './testing/scriptedMediaServer';
@@ -14,8 +12,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setLiveSdkHttpClient(fetchHttpClient);
-  setSfuClient(browserSfuClient);
 });
 
 /** Interview handlers that write each call, with its argument, into the log. */
@@ -39,7 +35,7 @@ const quietSession = new Proxy({}, { get: () => () => undefined }) as SessionEve
 
 async function joined(server: ScriptedMediaServer) {
   const log: unknown[] = [];
-  const joining = joinInterview({ interviewCode: 'P123456-abcdef', sessionCode: 'session-a', mediaServer: MEDIA_SERVER, events: recordingHandlers(log) });
+  const joining = joinInterview({ interviewCode: 'P123456-abcdef', sessionCode: 'session-a', mediaServer: MEDIA_SERVER, events: recordingHandlers(log), ...server.clients });
   await vi.advanceTimersByTimeAsync(0);
   const { interview } = await joining;
   log.length = 0;

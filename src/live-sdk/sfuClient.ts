@@ -1,7 +1,7 @@
 // Selective-forwarding-unit client: the media device, its send and receive
 // transports, producers and consumers of media, and data producers and
 // consumers. Only the members the conferencing SDK uses are offered. In the
-// browser it is mediasoup-client; tests use the in-memory double
+// browser it is mediasoup-client; tests give the SDK the in-memory double
 // (testing/memorySfu.ts), whose data channels form a wire that the test plays
 // the media server on.
 //
@@ -205,15 +205,3 @@ export function createMediasoupSfuClient(handlerFactory?: HandlerFactory): SfuCl
 }
 
 export const browserSfuClient: SfuClient = createMediasoupSfuClient();
-
-let current: SfuClient = browserSfuClient;
-
-/** The process-wide client. */
-export const sfuClient: SfuClient = {
-  createDevice: () => current.createDevice(),
-};
-
-/** Replaces the client, e.g. with `createMemorySfu().client` in a test. */
-export function setSfuClient(next: SfuClient): void {
-  current = next;
-}

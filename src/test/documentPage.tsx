@@ -35,14 +35,20 @@ export interface DocumentPage {
   settle(ms?: number): Promise<void>;
 }
 
+/** Every page the web view double loads from now on carries the document client, connected to the hub. */
+export function serveDocumentPages(doubles: PlatformDoubles, hub: DocumentHub): void {
+  doubles.webView.setPageSetup((page) => {
+    page.window.sharejs = createShareJs(memoryConnect(hub));
+  });
+}
+
 /** Mounts the bridge on a fresh page; call with fake timers on. */
 export async function mountDocumentPage(options: DocumentPageOptions = {}): Promise<DocumentPage> {
   const doubles = options.doubles ?? installPlatformDoubles();
   const hub = new DocumentHub();
   const token = options.token ?? hub.issueGrant(options.code ?? 'Tlive01-gen1st');
-  doubles.webView.setPageSetup((page) => {
-    if (!options.withoutClient) page.window.sharejs = createShareJs(memoryConnect(hub));
-  });
+  if (options.withoutClient) doubles.webView.setPageSetup(() => undefined);
+  else serveDocumentPages(doubles, hub);
   const onReady = vi.fn<() => void>();
   const onDisconnected = vi.fn<(error?: unknown) => void>();
   const ref = createRef<ShareJsWebView>();

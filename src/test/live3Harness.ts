@@ -1,5 +1,5 @@
 // A Live-3 call for action tests: the platform doubles, the scripted media
-// server (the SDK's HTTP and SFU doubles), a store with every slice that records
+// server (the SDK's HTTP and SFU doubles, which its joins are given), a store with every slice that records
 // each plain action dispatched, and the runtime holder emptied afterwards.
 import { onTestFinished } from 'vitest';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
@@ -7,12 +7,10 @@ import { thunk } from 'redux-thunk';
 import { rootReducer } from '../app/store/reducers';
 import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, StoreState } from '../app/store/storeTypes';
-import { fetchHttpClient, setLiveSdkHttpClient } from '../live-sdk/http';
 import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
 import { endDelays, live3Runtime } from '../live3/store/live3Runtime';
-import { browserSfuClient, setSfuClient } from '../live-sdk/sfuClient';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 import type { MemoryDevice } from '../live-sdk/testing/memorySfu';
 
@@ -61,8 +59,6 @@ export function createLive3Harness(): Live3Harness {
     live3Runtime.releaseSounds();
     endDelays();
     live3Runtime.setRehydrateNextScreen(null);
-    setLiveSdkHttpClient(fetchHttpClient);
-    setSfuClient(browserSfuClient);
   });
 
   return {
@@ -75,7 +71,7 @@ export function createLive3Harness(): Live3Harness {
     types: () => actions.map((action) => action.type),
     sinceJoin: () => actions.slice(joinedAt),
     async join() {
-      await dispatch(joinInterviewAction({ interviewCode: INTERVIEW_CODE, streamServer: MEDIA_SERVER, sessionCode: SESSION_CODE }));
+      await dispatch(joinInterviewAction({ interviewCode: INTERVIEW_CODE, streamServer: MEDIA_SERVER, sessionCode: SESSION_CODE, ...server.clients }));
       if (!live3Runtime.interview) throw new Error(`join failed: ${JSON.stringify(actions.at(-1))}`);
       joinedAt = actions.length;
       return live3Runtime.interview as unknown as LiveInterview;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Component } from 'react';
+import { http } from '../platform/http';
 import { Pressable, Text } from 'react-native';
 import { connect } from 'react-redux';
 import { Alert, getOpenAlerts } from '../platform/alert';
@@ -78,4 +79,28 @@ test('each test gets doubles of its own', () => {
   expect(view.doubles.urlOpener.opened).toEqual(['https://second.example/help']);
   expect(openedInFirstTest).toHaveLength(1);
   expect(getOpenAlerts()).toHaveLength(1);
+});
+
+class AskingScreen extends Component<ScreenProps, { answer: string }> {
+  override state = { answer: '' };
+
+  override componentDidMount(): void {
+    void http.request({ url: 'https://server.example/hello' }).then(async (reply) => this.setState({ answer: await reply.text() }));
+  }
+
+  override render() {
+    return <Text>{`answer: ${this.state.answer}`}</Text>;
+  }
+}
+
+test('what the screen asks as it mounts is answered by doubles prepared before it is drawn', async () => {
+  let prepared: unknown;
+  const view = renderScreen(AskingScreen, {
+    prepare: ({ doubles, store }) => {
+      doubles.http.on('GET', 'https://server.example/hello', { body: 'hi' });
+      prepared = store;
+    },
+  });
+  expect(await screen.findByText('answer: hi')).toBeTruthy();
+  expect(prepared).toBe(view.store);
 });

@@ -24,8 +24,8 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
-  /** Runs once the doubles are in, before the screen is drawn: what the server answers a screen that asks at once. */
-  prepare?: (doubles: PlatformDoubles) => void;
+  /** Runs once the doubles and the store exist, before the screen is drawn: for what the screen asks as it mounts. */
+  prepare?(setUp: { doubles: PlatformDoubles; store: RenderedScreen['store'] }): void;
 }
 
 export interface ScreenNavigationDouble extends ScreenNavigation {
@@ -61,13 +61,13 @@ function startingState(overrides: StartingState): SlicesState {
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
   const { routeName = 'Login', params = {}, state = {}, middleware = [], prepare } = options;
   const doubles = installPlatformDoubles();
-  prepare?.(doubles);
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
   const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
+  prepare?.({ doubles, store });
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
   // One object per route record, as the shell hands it over.

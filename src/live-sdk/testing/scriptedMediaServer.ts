@@ -1,9 +1,9 @@
 // A media server scripted for unit tests: its REST interface on the platform's
 // in-memory HTTP double, its signalling on the in-memory SFU double's data wire,
-// both speaking exactly what PROTOCOL.md writes down.
+// both speaking exactly what PROTOCOL.md writes down. A join or connection test
+// reaches it when given `clients` in its options.
 import { createMemoryHttp, type MemoryHttp, type RecordedRequest, type ScriptedReply } from '../../platform/http';
-import { setSfuClient } from '../sfuClient';
-import { setLiveSdkHttpClient } from '../http';
+import type { LiveSdkClients } from '../clients';
 import type { ConnectionDetails, JoinInterviewReply } from '../mediaServerApi';
 import type { Envelope, ResponseEnvelope, SignalingMessage } from '../messenger';
 import type { SessionState } from '../signaling';
@@ -58,6 +58,8 @@ type Answer = (message: SignalingMessage) => unknown;
 export interface ScriptedMediaServer {
   http: MemoryHttp;
   sfu: MemorySfu;
+  /** The SDK's HTTP and SFU clients on this server's doubles, to spread into a call's options. */
+  clients: Required<LiveSdkClients>;
   /** Every REST call in order, as "METHOD path". */
   calls(): string[];
   /** The REST calls whose path contains the text. */
@@ -84,13 +86,11 @@ function rest(server: MemoryHttp, method: 'POST' | 'PUT' | 'DELETE', pattern: Re
   server.on(method, (url) => pattern.test(url), (request) => reply(request, request.url.match(pattern)!));
 }
 
-/** Installs the doubles as the SDK's HTTP and SFU clients and scripts the usual replies. */
+/** The HTTP and SFU doubles, with the usual replies scripted. */
 export function createScriptedMediaServer({ autoOpen = true, mediaServer = MEDIA_SERVER }: { autoOpen?: boolean; mediaServer?: string } = {}): ScriptedMediaServer {
   const base = `https://${mediaServer}`;
   const http = createMemoryHttp();
   const sfu = createMemorySfu({ autoOpen });
-  setLiveSdkHttpClient(http.client);
-  setSfuClient(sfu.client);
 
   let connections = 0;
   let producers = 0;
@@ -177,6 +177,7 @@ export function createScriptedMediaServer({ autoOpen = true, mediaServer = MEDIA
   return {
     http,
     sfu,
+    clients: { httpClient: http.client, sfuClient: sfu.client },
     calls: () => http.requests.map((request) => `${request.method} ${request.url.slice(base.length)}`),
     requestsTo: (fragment) => http.requests.filter((request) => request.url.includes(fragment)),
     received,

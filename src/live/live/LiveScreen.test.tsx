@@ -1,89 +1,105 @@
+// The live screen over real parts: the document authorisation on the HTTP
+// double, the hidden document page on the web view double carrying the
+// document server's own client connected to an in-memory hub, and the session
+// in the in-memory call. What the session is asked for shows as the rooms it
+// authorises and the connection it holds open.
 import { act } from '@testing-library/react';
-import { Component, cloneElement, type ReactElement } from 'react';
+import { DocumentHub } from '../../../server/documents/documentHub';
+import type { LiveInterviewRecord } from '../../shared/interview/types';
 import { Log } from '../../shared/api/log';
+import { storeHolder } from '../../shared/store/storeHolder';
+import { DOCUMENT_SERVER, serveDocumentPages } from '../../test/documentPage';
 import { liveRecord } from '../../test/fixtures/interviewRecords';
+import { installLiveCall, type LiveCall } from '../../test/liveCall';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
-import { shareJsAuth } from '../api/liveApi';
-import type { LiveSessionOwnProps } from '../session/LiveSession';
-import type { DocumentEventHandler, ShareJsWebViewProps } from '../sharejs/ShareJsWebView';
+import type { MemoryHttp } from '../../platform/http';
 import LiveScreen from './LiveScreen';
 
-vi.mock('../api/liveApi', async (importOriginal) => ({ ...(await importOriginal<object>()), shareJsAuth: vi.fn() }));
+const CODE = 'Tlive01-gen1st';
+const LOGISTICS = `logistics:${CODE}`;
+const SHAREJS_AUTH = /\/api\/v1\/sharejs\/auth\//;
 
-/** The document page as the screen sees it: scripts in, messages out. */
-const pages = vi.hoisted(() => ({ mounted: [] as unknown[], scripts: [] as string[], handlers: new Map<string, unknown>() }));
-
-vi.mock('../sharejs/ShareJsWebView', () => ({
-  default: class StubWebView extends Component<ShareJsWebViewProps> {
-    override componentDidMount() {
-      pages.mounted.push(this);
-    }
-    override componentWillUnmount() {
-      pages.mounted.splice(pages.mounted.indexOf(this), 1);
-    }
-    openDocument(_name: string, alias: string, handler: DocumentEventHandler) {
-      pages.handlers.set(alias, handler);
-      return Promise.resolve();
-    }
-    injectScript(script: string) {
-      pages.scripts.push(script);
-    }
-    hasOpenDocument() {
-      return true;
-    }
-    override render() {
-      return null;
-    }
-  },
-}));
-
-const session = vi.hoisted(() => ({ props: null as null | Omit<LiveSessionOwnProps, 'children'> }));
-
-vi.mock('../session/LiveSession', () => ({
-  default: ({ children, ...props }: LiveSessionOwnProps) => {
-    session.props = props;
-    return cloneElement(children as ReactElement<Record<string, unknown>>, { interviewState: 'waiting', remoteStreams: {}, localStream: { local: true, muted: false, volume: 0, signal: 0 } });
-  },
-}));
-
-const auth = vi.mocked(shareJsAuth);
-type Page = Component<ShareJsWebViewProps>;
-const page = () => pages.mounted[0] as Page;
-const settle = () => act(async () => {});
-
-async function ready() {
-  await settle();
-  act(() => page().props.onReady());
-  await settle();
+interface Shown {
+  view: RenderedScreen;
+  hub: DocumentHub;
+  call: LiveCall;
+  http: MemoryHttp;
 }
 
-const logistics = (message: Record<string, unknown>) => act(() => (pages.handlers.get('logistics') as DocumentEventHandler)({ doc: 'logistics', ...message }));
-const request = (oi: unknown) => logistics({ ops: [{ p: ['requestedCandidateRoom'], ...(oi === undefined ? { od: 'R1' } : { oi }) }] });
+let shown: Shown;
 
-function show(record = liveRecord({ sessions: [{ code: 'R1' }, { code: 'R2' }], allowChat: true })): RenderedScreen {
-  return renderScreen(LiveScreen, { routeName: 'Live', state: { interview: { interview: record }, permissions: { cameraStatus: 'granted', microphoneStatus: 'granted' } } });
+function show(record: LiveInterviewRecord = liveRecord({ code: CODE, sessions: [{ code: 'R1' }, { code: 'R2' }], allowChat: true }), script: (http: MemoryHttp) => void = () => undefined): Shown {
+  const hub = new DocumentHub();
+  let call: LiveCall | undefined;
+  let http: MemoryHttp | undefined;
+  const view = renderScreen(LiveScreen, {
+    routeName: 'Live',
+    state: {
+      interview: { interview: record },
+      auth: { host: 'https://prod.example', session: { isLoggedIn: true, token: 'tok' }, loadInfo: { interviewCode: CODE } },
+      permissions: { cameraStatus: 'granted', microphoneStatus: 'granted' },
+    },
+    prepare: ({ doubles, store }) => {
+      storeHolder.setStore(store);
+      serveDocumentPages(doubles, hub);
+      http = doubles.http;
+      http.on('GET', SHAREJS_AUTH, () => ({ json: { server: DOCUMENT_SERVER, token: hub.issueGrant(CODE) } }));
+      call = installLiveCall(http);
+      script(http);
+    },
+  });
+  shown = { view, hub, call: call!, http: http! };
+  return shown;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  auth.mockReset();
-  auth.mockResolvedValue({ server: 'http://127.0.0.1:9/', token: 't1' });
-  pages.mounted.length = 0;
-  pages.scripts.length = 0;
-  pages.handlers.clear();
-  session.props = null;
 });
 
 afterEach(() => vi.useRealTimers());
 
+/** Lets the page, the hub, the room and the screen exchange what is under way: in steps, since each reply's promises settle between timers. */
+async function settle(ms = 1000): Promise<void> {
+  const steps = Math.min(10, Math.max(1, ms));
+  for (let step = 0; step < steps; step += 1) {
+    await act(() => vi.advanceTimersByTimeAsync(Math.floor(ms / steps) + (step < ms % steps ? 1 : 0)));
+  }
+}
+const authorisations = () => shown.http.requests.filter((request) => SHAREJS_AUTH.test(request.url)).length;
+const pagesShown = () => (shown.view.doubles.webView.current() === null ? 0 : 1);
+const openedDocuments = () => shown.hub.authentications().map((open) => open.doc);
+
+/** The room the session holds a connection to now, or null in the lobby. */
+function sessionRoom(): string | null {
+  const rooms = shown.call.authRooms();
+  const open = shown.call.rooms.connections.findIndex((connection) => !connection.closed);
+  return open < 0 ? null : (rooms[open] ?? null);
+}
+
+/** The interviewers' side asks for a room; undefined removes the request. */
+async function request(room: string | null | undefined): Promise<void> {
+  shown.hub.applyOp(LOGISTICS, [room === undefined ? { p: ['requestedCandidateRoom'] } : { p: ['requestedCandidateRoom'], oi: room }]);
+  await settle();
+}
+
+/** What the candidate's side wrote into a field of the logistics document, oldest first. */
+const written = (field: string) =>
+  shown.hub
+    .submittedOps(LOGISTICS)
+    .flatMap((entry) => entry.op)
+    .filter((component) => component.p[0] === field)
+    .map((component) => (component as { oi?: unknown }).oi);
+
 test('authorises the documents, opens chat and logistics when ready, and follows the requested room', async () => {
   const log = vi.spyOn(Log, 'log');
-  const view = show();
-  await ready();
-  expect([...pages.handlers.keys()]).toEqual(['chat', 'logistics']);
-  logistics({ init: true, data: { requestedCandidateRoom: 'R2' } });
-  expect(session.props?.session).toBeNull();
-  const steps: [unknown, string | null][] = [
+  const { view } = show();
+  shown.hub.applyOp(LOGISTICS, [{ p: [], oi: { version: 1, currentCandidateRoom: 'lobby', requestedCandidateRoom: 'R2', heartbeat: 0, isCandidateAbandoned: false } }]);
+  await settle();
+  expect(openedDocuments()).toEqual([`chat:${CODE}`, LOGISTICS]);
+  // The room already requested when the document opens is not acted on.
+  expect(sessionRoom()).toBeNull();
+  expect(shown.call.authRooms()).toEqual([]);
+  const steps: [string | null | undefined, string | null][] = [
     ['R2', 'R2'],
     ['lobby', null],
     ['R1', 'R1'],
@@ -92,93 +108,100 @@ test('authorises the documents, opens chat and logistics when ready, and follows
     [null, null],
   ];
   for (const [requested, room] of steps) {
-    request(requested);
-    expect(session.props?.session).toBe(room);
+    await request(requested);
+    expect(sessionRoom()).toBe(room);
   }
+  expect(shown.call.authRooms()).toEqual(['R2', 'R1', 'R2']);
   expect(log).toHaveBeenCalledWith('Candidate has been requested to move to room: R2. Moving now.');
-  logistics({ ops: [{ p: ['currentCandidateRoom'], oi: 'R2' }] });
+  shown.hub.applyOp(LOGISTICS, [{ p: ['currentCandidateRoom'], oi: 'R2' }]);
+  await settle();
   expect(log).toHaveBeenCalledWith('Candidate has move to room: R2');
-  request('exit');
+  await request('exit');
   expect(view.navigation.navigate).toHaveBeenCalledWith('QualitySurvey');
 });
 
 test('a request back to the lobby writes the lobby as the room the candidate is in, once', async () => {
   show();
-  await ready();
-  logistics({ init: true });
-  const roomWrites = () => pages.scripts.filter((script) => script.includes('currentCandidateRoom'));
-  const before = roomWrites().length;
-  request('R2');
-  act(() => session.props?.onCandidateRoom?.('R2'));
-  expect(roomWrites().slice(before)).toEqual([expect.stringMatching(/"R2"/)]);
-  request('lobby');
-  expect(session.props?.session).toBeNull();
-  expect(roomWrites().slice(before + 1)).toEqual([expect.stringMatching(/"lobby"/)]);
-  request(undefined);
-  expect(roomWrites()).toHaveLength(before + 2);
+  await settle();
+  expect(written('currentCandidateRoom')).toEqual(['lobby']);
+  await request('R2');
+  expect(written('currentCandidateRoom')).toEqual(['lobby', 'R2']);
+  await request('lobby');
+  expect(sessionRoom()).toBeNull();
+  expect(written('currentCandidateRoom')).toEqual(['lobby', 'R2', 'lobby']);
+  await request(undefined);
+  expect(written('currentCandidateRoom')).toEqual(['lobby', 'R2', 'lobby']);
 });
 
 test('one session is entered at ready, and the room and loneliness reach the document once it is initialised', async () => {
   const log = vi.spyOn(Log, 'log');
-  show(liveRecord({ sessions: [{ code: 'R1' }] }));
-  await ready();
-  expect([...pages.handlers.keys()]).toEqual(['logistics']);
-  expect(session.props?.session).toBe('R1');
+  show(liveRecord({ code: CODE, sessions: [{ code: 'R1' }] }));
+  await settle();
+  expect(openedDocuments()).toEqual([LOGISTICS]);
+  expect(shown.call.authRooms()).toEqual(['R1']);
+  expect(sessionRoom()).toBe('R1');
   expect(log).toHaveBeenCalledWith('Entering interview room R1 because there is only one assigned session for this user');
-  const before = pages.scripts.length;
-  act(() => session.props?.onCandidateRoom?.('R1'));
-  expect(pages.scripts.length).toBe(before + 1);
-  act(() => session.props?.onAbandoned?.(true));
-  expect(pages.scripts.at(-1)).toMatch(/isCandidateAbandoned[\s\S]*true/);
-  expect(pages.scripts.at(-2)).toMatch(/currentCandidateRoom[\s\S]*"R1"/);
+  expect(shown.hub.snapshot(LOGISTICS)).toMatchObject({ currentCandidateRoom: 'R1', isCandidateAbandoned: true });
+  expect(written('currentCandidateRoom').at(-1)).toBe('R1');
+  expect(written('isCandidateAbandoned').at(-1)).toBe(true);
 });
 
 test('failed authorisations are retried after 1, 2, 3 seconds, and a success resets the count', async () => {
-  auth.mockRejectedValueOnce(new Error('a')).mockRejectedValueOnce(new Error('b')).mockRejectedValueOnce(new Error('c'));
-  show();
-  await settle();
+  show(undefined, (http) => {
+    for (let failure = 0; failure < 3; failure += 1) http.on('GET', SHAREJS_AUTH, { status: 500 }, { once: true });
+  });
+  await settle(0);
   for (const wait of [1000, 2000, 3000]) {
-    const calls = auth.mock.calls.length;
-    await act(async () => vi.advanceTimersByTime(wait - 1));
-    expect(auth.mock.calls.length).toBe(calls);
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(auth.mock.calls.length).toBe(calls + 1);
+    const calls = authorisations();
+    await settle(wait - 1);
+    expect(authorisations()).toBe(calls);
+    await settle(1);
+    expect(authorisations()).toBe(calls + 1);
   }
   await settle();
-  expect(pages.mounted).toHaveLength(1);
+  expect(pagesShown()).toBe(1);
+  expect(openedDocuments()).toEqual([`chat:${CODE}`, LOGISTICS]);
 });
 
 test('a page error with an error value leaves the room; one without keeps it; both rebuild the channel', async () => {
-  show(liveRecord({ sessions: [{ code: 'R1' }] }));
-  await ready();
-  expect(session.props?.session).toBe('R1');
-  await act(async () => page().props.onDisconnected());
-  expect(session.props?.session).toBe('R1');
-  expect(auth).toHaveBeenCalledTimes(2);
-  await ready();
-  await act(async () => page().props.onDisconnected('connect failed'));
-  expect(session.props?.session).toBeNull();
-  expect(auth).toHaveBeenCalledTimes(3);
-  expect(pages.mounted).toHaveLength(1);
+  show(liveRecord({ code: CODE, sessions: [{ code: 'R1' }] }));
+  await settle();
+  expect(sessionRoom()).toBe('R1');
+  const post = (message: unknown) => (shown.view.doubles.webView.current()!.window.ReactNativeWebView as { postMessage(text: string): void }).postMessage(JSON.stringify(message));
+  post({ disconnected: true });
+  await settle();
+  expect(sessionRoom()).toBe('R1');
+  expect(shown.call.authRooms()).toEqual(['R1']);
+  expect(authorisations()).toBe(2);
+  shown.hub.fireConnectionError('connect failed');
+  await settle();
+  expect(sessionRoom()).toBe('R1');
+  expect(shown.call.authRooms()).toEqual(['R1', 'R1']);
+  expect(shown.call.rooms.connections.map((connection) => connection.closed)).toEqual([true, false]);
+  expect(authorisations()).toBe(3);
+  expect(shown.view.doubles.webView.pages()).toHaveLength(3);
+  expect(pagesShown()).toBe(1);
 });
 
 test('ten trips to the background leave one page, one listening document and one heartbeat', async () => {
-  const view = show(liveRecord({ sessions: [{ code: 'R1' }] }));
+  const { view } = show(liveRecord({ code: CODE, sessions: [{ code: 'R1' }] }));
   for (let trip = 0; trip < 10; trip += 1) {
-    await ready();
-    logistics({ init: true });
+    await settle();
     act(() => view.doubles.appState.setState('background'));
-    expect(pages.mounted).toHaveLength(0);
-    expect(session.props?.session).toBeNull();
+    expect(pagesShown()).toBe(0);
+    await settle();
+    expect(sessionRoom()).toBeNull();
     act(() => view.doubles.appState.setState('active'));
   }
-  await ready();
-  logistics({ init: true });
-  expect(pages.mounted).toHaveLength(1);
+  await settle();
+  expect(pagesShown()).toBe(1);
   expect(view.doubles.appState.listenerCount()).toBe(1);
-  const before = pages.scripts.length;
-  await act(async () => vi.advanceTimersByTime(5000));
-  expect(pages.scripts.slice(before).filter((script) => script.includes('candidateHeartBeat'))).toHaveLength(1);
-  request('R1');
-  expect(session.props?.session).toBe('R1');
+  const before = written('candidateHeartBeat').length;
+  await settle(5000);
+  expect(written('candidateHeartBeat')).toHaveLength(before + 1);
+  await request('lobby');
+  const entered = shown.call.authRooms().length;
+  await request('R1');
+  expect(sessionRoom()).toBe('R1');
+  expect(shown.call.authRooms()).toHaveLength(entered + 1);
 });

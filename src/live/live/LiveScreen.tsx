@@ -2,7 +2,9 @@
 // documents, keeps their hidden page, opens the logistics and chat documents
 // when it is ready, and turns the room the interviewers request into the room
 // the session joins. In the background everything is dropped; after a failure
-// the channel is built again.
+// the channel is built again. What it holds of the channel lives in its
+// `LiveChannel`, opened on mount and closed on unmount; the screen draws the
+// page and the session from the channel's state and forwards to it.
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -12,19 +14,14 @@ import { checkUpdatesForRedirectToPermissions } from '../../shared/permissions/p
 import { heldRecord } from '../../shared/interview/selectors';
 import type { AppDispatch, StoreState } from '../../app/store/storeTypes';
 import { appState, type AppStateStatus } from '../../platform/appState';
-import { Log } from '../../shared/api/log';
 import type { LiveInterviewRecord } from '../../shared/interview/types';
-import { shareJsAuth, type ShareJsAuthReply } from '../api/liveApi';
 import type ChatDocument from '../chat/ChatDocument';
 import LiveSession from '../session/LiveSession';
 import type LogisticsDocument from '../sharejs/LogisticsDocument';
-import { CURRENT_CANDIDATE_ROOM, LOBBY, REQUESTED_CANDIDATE_ROOM } from '../sharejs/LogisticsDocument';
 import ShareJsWebView from '../sharejs/ShareJsWebView';
-import { openLiveDocuments } from '../sharejs/liveDocuments';
+import { LiveChannel, type LiveChannelState } from './liveChannel';
 import LiveView from './LiveView';
-import { appStateEffect, movedLogLine, onlySessionLogLine, onlySessionRoom, requestedLogLine, roomMoveFor, sessionAfterMove, shareJsRetryDelay } from './liveRules';
-
-const OWNER = 'LiveScreen';
+import { appStateEffect } from './liveRules';
 
 export function mapStateToProps(state: StoreState) {
   return {
@@ -43,35 +40,36 @@ export function mapDispatchToProps(dispatch: AppDispatch) {
 
 export type LiveScreenProps = ScreenProps & ReturnType<typeof mapStateToProps> & ReturnType<typeof mapDispatchToProps>;
 
-interface LiveScreenState {
-  sharejs: ShareJsAuthReply | null;
-  currentSession: string | null;
-  shareJsRetries: number;
-}
-
-export class LiveScreen extends Component<LiveScreenProps, LiveScreenState> {
+export class LiveScreen extends Component<LiveScreenProps, LiveChannelState> {
   static navigationOptions: NavigationOptions = { hideHelp: true };
 
-  override state: LiveScreenState = { sharejs: null, currentSession: null, shareJsRetries: 0 };
+  private readonly channel = new LiveChannel();
+
+  override state: LiveChannelState = this.channel.state;
 
   readonly shareJs = createRef<ShareJsWebView>();
-  logisticsDocument: LogisticsDocument | null = null;
-  chatDocument: ChatDocument | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribeAppState: (() => void) | null = null;
-  /** Raised by every connect and teardown, so a reply to an older request is dropped. */
-  private connectGeneration = 0;
-  private mounted = false;
 
   constructor(props: LiveScreenProps) {
     super(props);
     props.checkPermissions();
   }
 
+  /** The documents of the latest ready page. */
+  get logisticsDocument(): LogisticsDocument | null {
+    return this.channel.logisticsDocument;
+  }
+
+  get chatDocument(): ChatDocument | null {
+    return this.channel.chatDocument;
+  }
+
   override componentDidMount(): void {
-    this.mounted = true;
     this.unsubscribeAppState = appState.addListener(this.handleAppStateChange);
-    this.connect();
+    this.channel.open({
+      onState: (state) => this.setState(state),
+      onExit: () => this.props.navigation.navigate('QualitySurvey'),
+    });
   }
 
   override componentDidUpdate(previous: LiveScreenProps): void {
@@ -79,57 +77,16 @@ export class LiveScreen extends Component<LiveScreenProps, LiveScreenState> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.disconnect();
+    this.channel.close();
     this.unsubscribeAppState?.();
     this.unsubscribeAppState = null;
   }
 
-  private record(): LiveInterviewRecord | undefined {
-    return heldRecord(this.props.interview) as LiveInterviewRecord | undefined;
-  }
+  readonly connect = () => this.channel.connect();
 
-  private cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-  }
+  readonly disconnect = () => this.channel.disconnect();
 
-  readonly connect = () => {
-    this.cancelRetry();
-    const generation = ++this.connectGeneration;
-    shareJsAuth().then(
-      (sharejs) => {
-        if (!this.mounted || generation !== this.connectGeneration) return;
-        this.setState({ sharejs, shareJsRetries: 0 });
-      },
-      () => {
-        if (!this.mounted || generation !== this.connectGeneration) return;
-        const shareJsRetries = this.state.shareJsRetries + 1;
-        this.setState({ shareJsRetries });
-        this.retryTimer = setTimeout(this.connect, shareJsRetryDelay(shareJsRetries));
-      },
-    );
-  };
-
-  /** Stops the documents of the channel being dropped, so none beats or listens on. */
-  private dropDocuments(): void {
-    this.cancelRetry();
-    this.connectGeneration += 1;
-    if (!this.logisticsDocument) return;
-    this.logisticsDocument.stopHeartbeat();
-    this.logisticsDocument.remove(REQUESTED_CANDIDATE_ROOM, OWNER);
-  }
-
-  readonly disconnect = () => {
-    this.dropDocuments();
-    if (this.mounted) this.setState({ sharejs: null, currentSession: null });
-  };
-
-  readonly onError = (leaveRoom: unknown = false) => {
-    this.dropDocuments();
-    this.setState((state) => ({ sharejs: null, currentSession: leaveRoom ? null : state.currentSession }));
-    this.connect();
-  };
+  readonly onError = (leaveRoom: unknown = false) => this.channel.failed(leaveRoom);
 
   readonly forceDisconnect = () => {
     this.disconnect();
@@ -137,30 +94,8 @@ export class LiveScreen extends Component<LiveScreenProps, LiveScreenState> {
 
   readonly shareJsReady = () => {
     const bridge = this.shareJs.current;
-    const record = this.record();
-    if (!bridge || !record) return;
-    this.dropDocuments();
-    const documents = openLiveDocuments(bridge, record, this.props.dispatch, this.onError);
-    if (documents.chatDocument) this.chatDocument = documents.chatDocument;
-    const logistics = documents.logisticsDocument;
-    this.logisticsDocument = logistics;
-    logistics.on(CURRENT_CANDIDATE_ROOM, OWNER, (room) => Log.log(movedLogLine(room)));
-    logistics.on(REQUESTED_CANDIDATE_ROOM, OWNER, (room) => {
-      Log.log(requestedLogLine(room));
-      const move = roomMoveFor(room);
-      if (move.kind === 'exit') {
-        this.props.navigation.navigate('QualitySurvey');
-        return;
-      }
-      // Leaving a room on purpose raises no disconnection, so the session reports no room: the lobby is written here.
-      if (move.kind === 'lobby' && this.state.currentSession !== null) logistics.setCandidateRoom(LOBBY);
-      this.setState((state) => ({ currentSession: sessionAfterMove(move, state.currentSession) }));
-    });
-    const only = onlySessionRoom(record.sessions);
-    if (only !== null) {
-      Log.log(onlySessionLogLine(only));
-      this.setState({ currentSession: only });
-    }
+    const record = heldRecord(this.props.interview) as LiveInterviewRecord | undefined;
+    if (bridge && record) this.channel.ready(bridge, record, this.props.dispatch);
   };
 
   readonly handleAppStateChange = (next: AppStateStatus) => {
@@ -169,19 +104,11 @@ export class LiveScreen extends Component<LiveScreenProps, LiveScreenState> {
     else if (effect === 'connect') this.connect();
   };
 
-  private readonly onCandidateRoom = (room: string) => {
-    this.logisticsDocument?.setCandidateRoom(room);
-  };
-
-  private readonly onAbandoned = (alone: boolean) => {
-    this.logisticsDocument?.setAbandoned(alone);
-  };
-
   override render() {
     const { sharejs, currentSession } = this.state;
     return (
       <View style={styles.page} dataSet={{ plTestId: 'live-screen' }}>
-        <LiveSession session={currentSession} onCandidateRoom={this.onCandidateRoom} onAbandoned={this.onAbandoned}>
+        <LiveSession session={currentSession} onCandidateRoom={this.channel.candidateRoom} onAbandoned={this.channel.abandoned}>
           <LiveView navigation={this.props.navigation} onError={this.onError} forceDisconnect={this.forceDisconnect} />
         </LiveSession>
         {sharejs ? (

@@ -1,15 +1,18 @@
 import type { StatsReport } from '../../platform/webrtc';
 import type { MediaStatsRecord } from '../api/liveApi';
 import {
+  afterRoomDisconnected,
   connectionTestLine,
   disconnectReasonOf,
   finishTest,
+  initialSessionState,
   parseStats,
   signalChangeLine,
   signalStrength,
   signalStrengthToBucket,
   testProgress,
   UNKNOWN_RTT,
+  type InterviewStateName,
   type TestResult,
 } from './liveSessionRules';
 
@@ -152,4 +155,25 @@ test.each([
   [undefined, 'idleTimeout'],
 ])('shutdown code %s means %s', (code, reason) => {
   expect(disconnectReasonOf(code)).toBe(reason);
+});
+
+describe('a lost room connection', () => {
+  test.each<[string, number, TestResult | null, Partial<ReturnType<typeof initialSessionState>> | null]>([
+    ['a test under way without a result', 0.4, null, { testResult: 'no-connection' }],
+    ['a test that already has its result', 1, 'high-latency', null],
+    ['a test not yet connected', 0, null, null],
+  ])('%s', (_name, progress, result, change) => {
+    expect(afterRoomDisconnected({ ...initialSessionState(), testProgress: progress, testResult: result }, true)).toEqual(change);
+  });
+
+  test.each<[InterviewStateName, InterviewStateName | null]>([
+    ['waiting', 'disconnected'],
+    ['starting', 'disconnected'],
+    ['started', 'disconnected'],
+    ['disconnected', 'disconnected'],
+    ['ended', null],
+  ])('a call in "%s" becomes %s', (before, after) => {
+    const change = afterRoomDisconnected({ ...initialSessionState(), interviewState: before, testProgress: 0.4 }, false);
+    expect(change).toEqual(after === null ? null : { interviewState: after });
+  });
 });

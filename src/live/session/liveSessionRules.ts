@@ -58,6 +58,39 @@ export type RoomBroadcast =
 
 export type TestResult = 'no-camera' | 'no-sound' | 'no-mic' | 'no-connection' | 'high-latency' | 'success';
 
+/** The state of the call the session's child is drawn from. */
+export interface LiveSessionState {
+  localStream: StreamInfo;
+  remoteStreams: Record<string, StreamInfo>;
+  interviewState: InterviewStateName;
+  testResult: TestResult | null;
+  testProgress: number;
+  videoMute: boolean;
+  videoMuteName: string | null;
+  disconnectReason?: DisconnectReason;
+}
+
+export function initialSessionState(): LiveSessionState {
+  return {
+    localStream: { local: true, muted: false, volume: 0, signal: 0 },
+    remoteStreams: {},
+    interviewState: WAITING,
+    testResult: null,
+    testProgress: 0,
+    videoMute: false,
+    videoMuteName: '',
+  };
+}
+
+/**
+ * What a lost room connection changes: a test under way without a result has
+ * no connection; a call is disconnected, unless it had ended.
+ */
+export function afterRoomDisconnected(state: LiveSessionState, isTest: boolean): Partial<LiveSessionState> | null {
+  if (isTest) return state.testProgress > 0 && state.testResult === null ? { testResult: 'no-connection' } : null;
+  return state.interviewState === ENDED ? null : { interviewState: DISCONNECTED };
+}
+
 /** The members' streams of a room the session records: everyone but the candidate. */
 export function remoteStreamInfo(id: string | undefined, attributes: StreamAttributes): StreamInfo {
   return {

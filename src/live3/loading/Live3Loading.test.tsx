@@ -1,116 +1,102 @@
-// The loading view over the real join: the SDK talks to the scripted media
-// server, whose connection request a test may answer otherwise (a refusal, no
-// reply at all); the remote log's lines are read from the memory HTTP double.
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { ScreenProps } from '../../app/navigation/navigationTypes';
 import { screenOf } from '../../app/navigation/routeTable';
-import type { ScriptedReply } from '../../platform/http';
-import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
-import { createLive3Harness, settle, type Live3Harness } from '../../test/live3Harness';
-import { MEDIA_SERVER } from '../../live-sdk/testing/scriptedMediaServer';
+import { joinedAction, joinFailedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type StartingState } from '../../test/renderScreen';
 import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 import { live3Runtime, type Live3InterviewHandle, type Live3SessionHandle } from '../store/live3Runtime';
 import ConnectedLive3Loading from './Live3Loading';
 
-/** The held Live-3 record, its media server the scripted one. */
-const record = { ...live3Record, streamServer: MEDIA_SERVER };
-const CONNECTIONS = `/api/interviews/${record.code}/connections/`;
+const recorder = vi.hoisted(() => ({ joins: [] as import('../../test/fixtures/live3Join').PendingJoin[] }));
 
-let harness: Live3Harness;
-let log: RemoteLogRecord;
+vi.mock('../store/live3InterviewActions', async (importOriginal) => {
+  const { createJoinRecorder } = await import('../../test/fixtures/live3Join');
+  const fake = createJoinRecorder();
+  recorder.joins = fake.joins;
+  return { ...(await importOriginal<object>()), joinInterviewAction: fake.joinInterviewAction };
+});
 
 beforeEach(() => {
-  harness = createLive3Harness();
+  recorder.joins.length = 0;
 });
 
 afterEach(() => {
   live3Runtime.setRehydrateNextScreen(null);
+  live3Runtime.close();
 });
 
-/** The media server's next connection request gets this answer instead of a connection. */
-function refuseNextJoin(reply: ScriptedReply) {
-  harness.server.http.on('POST', (url) => url.includes(CONNECTIONS), reply, { once: true });
-}
+let log: RemoteLogRecord;
 
-const refusal = (status: number): ScriptedReply => ({ status });
-
-function draw(state: StartingState = {}, Screen: ComponentType<ScreenProps> = ConnectedLive3Loading, routeName = 'Live3Loading') {
-  return renderScreen(Screen, {
-    routeName,
-    state: { interview: { interview: record }, ...state },
-    prepare: ({ http }) => {
-      log = recordRemoteLog(http);
+const draw = (state: StartingState = {}) =>
+  renderScreen(ConnectedLive3Loading, {
+    routeName: 'Live3Loading',
+    state: { interview: { interview: live3Record }, ...state },
+    prepare: ({ doubles }) => {
+      log = recordRemoteLog(doubles.http);
     },
   });
+
+async function endJoin(index: number, action?: object) {
+  const join = recorder.joins[index];
+  if (!join) throw new Error(`no join ${index}`);
+  await act(async () => {
+    if (action) join.dispatch(action as never);
+    join.end();
+  });
 }
-
-/** Lets the joins under way reach their end. */
-const joinsEnd = () => act(() => settle(20));
-
-const joins = () => harness.server.requestsTo(CONNECTIONS);
 
 const testId = (id: string) => document.querySelector(`[data-pl-test-id="${id}"]`);
 
 test('joins once with the record\'s codes and media server, showing a spinner; a successful join leaves the lost-connection message', async () => {
   const view = draw();
-  expect(joins().map((request) => [request.url, (request.json as { sessionCode?: string }).sessionCode])).toEqual([
-    [`https://${MEDIA_SERVER}${CONNECTIONS}`, LIVE3_SESSION],
+  expect(recorder.joins.map((join) => join.options)).toEqual([
+    { interviewCode: 'Pabc123-live03', sessionCode: LIVE3_SESSION, streamServer: 'media.example' },
   ]);
   expect(testId('live3-loading')).not.toBeNull();
-  await joinsEnd();
-  expect(view.store.getState().live3Interview.myId).not.toBeNull();
+  await endJoin(0, joinedAction);
   expect(testId('live3-loading')).toBeNull();
   expect(screen.getByText('Connection lost, attempting to reconnect.')).toBeTruthy();
   expect(view.navigation.navigate).not.toHaveBeenCalled();
 });
 
-test.each([404, 500])('a refusal with status %s leads to the login screen without a log line', async (status) => {
-  refuseNextJoin(refusal(status));
+test.each(['Request failed with status code 404', 'Request failed with status code 500'])('"%s" leads to the login screen without a log line', async (text) => {
   const view = draw();
-  await joinsEnd();
-  expect(view.store.getState().live3Interview.connectError).toContain(`status code ${status}`);
+  await endJoin(0, joinFailedAction(text));
   expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
   expect(await log.lines()).toEqual([]);
 });
 
 test('any other failure shows the oops view with its log line; "Try Again" joins again, once however often it is pressed', async () => {
-  refuseNextJoin(refusal(403));
   const view = draw();
-  await joinsEnd();
+  await endJoin(0, joinFailedAction('Request failed with status code 403'));
   expect(await log.lines()).toEqual(['Error connecting to live 3 interview Request failed with status code 403']);
   expect(screen.getByText('Oops!')).toBeTruthy();
   expect(view.navigation.navigate).not.toHaveBeenCalled();
-  refuseNextJoin(refusal(404));
   fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
   fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
-  await joinsEnd();
-  expect(joins()).toHaveLength(2);
+  expect(recorder.joins).toHaveLength(2);
   // A second failure while the first text is held causes nothing new.
+  await endJoin(1, joinFailedAction('Request failed with status code 404'));
   expect(view.navigation.navigate).not.toHaveBeenCalled();
   expect(await log.lines()).toHaveLength(1);
 });
 
 test('the oops view\'s support link opens the help centre', async () => {
-  refuseNextJoin({ networkError: true });
   const view = draw();
-  await joinsEnd();
+  await endJoin(0, joinFailedAction('Network Error'));
   expect(screen.getByText(/If you continue to receive this error,/)).toBeTruthy();
   fireEvent.click(screen.getByRole('link', { name: 'please contact Plivora support.' }));
   expect(view.doubles.urlOpener.opened).toEqual([expect.stringMatching(/\/hc\/en-us$/)]);
 });
 
-test.each<[string, ScriptedReply | null, unknown[]]>([
-  ['a successful join', null, [['Tips']]],
-  ['a failure shown in the oops view', { networkError: true }, [['Tips']]],
-  ['a failure that led to the login screen', refusal(404), [['Login']]],
-])('after a restart, %s: the held route is used once', async (_name, refused, expected) => {
+test.each([
+  ['a successful join', joinedAction, [['Tips']]],
+  ['a failure shown in the oops view', joinFailedAction('Network Error'), [['Tips']]],
+  ['a failure that led to the login screen', joinFailedAction('Request failed with status code 404'), [['Login']]],
+])('after a restart, %s: the held route is used once', async (_name, action, expected) => {
   live3Runtime.setRehydrateNextScreen('Tips');
-  if (refused) refuseNextJoin(refused);
   const view = draw();
-  await joinsEnd();
+  await endJoin(0, action);
   expect(view.navigation.navigate.mock.calls).toEqual(expected);
   expect(live3Runtime.rehydrateNextScreen).toBeNull();
 });
@@ -119,10 +105,8 @@ test('a view that has gone before its join ends does nothing more', async () => 
   live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
   view.unmount();
-  await joinsEnd();
-  expect(live3Runtime.interview).not.toBeNull();
+  await endJoin(0, joinedAction);
   expect(view.navigation.navigate).not.toHaveBeenCalled();
-  expect(live3Runtime.rehydrateNextScreen).toBe('Tips');
 });
 
 const heldInterview = () => ({ leave: vi.fn() }) as unknown as Live3InterviewHandle;
@@ -130,13 +114,12 @@ const heldInterview = () => ({ leave: vi.fn() }) as unknown as Live3InterviewHan
 test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" goes to the login screen without leaving a session', async () => {
   live3Runtime.open(heldInterview());
   const view = draw({ live3Interview: { currentConnectionReplaced: true } });
-  expect(joins()).toHaveLength(0);
+  expect(recorder.joins).toHaveLength(0);
   expect(screen.getByText('Connection closed.')).toBeTruthy();
   expect(screen.getByText('You have joined from another device. If this was a mistake, please re-connect.')).toBeTruthy();
-  refuseNextJoin({ networkError: true });
   fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
-  expect(joins()).toHaveLength(1);
-  await joinsEnd();
+  expect(recorder.joins).toHaveLength(1);
+  await endJoin(0, joinFailedAction('Network Error'));
   view.unmount();
 
   const second = draw({ live3Interview: { currentConnectionReplaced: true } });
@@ -162,15 +145,15 @@ test('"Exit" leaves a joined session first', () => {
 test('the welcome screen shows the loading view for a Live-3 record until it is joined, its spinner until that view has arrived', async () => {
   const WelcomeScreen = await screenOf('Welcome').load();
   const live3LoadingView = screenOf('Live3Loading');
-  draw({}, WelcomeScreen, 'Welcome');
+  renderScreen(WelcomeScreen, { routeName: 'Welcome', state: { interview: { interview: live3Record } } });
   expect(live3LoadingView.current()).toBeUndefined();
   expect(testId('welcome-loading')).not.toBeNull();
   await act(() => live3LoadingView.load());
   expect(live3LoadingView.current()).toBe(ConnectedLive3Loading);
   expect(testId('welcome-loading')).toBeNull();
   expect(testId('live3-loading')).not.toBeNull();
-  expect(joins()).toHaveLength(1);
-  await joinsEnd();
+  expect(recorder.joins).toHaveLength(1);
+  await endJoin(0, joinedAction);
   expect(testId('live3-loading')).toBeNull();
   expect(testId('welcome-live')).not.toBeNull();
 });

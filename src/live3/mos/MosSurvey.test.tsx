@@ -23,7 +23,7 @@ async function draw(candidateExitUrl: string | null = EXIT, replies: { issues?: 
     view = renderScreen(ConnectedMosSurvey, {
       routeName: 'MosSurvey',
       state: { interview: { interview: { ...live3Record, candidateExitUrl } } },
-      prepare: ({ http }) => {
+      prepare: ({ doubles: { http } }) => {
         log = recordRemoteLog(http);
         http.on('GET', ISSUES, replies.issues ?? { json: serverIssues });
         http.on('POST', MOS, { status: 200 });

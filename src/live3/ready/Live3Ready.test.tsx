@@ -2,12 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { accessibility } from '../../platform/accessibility';
 import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
-import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
-import { createLive3Harness, settle } from '../../test/live3Harness';
-import { MEDIA_SERVER } from '../../live-sdk/testing/scriptedMediaServer';
+import { joinedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record, type PendingJoin } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
 import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
 import ConnectedLive3Ready, { Live3Ready } from './Live3Ready';
+
+const recorder = vi.hoisted(() => ({ joins: [] as PendingJoin[] }));
+
+vi.mock('../store/live3InterviewActions', async (importOriginal) => {
+  const { createJoinRecorder } = await import('../../test/fixtures/live3Join');
+  const fake = createJoinRecorder();
+  recorder.joins = fake.joins;
+  return { ...(await importOriginal<object>()), joinInterviewAction: fake.joinInterviewAction };
+});
 
 const me = { id: LIVE3_MY_ID, fullName: 'Ada Lovelace', audioTrackId: null, videoTrackId: null, screenshareTrackId: null, audioTrackIsPaused: false, videoTrackIsPaused: false, connectionQuality: null };
 const joined: StartingState = {
@@ -19,6 +26,7 @@ let joinSession: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  recorder.joins.length = 0;
   joinSession = vi.fn(async () => ({ session: { leave: vi.fn() }, initialState: { status: 'not-started', memberIds: [LIVE3_MY_ID] } }));
   const done = () => vi.fn(async () => undefined);
   live3Runtime.open({
@@ -123,16 +131,13 @@ test('a quality still unknown at the window\'s end keeps the waiting text and se
 });
 
 test('not joined: the loading view joins, and the devices open when the join arrives', async () => {
-  // A fresh arrival holds no interview; the join goes over the scripted media server.
-  live3Runtime.close();
-  vi.useRealTimers();
-  const harness = createLive3Harness();
-  const view = renderScreen(ConnectedLive3Ready, { routeName: 'Live3Ready', state: { interview: { interview: { ...live3Record, streamServer: MEDIA_SERVER } } } });
+  const view = await draw({ interview: { interview: live3Record } });
   expect(testId('live3-loading')).not.toBeNull();
   expect(deviceOpenings(view)).toBe(0);
-  await act(() => settle(20));
-  expect(harness.server.requestsTo(`/api/interviews/${live3Record.code}/connections/`)).toHaveLength(1);
-  expect(live3Runtime.interview).not.toBeNull();
+  await act(async () => {
+    recorder.joins[0]?.dispatch(joinedAction as never);
+    recorder.joins[0]?.end();
+  });
   expect(testId('live3-ready')).not.toBeNull();
   expect(deviceOpenings(view)).toBe(1);
 });

@@ -79,7 +79,7 @@ afterEach(() => {
 async function draw(state: StartingState, params: Record<string, unknown> = {}) {
   let view: RenderedScreen | undefined;
   await act(async () => {
-    view = renderScreen(ConnectedLive3, { routeName: 'Live3', state, params, prepare: ({ http }) => void (log = recordRemoteLog(http)) });
+    view = renderScreen(ConnectedLive3, { routeName: 'Live3', state, params, prepare: ({ doubles }) => void (log = recordRemoteLog(doubles.http)) });
   });
   return view!;
 }

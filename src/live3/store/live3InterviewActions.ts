@@ -2,7 +2,7 @@
 // SDK, pausing the candidate's own tracks, the actions the SDK's interview
 // events become (remote tracks are kept in the runtime holder first), leaving
 // the interview, and the candidate's progress.
-import { joinInterview, type InterviewEventHandlers } from '../../live-sdk';
+import { joinInterview, type InterviewEventHandlers, type LiveSdkClients } from '../../live-sdk';
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
@@ -50,7 +50,7 @@ import { withFailuresLogged } from './failuresLogged';
  * the error form. Completes in every case.
  */
 export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTERVIEW)(
-  ({ interviewCode, streamServer, sessionCode }: { interviewCode: string; streamServer: string; sessionCode: string }): AppThunk<Promise<void>> =>
+  ({ interviewCode, streamServer, sessionCode, ...clients }: { interviewCode: string; streamServer: string; sessionCode: string } & LiveSdkClients): AppThunk<Promise<void>> =>
     async (dispatch) => {
       try {
         const { interview, initialState } = await joinInterview({
@@ -63,6 +63,7 @@ export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTE
           language: getDeviceLocale(),
           forceConcurrentVideoStreams: true,
           events: createInterviewEventHandlers(dispatch),
+          ...clients,
         });
         // An interview still held from an earlier join (its connection replaced) is left for the new one.
         if (live3Runtime.interview) live3Runtime.replaceInterview(interview);
