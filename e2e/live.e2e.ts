@@ -85,8 +85,7 @@ async function eventOf(page: Page, type: string, where: (event: SeenEvent) => bo
 test.skipIf(problem !== null)('a candidate joins, publishes, receives the interviewer, hears broadcasts, is shut down and leaves', async () => {
   const server = suite.server();
   const rooms = server.rooms.control!;
-  const interviewer = await open();
-  await interviewer.goto(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
+  const interviewer = await suite.interviewer();
   await interviewer.evaluate((room) => window.interviewerPage.join(room, 'Ines Interviewer', 'camera'), ROOM);
   await expect.poll(() => rooms.rooms()[0]?.streams.length).toBe(1);
   const interviewerStream = rooms.rooms()[0]!.streams[0]!.id;
@@ -209,8 +208,7 @@ test.skipIf(problem !== null)('a stand-in interviewer the control adds is a draw
   // A room of its own, away from the first interview's: the second session of the two-session sample.
   const room = 'lsess2-sessns';
   const rooms = server.rooms.control!;
-  const interviewer = await open();
-  await interviewer.goto(`${server.url}/interviewer/?key=${server.rooms.interviewerKey}`);
+  const interviewer = await suite.interviewer();
   await interviewer.evaluate((name) => window.interviewerPage.join(name, 'Ines Interviewer', 'none'), room);
   const standIn = rooms.addStream(room, { name: 'Sam Standin', loudness: 0.8 });
 

@@ -7,7 +7,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   broadcastsSeen,
   candidateRooms,
@@ -28,10 +28,6 @@ const ROOM = 'lsess1-gen1st';
 const suite = liveCallSuite();
 if (suite.problem) console.warn(`live interview e2e skipped: ${suite.problem}`);
 const live = test.skipIf(suite.problem !== null);
-
-afterEach(async () => {
-  if (!suite.problem) await suite.closePages();
-});
 
 /** A remote-log line as the candidate's log writes it. */
 const said = (text: string) => `Robin Candidate (candidate) ${text}`;
@@ -76,13 +72,16 @@ live('login, set-up and the device test lead to "Live": the document page, the o
   await candidate.getByTestId('live-test-enter-lobby').click({ timeout: 20_000 });
   await candidate.getByTestId('route-Live').waitFor();
 
-  // The documents: one authorisation, the page of the document server with its token, both documents open.
+  // The documents, set up beside the room and so each waited for: one authorisation, the page of the document server with its token, both documents open.
   await expect.poll(() => candidateRooms(rooms), { timeout: 10_000 }).toEqual([ROOM]);
-  expect(server.control!.requests({ endpoint: 'sharejsAuth' })).toHaveLength(1);
-  const documentPage = candidate.frames().find((frame) => frame.url().startsWith(`${server.url}/sharejs/iframe/?authentication=`));
-  expect(documentPage).toBeDefined();
+  const documentAuths = () => server.control!.requests({ endpoint: 'sharejsAuth' });
+  await expect.poll(documentAuths).toHaveLength(1);
+  await expect
+    .poll(() => candidate.frames().some((frame) => frame.url().startsWith(`${server.url}/sharejs/iframe/?authentication=`)))
+    .toBe(true);
   await expect.poll(() => hub.memberCount(`chat:${CODE}`)).toBe(2);
-  expect(hub.memberCount(`logistics:${CODE}`)).toBe(2);
+  await expect.poll(() => hub.memberCount(`logistics:${CODE}`)).toBe(2);
+  expect(documentAuths()).toHaveLength(1);
 
   // The one-session rule: the room at once; alone there, so the lobby text for an empty room.
   await expect.poll(() => candidate.getByTestId('live-lobby').textContent()).toBe(LOBBY_EMPTY);
@@ -228,5 +227,7 @@ live('the call: countdown, subscriptions, the louder stream in the main video, p
     if (index > 0) expect(status.at - statuses[index - 1]!.at).toBeLessThan(6000);
   }
   await expectLogLines(server.control!, CODE, [said('Muted microphone'), said('Unmuted microphone')]);
-  expect(logTexts(server.control!, CODE).some((line) => /^Robin Candidate \(candidate\) Signal Strength Change: overall=\d, strength=\d+, rtt=\d+ms, bandwidth=\d+kbps$/.test(line))).toBe(true);
+  await expect
+    .poll(() => logTexts(server.control!, CODE).some((line) => /^Robin Candidate \(candidate\) Signal Strength Change: overall=\d, strength=\d+, rtt=\d+ms, bandwidth=\d+kbps$/.test(line)), { timeout: 15_000, interval: 200 })
+    .toBe(true);
 });

@@ -7,7 +7,7 @@
 // back. Chromium runs in
 // a loopback-only network namespace, so every ICE check is 127.0.0.1.
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   broadcastsSeen,
   candidateRooms,
@@ -27,10 +27,6 @@ import { expectLogLines, waitForRoute } from './support/setupFlow';
 const suite = liveCallSuite();
 if (suite.problem) console.warn(`live rooms e2e skipped: ${suite.problem}`);
 const live = test.skipIf(suite.problem !== null);
-
-afterEach(async () => {
-  if (!suite.problem) await suite.closePages();
-});
 
 const LOBBY_EMPTY = 'You are in the interview lobby.\n\nNo other participants have joined.';
 
@@ -184,9 +180,11 @@ live('a shutdown shows the connection alert 500 ms later, by its code; two disco
     expect(await openAlert(candidate)).toBe(`Connection error\n${message}\nExit\nRetry`);
     await candidate.getByTestId('alert-button-Retry').click();
     await expect.poll(() => candidateRooms(rooms), { timeout: 10_000 }).toEqual([ROOM]);
-    expect(requests('sharejsAuth')).toBe(documentAuths + 1);
+    // The documents' authorisation is not ordered with the room's join: each is waited for.
+    await expect.poll(() => requests('sharejsAuth')).toBe(documentAuths + 1);
     expect(requests('mediaAuth')).toBe(roomAuths + 1);
     await expect.poll(() => hub.memberCount(`logistics:${CODE}`)).toBe(1);
+    expect([requests('sharejsAuth'), requests('mediaAuth')]).toEqual([documentAuths + 1, roomAuths + 1]);
     expect(await openAlert(candidate)).toBeNull();
   }
 
@@ -218,13 +216,15 @@ live('hiding the page leaves the room and the documents, showing it rebuilds the
   const hub = suite.hub();
   const { candidate } = await inTheRoom(COUNT_TIMERS_AND_SOCKETS);
   const members = () => [hub.memberCount(`logistics:${CODE}`), hub.memberCount(`chat:${CODE}`)];
+  // The room and the logistics document were waited for; the chat document may open after them.
+  await expect.poll(() => members()).toEqual([1, 1]);
   expect(await documentFrames(candidate)).toBe(1);
-  expect(members()).toEqual([1, 1]);
 
   await setHidden(candidate, true);
   await expect.poll(() => candidateRooms(rooms)).toEqual([]);
   await expect.poll(() => members()).toEqual([0, 0]);
-  expect(await documentFrames(candidate)).toBe(0);
+  // The documents may leave before their web view goes.
+  await expect.poll(() => documentFrames(candidate)).toBe(0);
   await setHidden(candidate, false);
   await expect.poll(() => candidateRooms(rooms), { timeout: 10_000 }).toEqual([ROOM]);
   await expect.poll(() => members()).toEqual([1, 1]);
@@ -294,22 +294,25 @@ live('a room connected before the logistics document is set up is written to it 
   const interviewer = await suite.interviewer();
   await joinRoom(interviewer, ROOM, 'Ines Interviewer');
   const candidate = await suite.candidate();
-  // The document server's answer to the logistics open is held back, so the one-session room connects first.
+  // The document server's answer to the logistics open is held back until the one-session room has connected.
+  let release: () => void = () => undefined;
+  const roomConnected = new Promise<void>((resolve) => (release = resolve));
   await candidate.context().routeWebSocket(/\/sharejs\/channel/, (page) => {
     const server = page.connectToServer();
     server.onMessage((message) => {
       const held = typeof message === 'string' && /"a":"open"/.test(message) && /"doc":"logistics:/.test(message);
-      if (held) setTimeout(() => page.send(message), 3000);
+      if (held) void roomConnected.then(() => page.send(message));
       else page.send(message);
     });
   });
   await enterLive(candidate, suite.server().url, CODE);
   await expect.poll(() => candidateRooms(suite.rooms()), { timeout: 10_000 }).toEqual([ROOM]);
   expect(logistics(suite.hub(), CODE)?.candidateHeartBeat).toBeUndefined();
+  release();
   await expect.poll(() => logistics(suite.hub(), CODE)?.candidateHeartBeat, { timeout: 10_000 }).toBe(1);
   await candidate.waitForTimeout(500);
-  // The interviewer page serves no stream here: the candidate is alone in the room.
-  expect(logistics(suite.hub(), CODE)).toMatchObject({ currentCandidateRoom: ROOM, isCandidateAbandoned: true });
+  // The interviewer page serves no stream here: the candidate is alone in the room. The set-up writes the room and the flag after the heartbeat.
+  await expect.poll(() => logistics(suite.hub(), CODE)).toMatchObject({ currentCandidateRoom: ROOM, isCandidateAbandoned: true });
 });
 
 /** How many video frames the candidate's main video showed over `ms`. */

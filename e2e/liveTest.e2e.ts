@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { pagePerTest, storeState } from './support/app';
-import { launchLoopbackBrowser, loopbackNamespaceProblem } from './support/loopbackBrowser';
+import { launchInLoopbackNamespace, loopbackNamespaceProblem } from './support/loopbackBrowser';
 import { routeName } from './support/setupFlow';
 import { signInOnPage } from './support/signIn';
 import { serverAndBrowser } from './support/suite';
@@ -26,7 +26,7 @@ const suite = serverAndBrowser({
   browser: () => ({ args: ['--use-fake-device-for-media-stream=fps=30', ...BASE_FLAGS] }),
   // The fake camera's own 20 frames a second: below the 30 the capture asks for.
   others: { camera20: { args: ['--use-fake-device-for-media-stream', ...BASE_FLAGS] } },
-  launch: (options, started) => launchLoopbackBrowser(started, options.args ?? []),
+  launch: launchInLoopbackNamespace,
 });
 const openPage = pagePerTest(suite.browser);
 const server = () => suite.server();

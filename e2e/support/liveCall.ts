@@ -1,16 +1,16 @@
-// Shared steps of the first-generation live call end to end: one local server
-// and one loopback-only chromium per file, the candidate's pages recording
-// every camera and microphone track they capture, the interviewer page in a
-// context of its own (room media end, broadcasts, the documents' room
-// requests and chat), and readers of what the room and document servers hold.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+// Shared steps of the first-generation live call end to end: the suite's
+// local server and one loopback-only chromium per file, the candidate's pages
+// recording every camera and microphone track they capture, the interviewer
+// page in a context of its own (room media end, broadcasts, the documents'
+// room requests and chat), and readers of what the room and document servers hold.
+import type { Page } from 'playwright-core';
 import type { RunningServer } from '../../server/app';
 import type { DocumentHub } from '../../server/documents/documentHub';
 import type { RoomControl } from '../../server/rooms';
-import { newPage, startTestServer } from '../harness';
-import { launchLoopbackBrowser, loopbackNamespaceProblem, type LoopbackBrowser } from './loopbackBrowser';
+import { pagePerTest } from './app';
+import { launchInLoopbackNamespace, loopbackNamespaceProblem } from './loopbackBrowser';
 import { openRoute } from './setupFlow';
+import { serverAndBrowser } from './suite';
 
 export interface LiveCallSuite {
   /** Why the file is skipped, or null. */
@@ -18,14 +18,12 @@ export interface LiveCallSuite {
   server(): RunningServer;
   rooms(): RoomControl;
   hub(): DocumentHub;
-  /** A page in a context of its own, at no address yet. */
+  /** A page in a context of its own, at no address yet, closed after the test. */
   page(): Promise<Page>;
   /** A candidate page (not yet opened at any address) that records its captured tracks; the script runs in it before its own. */
   candidate(initScript?: string): Promise<Page>;
   /** The interviewer page in a context of its own, its documents opened for the code when one is given. */
   interviewer(code?: string): Promise<Page>;
-  /** Closes every page opened so far (between tests). */
-  closePages(): Promise<void>;
 }
 
 /** Every track the page's getUserMedia handed out, kept in the page so they can be looked at after their views are gone. */
@@ -46,57 +44,38 @@ declare global {
   }
 }
 
+/**
+ * The file's server and loopback browser, from the suite's set-up: its test
+ * control reset before each test, every page closed after it, and a test
+ * failed when one of its pages threw. Call it at the top of a test file.
+ */
 export function liveCallSuite(): LiveCallSuite {
   const problem = loopbackNamespaceProblem();
-  let server: RunningServer | undefined;
-  let loopback: LoopbackBrowser | undefined;
-  let contexts: BrowserContext[] = [];
-  const pageErrors: string[] = [];
-
-  beforeAll(async () => {
-    if (problem) return;
-    server = await startTestServer({ logRequests: () => undefined });
-    loopback = await launchLoopbackBrowser(server, [
-      // The capture asks for 30 frames a second at least; the fake camera gives 20 unless told.
-      '--use-fake-device-for-media-stream=fps=30',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-    ]);
+  const suite = serverAndBrowser({
+    browser: () => ({
+      args: [
+        // The capture asks for 30 frames a second at least; the fake camera gives 20 unless told.
+        '--use-fake-device-for-media-stream=fps=30',
+        '--use-fake-ui-for-media-stream',
+        '--allow-loopback-in-peer-connection',
+      ],
+    }),
+    launch: launchInLoopbackNamespace,
   });
-
-  afterAll(async () => {
-    await Promise.all(contexts.map((context) => context.close()));
-    await loopback?.close();
-    await server?.close();
-    expect(pageErrors).toEqual([]);
-  });
-
-  async function open(initScript?: string): Promise<Page> {
-    const { context, page } = await newPage(loopback!.browser);
-    contexts.push(context);
-    if (initScript) await context.addInitScript(initScript);
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    return page;
-  }
-
+  const open = pagePerTest(suite.browser);
   return {
     problem,
-    server: () => server!,
-    rooms: () => server!.rooms.control!,
-    hub: () => server!.documents!,
+    server: suite.server,
+    rooms: () => suite.server().rooms.control!,
+    hub: () => suite.server().documents!,
     page: () => open(),
-    candidate: (initScript) => open(`${RECORD_CAPTURES}\n${initScript ?? ''}`),
+    candidate: (initScript) => open({ initScript: `${RECORD_CAPTURES}\n${initScript ?? ''}` }),
     async interviewer(code) {
       const page = await open();
-      const query = new URLSearchParams({ key: server!.rooms.interviewerKey, ...(code ? { code } : {}) });
-      await page.goto(`${server!.url}/interviewer/?${query}`);
+      const { url, rooms } = suite.server();
+      const query = new URLSearchParams({ key: rooms.interviewerKey, ...(code ? { code } : {}) });
+      await page.goto(`${url}/interviewer/?${query}`);
       return page;
-    },
-    async closePages() {
-      const closing = contexts;
-      contexts = [];
-      await Promise.all(closing.map((context) => context.close()));
-      server!.control!.reset();
     },
   };
 }

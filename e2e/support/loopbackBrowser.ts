@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../../server/app';
-import { findChromium, launchBrowser } from '../harness';
+import { findChromium, launchBrowser, type BrowserOptions } from '../harness';
 
 const INSIDE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'loopbackNamespace.mjs');
 
@@ -90,4 +90,9 @@ export async function launchLoopbackBrowser(server: RunningServer, args: string[
       await rm(folder, { recursive: true, force: true });
     },
   };
+}
+
+/** A suite's `launch` for browsers each in a loopback-only namespace of its own, started with its options' flags. */
+export function launchInLoopbackNamespace(options: BrowserOptions, server: RunningServer): Promise<LoopbackBrowser> {
+  return launchLoopbackBrowser(server, options.args ?? []);
 }

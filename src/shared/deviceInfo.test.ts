@@ -1,21 +1,22 @@
 import { createMemoryDevice, type MemoryDeviceState } from '../platform/device';
 
-vi.mock('./printError', () => ({ printError: vi.fn() }));
-
 /** A fresh deviceInfo module (its cached facts unset) on a memory device. */
 async function freshDeviceInfo(state: Partial<MemoryDeviceState> = {}) {
   vi.resetModules();
   const platform = await import('../platform/device');
   const device = createMemoryDevice(state);
   platform.setDevice(device);
-  const { printError } = await import('./printError');
+  // The fresh module's own debug print, which deviceInfo writes to.
+  const { setErrorPrinter } = await import('./printError');
+  const printed: unknown[][] = [];
+  setErrorPrinter((values) => void printed.push(values));
   const module = await import('./deviceInfo');
-  return { ...module, device, printError: vi.mocked(printError) };
+  return { ...module, device, printed };
 }
 
 describe('init', () => {
   test('gathers the six facts in order and answers them afterwards; before, they are unset', async () => {
-    const { deviceInfo, device, printError } = await freshDeviceInfo({
+    const { deviceInfo, device, printed } = await freshDeviceInfo({
       userAgent: 'UA',
       emulator: true,
       apiLevel: 30,
@@ -32,19 +33,19 @@ describe('init', () => {
     expect(deviceInfo.getDeviceName()).toBe('Pixel 4');
     expect(deviceInfo.getManufacturer()).toBe('Google');
     expect(deviceInfo.getInstallReferrer()).toBe('utm_source=x&interview_code:Pabcdef-123456');
-    expect(printError).not.toHaveBeenCalled();
+    expect(printed).toEqual([]);
   });
 
   test('a failing fact stops the gathering: the later facts stay unset, init still completes', async () => {
     const failure = new Error('no API level');
-    const { deviceInfo, device, printError } = await freshDeviceInfo({ apiLevel: failure });
+    const { deviceInfo, device, printed } = await freshDeviceInfo({ apiLevel: failure });
     await expect(deviceInfo.init()).resolves.toBeUndefined();
     expect(device.requests).toEqual(['userAgent', 'isEmulator', 'apiLevel']);
     expect(deviceInfo.getUserAgent()).toBeDefined();
     expect([deviceInfo.getApiLevel(), deviceInfo.getDeviceName(), deviceInfo.getManufacturer(), deviceInfo.getInstallReferrer()]).toEqual(
       [undefined, undefined, undefined, undefined],
     );
-    expect(printError).toHaveBeenCalledWith(failure);
+    expect(printed).toEqual([[failure]]);
     // The facts are gathered once: a later init asks nothing more.
     await deviceInfo.init();
     expect(device.requests).toHaveLength(3);

@@ -1,17 +1,16 @@
 import { createMemoryAccessibility, setAccessibility, type MemoryAccessibility } from '../platform/accessibility';
 import { createMemoryDevice, setDevice } from '../platform/device';
 import { focusHelper, focusOnView } from './focus';
-import { printError } from './printError';
-
-vi.mock('./printError', () => ({ printError: vi.fn() }));
+import { recordPrintedErrors } from '../test/printedErrors';
 
 let reader: MemoryAccessibility;
+let printed: unknown[][];
 
 beforeEach(() => {
   reader = createMemoryAccessibility(true);
   setAccessibility(reader);
   setDevice(createMemoryDevice({ os: 'android' }));
-  vi.mocked(printError).mockClear();
+  printed = recordPrintedErrors();
 });
 
 describe('focusOnView', () => {
@@ -28,7 +27,7 @@ describe('focusOnView', () => {
   test('without a view it only prints "ref is null"', () => {
     focusOnView(null);
     expect(reader.focusMoves).toEqual([]);
-    expect(printError).toHaveBeenCalledWith('ref is null');
+    expect(printed).toEqual([['ref is null']]);
   });
 });
 
@@ -76,7 +75,7 @@ describe('focusHelper', () => {
     gone.current = null;
     vi.advanceTimersByTime(50);
     expect(reader.focusMoves).toHaveLength(1);
-    expect(printError).not.toHaveBeenCalled();
+    expect(printed).toEqual([]);
   });
 
   test('clearFocusTimer cancels the scheduled focus', () => {

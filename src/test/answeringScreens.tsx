@@ -1,18 +1,18 @@
-// Screens of the answering routes drawn over a real store: the root reducer
-// with thunk, an interview slice of our choosing, and a navigation object that
-// records the moves and feeds them back into the store.
+// Screens of the answering routes over the screen harness's real store: a
+// signed-in candidate, an interview slice of our choosing, and (for the tests
+// that draw the screen themselves) a navigation object that records the moves
+// and feeds them back into the store.
 import { configure, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
-import { initialInterviewState, type InterviewState } from '../shared/interview/interviewSlice';
+import type { UnknownAction } from 'redux';
+import type { InterviewState } from '../shared/interview/interviewSlice';
 import type { OnDemandInterviewRecord } from '../shared/interview/types';
 import { navigate, type RouteParams } from '../app/navigation/navigationSlice';
 import type { ScreenNavigation } from '../app/navigation/navigationTypes';
 import { screenOf } from '../app/navigation/routeTable';
-import { rootReducer } from '../app/store/reducers';
-import type { AppStore, StoreState } from '../app/store/storeTypes';
+import type { AppStore } from '../app/store/storeTypes';
+import { createScreenStore, type StartingState } from './renderScreen';
 
 // Screens mark their elements with data-pl-test-id.
 configure({ testIdAttribute: 'data-pl-test-id' });
@@ -22,24 +22,26 @@ export interface Move {
   params: RouteParams | undefined;
 }
 
-export function answeringStore(record: OnDemandInterviewRecord, interview: Partial<InterviewState> = {}, routeName = 'EssayResponse/0') {
-  const actions: UnknownAction[] = [];
-  const base = rootReducer(undefined, { type: '@@init' });
-  const preloaded = {
-    ...base,
-    interview: { ...initialInterviewState, interview: record, ...interview },
+/** The host the answering state is signed in to. */
+export const ANSWERING_HOST = 'https://server.example';
+
+/** The slices of a candidate signed in to `record` and standing at `routeName`, for `renderScreen`'s `state`. */
+export function answeringState(record: OnDemandInterviewRecord, interview: Partial<InterviewState> = {}, routeName = 'EssayResponse/0'): StartingState {
+  return {
+    interview: { interview: record, ...interview },
     navigation: { routeName, params: {} },
-    auth: { ...base.auth, host: 'https://server.example', loadInfo: { interviewCode: record.code }, session: { ...base.auth.session, token: 'T' } },
-  } as unknown as StoreState;
-  const store = legacy_createStore(
-    (state: StoreState | undefined, action: UnknownAction) => rootReducer(state, action) as StoreState,
-    preloaded,
-    applyMiddleware(thunk, () => (next) => (action) => {
-      if (typeof action === 'object' && action !== null) actions.push(action as UnknownAction);
-      return next(action);
-    }),
-  ) as unknown as AppStore;
-  return { store, actions };
+    auth: { host: ANSWERING_HOST, loadInfo: { interviewCode: record.code }, session: { isLoggedIn: false, token: 'T' } },
+  };
+}
+
+/** The harness's store over `answeringState`, for tests that draw the screen themselves (`renderWithStore`). */
+export function answeringStore(
+  record: OnDemandInterviewRecord,
+  interview: Partial<InterviewState> = {},
+  routeName = 'EssayResponse/0',
+): { store: AppStore; actions: UnknownAction[] } {
+  const { store, actions } = createScreenStore(answeringState(record, interview, routeName));
+  return { store: store as unknown as AppStore, actions };
 }
 
 export function recordingNavigation(store: AppStore, routeName: string): ScreenNavigation & { moves: Move[]; modalsShown: number } {

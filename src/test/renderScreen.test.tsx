@@ -8,7 +8,9 @@ import { openURL } from '../platform/openUrl';
 import { navigate } from '../app/navigation/navigationSlice';
 import type { ScreenProps } from '../app/navigation/navigationTypes';
 import type { AppThunk, StoreState } from '../app/store/storeTypes';
-import { renderScreen } from './renderScreen';
+import { loadedScreen } from '../app/navigation/screenLoader';
+import { storeHolder } from '../shared/store/storeHolder';
+import { renderScreen, renderShell } from './renderScreen';
 
 // A screen of the usual form: it draws from the store and the route, and its
 // button runs a thunk, moves on and opens an address.
@@ -79,6 +81,24 @@ test('each test gets doubles of its own', () => {
   expect(view.doubles.urlOpener.opened).toEqual(['https://second.example/help']);
   expect(openedInFirstTest).toHaveLength(1);
   expect(getOpenAlerts()).toHaveLength(1);
+});
+
+test('with services the store is the one the services read; without, they do not see it', () => {
+  const quiet = renderScreen(Probe);
+  expect(storeHolder.store).not.toBe(quiet.store);
+  quiet.unmount();
+  const view = renderScreen(Probe, { services: true, state: { auth: { host: 'https://server.example' } } });
+  expect(storeHolder.store).toBe(view.store);
+  expect(storeHolder.store?.getState().auth.host).toBe('https://server.example');
+});
+
+test('the shell is drawn over the real store with the given screens, and follows the route in the store', () => {
+  const screens = (routeName: string) => (routeName === 'Tips' ? loadedScreen(Probe) : undefined);
+  const shell = renderShell({ routeName: 'Tips', params: { tipIndex: 3 }, screens, state: { auth: { host: 'https://shell.example' } } });
+  expect(screen.getByText('https://shell.example undefined Tips 3')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: /shell\.example/ }));
+  expect(shell.store.getState().navigation.routeName).toBe('Welcome');
+  expect(shell.doubles.urlOpener.opened).toEqual(['https://shell.example/help']);
 });
 
 class AskingScreen extends Component<ScreenProps, { answer: string }> {

@@ -1,17 +1,25 @@
 // Screen harness for unit tests: one call draws a screen inside the real root
 // reducer's store, with every platform facility replaced by its in-memory
-// double and a navigation object whose calls the test reads.
+// double and a navigation object whose calls the test reads. With `services`
+// the store is published to the services (upload queue, remote log, interview
+// events) as the app's set-up does, so thunks run for real against the doubles
+// (the memory HTTP double answers for the server). `renderShell` draws the
+// real shell the same way, for behaviours that involve it.
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { vi, type Mock } from 'vitest';
+import { onTestFinished, vi, type Mock } from 'vitest';
+import { AlertHost } from '../platform/AlertHost';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
+import { RootNavigator } from '../app/navigation/RootNavigator';
 import { screenOf } from '../app/navigation/routeTable';
+import type { ScreenLookup } from '../app/navigation/screenLoader';
 import { rootReducer } from '../app/store/reducers';
 import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
+import { storeHolder } from '../shared/store/storeHolder';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 
 /** Slices to start from: each given member replaces that member of the initial slice. */
@@ -26,6 +34,12 @@ export interface RenderScreenOptions {
   middleware?: Middleware[];
   /** Runs once the doubles and the store exist, before the screen is drawn: for what the screen asks as it mounts. */
   prepare?(setUp: { doubles: PlatformDoubles; store: RenderedScreen['store'] }): void;
+  /**
+   * Publishes the store to the services until the test ends. Their timers
+   * (the log's batch, an answer's retry) outlive a test, so a test that sets
+   * this runs under fake timers or drops what it started (`uploader.reset()`).
+   */
+  services?: boolean;
 }
 
 export interface ScreenNavigationDouble extends ScreenNavigation {
@@ -58,15 +72,37 @@ function startingState(overrides: StartingState): SlicesState {
   return merged as SlicesState;
 }
 
-export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [], prepare } = options;
-  const doubles = installPlatformDoubles();
+export type ScreenStore = RenderedScreen['store'];
+
+/**
+ * The real root reducer's store over the given slices, with the app's Live-3
+ * middleware and thunk; `actions` receives every plain action that reaches
+ * the reducer. The services do not see it (`publishToServices`).
+ */
+export function createScreenStore(state: StartingState = {}, middleware: Middleware[] = []): { store: ScreenStore; actions: UnknownAction[] } {
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as RenderedScreen['store'];
+  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as ScreenStore;
+  return { store, actions };
+}
+
+/** The services read this store until the running test ends, then the one they read before (if any). */
+export function publishToServices(store: ScreenStore): void {
+  const before = storeHolder.store;
+  storeHolder.setStore(store);
+  onTestFinished(() => {
+    if (before !== undefined) storeHolder.setStore(before);
+  });
+}
+
+export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, prepare } = options;
+  const doubles = installPlatformDoubles();
+  const { store, actions } = createScreenStore(state, middleware);
+  if (services) publishToServices(store);
   prepare?.({ doubles, store });
 
   const calls = { navigate: vi.fn<ScreenNavigation['navigate']>(), setHeaderMode: vi.fn<ScreenNavigation['setHeaderMode']>(), showModal: vi.fn<ScreenNavigation['showModal']>() };
@@ -91,6 +127,46 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, options: Render
       navigation = navigationFor(next);
       view.rerender(tree(navigation));
     },
+    dispatch(action) {
+      act(() => void store.dispatch(action));
+    },
+    unmount: view.unmount,
+  };
+}
+
+export interface RenderShellOptions extends Omit<RenderScreenOptions, 'routeName'> {
+  /** The route shown first; "Login" when absent. */
+  routeName?: string;
+  /** Where the shell finds the routes' screens; the route table when absent. */
+  screens?: ScreenLookup;
+}
+
+export interface RenderedShell {
+  store: ScreenStore;
+  actions: UnknownAction[];
+  doubles: PlatformDoubles;
+  /** Dispatches inside `act`, so the shell has redrawn when it returns. */
+  dispatch(action: UnknownAction): void;
+  unmount(): void;
+}
+
+/** The real shell (`RootNavigator`) and the alert dialogs over the real store, with every facility's double. */
+export function renderShell(options: RenderShellOptions = {}): RenderedShell {
+  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, screens, prepare } = options;
+  const doubles = installPlatformDoubles();
+  const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, middleware);
+  if (services) publishToServices(store);
+  prepare?.({ doubles, store });
+  const view = render(
+    <Provider store={store}>
+      <RootNavigator screens={screens} />
+      <AlertHost />
+    </Provider>,
+  );
+  return {
+    store,
+    actions,
+    doubles,
     dispatch(action) {
       act(() => void store.dispatch(action));
     },

@@ -1,64 +1,50 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
 import { Component } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-import { AlertHost } from '../../platform/AlertHost';
 import { browserAnimationClock, setAnimationClock } from '../../platform/animation';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { backButton, dispatchBackPress, type BackHandler } from '../../platform/backButton';
-import { createBrowserDevice, createMemoryDevice, setDevice, type MemoryDeviceState } from '../../platform/device';
+import type { MemoryDeviceState } from '../../platform/device';
 import { orientation, type OrientationListener } from '../../platform/orientation';
-import { browserUrlOpener, createMemoryUrlOpener, setUrlOpener } from '../../platform/openUrl';
-import { hardwareReducer } from '../../live3/store/hardwareSlice';
-import { live3ChatReducer } from '../../live3/store/live3ChatSlice';
-import { live3InterviewReducer } from '../../live3/store/live3InterviewSlice';
-import { sessionsReducer } from '../../live3/store/sessionsSlice';
 import { settings } from '../../settings';
 import pllogo from '../../candidate/images/pllogo.png';
-import { initialInterviewState, interviewReducer, type InterviewState } from '../../shared/interview/interviewSlice';
-import { permissionsReducer } from '../../shared/permissions/permissionsSlice';
+import { initialInterviewState, type InterviewState } from '../../shared/interview/interviewSlice';
+import { routeKey } from '../../shared/routeKey';
 import { placeholderScreen } from '../../test/PlaceholderScreen';
+import type { PlatformDoubles } from '../../test/platformDoubles';
+import { renderShell as drawShell } from '../../test/renderScreen';
 import { HELP_ARTICLE_PATH } from './LinearNavigationView';
-import { NAVIGATE, navigate, navigationReducer, type RouteParams } from './navigationSlice';
+import { NAVIGATE, navigate, type RouteParams } from './navigationSlice';
 import type { RouteName, RouteTarget } from './routeNames';
 import type { NavigationOptionsDeclaration, ScreenComponent, ScreenNavigation, ScreenProps } from './navigationTypes';
-import { RootNavigator } from './RootNavigator';
-import { prefetchScreens } from './routeTable';
+import { prefetchScreens, screenLoaderFor } from './routeTable';
+import { loadedScreen, type ScreenLookup } from './screenLoader';
 import { shellModalLayer } from './ShellModal';
 
 // Screens that tests put in place of a route's table entry.
-const testScreens = vi.hoisted(() => new Map<string, unknown>());
+const testScreens = new Map<string, ScreenComponent>();
 
 // Routes whose screens a test holds back, each with the fetch's end once one is under way.
-const heldScreens = vi.hoisted(() => new Map<string, (() => void) | null>());
+const heldScreens = new Map<string, (() => void) | null>();
 
-vi.mock('./routeTable', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./routeTable')>();
-  const { routeKey } = await import('../../shared/routeKey');
-  const getComponentForRouteName = (routeName: string) =>
-    testScreens.get(routeKey(routeName)) ?? real.getComponentForRouteName(routeName);
-  return {
-    ...real,
-    getComponentForRouteName,
-    isScreenReady: (routeName: string) => !heldScreens.has(routeKey(routeName)) && real.isScreenReady(routeName),
-    screenLoaderFor: (routeName: string) => {
-      const key = routeKey(routeName);
-      if (!heldScreens.has(key)) return real.screenLoaderFor(routeName);
-      return {
-        current: () => undefined,
-        load: () =>
-          new Promise((resolve) => {
-            heldScreens.set(key, () => {
-              heldScreens.delete(key);
-              resolve(getComponentForRouteName(routeName));
-            });
-          }),
-      };
-    },
-  };
-});
+/** The shell's screens: the test's own in place of the table's, and held ones arriving when the test lets them. */
+const screens: ScreenLookup = (routeName) => {
+  const key = routeKey(routeName);
+  const own = testScreens.get(key);
+  if (heldScreens.has(key)) {
+    return {
+      current: () => undefined,
+      load: () =>
+        new Promise((resolve) => {
+          heldScreens.set(key, () => {
+            heldScreens.delete(key);
+            resolve(own ?? screenLoaderFor(routeName)!.current()!);
+          });
+        }),
+    };
+  }
+  return own ? loadedScreen(own) : screenLoaderFor(routeName);
+};
 
 // The real screens and the modal layer, fetched once as start-up does for the
 // tests that draw them (every screen module is compiled then, which takes a
@@ -110,10 +96,12 @@ function OtherFooter() {
 
 let orientationListener: OrientationListener | undefined;
 let backHandler: BackHandler | undefined;
-let opener: ReturnType<typeof createMemoryUrlOpener>;
+let opener: PlatformDoubles['urlOpener'];
+/** The device the next shell is drawn on. */
+let device: Partial<MemoryDeviceState>;
 
 function useDevice(state: Partial<MemoryDeviceState> = {}) {
-  setDevice(createMemoryDevice({ os: 'android', tablet: false, statusBarHeight: 20, ...state }));
+  device = { os: 'android', tablet: false, statusBarHeight: 20, ...state };
 }
 
 beforeEach(() => {
@@ -135,8 +123,6 @@ beforeEach(() => {
     return addBackListener(handler);
   });
   vi.spyOn(backButton, 'exitApp').mockImplementation(() => undefined);
-  opener = createMemoryUrlOpener();
-  setUrlOpener(opener);
   // The shell's tests do not depend on the login screen itself.
   testScreens.set('Login', placeholderScreen({ largeHeader: true, hideHelp: true }));
 });
@@ -149,30 +135,18 @@ afterEach(() => {
   latestNavigation.clear();
   footerMounts = 0;
   act(() => resetAlerts());
-  setUrlOpener(browserUrlOpener);
-  setDevice(createBrowserDevice());
   vi.useRealTimers();
 });
 
 function renderShell(routeName: string, params: RouteParams = {}, interview: InterviewState = initialInterviewState) {
-  const store = legacy_createStore(combineReducers({
-      navigation: navigationReducer,
-      interview: interviewReducer,
-      permissions: permissionsReducer,
-      live3Interview: live3InterviewReducer,
-      sessions: sessionsReducer,
-      hardware: hardwareReducer,
-      live3Chat: live3ChatReducer,
-    }), {
-    navigation: { routeName, params },
-    interview,
-  }, applyMiddleware(thunk));
-  render(
-    <Provider store={store}>
-      <RootNavigator />
-      <AlertHost />
-    </Provider>,
-  );
+  const { store, doubles } = drawShell({
+    routeName,
+    params,
+    state: { interview },
+    screens,
+    prepare: ({ doubles: fresh }) => void Object.assign(fresh.device.state, device),
+  });
+  opener = doubles.urlOpener;
   return {
     store,
     go(name: RouteTarget, routeParams: RouteParams = {}) {

@@ -22,6 +22,7 @@ import { navigate, type NavigationState, type RouteParams } from './navigationSl
 import type { HeaderMode, ResolvedNavigationOptions, ScreenNavigation } from './navigationTypes';
 import type { RouteTarget } from './routeNames';
 import { getComponentForRouteName, screenOf } from './routeTable';
+import type { ScreenLookup } from './screenLoader';
 import { ShellHeader } from './ShellHeader';
 import { ShellModal } from './ShellModal';
 import {
@@ -47,6 +48,8 @@ export interface LinearNavigationViewProps {
   navigation: NavigationState;
   interview: InterviewState;
   dispatch: Dispatch<UnknownAction>;
+  /** Where the routes' screens come from: the route table unless another lookup is given. */
+  screens?: ScreenLookup;
 }
 
 interface LinearNavigationViewState {
@@ -183,7 +186,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
     interview: InterviewState = this.props.interview,
   ): ResolvedNavigationOptions {
     const orientation = route.params.orientation ?? shellOrientation;
-    const screen = getComponentForRouteName(route.routeName);
+    const screen = getComponentForRouteName(route.routeName, this.props.screens);
     return resolveNavigationOptions(screen?.navigationOptions, {
       navigation: this.createNavigationObj(route, orientation),
       interview,
@@ -352,7 +355,7 @@ export class LinearNavigationView extends Component<LinearNavigationViewProps, L
   }
 
   private renderChild(route: NavigationState, index: number, transition: string): ReactNode {
-    const Screen = getComponentForRouteName(route.routeName);
+    const Screen = getComponentForRouteName(route.routeName, this.props.screens);
     const width = this.state.windowWidth;
     const inputRange = [index - 1, index, index + 1];
     let motion: AnimatedStyle;

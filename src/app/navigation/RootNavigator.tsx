@@ -31,7 +31,7 @@ export class ReadyRouteNavigator extends Component<LinearNavigationViewProps, Re
   private readonly waitingFor = new Set<string>();
 
   static getDerivedStateFromProps(props: LinearNavigationViewProps, state: ReadyRouteState): ReadyRouteState | null {
-    return props.navigation !== state.shown && isScreenReady(props.navigation.routeName) ? { shown: props.navigation } : null;
+    return props.navigation !== state.shown && isScreenReady(props.navigation.routeName, props.screens) ? { shown: props.navigation } : null;
   }
 
   override componentDidMount(): void {
@@ -49,10 +49,11 @@ export class ReadyRouteNavigator extends Component<LinearNavigationViewProps, Re
 
   private fetchScreen(): void {
     const { routeName } = this.props.navigation;
-    if (isScreenReady(routeName) || this.waitingFor.has(routeName)) return;
+    const screens = this.props.screens ?? screenLoaderFor;
+    if (isScreenReady(routeName, screens) || this.waitingFor.has(routeName)) return;
     this.waitingFor.add(routeName);
     whenScreenReady(
-      screenLoaderFor,
+      screens,
       () => routeName,
       () => {
         this.waitingFor.delete(routeName);

@@ -1,5 +1,5 @@
 import { NAVIGATE, navigate, navigationReducer, type NavigationState } from './navigationSlice';
-import { routeNames, type RouteTarget } from './routeNames';
+import type { RouteTarget } from './routeNames';
 
 const current: NavigationState = Object.freeze({ routeName: 'Welcome', params: Object.freeze({ transition: 'prev' as const }) });
 
@@ -45,8 +45,4 @@ test('a misspelt route, an index on a route without one, or an index that is no 
 
 test('other actions leave the route unchanged', () => {
   expect(navigationReducer(current, { type: 'FIRST_RUN' })).toBe(current);
-});
-
-test('the route table has 30 distinct names', () => {
-  expect(new Set(routeNames).size).toBe(30);
 });

@@ -5,7 +5,7 @@ import LoginScreen from '../../candidate/login/LoginScreen';
 import { routeKey } from '../../shared/routeKey';
 import type { ScreenComponent } from './navigationTypes';
 import { isRouteName, type IndexedRouteName, type RouteName } from './routeNames';
-import { lazyScreen, loadedScreen, type ScreenLoader } from './screenLoader';
+import { lazyScreen, loadedScreen, type ScreenLoader, type ScreenLookup } from './screenLoader';
 
 /** A route's screen; `indexed` is there exactly for the routes used with "/" and a question's index. */
 export type RouteTableEntry<Name extends RouteName = RouteName> = { screen: ScreenLoader } & (Name extends IndexedRouteName
@@ -57,13 +57,13 @@ export function screenLoaderFor(routeName: string): ScreenLoader | undefined {
 }
 
 /** The screen of a route name once its code has arrived; undefined before, and for a name not in the table. */
-export function getComponentForRouteName(routeName: string): ScreenComponent | undefined {
-  return screenLoaderFor(routeName)?.current();
+export function getComponentForRouteName(routeName: string, screens: ScreenLookup = screenLoaderFor): ScreenComponent | undefined {
+  return screens(routeName)?.current();
 }
 
 /** True when the shell can draw the route at once: its screen has arrived, or the name is not in the table. */
-export function isScreenReady(routeName: string): boolean {
-  const loader = screenLoaderFor(routeName);
+export function isScreenReady(routeName: string, screens: ScreenLookup = screenLoaderFor): boolean {
+  const loader = screens(routeName);
   return loader === undefined || loader.current() !== undefined;
 }
 

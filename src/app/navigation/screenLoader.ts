@@ -8,6 +8,9 @@ import type { ScreenComponent } from './navigationTypes';
 
 export type ScreenLoader = ModuleLoader<ScreenComponent>;
 
+/** Where the shell finds the screen of a route name; undefined for a name it does not know. */
+export type ScreenLookup = (routeName: string) => ScreenLoader | undefined;
+
 /** A screen that is part of the first script. */
 export function loadedScreen(screen: ScreenComponent): ScreenLoader {
   const loaded = Promise.resolve(screen);

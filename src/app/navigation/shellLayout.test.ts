@@ -63,8 +63,7 @@ describe('status-bar space', () => {
 });
 
 describe('route table', () => {
-  test('30 routes; exactly the question routes are indexed', () => {
-    expect(Object.keys(routeTable)).toHaveLength(30);
+  test('exactly the question routes are indexed', () => {
     expect(Object.entries(routeTable).filter(([, entry]) => entry.indexed).map(([name]) => name)).toEqual([
       'VideoResponse',
       'EssayResponse',

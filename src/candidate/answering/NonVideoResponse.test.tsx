@@ -1,61 +1,67 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/alert';
+import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
+import type { MemoryHttp } from '../../platform/http';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
+import type { InterviewState } from '../../shared/interview/interviewSlice';
 import type { Section } from '../../shared/interview/types';
-import { answeringStore, recordingNavigation, renderWithStore } from '../../test/answeringScreens';
+import { ANSWERING_HOST, answeringState } from '../../test/answeringScreens';
+import { renderScreen } from '../../test/renderScreen';
+import uploader from '../upload/Uploader';
 import EssayResponseScreen from './EssayResponseScreen';
 
-const sent = vi.hoisted(() => ({ events: [] as unknown[], uploads: [] as unknown[] }));
-
-vi.mock('../../shared/api/interviewEvents', async (original) => ({
-  ...(await original<typeof import('../../shared/api/interviewEvents')>()),
-  sendInterviewEvent: (event: unknown) => {
-    sent.events.push(event);
-    return Promise.resolve();
-  },
-}));
-
-vi.mock('../upload/Uploader', () => ({
-  default: {
-    uploadResponse: (...args: unknown[]) => {
-      sent.uploads.push(args);
-      return Promise.resolve();
-    },
-  },
-}));
-
 const NOW = 1_800_000_000_000;
+const CODE = 'Pabc123-def456';
+const EVENTS = `${ANSWERING_HOST}/api/internal/candidates/interviews/${CODE}/events/`;
+const ANSWER = new RegExp(`^${ANSWERING_HOST}/api/v1/candidates/interviews/${CODE}/questions/(\\d+)/answer/$`);
+
+let server: MemoryHttp;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  sent.events = [];
-  sent.uploads = [];
-  resetAlerts();
 });
 
 afterEach(() => {
+  uploader.reset();
   vi.useRealTimers();
 });
 
-function essayAt(s: Section, index: number, questionStatus = {}) {
-  const { store, actions } = answeringStore(onDemandRecord([s]), { questionIndex: index, furthestQuestionIndex: index, questionStatus }, `EssayResponse/${index}`);
-  const navigation = recordingNavigation(store, `EssayResponse/${index}`);
-  const view = renderWithStore(store, <EssayResponseScreen navigation={navigation} />);
-  return { store, actions, navigation, view };
+/** The interview events the server received, each with its type from the address. */
+const eventsSent = () =>
+  server.requests
+    .filter((request) => request.url.startsWith(EVENTS))
+    .map((request) => ({ type: request.url.slice(EVENTS.length, -1), ...(request.json as object) }));
+
+/** The answers the server received: question and body, in order. */
+const answersSent = () =>
+  server.requests.flatMap((request) => {
+    const match = ANSWER.exec(request.url);
+    return match ? [[Number(match[1]), request.json]] : [];
+  });
+
+function essayAt(s: Section, index: number, questionStatus = {}, interview: Partial<InterviewState> = {}) {
+  const view = renderScreen(EssayResponseScreen, {
+    routeName: `EssayResponse/${index}`,
+    state: answeringState(onDemandRecord([s]), { questionIndex: index, furthestQuestionIndex: index, ...interview, questionStatus }, `EssayResponse/${index}`),
+    services: true,
+  });
+  server = view.doubles.http;
+  server.on('POST', (url) => url.startsWith(EVENTS), { status: 200 });
+  server.on('POST', ANSWER, { status: 200 });
+  return view;
 }
 
 const free = section(3, [question(31, { maxCharacters: 10 }), question(32), question(33, { maxDuration: 60 })]);
 
 test('the first opening starts the answer time; leaving stores the text as it stands and says the question finished', () => {
-  const { store, actions, view } = essayAt(free, 0);
+  const { store, actions, unmount } = essayAt(free, 0);
   expect(store.getState().interview.questionStatus['31']?.startTime).toBe(NOW);
   fireEvent.change(screen.getByTestId('essay-input'), { target: { value: 'Twelve chars' } });
   expect(screen.getByTestId('essay-counter').textContent).toBe('Characters remaining: -2');
-  view.unmount();
-  expect(store.getState().interview.questionStatus['31']).toMatchObject({ response: 'Twelve chars', type: 'essay', uploaded: false });
-  expect(sent.uploads).toEqual([[31, 'essay', 0, 'Twelve chars']]);
-  expect(sent.events).toEqual([
+  unmount();
+  expect(store.getState().interview.questionStatus['31']).toMatchObject({ response: 'Twelve chars', type: 'essay', numberOfRetries: 0, uploaded: false });
+  expect(answersSent()).toEqual([[31, { type: 'non-video', answer: 'Twelve chars' }]]);
+  expect(eventsSent()).toEqual([
     { type: 'question-started', question: 31 },
     { type: 'question-finished', question: 31 },
   ]);
@@ -76,18 +82,17 @@ test('the text being written is kept as the draft and shown by a screen made ane
   const { interview } = first.store.getState();
   expect(interview.drafts).toEqual({ '32': { type: 'essay', response: 'Half a thought' } });
   expect(interview.questionStatus['32']?.response).toBeUndefined();
-  expect(sent.uploads).toEqual([]);
-  first.view.unmount();
-  expect(sent.uploads).toEqual([[32, 'essay', 0, 'Half a thought']]);
+  expect(answersSent()).toEqual([]);
+  first.unmount();
+  expect(answersSent()).toEqual([[32, { type: 'non-video', answer: 'Half a thought' }]]);
   expect(first.store.getState().interview.drafts).toEqual({});
 
-  const { store } = answeringStore(onDemandRecord([free]), { ...interview, questionStatus: { '32': { response: 'Stored' } } }, 'EssayResponse/1');
-  const again = renderWithStore(store, <EssayResponseScreen navigation={recordingNavigation(store, 'EssayResponse/1')} />);
+  const again = essayAt(free, 1, { '32': { response: 'Stored' } }, interview);
   expect((screen.getByTestId('essay-input') as HTMLTextAreaElement).value).toBe('Half a thought');
   again.unmount();
-  expect(store.getState().interview.questionStatus['32']).toMatchObject({ response: 'Half a thought', uploaded: false });
-  expect(store.getState().interview.drafts).toEqual({});
-  expect(sent.uploads.at(-1)).toEqual([32, 'essay', 0, 'Half a thought']);
+  expect(again.store.getState().interview.questionStatus['32']).toMatchObject({ response: 'Half a thought', numberOfRetries: 0, uploaded: false });
+  expect(again.store.getState().interview.drafts).toEqual({});
+  expect(answersSent()).toEqual([[32, { type: 'non-video', answer: 'Half a thought' }]]);
 });
 
 test('free navigation: "Next" on an empty answer asks first; "Yes" raises the index and opens the next question, "Dispatch" before a timed one', () => {
@@ -98,14 +103,14 @@ test('free navigation: "Next" on an empty answer asks first; "Yes" raises the in
   expect([question?.title, question?.buttons.map((button) => button.text)]).toEqual(['Skip to Next Question', ['No', 'Yes']]);
   act(() => pressAlertButton(question!.id, 1));
   expect(store.getState().interview.questionIndex).toBe(2);
-  expect(navigation.moves).toEqual([{ routeName: 'Dispatch', params: {} }]);
+  expect(navigation.navigate.mock.calls).toEqual([['Dispatch', {}]]);
 });
 
 test('free navigation: "Previous" from the first question leads to the section intro', () => {
   const { store, navigation } = essayAt(free, 0);
   fireEvent.click(screen.getByTestId('answer-previous'));
   expect(store.getState().interview.questionIndex).toBe(-1);
-  expect(navigation.moves).toEqual([{ routeName: 'SectionIntro', params: { transition: 'prev' } }]);
+  expect(navigation.navigate.mock.calls).toEqual([['SectionIntro', { transition: 'prev' }]]);
 });
 
 describe('restricted navigation', () => {
@@ -127,10 +132,10 @@ describe('restricted navigation', () => {
     const [confirm] = getOpenAlerts();
     expect(confirm?.buttons.map((button) => button.text)).toEqual(['Cancel', 'Submit']);
     act(() => pressAlertButton(confirm!.id, 0));
-    expect(navigation.moves).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('answer-submit'));
     act(() => pressAlertButton(getOpenAlerts()[0]!.id, 1));
     expect(store.getState().interview.questionIndex).toBe(2);
-    expect(navigation.moves).toEqual([{ routeName: 'SectionEnd', params: undefined }]);
+    expect(navigation.navigate.mock.calls).toEqual([['SectionEnd']]);
   });
 });

@@ -1,35 +1,40 @@
 import { act, configure, screen } from '@testing-library/react';
-import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { sendInterviewEvent } from '../../shared/api/interviewEvents';
+import type { MemoryHttp } from '../../platform/http';
 import { Log } from '../../shared/api/log';
+import { PL_PROD } from '../../shared/api/servers';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { renderScreen } from '../../test/renderScreen';
+import uploader from '../upload/Uploader';
 import ConnectedScreen from './KogniGameScreen';
-
-vi.mock('../interview/interviewActions', () => ({
-  thunkSubmitResponse: (questionId: number, questionType: string, numberOfRetries?: number, response?: unknown) =>
-    ({ type: 'test/submit-response', questionId, questionType, numberOfRetries, response }) as UnknownAction,
-}));
-
-vi.mock('../../shared/api/interviewEvents', async (original) => ({
-  ...(await original<typeof import('../../shared/api/interviewEvents')>()),
-  sendInterviewEvent: vi.fn(async () => undefined),
-}));
 
 configure({ testIdAttribute: 'data-pl-test-id' });
 
-let logs: string[];
+const INTERVIEW = `${PL_PROD}/api/internal/candidates/interviews/Pabc123-def456/`;
+const ANSWER = `${PL_PROD}/api/v1/candidates/interviews/Pabc123-def456/questions/50/answer/`;
 
+// Under fake timers, so that nothing the remote log or the queue started outlives the test.
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(Log, 'log').mockImplementation((line: string) => void logs.push(line));
+  vi.useFakeTimers();
+  // The remote log runs on; the spy only reads the lines written to it.
+  vi.spyOn(Log, 'log');
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.mocked(sendInterviewEvent).mockClear();
+  uploader.reset();
+  vi.useRealTimers();
 });
+
+const logs = () => vi.mocked(Log.log).mock.calls.map(([line]) => line);
+
+/** The interview events the server received, each with its type from the address. */
+function eventsSent(server: MemoryHttp): unknown[] {
+  return server.requests
+    .filter((request) => request.url.startsWith(`${INTERVIEW}events/`))
+    .map((request) => ({ type: request.url.slice(`${INTERVIEW}events/`.length, -1), ...(request.json as object) }));
+}
+
+const answersSent = (server: MemoryHttp) => server.requests.filter((request) => request.url === ANSWER).map((request) => request.json);
 
 function open(host = 'games.example.com') {
   const games = section(5, [question(50, { type: 'kogni-assessment' }), question(51, { type: 'essay' })], {
@@ -40,14 +45,21 @@ function open(host = 'games.example.com') {
   });
   const view = renderScreen(ConnectedScreen, {
     routeName: 'KogniGame/0',
-    state: { interview: { interview: onDemandRecord([games]), sectionIndex: 0, questionIndex: 0 } },
+    state: {
+      interview: { interview: onDemandRecord([games]), sectionIndex: 0, questionIndex: 0 },
+      auth: { host: PL_PROD, loadInfo: { interviewCode: 'Pabc123-def456' }, session: { isLoggedIn: true, token: 'T' } },
+    },
+    services: true,
   });
-  return { view, page: () => view.doubles.htmlWebViews.current()! };
+  const server = view.doubles.http;
+  server.on('POST', (url) => url.startsWith(`${INTERVIEW}events/`), { status: 200 });
+  server.on('POST', ANSWER, { status: 200 });
+  return { view, server, page: () => view.doubles.htmlWebViews.current()! };
 }
 
-test('loading, the events as log lines, and the end: the event, the game answer and the section end', () => {
-  const { view, page } = open();
-  expect(logs).toEqual(['Starting game assessment Games']);
+test('loading, the events as log lines, and the end: the event, the game answer and the section end', async () => {
+  const { view, server, page } = open();
+  expect(logs()).toEqual(['Starting game assessment Games']);
   expect(page().props.html).toContain('https://games.example.com/sdk/1.1.0/sdk.min.js');
   expect(screen.getByTestId('kogni-loading')).toBeTruthy();
   act(() => page().loaded());
@@ -58,24 +70,29 @@ test('loading, the events as log lines, and the end: the event, the game answer 
   post({ type: 'assessment_completed' }, 'somethingElse');
   post({ type: 'unknown' });
   act(() => page().post('{broken'));
-  expect(view.actions.filter((action) => action.type === 'test/submit-response')).toEqual([]);
+  expect(answersSent(server)).toEqual([]);
+  expect(view.store.getState().interview.questionStatus['50']).toBeUndefined();
   post({ type: 'assessment_completed' });
   post({ type: 'assessment_completed' });
-  expect(logs.slice(1, 3)).toEqual(['Game assessment widget initialized successfully', 'Game started (g1)']);
-  expect(logs[3]).toMatch(/^Unknown Kogni error:/);
-  expect(logs.slice(4)).toEqual(['Finished game assessment (Games)', 'Finished game assessment (Games)']);
-  expect(view.actions.filter((action) => action.type === 'test/submit-response')).toEqual([
-    { type: 'test/submit-response', questionId: 50, questionType: 'kogni-assessment', numberOfRetries: undefined, response: undefined },
-  ]);
+  expect(logs().slice(1, 3)).toEqual(['Game assessment widget initialized successfully', 'Game started (g1)']);
+  expect(logs()[3]).toMatch(/^Unknown Kogni error:/);
+  expect(logs().slice(4)).toEqual(['Finished game assessment (Games)', 'Finished game assessment (Games)']);
+  // The game answer is stored without an answer or a count of re-takes, and sent once.
+  expect(view.store.getState().interview.questionStatus).toEqual({ '50': { type: 'kogni-assessment', uploaded: false } });
+  expect(answersSent(server)).toEqual([{ type: 'kogni-assessment' }]);
   expect(view.navigation.navigate.mock.calls).toEqual([['SectionEnd']]);
-  expect(vi.mocked(sendInterviewEvent).mock.calls).toEqual([
-    [{ type: 'question-started', question: 50 }],
-    [{ type: 'question-finished', question: 50 }],
+  expect(eventsSent(server)).toEqual([
+    { type: 'question-started', question: 50 },
+    { type: 'question-finished', question: 50 },
   ]);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  expect(view.store.getState().interview.questionStatus['50']?.uploaded).toBe(true);
 });
 
 test('a game host that is not a bare host name builds no page', () => {
   const { view } = open('evil.example/x');
   expect(view.doubles.htmlWebViews.instances).toHaveLength(0);
-  expect(logs[1]).toMatch(/^Unknown Kogni error:/);
+  expect(logs()[1]).toMatch(/^Unknown Kogni error:/);
 });

@@ -1,48 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { Middleware } from 'redux';
 import { getOpenAlerts, pressAlertButton } from '../../platform/alert';
+import { documentsPath } from '../../platform/fileSystem';
+import type { MemoryHttp } from '../../platform/http';
 import { PLClearData } from './clearData';
 import type { KeyboardEventName } from '../../platform/keyboard';
 import { settings } from '../../settings';
 import { PL_PROD, PL_LOCPL } from '../../shared/api/servers';
 import { candidateColors } from '../../shared/theme';
-import { installPlatformDoubles } from '../../test/platformDoubles';
-import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { renderScreen, renderShell, type RenderedScreen } from '../../test/renderScreen';
 import { computed, domColor } from '../../test/styles';
 import { authenticating, clearAuthError, loginFailed, loginSuccessful, setHost } from '../auth/authSlice';
 import { fetchingInterview } from '../../shared/interview/interviewSlice';
 import { navigate, type RouteParams } from '../../app/navigation/navigationSlice';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
-import { rootReducer } from '../../app/store/reducers';
 import uploader from '../upload/Uploader';
 import ConnectedLoginScreen, { LoginScreen, interviewStatusAddress } from './LoginScreen';
 import type { AuthState } from '../../shared/store/authState';
-
-// The sign-in and the download only record that they started: each test
-// decides how a sign-in ends by dispatching its outcome.
-const started = vi.hoisted(() => ({ logins: [] as string[], downloads: 0 }));
-
-vi.mock('../auth/authActions', async (importOriginal) => {
-  const { authenticating: signingIn } = await import('../auth/authSlice');
-  return {
-    ...(await importOriginal<typeof import('../auth/authActions')>()),
-    thunkCandidateLogin: (code: string) => (dispatch: (action: UnknownAction) => void) => {
-      started.logins.push(code);
-      dispatch(signingIn());
-      return new Promise<void>(() => undefined);
-    },
-  };
-});
-
-vi.mock('../interview/interviewActions', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../interview/interviewActions')>()),
-  thunkFetchInterview: () => () => {
-    started.downloads += 1;
-    return new Promise<void>(() => undefined);
-  },
-}));
 
 const CODE = 'P123456-abcdef';
 const CONNECTION_MESSAGE =
@@ -50,21 +23,40 @@ const CONNECTION_MESSAGE =
 const CLEAN_UP = ['interview/clear', 'CLEAR_INTERVIEW', 'LOG_OUT', 'CLEAR_LOAD_INFO', 'clearData'];
 
 let events: string[];
+let server: MemoryHttp;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  started.logins = [];
-  started.downloads = 0;
   events = [];
+  // The clean-up of the documents folder runs for real; the spy only notes when, among the actions.
+  const clearData = PLClearData.clearData;
   vi.spyOn(PLClearData, 'clearData').mockImplementation(() => {
     events.push('clearData');
-    return Promise.resolve();
+    return clearData();
   });
 });
 
 afterEach(() => {
+  uploader.reset();
   vi.useRealTimers();
 });
+
+const never = () => new Promise<never>(() => undefined);
+
+// The server has not answered yet: each test decides how a sign-in ends by dispatching its outcome.
+function holdServer(http: MemoryHttp): void {
+  http.on('POST', (url) => url.endsWith('/api/internal/oauth2/tokens/'), never);
+  http.on('GET', (url) => url.includes('/api/internal/candidates/interviews/'), never);
+}
+
+/** The codes whose sign-in reached the server, in order. */
+const logins = () =>
+  server.requests
+    .filter((request) => request.url.endsWith('/api/internal/oauth2/tokens/'))
+    .map((request) => request.form?.find(([name]) => name === 'interview_code')?.[1]);
+
+/** The interview downloads that reached the server. */
+const downloads = () => server.requests.filter((request) => request.method === 'GET' && request.url.includes('/candidates/interviews/')).length;
 
 const recorder: Middleware = () => (next) => (action) => {
   if (typeof action === 'object' && action !== null && 'type' in action) events.push(String(action.type));
@@ -74,7 +66,9 @@ const recorder: Middleware = () => (next) => (action) => {
 type LoginView = RenderedScreen & { opened: string[] };
 
 function renderLogin({ params = {}, auth = {} }: { params?: RouteParams; auth?: Partial<AuthState> } = {}): LoginView {
-  const view = renderScreen(ConnectedLoginScreen, { params, state: { auth }, middleware: [recorder] });
+  const view = renderScreen(ConnectedLoginScreen, { params, state: { auth }, middleware: [recorder], services: true });
+  server = view.doubles.http;
+  holdServer(server);
   return Object.assign(view, { opened: view.doubles.urlOpener.opened });
 }
 
@@ -122,7 +116,7 @@ describe('the code field and "Continue"', () => {
     type(typed);
     expect(isEnabled(continueButton())).toBe(signedIn !== null);
     press(continueButton());
-    expect(started.logins).toEqual(signedIn === null ? [] : [signedIn]);
+    expect(logins()).toEqual(signedIn === null ? [] : [signedIn]);
     // The field keeps the text as typed.
     expect(field().value).toBe(typed);
   });
@@ -133,7 +127,7 @@ describe('the code field and "Continue"', () => {
     type(CODE);
     events = [];
     press(continueButton());
-    expect(events).toEqual(['interview/clear', 'AUTHENTICATING']);
+    expect(events).toEqual(['interview/clear', 'SET_HOST', 'AUTHENTICATING']);
   });
 
   test('the return key submits a valid code and does nothing with an invalid one', () => {
@@ -141,10 +135,10 @@ describe('the code field and "Continue"', () => {
     wait(500);
     type('P123456-abcde');
     act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
-    expect(started.logins).toEqual([]);
+    expect(logins()).toEqual([]);
     type('p123456-abcdef');
     act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
-    expect(started.logins).toEqual([CODE]);
+    expect(logins()).toEqual([CODE]);
   });
 
   test('an overlay covers the page while the sign-in runs', () => {
@@ -174,16 +168,21 @@ describe('the code field and "Continue"', () => {
 });
 
 describe('arriving', () => {
-  test('a fresh arrival clears the previous interview, the sign-in and the Live-3 state 500 ms after it shows', () => {
-    const { store } = renderLogin({
+  test('a fresh arrival clears the previous interview, its files, the sign-in and the Live-3 state 500 ms after it shows', async () => {
+    const { store, doubles } = renderLogin({
       auth: { host: PL_PROD, session: { isLoggedIn: true, token: 'old' }, loadInfo: { interviewCode: CODE } },
     });
+    await doubles.fileSystem.writeFile(`${documentsPath}/${CODE}/answer.mp4`, 'left over');
     wait(499);
     expect(events).toEqual([]);
     wait(1);
     expect(events).toEqual(CLEAN_UP);
     expect(store.getState().auth).toMatchObject({ host: null, session: { isLoggedIn: false }, loadInfo: {} });
     expect(field().value).toBe('');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(doubles.fileSystem.files()).toEqual({});
   });
 
   test('with keepInterview the field shows the held code and nothing is cleared', () => {
@@ -204,10 +203,10 @@ describe('arriving', () => {
   test('autoLoginCode signs in 500 ms after the screen shows, after the clean-up, without the form check', () => {
     renderLogin({ params: { autoLoginCode: 'p-not-a-typed-code' } });
     wait(499);
-    expect(started.logins).toEqual([]);
+    expect(logins()).toEqual([]);
     wait(1);
-    expect(events).toEqual([...CLEAN_UP, 'AUTHENTICATING']);
-    expect(started.logins).toEqual(['p-not-a-typed-code']);
+    expect(events).toEqual([...CLEAN_UP, 'SET_HOST', 'AUTHENTICATING']);
+    expect(logins()).toEqual(['p-not-a-typed-code']);
     expect(field().value).toBe('p-not-a-typed-code');
   });
 
@@ -215,26 +214,26 @@ describe('arriving', () => {
     const { setParams } = renderLogin();
     wait(500);
     setParams({ autoLoginCode: CODE });
-    expect(started.logins).toEqual([CODE]);
+    expect(logins()).toEqual([CODE]);
     expect(field().value).toBe(CODE);
     setParams({ autoLoginCode: 'E654321-fedcba' });
-    expect(started.logins).toEqual([CODE]);
+    expect(logins()).toEqual([CODE]);
   });
 
   test('a code arriving before the clean-up ran is picked up by the set-up, once', () => {
     const { setParams } = renderLogin();
     wait(200);
     setParams({ autoLoginCode: CODE });
-    expect(started.logins).toEqual([]);
+    expect(logins()).toEqual([]);
     wait(300);
-    expect(started.logins).toEqual([CODE]);
+    expect(logins()).toEqual([CODE]);
   });
 
   test('after keepInterview no clean-up runs, so a later autoLoginCode is not signed in', () => {
     const { setParams } = renderLogin({ params: { keepInterview: true }, auth: { loadInfo: { interviewCode: CODE } } });
     wait(500);
     setParams({ keepInterview: true, autoLoginCode: 'E654321-fedcba' });
-    expect(started.logins).toEqual([]);
+    expect(logins()).toEqual([]);
     expect(field().value).toBe(CODE);
   });
 
@@ -265,11 +264,12 @@ describe('a sign-in submitted around the set-up', () => {
     wait(at);
     type(CODE);
     press(continueButton());
-    expect(events).toEqual([...CLEAN_UP, 'interview/clear', 'AUTHENTICATING']);
+    expect(events).toEqual([...CLEAN_UP, 'interview/clear', 'SET_HOST', 'AUTHENTICATING']);
     dispatch(loginSuccessful(PL_PROD, undefined, signedIn, { interviewCode: CODE }));
     expect(navigation.navigate.mock.calls).toEqual([['Welcome']]);
     wait(1000);
-    expect(events.slice(CLEAN_UP.length + 2)).toEqual(['LOGIN_SUCCESSFUL']);
+    // No second clean-up after the sign-in: only the download it starts.
+    expect(events.slice(CLEAN_UP.length + 3)).toEqual(['LOGIN_SUCCESSFUL', 'FETCHING_INTERVIEW']);
     expect(store.getState().auth).toMatchObject({ host: PL_PROD, session: { isLoggedIn: true, token: 'new-token' }, loadInfo: { interviewCode: CODE } });
   });
 
@@ -279,7 +279,7 @@ describe('a sign-in submitted around the set-up', () => {
     type(CODE);
     press(continueButton());
     wait(1000);
-    expect(events).toEqual(['interview/clear', 'AUTHENTICATING']);
+    expect(events).toEqual(['interview/clear', 'SET_HOST', 'AUTHENTICATING']);
     expect(field().value).toBe(CODE);
     expect(alerts()).toEqual([]);
     expect(store.getState().auth.loadInfo).toEqual(held.loadInfo);
@@ -291,7 +291,7 @@ describe('a sign-in submitted around the set-up', () => {
     type(CODE);
     press(continueButton());
     setParams({ autoLoginCode: 'E654321-fedcba' });
-    expect(started.logins).toEqual([CODE, 'E654321-fedcba']);
+    expect(logins()).toEqual([CODE, 'E654321-fedcba']);
   });
 
   test('once the route has moved on from "Login", the set-up does nothing', () => {
@@ -385,14 +385,10 @@ describe('sign-in failures', () => {
   // In the shell itself: a redraw of the shell alone (here for a download
   // starting) hands the screen no new inputs, so nothing opens again.
   test('after the status page opened, a redraw while a new code is typed opens nothing; the next failure opens it again', () => {
-    const { urlOpener } = installPlatformDoubles();
-    const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
-    render(
-      <Provider store={store}>
-        <RootNavigator />
-      </Provider>,
-    );
-    const dispatch = (action: UnknownAction) => act(() => void store.dispatch(action));
+    const { doubles, dispatch } = renderShell();
+    const { urlOpener } = doubles;
+    server = doubles.http;
+    holdServer(server);
     wait(500);
     type(CODE);
     press(continueButton());
@@ -454,21 +450,24 @@ describe('sign-in failures', () => {
 
 describe('after a successful sign-in', () => {
   test('resets the upload queue, starts the download and goes to "Welcome" without waiting for it', () => {
-    const reset = vi.spyOn(uploader, 'reset');
-    const { dispatch, navigation } = renderLogin();
+    const { dispatch, navigation } = renderLogin({ auth: { host: PL_PROD, session: { isLoggedIn: true, token: 'old' }, loadInfo: { interviewCode: CODE } } });
     const { navigate } = navigation;
+    // An answer of the interview before is still on its way.
+    server.on('POST', (url) => url.endsWith('/questions/7/answer/'), never);
+    void uploader.uploadResponse(7, 'essay', 0, 'an answer of before');
+    expect(uploader.isUploading()).toBe(true);
     wait(500);
     type(CODE);
     press(continueButton());
     dispatch(loginSuccessful(PL_PROD, undefined, { token: 'new-token', error: null }, { interviewCode: CODE }));
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(started.downloads).toBe(1);
+    expect(uploader.isUploading()).toBe(false);
+    expect(downloads()).toBe(1);
     expect(navigate.mock.calls).toEqual([['Welcome']]);
 
     // The same token again is no new sign-in.
     dispatch(setHost(PL_PROD));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(started.downloads).toBe(1);
+    expect(downloads()).toBe(1);
   });
 });
 

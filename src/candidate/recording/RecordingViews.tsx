@@ -1,6 +1,7 @@
 // The recording screen's parts: the button row with the record and stop
 // button, the toggles or the microphone level, the countdown overlay, the
-// bottom time bar and the review's take-count strip.
+// bottom time bar, the review's take-count strip and the texts for screen
+// readers.
 import { Component } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AwesomeButton, ThemedButton } from '../../shared/controls';
@@ -8,9 +9,30 @@ import { format, gettext, ngettext } from '../../shared/i18n';
 import { Icon } from '../../shared/images/icons';
 import { candidateColors, otherColors, plivoraFont, shadow } from '../../shared/theme';
 import { secondsToStringNonUnits } from '../interview/sectionUtils';
+import type { Announcement } from './recorderMachine';
 import { COUNTDOWN_RING_MS, RecorderState, type AttemptsStrip } from './recorderRules';
 
 const LEVEL_IMAGE_WIDTH = 56;
+
+/** The announcement's text, as the live region shows it and the screen reader speaks it. */
+export function announcementText(announcement: Announcement | null): string {
+  if (announcement === null) return '';
+  switch (announcement.kind) {
+    case 'answerTime': {
+      const { minutes } = announcement;
+      return format(
+        ngettext('You will have %(minutes)s minute to record your response.', 'You will have %(minutes)s minutes to record your response.', minutes),
+        { minutes },
+      );
+    }
+    case 'countdown':
+      return announcement.first ? `${gettext('Recording in ')}${announcement.value}` : String(announcement.value);
+    case 'oneMinuteLeft':
+      return gettext('1 minute remaining');
+    case 'complete':
+      return gettext('Recording complete');
+  }
+}
 
 /** One of the four microphone images, by level 0 to 3. */
 export function MicrophoneLevel({ index }: { index: number }) {

@@ -1,16 +1,11 @@
 import { act, configure, screen } from '@testing-library/react';
-import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Log } from '../../shared/api/log';
+import { SET_QUESTION_RESPONSE } from '../../shared/interview/interviewSlice';
 import { onDemandRecord, question, section } from '../../test/fixtures/interviewRecords';
 import { renderScreen } from '../../test/renderScreen';
 import type { OnDemandInterviewRecord, Question, QuestionStatusEntry } from '../../shared/interview/types';
 import ConnectedScreen from './VideoQuestionResponseScreen';
-
-vi.mock('../interview/interviewActions', () => ({
-  thunkSubmitResponse: (questionId: number, questionType: string, numberOfRetries?: number, response?: unknown) =>
-    ({ type: 'test/submit-response', questionId, questionType, numberOfRetries, response }) as UnknownAction,
-}));
 
 configure({ testIdAttribute: 'data-pl-test-id' });
 
@@ -131,7 +126,9 @@ describe('a video answer', () => {
     tick(11);
     act(() => screen.getByTestId('record-button').click());
     await settle();
-    expect(view.actions).toContainEqual({ type: 'test/submit-response', questionId: 7, questionType: 'video', numberOfRetries: 1, response: `${CODE}/q7.mp4` });
+    expect(view.actions).toContainEqual({ type: SET_QUESTION_RESPONSE, questionId: 7, questionType: 'video', numberOfRetries: 1, response: `${CODE}/q7.mp4` });
+    expect(entry()).toMatchObject({ type: 'video', response: `${CODE}/q7.mp4`, numberOfRetries: 1, uploaded: false });
+    expect(entry().outputFile).toBeUndefined();
     expect(view.navigation.navigate).toHaveBeenCalledWith('EssayResponse/1', { timeExpired: false });
     expect(view.doubles.timer.running()).toBe(0);
   });
@@ -180,7 +177,7 @@ describe('a video answer', () => {
     tick(61);
     expect(view.doubles.accessibility.announcements.at(-1)).toBe('Recording complete');
     await settle();
-    expect(view.actions).toContainEqual({ type: 'test/submit-response', questionId: 7, questionType: 'video', numberOfRetries: 0, response: `${CODE}/q7.mp4` });
+    expect(view.actions).toContainEqual({ type: SET_QUESTION_RESPONSE, questionId: 7, questionType: 'video', numberOfRetries: 0, response: `${CODE}/q7.mp4` });
     expect(view.navigation.navigate).toHaveBeenCalledWith('SectionEnd', { timeExpired: true });
   });
 
@@ -205,7 +202,7 @@ describe('a video answer', () => {
     }
     act(() => screen.getByTestId('submit').click());
     pressAlert('Submit');
-    expect(view.actions).toContainEqual({ type: 'test/submit-response', questionId: 7, questionType: 'video', numberOfRetries: 2, response: `${CODE}/q7.mp4` });
+    expect(view.actions).toContainEqual({ type: SET_QUESTION_RESPONSE, questionId: 7, questionType: 'video', numberOfRetries: 2, response: `${CODE}/q7.mp4` });
   });
 });
 
@@ -301,6 +298,6 @@ describe('practice', () => {
     expect(view.doubles.fileSystem.files()).toEqual({});
     expect(view.navigation.navigate).toHaveBeenCalledWith('SectionIntro');
     expect(view.store.getState().interview.questionStatus).toBe(storedBefore);
-    expect(view.actions.filter((action) => action.type.startsWith('SET_') || action.type === 'test/submit-response')).toEqual([]);
+    expect(view.actions.filter((action) => action.type.startsWith('SET_'))).toEqual([]);
   });
 });

@@ -4,11 +4,9 @@ import { createMemoryFileUpload, setFileUpload, type MemoryFileUpload, type Scri
 import { createMemoryHttp, setHttp, type MemoryHttp, type ScriptedReply } from '../../platform/http';
 import { createMemoryNetInfo, setNetInfo, type MemoryNetInfo } from '../../platform/netInfo';
 import { Log } from '../../shared/api/log';
-import { storeHolder } from '../../shared/store/storeHolder';
-import type { AppStore } from '../../app/store/storeTypes';
+import { createScreenStore, publishToServices, type ScreenStore } from '../../test/renderScreen';
+import { loginSuccessful } from '../auth/authSlice';
 import { Uploader, UploadError, type UploaderEvent } from './Uploader';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 
 const HOST = 'https://interviews.example';
 const CODE = 'Tabcdef-123456';
@@ -20,7 +18,7 @@ const reportAddress = (id: number | string) => `${answerAddress(id)}video/`;
 
 const xmlError = (code: string) => `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>no</Message><RequestId>1</RequestId></Error>`;
 
-let auth: { host: string | null; loadInfo: { interviewCode?: string }; session: { isLoggedIn: boolean; token?: string } };
+let store: ScreenStore;
 let files: MemoryFileSystem;
 let server: MemoryHttp;
 let target: MemoryFileUpload;
@@ -30,7 +28,7 @@ let events: UploaderEvent[];
 const record = (event: UploaderEvent) => void events.push(event);
 
 function signIn(host = HOST, token = TOKEN) {
-  auth = { host, loadInfo: { interviewCode: CODE }, session: { isLoggedIn: true, token } };
+  store.dispatch(loginSuccessful(host, undefined, { token, error: null }, { interviewCode: CODE }));
 }
 
 async function recording(name: string, size: number): Promise<string> {
@@ -83,9 +81,12 @@ function logLines(): string[] {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(Log.log).mockClear();
+  // The remote log runs on; the spy only reads the lines the queue writes to it.
+  vi.spyOn(Log, 'log');
+  // The app's store, published to the services as the app's set-up does.
+  store = createScreenStore().store;
+  publishToServices(store);
   signIn();
-  storeHolder.setStore({ getState: () => ({ auth }) } as unknown as AppStore);
   files = createMemoryFileSystem();
   setFileSystem(files);
   server = createMemoryHttp(() => files);
@@ -562,7 +563,7 @@ describe('reset', () => {
     const next = outcome(uploader.uploadResponse(41, 'essay', 0, 'a'));
     await settle();
     expect(next.settled).toBe('ok');
-    expect(server.requests.at(-1)?.headers.Authorization).toBe('Bearer new-token');
+    expect(requestsTo(answerAddress(41, other), 'POST').map((request) => request.headers.Authorization)).toEqual(['Bearer new-token']);
     expect(net.listenerCount()).toBe(1);
     // The throttle of the dropped sign-in is gone: a recorded answer starts at once.
     const first = `${answerAddress(44, other)}video/tempupload/`;

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthState } from '../store/authState';
 import type { OnDemandInterviewRecord } from '../interview/types';
 import { storeHolder } from '../store/storeHolder';
@@ -9,7 +9,7 @@ import { createMemoryDevice, setDevice } from '../../platform/device';
 import { createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http';
 import { settings } from '../../settings';
 import { init as gatherDeviceFacts } from '../deviceInfo';
-import { printError } from '../printError';
+import { recordPrintedErrors } from '../../test/printedErrors';
 import {
   analyticsWriteKey,
   deepLink,
@@ -21,13 +21,12 @@ import {
 } from './interviewApi';
 import { getServerFromCode } from './servers';
 
-vi.mock('../printError', () => ({ printError: vi.fn() }));
-
 const CODE = 'Tabc123-def456';
 const INTERVIEW = `${getServerFromCode(CODE)}/api/internal/candidates/interviews/${CODE}/`;
 const DOWNLOAD = `${INTERVIEW}?include=answers,reuses,sections,poc`;
 
 let server: MemoryHttp;
+let printed: unknown[][];
 
 function useAuth(auth: Partial<AuthState>): void {
   const state = {
@@ -62,7 +61,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.mocked(printError).mockClear();
+  printed = recordPrintedErrors();
   server = createMemoryHttp();
   setHttp(server.client);
   setAnalytics(createMemoryAnalytics());
@@ -209,12 +208,12 @@ describe('deepLink', () => {
   it('gives no value for a refused reply', async () => {
     server.on('GET', LOOKUP, { status: 404, json: { detail: 'none' } });
     await expect(deepLink(SERVER)).resolves.toBeUndefined();
-    expect(printError).not.toHaveBeenCalled();
+    expect(printed).toEqual([]);
   });
 
   it('prints and passes on the failure of an unreachable server', async () => {
     server.on('GET', LOOKUP, { networkError: true });
     await expect(deepLink(SERVER)).rejects.toThrow('Network request failed');
-    expect(printError).toHaveBeenCalledWith('Request failed:', expect.objectContaining({ message: 'Network request failed' }));
+    expect(printed).toEqual([['Request failed:', expect.objectContaining({ message: 'Network request failed' })]]);
   });
 });

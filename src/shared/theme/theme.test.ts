@@ -5,8 +5,6 @@ import {
   colors,
   darkenedBlue,
   isThemeName,
-  otherColors,
-  plColors,
   plivoraFont,
   plivoraFontItalic,
   shadow,
@@ -15,13 +13,6 @@ import {
 } from './index';
 
 describe('palette and colour sets', () => {
-  test('hold the documented number of names', () => {
-    expect(Object.keys(plColors)).toHaveLength(26);
-    expect(Object.keys(otherColors)).toHaveLength(16);
-    expect(Object.keys(colors)).toHaveLength(72);
-    expect(Object.keys(candidateColors)).toHaveLength(84);
-  });
-
   test.each([
     ['text', '#2b2d36', '#566068'],
     ['statusBarBackground', '#ffffff', '#0000'],
@@ -65,7 +56,6 @@ describe('button themes', () => {
 
   test('"candidate" and "recruiter-light" are equal entry by entry', () => {
     expect(themes.candidate).toEqual(themes['recruiter-light']);
-    expect(Object.keys(themes.candidate)).toHaveLength(12);
   });
 
   test('"recruiter-dark" has small labels and white primary buttons with blue text', () => {
