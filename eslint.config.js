@@ -29,4 +29,18 @@ export default tseslint.config(
     plugins: { plivora: { rules: { 'no-module-level-translation': noModuleLevelTranslation } } },
     rules: { 'plivora/no-module-level-translation': 'error' },
   },
+  {
+    // The Live-3 call's holder is written by the call's own actions (src/live3/store/); the rest only reads it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/live3/store/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[object.name='live3Runtime']",
+          message: "Only the Live-3 call's own actions (src/live3/store/) change live3Runtime: read its fields, or dispatch the action that does it.",
+        },
+      ],
+    },
+  },
 );

@@ -10,7 +10,7 @@ import type { AppDispatch, StoreState } from '../app/store/storeTypes';
 import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
-import { endDelays, leaveInterview, live3Runtime, releaseSounds } from '../live3/store/live3Runtime';
+import { endDelays, live3Runtime } from '../live3/store/live3Runtime';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 import type { MemoryDevice } from '../live-sdk/testing/memorySfu';
 
@@ -55,11 +55,10 @@ export function createLive3Harness(): Live3Harness {
   let joinedAt = 0;
 
   onTestFinished(() => {
-    leaveInterview();
-    releaseSounds();
+    live3Runtime.close();
+    live3Runtime.releaseSounds();
     endDelays();
-    live3Runtime.sessions.clear();
-    live3Runtime.rehydrateNextScreen = null;
+    live3Runtime.setRehydrateNextScreen(null);
   });
 
   return {

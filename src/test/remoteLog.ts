@@ -19,16 +19,27 @@ export function dropPendingLogLines(): void {
   Log._pendingLogs = [];
 }
 
+/** Sends the pending lines now, as the batch's timer would, until none are left (a large batch goes in parts). */
+export async function sendPendingLogLines(): Promise<void> {
+  if (Log._timeout !== null) clearTimeout(Log._timeout);
+  Log._timeout = null;
+  for (let round = 0; round < 10 && Log._pendingLogs.length > 0; round += 1) await Log._sendPendingLogs();
+}
+
+/** Every line the server has taken at the log's address (any interview's when none is given), in order. */
+export function logLinesReceived(http: MemoryHttp, address: string | RegExp = LOG_BATCH): string[] {
+  const matches = (url: string) => (typeof address === 'string' ? url === address : address.test(url));
+  return http.requests
+    .filter((request) => request.method === 'POST' && matches(request.url))
+    .flatMap((request) => (request.json as LogBatch).messages.map((message) => message.text));
+}
+
 export function answerRemoteLog(http: MemoryHttp): RemoteLogServer {
   http.on('POST', LOG_BATCH, { status: 200 });
   return {
     async received() {
-      await act(async () => {
-        await Log._sendPendingLogs();
-      });
-      return http.requests
-        .filter((request) => request.method === 'POST' && LOG_BATCH.test(request.url))
-        .flatMap((request) => (request.json as LogBatch).messages.map((message) => message.text));
+      await act(sendPendingLogLines);
+      return logLinesReceived(http);
     },
   };
 }

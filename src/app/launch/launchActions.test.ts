@@ -40,7 +40,7 @@ beforeEach(() => {
   doubles = installPlatformDoubles();
   splash = testSplash();
   linksHandled = [];
-  live3Runtime.rehydrateNextScreen = null;
+  live3Runtime.setRehydrateNextScreen(null);
   uploader.reset();
 });
 

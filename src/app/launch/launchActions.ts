@@ -3,7 +3,7 @@
 // handed in as a `LaunchSplash`: a step that has chosen the opening route ends
 // the splash, and answers that arrive once it is gone (or start-up itself is
 // gone) change nothing.
-import { live3Runtime } from '../../live3/store/live3Runtime';
+import { holdRouteToResume } from '../../live3/store/resumeRoute';
 import { statusBar } from '../../platform/statusBar';
 import { deepLink } from '../../shared/api/interviewApi';
 import { getServerFromCode, PL_ALL_SERVERS } from '../../shared/api/servers';
@@ -42,7 +42,7 @@ export function resumeAtOnce(splash: LaunchSplash): AppThunk {
     const { interview, navigation } = getState();
     const plan = immediateResume(interview, navigation);
     if (plan.download) void dispatch(thunkFetchInterview());
-    if (plan.rehydrateNextScreen !== undefined) live3Runtime.rehydrateNextScreen = plan.rehydrateNextScreen;
+    if (plan.rehydrateNextScreen !== undefined) dispatch(holdRouteToResume(plan.rehydrateNextScreen));
     if (plan.move) dispatch(navigate(plan.move.routeName, plan.move.params));
     splash.hide();
     statusBar.setHidden(false);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { screenOf } from '../../app/navigation/routeTable';
-import { Log } from '../../shared/api/log';
 import { joinedAction, joinFailedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type StartingState } from '../../test/renderScreen';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 import { live3Runtime, type Live3InterviewHandle, type Live3SessionHandle } from '../store/live3Runtime';
 import ConnectedLive3Loading from './Live3Loading';
 
@@ -18,17 +18,23 @@ vi.mock('../store/live3InterviewActions', async (importOriginal) => {
 
 beforeEach(() => {
   recorder.joins.length = 0;
-  vi.spyOn(Log, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  live3Runtime.rehydrateNextScreen = null;
-  live3Runtime.interview = null;
-  live3Runtime.sessions.clear();
+  live3Runtime.setRehydrateNextScreen(null);
+  live3Runtime.close();
 });
 
+let log: RemoteLogRecord;
+
 const draw = (state: StartingState = {}) =>
-  renderScreen(ConnectedLive3Loading, { routeName: 'Live3Loading', state: { interview: { interview: live3Record }, ...state } });
+  renderScreen(ConnectedLive3Loading, {
+    routeName: 'Live3Loading',
+    state: { interview: { interview: live3Record }, ...state },
+    prepare: ({ doubles }) => {
+      log = recordRemoteLog(doubles.http);
+    },
+  });
 
 async function endJoin(index: number, action?: object) {
   const join = recorder.joins[index];
@@ -57,13 +63,13 @@ test.each(['Request failed with status code 404', 'Request failed with status co
   const view = draw();
   await endJoin(0, joinFailedAction(text));
   expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
-  expect(Log.log).not.toHaveBeenCalled();
+  expect(await log.lines()).toEqual([]);
 });
 
 test('any other failure shows the oops view with its log line; "Try Again" joins again, once however often it is pressed', async () => {
   const view = draw();
   await endJoin(0, joinFailedAction('Request failed with status code 403'));
-  expect(Log.log).toHaveBeenCalledWith('Error connecting to live 3 interview Request failed with status code 403');
+  expect(await log.lines()).toEqual(['Error connecting to live 3 interview Request failed with status code 403']);
   expect(screen.getByText('Oops!')).toBeTruthy();
   expect(view.navigation.navigate).not.toHaveBeenCalled();
   fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
@@ -72,7 +78,7 @@ test('any other failure shows the oops view with its log line; "Try Again" joins
   // A second failure while the first text is held causes nothing new.
   await endJoin(1, joinFailedAction('Request failed with status code 404'));
   expect(view.navigation.navigate).not.toHaveBeenCalled();
-  expect(Log.log).toHaveBeenCalledTimes(1);
+  expect(await log.lines()).toHaveLength(1);
 });
 
 test('the oops view\'s support link opens the help centre', async () => {
@@ -88,7 +94,7 @@ test.each([
   ['a failure shown in the oops view', joinFailedAction('Network Error'), [['Tips']]],
   ['a failure that led to the login screen', joinFailedAction('Request failed with status code 404'), [['Login']]],
 ])('after a restart, %s: the held route is used once', async (_name, action, expected) => {
-  live3Runtime.rehydrateNextScreen = 'Tips';
+  live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
   await endJoin(0, action);
   expect(view.navigation.navigate.mock.calls).toEqual(expected);
@@ -96,7 +102,7 @@ test.each([
 });
 
 test('a view that has gone before its join ends does nothing more', async () => {
-  live3Runtime.rehydrateNextScreen = 'Tips';
+  live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
   view.unmount();
   await endJoin(0, joinedAction);
@@ -106,7 +112,7 @@ test('a view that has gone before its join ends does nothing more', async () => 
 const heldInterview = () => ({ leave: vi.fn() }) as unknown as Live3InterviewHandle;
 
 test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" goes to the login screen without leaving a session', async () => {
-  live3Runtime.interview = heldInterview();
+  live3Runtime.open(heldInterview());
   const view = draw({ live3Interview: { currentConnectionReplaced: true } });
   expect(recorder.joins).toHaveLength(0);
   expect(screen.getByText('Connection closed.')).toBeTruthy();
@@ -123,9 +129,9 @@ test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" 
 });
 
 test('"Exit" leaves a joined session first', () => {
-  live3Runtime.interview = heldInterview();
+  live3Runtime.open(heldInterview());
   const session = { leave: vi.fn() } as unknown as Live3SessionHandle;
-  live3Runtime.sessions.set(LIVE3_SESSION, session);
+  live3Runtime.keepSession(LIVE3_SESSION, session);
   const view = draw({
     live3Interview: { currentConnectionReplaced: true, myId: LIVE3_MY_ID },
     sessions: { [LIVE3_SESSION]: { status: 'ready', memberIds: [LIVE3_MY_ID], memberIsSharingScreen: null, startTimestamp: null, activeSpeakerId: null, activeSpeakers: [], countdown: null, isShowingFirstGroupOfMembers: true, canShowMoreMembers: false } },

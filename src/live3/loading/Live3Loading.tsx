@@ -15,6 +15,7 @@ import { isLiveRecord } from '../../shared/interview/types';
 import { candidateColors } from '../../shared/theme';
 import { joinInterviewAction } from '../store/live3InterviewActions';
 import { live3Runtime } from '../store/live3Runtime';
+import { dropRouteToResume } from '../store/resumeRoute';
 import { ownEntry } from '../store/ownEntry';
 import { leaveSession } from '../store/sessionActions';
 import { afterJoin, connectErrorEffect, joinsOnCreation, loadingContent } from './live3LoadingRules';
@@ -42,6 +43,7 @@ export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
     joinInterviewAction: (options: { interviewCode: string; sessionCode: string; streamServer: string }) => dispatch(joinInterviewAction(options)),
     leaveSession: (sessionCode: string) => dispatch(leaveSession({ sessionCode })),
+    dropRouteToResume: () => dispatch(dropRouteToResume()),
   };
 }
 
@@ -107,7 +109,7 @@ export class Live3Loading extends Component<Live3LoadingProps, Live3LoadingState
     const next = afterJoin({ mounted: this.mounted, ledToLogin: this.ledToLogin, heldRoute: live3Runtime.rehydrateNextScreen });
     if (!this.mounted) return;
     this.setState({ tryingToJoin: false });
-    if (next.dropHeldRoute) live3Runtime.rehydrateNextScreen = null;
+    if (next.dropHeldRoute) this.props.dropRouteToResume();
     if (next.navigateTo) this.props.navigation.navigate(next.navigateTo as RouteTarget);
   };
 

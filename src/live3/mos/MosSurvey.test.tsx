@@ -1,28 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, expect, test, vi } from 'vitest';
-import { getMosIssues, mosSurvey } from '../../live-common/api/mosApi';
-import { Log } from '../../shared/api/log';
+import { expect, test } from 'vitest';
+import type { ScriptedReply } from '../../platform/http';
 import { PL_PROD } from '../../shared/api/servers';
 import { live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen } from '../../test/renderScreen';
+import { recordRemoteLog, SIGNED_IN, type RemoteLogRecord } from '../../test/signedInServices';
 import ConnectedMosSurvey from './MosSurvey';
 import MosThanks from './MosThanks';
 
-vi.mock('../../live-common/api/mosApi', () => ({ getMosIssues: vi.fn(), mosSurvey: vi.fn() }));
-
 const EXIT = 'https://jobs.adventure-works.example/after-interview';
 const serverIssues = [8, 3, 1, 6, 2, 7, 5, 4].map((id) => ({ id, text: `Issue ${id}` }));
+const ISSUES = `${SIGNED_IN.host}/api/internal/live/mos/issues/`;
+const MOS = `${SIGNED_IN.host}/api/internal/mean-opinion-score/`;
+const CODE = SIGNED_IN.interviewCode;
 
-beforeEach(() => {
-  vi.mocked(getMosIssues).mockReset().mockResolvedValue(serverIssues);
-  vi.mocked(mosSurvey).mockReset().mockResolvedValue(undefined);
-  vi.spyOn(Log, 'log').mockImplementation(() => undefined);
-});
+let log: RemoteLogRecord;
 
-async function draw(candidateExitUrl: string | null = EXIT) {
+/** Draws the survey with the server answering as given: by default the issues, and every post taken. */
+async function draw(candidateExitUrl: string | null = EXIT, replies: { issues?: ScriptedReply; shownReport?: ScriptedReply } = {}) {
   let view: RenderedScreen | undefined;
   await act(async () => {
-    view = renderScreen(ConnectedMosSurvey, { routeName: 'MosSurvey', state: { interview: { interview: { ...live3Record, candidateExitUrl } } } });
+    view = renderScreen(ConnectedMosSurvey, {
+      routeName: 'MosSurvey',
+      state: { interview: { interview: { ...live3Record, candidateExitUrl } } },
+      prepare: ({ doubles: { http } }) => {
+        log = recordRemoteLog(http);
+        http.on('GET', ISSUES, replies.issues ?? { json: serverIssues });
+        http.on('POST', MOS, { status: 200 });
+        if (replies.shownReport) http.on('POST', MOS, replies.shownReport, { once: true });
+      },
+    });
   });
   return view!;
 }
@@ -37,18 +44,18 @@ const star = (index: number) => byTestId(`star-${index}`);
 const submit = () => byTestId('mos-submit');
 const issue = (text: string) => byTestId(`mos-issue-${text === 'Other.' ? '999' : text.replace(/^Issue (\d+)\.$/, '$1')}`);
 const press = (element: HTMLElement) => act(async () => void fireEvent.click(element));
-const posts = () => vi.mocked(mosSurvey).mock.calls;
+/** The reports posted, each as the server reads it. */
+const posts = (view: RenderedScreen) => view.doubles.http.requests.filter((request) => request.url === MOS).map((request) => request.json);
 
 test('at mounting it reports that the survey was shown', async () => {
-  await draw();
-  expect(posts()).toEqual([[]]);
-  expect(Log.log).not.toHaveBeenCalled();
+  const view = await draw();
+  expect(posts(view)).toEqual([{ shown: true, interviewCode: CODE }]);
+  expect(await log.lines()).toEqual([]);
 });
 
 test('a failed "shown" report writes its log line and changes nothing else', async () => {
-  vi.mocked(mosSurvey).mockRejectedValueOnce(new Error('Network Error'));
-  await draw();
-  expect(Log.log).toHaveBeenCalledWith('Error Reporting MOS Survey shown');
+  await draw(EXIT, { shownReport: { networkError: true } });
+  expect(await log.lines()).toEqual(['Error Reporting MOS Survey shown']);
   expect(screen.getByText('How was the audio and video?')).toBeTruthy();
 });
 
@@ -58,7 +65,7 @@ test('five stars post at once, open the exit address and thank; the issues never
   await press(screen.getByRole('button', { name: 'Star 5 of 5' }));
   expect(star(5).getAttribute('aria-selected')).toBe('true');
   await press(submit());
-  expect(posts().at(-1)).toEqual([5, '', []]);
+  expect(posts(view).at(-1)).toEqual({ interviewCode: CODE, score: 5, issues: [] });
   expect(screen.queryByText('What issues did you experience?')).toBeNull();
   expect(view.doubles.urlOpener.opened).toEqual([EXIT]);
   expect(view.navigation.navigate.mock.calls).toEqual([['MosThanks']]);
@@ -78,7 +85,7 @@ test('three stars: the issues in their interleaved order with "Other" last; the 
   await press(issue('Other.'));
   fireEvent.change(screen.getByPlaceholderText('describe any issues...'), { target: { value: '  the sound cut out ' } });
   await press(submit());
-  expect(posts().at(-1)).toEqual([3, 'the sound cut out', [2]]);
+  expect(posts(view).at(-1)).toEqual({ interviewCode: CODE, score: 3, comments: 'the sound cut out', issues: [2] });
   expect(view.navigation.navigate.mock.calls).toEqual([['MosThanks']]);
 });
 
@@ -112,15 +119,14 @@ test('while the keyboard shows, the counter counts down and "Submit" only closes
   expect(screen.getByText('Characters Remaining: 997')).toBeTruthy();
   await press(submit());
   expect(view.doubles.keyboard.dismissals).toBe(1);
-  expect(posts()).toHaveLength(1);
+  expect(posts(view)).toHaveLength(1);
   expect(screen.queryByText('Characters Remaining: 997')).toBeNull();
   await press(submit());
-  expect(posts().at(-1)).toEqual([1, 'abc', []]);
+  expect(posts(view).at(-1)).toEqual({ interviewCode: CODE, score: 1, comments: 'abc', issues: [] });
 });
 
 test('a failed load of the issues keeps the spinner and "Submit" disabled', async () => {
-  vi.mocked(getMosIssues).mockRejectedValueOnce(new Error('Received status 500'));
-  await draw();
+  await draw(EXIT, { issues: { status: 500 } });
   await press(star(4));
   await press(submit());
   expect(document.querySelectorAll('[data-pl-test-id^="mos-issue-"]')).toHaveLength(0);
@@ -141,7 +147,7 @@ test.each([
 test('a failed post opens the exit address and thanks all the same', async () => {
   const view = await draw();
   await press(star(5));
-  vi.mocked(mosSurvey).mockRejectedValueOnce(new Error('Received status 502'));
+  view.doubles.http.on('POST', MOS, { status: 502 });
   await press(submit());
   expect(view.doubles.urlOpener.opened).toEqual([EXIT]);
   expect(view.navigation.navigate.mock.calls).toEqual([['MosThanks']]);

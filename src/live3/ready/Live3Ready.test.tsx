@@ -29,7 +29,7 @@ beforeEach(() => {
   recorder.joins.length = 0;
   joinSession = vi.fn(async () => ({ session: { leave: vi.fn() }, initialState: { status: 'not-started', memberIds: [LIVE3_MY_ID] } }));
   const done = () => vi.fn(async () => undefined);
-  live3Runtime.interview = {
+  live3Runtime.open({
     joinSession,
     updateCandidateProgress: vi.fn(),
     leave: vi.fn(),
@@ -39,14 +39,12 @@ beforeEach(() => {
     removeVideoTrack: done(),
     pauseLocalTrack: done(),
     resumeLocalTrack: done(),
-  } as unknown as Live3InterviewHandle;
+  } as unknown as Live3InterviewHandle);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  live3Runtime.interview = null;
-  live3Runtime.sessions.clear();
-  delete live3Runtime.localStream;
+  live3Runtime.close();
 });
 
 async function draw(state: StartingState = joined, screenReader = false) {

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 import { createMemoryMediaTrack } from '../../platform/mediaCapture';
-import { Log } from '../../shared/api/log';
 import type { Live3Member } from '../store/live3InterviewSlice';
 import { addRemoteTrack } from '../store/live3InterviewActions';
-import { cleanupRemoteTracks, live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
+import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
 import type { SessionRecord } from '../store/sessionsSlice';
 import { setMemberIsSharingScreen } from '../store/sessionActions';
 import { CONTROLS_AUTO_HIDE_MS } from './ControlsMenu';
@@ -50,37 +50,36 @@ function roomState(record: SessionRecord, memberCount = 1, extra: StartingState 
 
 const allIds = (count: number) => [LIVE3_MY_ID, ...others.slice(0, count).map((m) => m.id)];
 
+let log: RemoteLogRecord;
 let joinSession: ReturnType<typeof vi.fn>;
 let leave: ReturnType<typeof vi.fn>;
 let pauseLocalTrack: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(Log, 'log').mockImplementation(() => undefined);
   leave = vi.fn();
   joinSession = vi.fn(async () => ({ session: { leave }, initialState: { status: 'in-progress', memberIds: allIds(1) } }));
   pauseLocalTrack = vi.fn(async () => undefined);
-  live3Runtime.interview = {
+  live3Runtime.open({
     joinSession,
     leave: vi.fn(),
     updateCandidateProgress: vi.fn(),
     pauseLocalTrack,
     resumeLocalTrack: vi.fn(async () => undefined),
-  } as unknown as Live3InterviewHandle;
-  live3Runtime.sessions.set(LIVE3_SESSION, { leave } as never);
+  } as unknown as Live3InterviewHandle);
+  live3Runtime.keepSession(LIVE3_SESSION, { leave } as never);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  live3Runtime.interview = null;
-  live3Runtime.sessions.clear();
+  live3Runtime.close();
 });
 
 async function draw(state: StartingState, params: Record<string, unknown> = {}) {
   let view: RenderedScreen | undefined;
   await act(async () => {
-    view = renderScreen(ConnectedLive3, { routeName: 'Live3', state, params });
+    view = renderScreen(ConnectedLive3, { routeName: 'Live3', state, params, prepare: ({ doubles }) => void (log = recordRemoteLog(doubles.http)) });
   });
   return view!;
 }
@@ -133,7 +132,7 @@ describe('what the room shows', () => {
     // Held in landscape the main video has no title bar and the strip is hidden; otherwise both show.
     expect(byTestId('main-video')?.querySelector('[data-pl-test-id="live-video-title"]') === null).toBe(landscape);
     expect(byTestId('unswipeable-video-thumbs') === null).toBe(landscape);
-    cleanupRemoteTracks();
+    live3Runtime.cleanupRemoteTracks();
   });
 
   test('in progress but out of the session: only the spinner', async () => {
@@ -154,7 +153,7 @@ describe('what the room shows', () => {
   test('the session ends: the log line, the overlay, and Next leads to the survey without a closing video', async () => {
     const view = await draw(roomState(session('in-progress', allIds(1))));
     view.dispatch({ type: 'session/set-session-ended', payload: { sessionCode: LIVE3_SESSION } });
-    expect(Log.log).toHaveBeenCalledWith('interview ended');
+    expect(await log.lines()).toContain('interview ended');
     expect(screen.getByText('Thank you!')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(view.navigation.navigate).toHaveBeenCalledWith('MosSurvey');
@@ -208,7 +207,7 @@ describe('leaving and rejoining', () => {
 });
 
 describe('the main video', () => {
-  afterEach(() => cleanupRemoteTracks());
+  afterEach(() => live3Runtime.cleanupRemoteTracks());
 
   const shownStream = () => byTestId('main-video')?.querySelector('video')?.getAttribute('data-stream-url') ?? null;
 
@@ -306,7 +305,7 @@ describe('controls and notices', () => {
     fireEvent.click(screen.getByRole('button', { name: 'leave interview' }));
     const [again] = view.doubles.alerts.open();
     act(() => view.doubles.alerts.press(again!.id, 1));
-    expect(Log.log).toHaveBeenCalledWith('exited the interview');
+    expect(await log.lines()).toContain('exited the interview');
     expect(leave).toHaveBeenCalledTimes(1);
     expect(types(view)).toEqual(expect.arrayContaining(['sessions/leave-session', 'interview/clear']));
     expect(view.navigation.navigate).toHaveBeenCalledWith('Login');

@@ -13,10 +13,9 @@ import { printError } from '../../shared/printError';
 import { colors } from '../../shared/theme';
 import LobbyMessages from '../lobby/LobbyMessages';
 import Live3Loading from '../loading/Live3Loading';
-import { releaseSounds, setSounds } from '../store/live3Runtime';
 import { getDevices } from '../store/localDevices';
 import { ownEntry } from '../store/ownEntry';
-import { joinSession, leaveSession } from '../store/sessionActions';
+import { joinSession, leaveSession, releaseSounds, setSounds } from '../store/sessionActions';
 import ElapsedTimer from '../timer/ElapsedTimer';
 import BottomTabs, { SnapPositions } from './BottomTabs';
 import DeviceToggleNotification from './DeviceToggleNotification';
@@ -51,6 +50,8 @@ export function mapDispatchToProps(dispatch: AppDispatch) {
     leaveSession: (sessionCode: string) => dispatch(leaveSession({ sessionCode })),
     joinSession: (sessionCode: string) => dispatch(joinSession({ sessionCode })),
     getDevices: (audioPaused: boolean, videoPaused: boolean) => dispatch(getDevices({ audioPaused, videoPaused })),
+    setSounds: () => dispatch(setSounds()),
+    releaseSounds: () => dispatch(releaseSounds()),
   };
 }
 
@@ -79,7 +80,7 @@ export class Live3 extends Component<Live3Props> {
   private unsubscribeAppState: (() => void) | null = null;
 
   override componentDidMount(): void {
-    setSounds();
+    this.props.setSounds();
     this.unsubscribeAppState = appState.addListener(this.handleAppStateChange);
     if (!this.props.memberIsSharingScreen) orientation.lockToPortrait();
   }
@@ -97,7 +98,7 @@ export class Live3 extends Component<Live3Props> {
   }
 
   override componentWillUnmount(): void {
-    releaseSounds();
+    this.props.releaseSounds();
     this.unsubscribeAppState?.();
     this.unsubscribeAppState = null;
   }

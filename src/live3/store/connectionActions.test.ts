@@ -10,8 +10,6 @@ import { live3Runtime } from './live3Runtime';
 import { getDevices } from './localDevices';
 import { joinSession } from './sessionActions';
 
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
-
 afterEach(() => {
   vi.useRealTimers();
 });

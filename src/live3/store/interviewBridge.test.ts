@@ -9,13 +9,11 @@ import {
   removeRemoteTrack,
   setLocalTrackPaused,
 } from './live3InterviewActions';
-import { Log } from '../../shared/api/log';
-import { live3Runtime, setSounds } from './live3Runtime';
+import { live3Runtime } from './live3Runtime';
 import { getDevices } from './localDevices';
-import { joinSession } from './sessionActions';
+import { joinSession, setSounds } from './sessionActions';
 import { clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+import { recordRemoteLog } from '../../test/signedInServices';
 
 describe('joining', () => {
   test('a join dispatches the interview state and keeps the SDK object', async () => {
@@ -48,6 +46,23 @@ describe('joining', () => {
     expect(failure?.payload).toContain('status code 404');
     expect(harness.getState().live3Interview.connectError).toContain('status code 404');
     expect(live3Runtime.interview).toBeNull();
+  });
+
+  test('joining again while a call is open (its connection replaced) leaves the first SDK interview and still holds the captured stream', async () => {
+    const harness = createLive3Harness();
+    const first = await harness.join();
+    const firstDevice = harness.device();
+    await harness.dispatch(getDevices({ audioPaused: false, videoPaused: false }));
+    const camera = live3Runtime.localStream;
+    expect(camera).toBeDefined();
+
+    const second = await harness.join();
+
+    expect(second).not.toBe(first);
+    expect(live3Runtime.interview).toBe(second);
+    expect(firstDevice.transports.every((transport) => transport.closed)).toBe(true);
+    expect(harness.device().transports.some((transport) => transport.closed)).toBe(false);
+    expect(live3Runtime.localStream).toBe(camera);
   });
 
   test('the candidate progress is pushed only while an interview is held', async () => {
@@ -168,9 +183,10 @@ describe('failing handlers', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       const harness = createLive3Harness();
+      const log = recordRemoteLog(harness.doubles.http);
       await harness.join();
       await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
-      vi.mocked(Log.log).mockClear();
+      await log.clear();
       // A member announced without its record breaks the reducer; a refused session join fails the rejoin.
       harness.server.event({ method: 'new-member-joined' });
       harness.server.answer('join-session', () => {
@@ -180,7 +196,7 @@ describe('failing handlers', () => {
       harness.server.event({ method: 'signal-strength-changed', score: 2, publicId: 'interviewer-1' });
       await settle();
       expect(unhandled).toEqual([]);
-      expect(vi.mocked(Log.log).mock.calls).toEqual([[expect.stringMatching(/^onMemberJoined failed: \S/)], ['onSessionRejoin failed: Unknown session']]);
+      expect(await log.lines()).toEqual([expect.stringMatching(/^onMemberJoined failed: \S/), 'onSessionRejoin failed: Unknown session']);
       expect(harness.actions.at(-1)).toEqual({ type: 'interview/update-member-connection-quality', payload: { score: 2, memberId: 'interviewer-1' } });
     } finally {
       process.off('unhandledRejection', onUnhandled);
@@ -251,7 +267,7 @@ describe('clearing', () => {
       await harness.join();
       await harness.dispatch(getDevices({ audioPaused: false, videoPaused: false }));
       await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
-      setSounds();
+      harness.dispatch(setSounds());
       await harness.server.request({ method: 'new-consumer', id: 'c-audio', producerId: 'p', kind: 'audio', publicId: 'interviewer-1', appData: {}, rtpParameters: {} });
       harness.device().recv!.setConnectionState('disconnected');
       expect(harness.doubles.keepAwake.active).toBe(true);

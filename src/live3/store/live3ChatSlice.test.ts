@@ -25,7 +25,7 @@ function after(actions: UnknownAction[], state: Live3ChatState = chat()): Live3C
 }
 
 afterEach(() => {
-  live3Runtime.interview = null;
+  live3Runtime.close();
 });
 
 describe('the messages', () => {
@@ -136,7 +136,7 @@ describe('sending', () => {
 
   function held(send: Live3InterviewHandle['sendChatMessage']): Live3InterviewHandle {
     const interview = { leave: vi.fn(), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn(send) } as unknown as Live3InterviewHandle;
-    live3Runtime.interview = interview;
+    live3Runtime.open(interview);
     return interview;
   }
 

@@ -1,7 +1,6 @@
 import { hardwareReducer, initialState as initialHardware } from './hardwareSlice';
 import { mosSurveyCards } from './live3Constants';
 import { initialState as initialChat, live3ChatReducer } from './live3ChatSlice';
-import { Log } from '../../shared/api/log';
 import { setCandidateProgress } from './live3InterviewActions';
 import { defaultState, live3InterviewReducer, type Live3InterviewState } from './live3InterviewSlice';
 import { live3Runtime, type Live3InterviewHandle } from './live3Runtime';
@@ -9,8 +8,9 @@ import { initialState as initialMos, mosReducer } from './mosSlice';
 import { sessionsReducer, type SessionsState } from './sessionsSlice';
 import { candidateProgressSteps, clearLive3Interview, updateCandidateProgress } from '../../shared/store/live3Requests';
 import { live3Middleware } from './live3Middleware';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+import { createMemoryMediaTrack } from '../../platform/mediaCapture';
+import { installPlatformDoubles } from '../../test/platformDoubles';
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
   return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() } as unknown as Live3InterviewHandle;
@@ -24,8 +24,8 @@ function fakeTrack() {
 }
 
 afterEach(() => {
-  live3Runtime.interview = null;
-  live3Runtime.rehydrateNextScreen = null;
+  live3Runtime.close();
+  live3Runtime.setRehydrateNextScreen(null);
 });
 
 test('the slices start at their initial states', () => {
@@ -45,21 +45,24 @@ test('the slices start at their initial states', () => {
 });
 
 test('clearing leaves the held interview, releases its media and forgets the route to resume', () => {
+  const doubles = installPlatformDoubles();
   const interview = fakeInterview();
   const localTrack = fakeTrack();
   const remoteTrack = fakeTrack();
-  live3Runtime.interview = interview;
-  live3Runtime.rehydrateNextScreen = 'Live3Ready';
-  live3Runtime.localStream = { getTracks: () => [localTrack] } as unknown as MediaStream;
-  live3Runtime.remoteTracks.set('m2', { audio: remoteTrack, video: null, screenshare: null });
-  live3Runtime.remoteStreams = { m2: { id: 's', local: false, volume: 0, signal: 0, render: 'blob:s' } };
-  live3Runtime.remoteScreenshareStream = 'blob:share';
+  live3Runtime.open(interview);
+  live3Runtime.setRehydrateNextScreen('Live3Ready');
+  live3Runtime.keepLocalStream({ getTracks: () => [localTrack] } as unknown as MediaStream);
+  live3Runtime.keepRemoteTrack('m2', 'audio', remoteTrack);
+  live3Runtime.keepRemoteTrack('m2', 'video', createMemoryMediaTrack('video'));
+  live3Runtime.keepRemoteTrack('m2', 'screenshare', createMemoryMediaTrack('video'));
+  expect(live3Runtime.remoteScreenshareStream).not.toBeNull();
 
   expect(request(clearLive3Interview())).toEqual({ type: 'interview/clear' });
 
   expect(interview.leave).toHaveBeenCalledTimes(1);
   expect(localTrack.stop).toHaveBeenCalled();
   expect(remoteTrack.stop).not.toHaveBeenCalled();
+  expect(doubles.remoteAudio.attached).toEqual([]);
   expect(live3Runtime).toMatchObject({ interview: null, rehydrateNextScreen: null, remoteStreams: {}, remoteScreenshareStream: null });
   expect(live3Runtime.localStream).toBeUndefined();
   expect(live3Runtime.remoteTracks.size).toBe(0);
@@ -70,7 +73,8 @@ test.each([
   ['leaving throws', () => fakeInterview(() => { throw new Error('gone'); })],
   ['leaving fails later', () => fakeInterview(() => Promise.reject(new Error('gone')))],
 ])('clearing reports no failure when %s', (_name, held) => {
-  live3Runtime.interview = held();
+  const interview = held();
+  if (interview) live3Runtime.open(interview);
   expect(request(clearLive3Interview())).toEqual({ type: 'interview/clear' });
   expect(live3Runtime.interview).toBeNull();
 });
@@ -109,7 +113,7 @@ test('the clear action resets the Live-3 slices and keeps the sessions', () => {
 
 test('the progress step goes to the held interview, then into the action', () => {
   const interview = fakeInterview();
-  live3Runtime.interview = interview;
+  live3Runtime.open(interview);
   expect(request(updateCandidateProgress({ progress: candidateProgressSteps.acceptedTerms }))).toEqual({
     type: 'interview/update-candidate-progress',
     payload: 'accepted-terms',
@@ -128,24 +132,27 @@ describe("the server's progress report", () => {
     return { dispatch, result };
   }
 
-  beforeEach(() => vi.mocked(Log.log).mockClear());
+  let log: RemoteLogRecord;
+  beforeEach(() => {
+    log = recordRemoteLog();
+  });
 
-  test.each(Object.values(candidateProgressSteps))('the step %s is dispatched', (progress) => {
+  test.each(Object.values(candidateProgressSteps))('the step %s is dispatched', async (progress) => {
     const { dispatch, result } = reported(progress);
     const action = { type: 'interview/set-candidate-progress', payload: { progress } };
     expect(dispatch).toHaveBeenCalledWith(action);
     expect(result).toEqual(action);
-    expect(Log.log).not.toHaveBeenCalled();
+    expect(await log.lines()).toEqual([]);
   });
 
   test.each([
     ['a step of no table', 'finished', "Unknown candidate progress: 'finished'."],
     ['a session status', 'in-progress', "Unknown candidate progress: 'in-progress'."],
     ['no value', undefined, "Unknown candidate progress: 'undefined'."],
-  ])('%s is logged and dropped', (_name, progress, line) => {
+  ])('%s is logged and dropped', async (_name, progress, line) => {
     const { dispatch, result } = reported(progress);
     expect(dispatch).not.toHaveBeenCalled();
     expect(result).toBeUndefined();
-    expect(Log.log).toHaveBeenCalledWith(line);
+    expect(await log.lines()).toEqual([line]);
   });
 });

@@ -3,7 +3,6 @@
 // events become (remote tracks are kept in the runtime holder first), leaving
 // the interview, and the candidate's progress.
 import { joinInterview, type InterviewEventHandlers, type LiveSdkClients } from '../../live-sdk';
-import { remoteAudioSink, mediaCapture, releaseStreamAddress, streamAddress } from '../../platform/mediaCapture';
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
@@ -38,16 +37,17 @@ import {
   type SetRemoteTrackPausedAction,
   type UpdateMemberConnectionQualityAction,
 } from './live3ActionTypes';
-import { trackTypes, type TrackType } from './live3Constants';
+import type { TrackType } from './live3Constants';
 import { isCandidateProgressStep } from './live3InterviewSlice';
-import { leaveQuietly, live3Runtime, type RemoteTrackSet } from './live3Runtime';
+import { live3Runtime } from './live3Runtime';
 import { failureText } from '../../shared/failureText';
 import type { ServerMember } from './live3Types';
 import { withFailuresLogged } from './failuresLogged';
 
 /**
- * Joins the interview through the SDK and keeps its object in the runtime
- * holder; a failure is dispatched as the error form. Completes in every case.
+ * Joins the interview through the SDK and opens the call on its object (or,
+ * with a call still open, hands that call to it); a failure is dispatched as
+ * the error form. Completes in every case.
  */
 export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTERVIEW)(
   ({ interviewCode, streamServer, sessionCode, ...clients }: { interviewCode: string; streamServer: string; sessionCode: string } & LiveSdkClients): AppThunk<Promise<void>> =>
@@ -65,10 +65,9 @@ export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTE
           events: createInterviewEventHandlers(dispatch),
           ...clients,
         });
-        // An interview still held from an earlier join would keep its connection open.
-        const previous = live3Runtime.interview;
-        if (previous && previous !== (interview as unknown)) leaveQuietly(previous);
-        live3Runtime.interview = interview;
+        // An interview still held from an earlier join (its connection replaced) is left for the new one.
+        if (live3Runtime.interview) live3Runtime.replaceInterview(interview);
+        else live3Runtime.open(interview);
         const { memberId, chat, members } = initialState;
         dispatch({ type: JOIN_INTERVIEW, payload: { sessionCode, memberId, chat, members } } satisfies JoinInterviewAction);
       } catch (error) {
@@ -125,15 +124,6 @@ export const connectionTestStarted = withActionType(CONNECTION_TEST_STARTED, () 
 
 export const connectionTestFinished = withActionType(CONNECTION_TEST_FINISHED, () => ({ type: CONNECTION_TEST_FINISHED }) as const);
 
-function memberTracks(memberId: string): RemoteTrackSet {
-  let tracks = live3Runtime.remoteTracks.get(memberId);
-  if (!tracks) {
-    tracks = { audio: null, video: null, screenshare: null };
-    live3Runtime.remoteTracks.set(memberId, tracks);
-  }
-  return tracks;
-}
-
 /**
  * Keeps a member's new track in the runtime holder (stopping one it replaces),
  * makes a stream for a picture or a screen share, and plays an audio track.
@@ -141,27 +131,7 @@ function memberTracks(memberId: string): RemoteTrackSet {
 export const addRemoteTrack = withActionType(
   ADD_REMOTE_TRACK,
   ({ memberId, track, trackType }: { memberId: string; track: MediaStreamTrack; trackType: TrackType }): AddRemoteTrackAction => {
-    const tracks = memberTracks(memberId);
-    const replaced = tracks[trackType];
-    if (replaced) {
-      replaced.stop();
-      if (trackType === trackTypes.audioType) remoteAudioSink.detach(replaced);
-    }
-    tracks[trackType] = track;
-    if (trackType === trackTypes.videoType) {
-      const held = live3Runtime.remoteStreams[memberId];
-      if (held) releaseStreamAddress(held.render);
-      const stream = mediaCapture.createMediaStream([track]);
-      live3Runtime.remoteStreams = {
-        ...live3Runtime.remoteStreams,
-        [memberId]: { id: stream.id, local: false, volume: 0, signal: 0, render: streamAddress(stream) },
-      };
-    } else if (trackType === trackTypes.screenshareType) {
-      if (live3Runtime.remoteScreenshareStream) releaseStreamAddress(live3Runtime.remoteScreenshareStream);
-      live3Runtime.remoteScreenshareStream = streamAddress(mediaCapture.createMediaStream([track]));
-    } else {
-      remoteAudioSink.attach(track);
-    }
+    live3Runtime.keepRemoteTrack(memberId, trackType, track);
     return { type: ADD_REMOTE_TRACK, payload: { trackType, trackId: track.id, memberId } };
   },
 );
@@ -170,14 +140,8 @@ export const addRemoteTrack = withActionType(
 export const removeRemoteTrack = withActionType(
   REMOVE_REMOTE_TRACK,
   ({ memberId, kind }: { memberId: string; kind: string }): RemoveRemoteTrackAction => {
-    const tracks = live3Runtime.remoteTracks.get(memberId);
     const slot = kind as TrackType;
-    const track = tracks && Object.hasOwn(tracks, slot) ? tracks[slot] : null;
-    if (tracks && track) {
-      track.stop();
-      if (slot === trackTypes.audioType) remoteAudioSink.detach(track);
-      tracks[slot] = null;
-    }
+    live3Runtime.dropRemoteTrack(memberId, slot);
     return { type: REMOVE_REMOTE_TRACK, payload: { kind: slot, memberId } };
   },
 );

@@ -8,7 +8,7 @@ import {
   type ClearLive3InterviewAction,
   type UpdateCandidateProgressAction,
 } from '../../shared/store/live3Requests';
-import { endDelays, leaveInterview, live3Runtime, releaseSounds } from './live3Runtime';
+import { endDelays, live3Runtime } from './live3Runtime';
 
 type Live3Request = ClearLive3InterviewAction | UpdateCandidateProgressAction;
 
@@ -20,10 +20,10 @@ function isLive3Request(action: unknown): action is Live3Request {
 export const live3Middleware: Middleware = () => (next) => (action) => {
   if (isLive3Request(action)) {
     if (action.type === CLEAR_LIVE3_INTERVIEW) {
-      leaveInterview();
-      releaseSounds();
+      live3Runtime.close();
+      live3Runtime.releaseSounds();
       endDelays();
-      live3Runtime.rehydrateNextScreen = null;
+      live3Runtime.setRehydrateNextScreen(null);
     } else {
       live3Runtime.interview?.updateCandidateProgress({ progress: action.payload });
     }

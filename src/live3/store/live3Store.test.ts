@@ -2,7 +2,6 @@
 // them, and server values the slices cannot take.
 import { createMemoryCrashReporter, setCrashReporter, type RecordingCrashReporter } from '../../platform/crashReporter';
 import { createMemorySecureStorage } from '../../platform/secureStorage';
-import { Log } from '../../shared/api/log';
 import { createAppStore } from '../../app/store/createAppStore';
 import { REMOVED } from '../../app/store/censor';
 import { createPersistStorage } from '../../app/store/persistStorage';
@@ -12,8 +11,7 @@ import { setCandidateProgress } from './live3InterviewActions';
 import { getMembersIds, getRemoteMembers } from './memberSelectors';
 import { checkSessionState } from './sessionActions';
 import type { InitialSessionState } from './live3Types';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 
 const HISTORY_TEXT = 'my salary expectations are 90k';
 const NEW_TEXT = 'can you hear me, Robin?';
@@ -33,12 +31,13 @@ const sessionState: InitialSessionState = {
 
 let reporter: RecordingCrashReporter;
 let store: AppStore;
+let log: RemoteLogRecord;
 
 beforeEach(() => {
   reporter = createMemoryCrashReporter();
   setCrashReporter(reporter);
-  vi.mocked(Log.log).mockClear();
   ({ store } = createAppStore({ storage: createPersistStorage(createMemorySecureStorage()), storageKey: 'persist:live3' }));
+  log = recordRemoteLog();
   store.dispatch({
     type: 'interview/join-interview',
     payload: {
@@ -88,9 +87,9 @@ test('the crash log sees no chat text and no live member of the Live-3 slices', 
 describe('a session status from the server that the app does not know', () => {
   const bad = { ...sessionState, status: 'on-hold', memberIds: ['m1', 'm2', 'm3'] } as unknown as InitialSessionState;
 
-  test('is refused where the join or the reconnect is made, and logged', () => {
+  test('is refused where the join or the reconnect is made, and logged', async () => {
     expect(() => checkSessionState(bad)).toThrow("Unknown session status 'on-hold'.");
-    expect(Log.log).toHaveBeenCalledWith("Unknown session status 'on-hold'.");
+    expect(await log.lines()).toContain("Unknown session status 'on-hold'.");
   });
 
   test('that reaches the store anyway throws nothing and leaves every slice as it was', () => {
@@ -114,7 +113,7 @@ describe('a session status from the server that the app does not know', () => {
   });
 });
 
-test('a progress step the app does not know is logged and dropped', () => {
+test('a progress step the app does not know is logged and dropped', async () => {
   store.dispatch(setCandidateProgress({ progress: 'connection-test' }));
   const before = store.getState().live3Interview;
   const lines = reporter.lines.length;
@@ -122,5 +121,5 @@ test('a progress step the app does not know is logged and dropped', () => {
   expect(store.getState().live3Interview).toBe(before);
   expect(before.candidateProgress).toBe('connection-test');
   expect(reporter.lines).toHaveLength(lines);
-  expect(Log.log).toHaveBeenCalledWith("Unknown candidate progress: 'teleported'.");
+  expect(await log.lines()).toContain("Unknown candidate progress: 'teleported'.");
 });

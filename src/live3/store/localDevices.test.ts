@@ -5,8 +5,6 @@ import { streamAtAddress } from '../../platform/mediaCapture';
 import { live3Runtime } from './live3Runtime';
 import { getDevices, setDevices } from './localDevices';
 
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
-
 test('the captured tracks themselves are published, and the record describes the stream', async () => {
   const harness = createLive3Harness();
   await harness.join();

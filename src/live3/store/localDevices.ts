@@ -8,7 +8,7 @@ import { printError } from '../../shared/printError';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
 import { assert } from '../../live-sdk/assert';
 import { GET_DEVICES, type FailureAction, type GetDevicesAction } from './live3ActionTypes';
-import { cleanupTracks, live3Runtime } from './live3Runtime';
+import { live3Runtime } from './live3Runtime';
 import type { LocalStreamRecord } from './live3Types';
 
 export interface PauseFlags {
@@ -49,16 +49,16 @@ export async function publishLocalTracks({
  * is not left on behind the screen that reports it.
  */
 export async function setDevices({ audioPaused, videoPaused }: PauseFlags): Promise<LocalStreamRecord> {
-  cleanupTracks();
+  live3Runtime.cleanupTracks();
   const stream = await mediaCapture.getUserMedia(captureConstraints);
-  live3Runtime.localStream = stream;
+  live3Runtime.keepLocalStream(stream);
   const audioTrack = stream.getAudioTracks()[0];
   const videoTrack = stream.getVideoTracks()[0];
   try {
     assert(audioTrack, MICROPHONE_UNAVAILABLE);
     assert(videoTrack, CAMERA_UNAVAILABLE);
   } catch (error) {
-    cleanupTracks();
+    live3Runtime.cleanupTracks();
     throw error;
   }
   // The SDK's producers send a clone of what they are given; handing them the

@@ -1,4 +1,6 @@
 import { defaultState, type Live3InterviewState, type Live3Member } from './live3InterviewSlice';
+import { createMemoryMediaTrack } from '../../platform/mediaCapture';
+import { installPlatformDoubles } from '../../test/platformDoubles';
 import { live3Runtime } from './live3Runtime';
 import {
   getActiveSpeakers,
@@ -64,15 +66,20 @@ function ids(views: readonly { id: string }[]): string[] {
   return views.map((view) => view.id);
 }
 
+/** The address of the picture held for a member. */
+function render(memberId: string): string {
+  const record = live3Runtime.remoteStreams[memberId];
+  if (!record) throw new Error(`no stream record for ${memberId}`);
+  return record.render;
+}
+
 beforeEach(() => {
-  live3Runtime.remoteStreams = {
-    m2: { id: 'stream-2', local: false, volume: 0, signal: 0, render: 'blob:m2' },
-    m3: { id: 'stream-3', local: false, volume: 0, signal: 0, render: 'blob:m3' },
-  };
+  installPlatformDoubles();
+  for (const memberId of ['m2', 'm3']) live3Runtime.keepRemoteTrack(memberId, 'video', createMemoryMediaTrack('video'));
 });
 
 afterEach(() => {
-  live3Runtime.remoteStreams = {};
+  live3Runtime.cleanupRemoteTracks();
 });
 
 describe('the tiles', () => {
@@ -104,8 +111,8 @@ describe('the tiles', () => {
     const remote = getRemoteMembers(state);
     expect(ids(remote)).toEqual(['m10', 'm2', 'm3']);
     expect(remote[0]).toEqual({ ...member('m10', { connectionQuality: null, videoTrackId: null }), signal: 0, isPinnedMember: false, volume: 0 });
-    expect(remote[1]).toEqual({ ...member('m2'), local: false, render: 'blob:m2', signal: 60, isPinnedMember: true, volume: 0 });
-    expect(remote[2]).toMatchObject({ id: 'm3', render: 'blob:m3', signal: 1, volume: 200, audioTrackIsPaused: true, isPinnedMember: false });
+    expect(remote[1]).toEqual({ ...member('m2'), local: false, render: render('m2'), signal: 60, isPinnedMember: true, volume: 0 });
+    expect(remote[2]).toMatchObject({ id: 'm3', render: render('m3'), signal: 1, volume: 200, audioTrackIsPaused: true, isPinnedMember: false });
   });
 
   test.each<[string, Live3SelectorState]>([

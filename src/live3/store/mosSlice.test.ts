@@ -1,14 +1,16 @@
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { AppDispatch } from '../../app/store/storeTypes';
-import { mosSurvey } from '../../live-common/api/mosApi';
 import { mosSurveyCards } from './live3Constants';
 import { addIssue, changeCard, changeComments, changeScore, deleteIssue, showSurvey, submitSurvey } from './mosActions';
 import mosReducer, { initialState, type MosState } from './mosSlice';
 import { CLEAR_LIVE3_INTERVIEW } from '../../shared/store/live3Requests';
+import type { MemoryHttp } from '../../platform/http';
+import { signInServices, SIGNED_IN } from '../../test/signedInServices';
+import { installPlatformDoubles } from '../../test/platformDoubles';
 
-vi.mock('../../live-common/api/mosApi', () => ({ mosSurvey: vi.fn() }));
+const MOS = `${SIGNED_IN.host}/api/internal/mean-opinion-score/`;
 
 const run = (actions: UnknownAction[], from: MosState = initialState) => actions.reduce(mosReducer, from);
 
@@ -58,16 +60,22 @@ describe('mos slice', () => {
 });
 
 describe('submitSurvey', () => {
-  beforeEach(() => vi.mocked(mosSurvey).mockReset());
+  let http: MemoryHttp;
+  beforeEach(() => {
+    http = installPlatformDoubles().http;
+    signInServices();
+  });
+  const posts = () => http.requests.filter((request) => request.url === MOS).map((request) => request.json);
 
   test('marks the survey as being sent, posts score, comment and issues, then marks it sent', async () => {
     let stateDuringPost: MosState | undefined;
     const { store, dispatch, seen } = surveyStore();
-    vi.mocked(mosSurvey).mockImplementation(async () => {
+    http.on('POST', MOS, () => {
       stateDuringPost = store.getState();
+      return { status: 200 };
     });
     await dispatch(submitSurvey(answers));
-    expect(vi.mocked(mosSurvey).mock.calls).toEqual([[2, 'echo', [3, 999]]]);
+    expect(posts()).toEqual([{ interviewCode: SIGNED_IN.interviewCode, score: 2, comments: 'echo', issues: [3, 999] }]);
     expect(stateDuringPost?.isSubmittingSurvey).toBe(true);
     expect(seen).toEqual([
       { type: 'OPTIMISTIC_mos/submit-survey', payload: true },
@@ -77,7 +85,7 @@ describe('submitSurvey', () => {
   });
 
   test('a failed post ends normally with the failure form', async () => {
-    vi.mocked(mosSurvey).mockRejectedValueOnce(new Error('Received status 502'));
+    http.on('POST', MOS, { status: 502 });
     const { store, dispatch, seen } = surveyStore();
     await expect(dispatch(submitSurvey(answers))).resolves.toBeUndefined();
     expect(seen.at(-1)).toEqual({ type: 'mos/submit-survey', error: true, payload: 'Received status 502' });

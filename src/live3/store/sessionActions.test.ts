@@ -5,19 +5,17 @@ import { createLive3Harness, SESSION_CODE, settle, type Live3Harness } from '../
 import { sessionState } from '../../live-sdk/testing/scriptedMediaServer';
 import type { StoreState } from '../../app/store/storeTypes';
 import { defaultState, type Live3Member } from './live3InterviewSlice';
-import { live3Runtime, MEMBER_JOINED_SOUND, MEMBER_LEFT_SOUND, setSounds } from './live3Runtime';
+import { live3Runtime, MEMBER_JOINED_SOUND, MEMBER_LEFT_SOUND } from './live3Runtime';
 import { getDevices } from './localDevices';
-import { endSession, joinSession, leaveSession, shouldPlayEnteringSound, shouldPlayLeavingSound, startSession } from './sessionActions';
+import { endSession, joinSession, leaveSession, setSounds, shouldPlayEnteringSound, shouldPlayLeavingSound, startSession } from './sessionActions';
 import type { SessionRecord } from './sessionsSlice';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
 
 async function joined(): Promise<Live3Harness> {
   const harness = createLive3Harness();
   await harness.join();
   await harness.dispatch(getDevices({ audioPaused: false, videoPaused: false }));
   await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
-  setSounds();
+  harness.dispatch(setSounds());
   return harness;
 }
 
@@ -167,7 +165,7 @@ describe('join and leave sounds', () => {
     await harness.join();
     harness.server.event({ method: 'new-member-joined', member: { id: 'candidate-2', fullName: 'Cai', firstName: 'Cai', lastName: 'O', role: 'candidate' } });
     await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
-    setSounds();
+    harness.dispatch(setSounds());
     harness.server.event(event);
     await settle();
     return { harness, joinedPlays: harness.doubles.sound.playsOf(MEMBER_JOINED_SOUND), leftPlays: harness.doubles.sound.playsOf(MEMBER_LEFT_SOUND) };
@@ -203,7 +201,7 @@ describe('join and leave sounds', () => {
     await harness.dispatch(joinSession({ sessionCode: SESSION_CODE }));
     harness.server.event({ method: 'joined-session', publicId: 'interviewer-2' });
     await settle();
-    setSounds();
+    harness.dispatch(setSounds());
     harness.server.event({ method: 'joined-session', publicId: 'interviewer-3' });
     await settle();
     expect(harness.doubles.sound.playsOf(MEMBER_JOINED_SOUND)).toBe(0);

@@ -1,6 +1,6 @@
 // Actions of the Live-3 sessions: joining a session through the SDK, leaving,
 // starting and ending it, the actions its events become, the refusal of every
-// invitation to share the screen, and the rules of the join and leave sounds.
+// invitation to share the screen, and the join and leave sounds with their rules.
 import type { SessionEventHandlers } from '../../live-sdk';
 import type { AppDispatch, AppThunk, SlicesState } from '../../app/store/storeTypes';
 import { Log } from '../../shared/api/log';
@@ -36,15 +36,7 @@ import {
   type UpdateActiveSpeakerAction,
 } from './live3ActionTypes';
 import { memberRoles, sessionStatuses } from './live3Constants';
-import {
-  leaveInterview,
-  live3Runtime,
-  playMemberJoinedSound,
-  playMemberLeftSound,
-  startManagers,
-  stopManagers,
-  type Live3SessionHandle,
-} from './live3Runtime';
+import { live3Runtime, startManagers, stopManagers, type Live3SessionHandle } from './live3Runtime';
 import { withFailuresLogged } from './failuresLogged';
 import { ownEntry } from './ownEntry';
 import { sessionStatusFor } from './sessionsSlice';
@@ -82,7 +74,7 @@ export const joinSession = withActionType<JoinSessionAction>(JOIN_SESSION)(
       assert(interview, "Can't join a session before joining an interview.");
       startManagers();
       const { session, initialState } = await interview.joinSession({ sessionCode, events: createSessionEventHandlers(dispatch) });
-      live3Runtime.sessions.set(sessionCode, session);
+      live3Runtime.keepSession(sessionCode, session);
       checkSessionState(initialState);
       dispatch({ type: JOIN_SESSION, payload: { sessionCode, initialState } } satisfies JoinSessionAction);
     },
@@ -125,9 +117,9 @@ export const updateActiveSpeaker = withActionType(
   (payload: { activeSpeakerMemberId: string | null; sessionCode: string }): UpdateActiveSpeakerAction => ({ type: UPDATE_ACTIVE_SPEAKER, payload }),
 );
 
-/** The session is over: the SDK interview is left at once and every media object released. */
+/** The session is over: the call is closed at once (the SDK interview left, every media object released). */
 export const setSessionEnded = withActionType(SET_SESSION_ENDED, ({ sessionCode }: { sessionCode: string }): SetSessionEndedAction => {
-  leaveInterview();
+  live3Runtime.close();
   return { type: SET_SESSION_ENDED, payload: { sessionCode } };
 });
 
@@ -161,6 +153,12 @@ export const setCandidateScreenshareResponse = withActionType(
   (accepted: boolean) => ({ type: SET_CANDIDATE_SCREENSHARE_RESPONSE, payload: accepted }) as const,
 );
 
+/** Loads the join and leave sounds; the room has it done when it is shown. */
+export const setSounds = (): AppThunk<void> => () => live3Runtime.setSounds();
+
+/** Releases the sounds; the room has it done when it goes away. */
+export const releaseSounds = (): AppThunk<void> => () => live3Runtime.releaseSounds();
+
 /** A member joining the lobby plays the sound only when a candidate; once the session runs, anyone does. */
 export function shouldPlayEnteringSound(state: SlicesState, { sessionCode, memberId }: SessionMember): boolean {
   const record = ownEntry(state.sessions, sessionCode);
@@ -178,7 +176,7 @@ export function shouldPlayLeavingSound(state: SlicesState, { sessionCode, member
 export const addMember = withActionType<MemberJoinedSessionAction>(MEMBER_JOINED_SESSION)(
   ({ sessionCode, memberId }: SessionMember): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
-      if (shouldPlayEnteringSound(getState(), { sessionCode, memberId })) playMemberJoinedSound();
+      if (shouldPlayEnteringSound(getState(), { sessionCode, memberId })) live3Runtime.playMemberJoinedSound();
       dispatch({ type: MEMBER_JOINED_SESSION, payload: { sessionCode, memberId } } satisfies MemberJoinedSessionAction);
     },
 );
@@ -188,7 +186,7 @@ export const removeMember = withActionType<MemberLeftSessionAction>(MEMBER_LEFT_
     async (dispatch, getState) => {
       const state = getState();
       const status = ownEntry(state.sessions, sessionCode)?.status;
-      if (shouldPlayLeavingSound(state, { sessionCode, memberId })) playMemberLeftSound();
+      if (shouldPlayLeavingSound(state, { sessionCode, memberId })) live3Runtime.playMemberLeftSound();
       dispatch({
         type: MEMBER_LEFT_SESSION,
         payload: { sessionCode, memberId, myId: state.live3Interview.myId, hasSessionEnded: status === sessionStatuses.ended },

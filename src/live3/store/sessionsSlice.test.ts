@@ -1,11 +1,9 @@
 import type { UnknownAction } from 'redux';
-import { Log } from '../../shared/api/log';
 import { StatusTypes } from './live3Constants';
 import { checkSessionState } from './sessionActions';
 import { initialState, sessionsReducer, type SessionRecord, type SessionsState } from './sessionsSlice';
 import type { InitialSessionState } from './live3Types';
-
-vi.mock('../../shared/api/log', () => ({ Log: { log: vi.fn() } }));
+import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 
 const serverState: InitialSessionState = {
   status: 'not-started',
@@ -121,7 +119,10 @@ describe('building a record from the server state', () => {
 });
 
 describe('a status the app does not know', () => {
-  beforeEach(() => vi.mocked(Log.log).mockClear());
+  let log: RemoteLogRecord;
+  beforeEach(() => {
+    log = recordRemoteLog();
+  });
 
   test.each([
     ['a join', { type: 'sessions/join-session', payload: { sessionCode: 's1', initialState: { ...serverState, status: 'paused' } } }],
@@ -135,14 +136,14 @@ describe('a status the app does not know', () => {
   test.each([
     ['paused', "Unknown session status 'paused'."],
     [undefined, "Unknown session status 'undefined'."],
-  ])('%s is logged and refused where the action is made', (status, message) => {
+  ])('%s is logged and refused where the action is made', async (status, message) => {
     expect(() => checkSessionState({ status } as unknown as InitialSessionState)).toThrow(message);
-    expect(Log.log).toHaveBeenCalledWith(message);
+    expect(await log.lines()).toEqual([message]);
   });
 
-  test.each(Object.values(StatusTypes))('%s passes the check', (status) => {
+  test.each(Object.values(StatusTypes))('%s passes the check', async (status) => {
     expect(() => checkSessionState({ status })).not.toThrow();
-    expect(Log.log).not.toHaveBeenCalled();
+    expect(await log.lines()).toEqual([]);
   });
 });
 
