@@ -9,7 +9,7 @@ import { HELP_CENTRE_TOKEN } from '../model';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, FULL_STOP_TO_EXCLAMATION, GAINS_EXCLAMATION, GAINS_FULL_STOP, profile } from './bg';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('bg');
 
@@ -113,11 +113,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map(({ msgid }) => msgid),
 };
 
-const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 
 describe('Bulgarian catalogue', () => {
   it('holds the whole entry set, 574 entries and 24 plural ones of three forms each', () => {

@@ -8,7 +8,7 @@ import { checkCatalogue, type Rule } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EN_DASH_ENTRY, EQUAL_TO_MSGID, EXCLAMATION_TO_FULL_STOP, GAINS_EXCLAMATION, GAINS_FULL_STOP, PRODUCT_NAMES, profile } from './da';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('da');
 
@@ -143,10 +143,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
   },
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 

@@ -8,7 +8,7 @@ import { checkCatalogue, type Rule } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('el');
 
@@ -215,10 +215,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
 };
 
 const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (start: string) => profile.rules.patterns!.find((pattern) => pattern.description.startsWith(start))!.description;
 
 describe('Greek catalogue', () => {

@@ -7,18 +7,13 @@ import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('et');
 const estonian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
@@ -166,7 +161,7 @@ describe('Estonian rules beyond the profile', () => {
     ['question particle: Lahkute kohe?', edit('Leave Now?', () => 'Lahkute kohe?')],
     ['third form: %(count)s minute remaining', edit('%(count)s minute remaining', () => '%(count)s minuti jäänud', 2)],
     [`plural forms: ${GAMES}`, edit(GAMES, (value) => value.replace('hindamist', 'hindamine'), 0)],
-    ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s mäng', 'all', 'Number of games in this interview')],
+    ['plural forms: %(count)s Game', editEveryForm('%(count)s Game', () => '%(count)s mäng', 'Number of games in this interview')],
     ['noun after the count: %(count)s minute remaining', edit('%(count)s minute remaining', () => 'veel %(count)s minutit jäänud', 1)],
     ['noun after the count: You will only be given %(num)s attempt to record your response.', edit('You will only be given %(num)s attempt to record your response.', (value) => value.replace('ainult', 'vaid'), 1)],
     ['skipped-question texts', edit(SKIPPED_BUTTON, (value) => value.replace('Vaata', 'Ava'), 1)],

@@ -6,18 +6,13 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { CLOSED_COUNTS, HELP_CENTRE_TEXTS, POSITION_LINE, profile, SECTION_END_TEXTS, SPACED_COUNTS } from './fi';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('fi');
 const finnish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -219,7 +214,7 @@ describe('Finnish rules beyond the profile', () => {
     ['time after the seconds', edit('You will have %(seconds)s to complete this section.', () => 'Aikaa on %(seconds)s tämän osion suorittamiseen.')],
     ['interrogative suffix: Are you sure?', edit('Are you sure?', () => 'Varmasti?')],
     [`interrogative suffix: ${YES_NO_QUESTIONS[3]!}`, edit(YES_NO_QUESTIONS[3]!, (value) => value.replace('Haluatko varmasti', 'Varmasti haluat'))],
-    ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s peliä', 'all', 'Number of games in this interview')],
+    ['plural forms: %(count)s Game', editEveryForm('%(count)s Game', () => '%(count)s peliä', 'Number of games in this interview')],
     [`relative pronoun: ${GAMES}`, edit(GAMES, (value) => value.replace('jotka', 'jonka'), 1)],
     [`relative pronoun: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('joihin', 'johon'), 2)],
     [`agreement: ${SKIPPED_BUTTON}`, edit(SKIPPED_BUTTON, (value) => value.replace('ohitettua', 'ohitettu'), 1)],

@@ -31,7 +31,7 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr-CA');
 const canadian = fresh() as unknown as TranslationCatalogue;
@@ -39,11 +39,6 @@ const french = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const SUBMISSION_RECEIVED = STRAIGHT_APOSTROPHE[0]!;
 const INVITE = STRAIGHT_APOSTROPHE[1]!;
@@ -256,7 +251,7 @@ describe('Canadian French rules beyond the profile', () => {
     [`of: ${BARE_COUNTERS[1]!}`, edit(BARE_COUNTERS[1]!, (value) => value.replace(' de ', ' sur '))],
     ['minutes remaining', edit(MINUTES_LEFT, () => '%(count)s minutes restantes', 1)],
     [`questions to answer: ${QUESTIONS_IN_SECTION}`, edit(QUESTIONS_IN_SECTION, () => 'Cette section comporte %(questionCount)s\u00A0question à laquelle vous devez répondre.', 0)],
-    ['plural forms: %(count)s Multiple Choice', edit('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'all', 'Number of multiple choice questions in this interview')],
+    ['plural forms: %(count)s Multiple Choice', editEveryForm('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'Number of multiple choice questions in this interview')],
     ['invitation line', edit(INVITATION, (value) => value.replace('Invité ', 'Invité le '))],
     ['interview in progress', edit(INTERVIEW_IN_PROGRESS, () => 'Entrevue en cours')],
     [`attempt: ${COUNTED_ATTEMPTS}`, edit(COUNTED_ATTEMPTS, (value) => value.replace('tentative', 'essai'))],

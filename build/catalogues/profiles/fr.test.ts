@@ -20,18 +20,13 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr');
 const french = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const QUESTIONS_IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
@@ -230,7 +225,7 @@ describe('French rules beyond the profile', () => {
     ['sentence case: Welcome back, %(fullName)s!', edit('Welcome back, %(fullName)s!', (value) => value.replace('retour', 'Retour'))],
     ['placeholder order: Question %(qNum)s of %(numQuestions)s', edit('Question %(qNum)s of %(numQuestions)s', () => 'Question %(numQuestions)s sur %(qNum)s')],
     ['out of: Star %(index)s of %(maxStars)s', edit('Star %(index)s of %(maxStars)s', (value) => value.replace(' sur ', ' de '))],
-    ['plural forms: %(count)s Multiple Choice', edit('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'all', 'Number of multiple choice questions in this interview')],
+    ['plural forms: %(count)s Multiple Choice', editEveryForm('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'Number of multiple choice questions in this interview')],
     ['plural forms: %(count)s minute remaining', edit(MINUTES_LEFT, (value) => value.replace('minutes restantes', 'minute(s) restante(s)'), 2)],
     ['invitation line', edit(INVITATION, (value) => value.replace(' le ', ' '))],
     ['short microphone: Mic Access', edit('Mic Access', () => 'Accès au microphone')],

@@ -4,20 +4,14 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('id');
 const indonesian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -157,9 +151,9 @@ describe('Indonesian rules beyond the profile', () => {
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
     [`identical forms: ${GAMES}`, edit(GAMES, (value) => value.replace('Bagian ini berisi', 'Di bagian ini ada'), 0)],
     ['relative word of the skipped-questions title', edit(SKIPPED_BUTTON, (value) => value.replace(' yang ', ' Yang '), 0)],
-    ['relative word of the skipped-questions title', edit(SKIPPED_BUTTON, (value) => value.replace(' Yang ', ' yang '), 'all')],
+    ['relative word of the skipped-questions title', editEveryForm(SKIPPED_BUTTON, (value) => value.replace(' Yang ', ' yang '))],
     [`question counts: ${INTERVIEW_QUESTIONS}`, edit(INTERVIEW_QUESTIONS, (value) => value.replace('Dalam wawancara ini', 'Pada wawancara ini,'), 0)],
-    [`question counts: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('ini, ', 'ini '), 'all')],
+    [`question counts: ${SECTION_QUESTIONS}`, editEveryForm(SECTION_QUESTIONS, (value) => value.replace('ini, ', 'ini '))],
     ['closing clause of the section count', edit(SECTION_QUESTIONS, () => 'Dalam bagian ini terdapat %(questionCount)s pertanyaan untuk Anda jawab.', 0)],
     ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s Permainan-Permainan', 2, 'Number of games in this interview')],
     ['noun after the count: %(count)s Game', edit('%(count)s Game', () => '%(count)s Gim', 0, 'Number of games in this interview')],

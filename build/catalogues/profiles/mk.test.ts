@@ -8,7 +8,7 @@ import { checkCatalogue, type Rule } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, profile } from './mk';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('mk');
 
@@ -121,10 +121,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map(({ msgid }) => msgid),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const pattern = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Macedonian catalogue', () => {

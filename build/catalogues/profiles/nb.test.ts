@@ -5,7 +5,7 @@ import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue, type Rule } from '../check';
 import { ELLIPSIS_ENTRIES, INVITATION, SCREEN_READER, profile } from './nb';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('nb');
 
@@ -63,10 +63,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
   'the ampersand and Mic written out as a compound title': (target) => (/^Kamera- og mikrofontilgang$/.test(textOf(target, CAMERA_AND_MIC)) ? [] : [CAMERA_AND_MIC]),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (start: string) => profile.rules.patterns!.find((pattern) => pattern.description.startsWith(start))!.description;
 
 describe('Norwegian Bokmål catalogue', () => {

@@ -6,7 +6,7 @@ import { checkCatalogue, type Rule } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER } from '../spans';
 import { INFORMAL, POSITION_ROW, QUOTING, profile } from './nl';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('nl');
 
@@ -59,10 +59,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map((entry) => entry.msgid),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Dutch catalogue', () => {

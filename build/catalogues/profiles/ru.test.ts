@@ -4,7 +4,7 @@ import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { POSITION_ROW, SKIPPED_LINK, profile } from './ru';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('ru');
 
@@ -38,10 +38,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
     textOf(target, RECEIVED).startsWith('Компания %(name)s получила ') ? [] : [RECEIVED],
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const description = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Russian catalogue', () => {

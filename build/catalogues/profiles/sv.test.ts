@@ -4,7 +4,7 @@ import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { BARE_SECTION_ENDS, INVITATION_ENTRY, QUOTING_SECTION_END, SCREEN_READER_HINT, SECTION_QUESTION_ENTRY, profile } from './sv';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: catalogue, set, url: URL, copy } = loadCatalogue('sv');
 
@@ -51,10 +51,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
     allTexts(target).filter(({ text }) => text !== text.normalize('NFC') || /[\uFEFF\u200B-\u200D]/u.test(text)).map(({ msgid }) => msgid),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Swedish catalogue', () => {

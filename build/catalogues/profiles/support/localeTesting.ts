@@ -38,17 +38,34 @@ export function loadCatalogue(key: string) {
   };
 }
 
+/** One entry of a catalogue, its msgid named as the entry set writes it, help-centre token and all. */
+const entryIn = (catalogue: MutableCatalogue, msgid: string, context: string) =>
+  catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, helpCentreAddress())]!;
+
 /** Rewrites one form of one entry (every form with 'all'); each change must alter the text, or the case would prove nothing. */
 export const edit =
   (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = ''): Mutation =>
   (catalogue) => {
-    const entry = catalogue.translations[context]![msgid]!;
+    const entry = entryIn(catalogue, msgid, context);
     const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
     for (const index of indexes) {
       const changed = change(entry.msgstr[index]!);
       if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
       entry.msgstr[index] = changed;
     }
+  };
+
+/**
+ * Rewrites every form of one entry where some may already read as the change has them, as when the forms are made one
+ * text or a mark is taken out wherever it stands; at least one form must change, or the case would prove nothing.
+ */
+export const editEveryForm =
+  (msgid: string, change: (text: string) => string, context = ''): Mutation =>
+  (catalogue) => {
+    const entry = entryIn(catalogue, msgid, context);
+    const changed = entry.msgstr.map(change);
+    if (changed.every((value, index) => value === entry.msgstr[index])) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
+    entry.msgstr = changed;
   };
 
 /** Names a pattern of the profile, failing at once if the profile has no such pattern. */
