@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { CAPITALISED, INVITATION, profile } from './sl';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgstr: string[] }>> };
-
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'sl.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry; the change must alter the text, or the case would prove nothing. */
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  const changed = change(entry.msgstr[form]!);
-  if (changed === entry.msgstr[form]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-  entry.msgstr[form] = changed;
-};
+const catalogue = loadCatalogue('sl');
+const { set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
@@ -41,13 +23,9 @@ const REVIEW_TEXTS = [
   'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
 ];
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'German quotes', edit(REVIEW_PREVIOUS, (text) => text.replace('»', '„').replace('«', '“'))],
   ['quotes', '', 'guillemets turned round', edit(REVIEW_PREVIOUS, (text) => text.replace('»Oddaj«', '«Oddaj»'))],
   ['quotes', '', 'a quotation mark lost', edit(REVIEW_SKIPPED, (text) => text.replace('»Oddaj«', 'Oddaj'))],
@@ -120,7 +98,7 @@ function slovenianProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['an en dash in the invitation', edit(INVITATION, (text) => text.replace('- ', '– '))],
   ['"help" with a capital', edit('help', () => 'Pomoč')],
   ['"enter interview code" in lower case', edit('enter interview code', (text) => text.toLowerCase())],
@@ -138,22 +116,11 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Slovenian catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(slovenianProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();
@@ -168,16 +135,6 @@ describe('Slovenian catalogue', () => {
     for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Slovenian lookups', () => {
   afterEach(() => {

@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { INVITATION, profile } from './zh-TW';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'zh-TW.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry (or all its forms); the change must alter the text, or the case would prove nothing. */
-const edit =
-  (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![msgid]!;
-    const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
-    for (const index of indexes) {
-      const changed = change(entry.msgstr[index]!);
-      if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-      entry.msgstr[index] = changed;
-    }
-  };
+const catalogue = loadCatalogue('zh-TW');
+const { generated, set, url: URL, copy, textOf } = catalogue;
 
 const MINUTE = '%(count)s minute remaining';
 const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
@@ -44,13 +21,9 @@ const SANCTIONED =
 const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'curly quotes around a button', edit(REVIEW_PREVIOUS, (text) => text.replace('「送出」', '“送出”'))],
   ['quotes', '', 'a button without its brackets', edit(REVIEW_SKIPPED, (text) => text.replace('「送出」', '送出'))],
   ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}’`)],
@@ -112,7 +85,7 @@ function taiwanProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['a review text naming Submit otherwise than its button', edit(REVIEW_SKIPPED, (text) => text.replace('「送出」', '「提交」'))],
   ['a review text naming the skipped button with its count', edit(REVIEW_SKIPPED, (text) => text.replace('「檢視略過的題目」', '「檢視 3 個略過的題目」'))],
   ['a review text naming the previous-question button otherwise', edit(REVIEW_PREVIOUS, (text) => text.replace('「上一題」', '「前一題」'))],
@@ -125,22 +98,11 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Traditional Chinese catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(taiwanProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
-
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(direct)('a direct check fails on %s', (_what, mutate) => {
     const mutated = copy();
@@ -148,16 +110,6 @@ describe('Traditional Chinese catalogue', () => {
     expect(taiwanProblems(mutated)).not.toEqual([]);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Traditional Chinese lookups', () => {
   afterEach(() => {
@@ -207,7 +159,7 @@ describe('Traditional Chinese lookups', () => {
 
 describe('worded in its own right', () => {
   it('differs from the Simplified Chinese catalogue in at least three texts of four', () => {
-    const simplified = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'zh-CN.json'), 'utf8')) as TranslationCatalogue;
+    const simplified = loadCatalogue('zh-CN').generated;
     let entries = 0;
     let differing = 0;
     for (const [context, entriesOfContext] of Object.entries(generated.translations)) {
