@@ -11,7 +11,7 @@ import { HELP_CENTRE_TOKEN } from '../../model';
 import type { CatalogueProfile } from '../../profile';
 
 export type MutableEntry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-export type MutableCatalogue = { translations: Record<string, Record<string, MutableEntry>> };
+export type MutableCatalogue = { headers: Record<string, string>; translations: Record<string, Record<string, MutableEntry>> };
 export type Mutation = (catalogue: MutableCatalogue) => void;
 /** [rule, pattern description or '', what, mutation] */
 export type RuleMutation = [Rule, string, string, Mutation];
