@@ -1,44 +1,21 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
+import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
+const { generated: mexican, set, url: URL, entries, copy: fresh } = loadCatalogue('es-MX');
+const spain = loadCatalogue('es').copy();
 /** The first entries of the default context, whose number and form are fixed for this catalogue. */
 const FIXED = 129;
 const fixed = entries.filter((entry) => entry.context === '').slice(0, FIXED);
-const read = (key: string) => readFileSync(path.join(CATALOGUE_DIR, `${key}.json`), 'utf8');
-const generated = read('es-MX');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
-const mexican = fresh() as unknown as TranslationCatalogue;
-const spain = JSON.parse(read('es')) as Mutable;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const SKIPPED_TEXT =
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
@@ -60,7 +37,7 @@ describe('the Mexican Spanish profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
     ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
@@ -180,7 +157,7 @@ describe('Mexican Spanish rules beyond the profile', () => {
     expect(mexicanProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['differing from Spain: 41', edit('Cancel', () => 'Cancelar ahora')],
     ['differing from Spain: 39', edit('Play Video', () => 'Reproducir vídeo')],
     ['differing from Spain: 41', edit(MINUTES, () => 'Te quedan %(count)s minutos', 1)],

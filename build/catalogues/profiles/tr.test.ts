@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
+import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'tr.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
-const turkish = fresh() as unknown as TranslationCatalogue;
-
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
+const { generated: turkish, set, url: URL, copy: fresh } = loadCatalogue('tr');
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -38,7 +22,7 @@ describe('the Turkish profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Gönder"', '«Gönder»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Gönder"', 'Gönder'))],
     ['apostrophes', '', 'a typographic apostrophe before a case ending', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivora’ya'))],
@@ -123,7 +107,7 @@ describe('Turkish rules beyond the profile', () => {
     expect(turkishProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('“Atlanan Soruları Görüntüle”', '"Atlanan Soruları Görüntüle"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Gönder"', '“Gönder”'))],
     ['ordinal question', edit('Question %(index)s', () => 'Soru %(index)s')],

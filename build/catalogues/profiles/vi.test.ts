@@ -1,33 +1,17 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
 import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
+import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
+const { generated: vietnamese, set, url: URL, copy: fresh } = loadCatalogue('vi');
 const entries = entriesOf(set, profile.variant);
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'vi.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
-const vietnamese = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -47,7 +31,7 @@ describe('the Vietnamese profile', () => {
   });
 
   // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: [Rule, string, string, Mutation][] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Gửi"', '«Gửi»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Gửi"', 'Gửi'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
@@ -115,14 +99,14 @@ describe('Vietnamese rules beyond the profile', () => {
     expect(vietnameseProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('"Xem câu hỏi đã bỏ qua"', '"Xem 3 câu hỏi đã bỏ qua"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Gửi"', '"Nộp"'))],
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
     [`vui lòng: ${WAIT}`, edit(WAIT, (value) => value.replace('Vui lòng chờ', 'Hãy chờ'))],
     ['friendly particle', edit('Practice First!', (value) => value.replace(' nhé!', '!'))],
     ['slash between the counts', edit(UPLOADED, (value) => value.replace('/', ' / '))],
-    [`second wording: ${ATTEMPTS}`, edit(ATTEMPTS, () => 'Bạn chỉ có %(num)s lần thử để ghi câu trả lời.', 'all')],
+    [`second wording: ${ATTEMPTS}`, editEveryForm(ATTEMPTS, () => 'Bạn chỉ có %(num)s lần thử để ghi câu trả lời.')],
     ['neutral first person', edit("I've already practiced", () => 'Mình đã luyện tập rồi')],
   ];
 
