@@ -113,7 +113,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map(({ msgid }) => msgid),
 };
 
-
 describe('Bulgarian catalogue', () => {
   it('holds the whole entry set, 574 entries and 24 plural ones of three forms each', () => {
     const entries = Object.values(catalogue.translations).flatMap((entries) => Object.values(entries)).filter((entry) => entry.msgid !== '');

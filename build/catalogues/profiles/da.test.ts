@@ -143,7 +143,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
   },
 };
 
-
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Danish catalogue', () => {

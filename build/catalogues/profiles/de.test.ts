@@ -17,13 +17,12 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('de');
 const german = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const SUBMIT_TEXT = 'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SKIPPED_TEXT = STRAIGHT_QUOTED[0]!;
@@ -254,25 +253,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'de-DE'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['de-DE', 'de-AT', 'de-CH', 'de'])('a device set to %s reads the German catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).toBe('de');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
   });
 
   it.each(['en-DE', 'en-AT', 'da-DK', 'gsw-CH', 'dsb-DE', 'nds-DE'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).not.toBe('de');
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

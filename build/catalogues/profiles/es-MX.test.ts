@@ -6,7 +6,7 @@ import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
-import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: mexican, set, url: URL, entries, copy: fresh } = loadCatalogue('es-MX');
 const spain = loadCatalogue('es').copy();
@@ -15,7 +15,6 @@ const FIXED = 129;
 const fixed = entries.filter((entry) => entry.context === '').slice(0, FIXED);
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const SKIPPED_TEXT =
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
@@ -249,21 +248,11 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'es-MX'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   /** Texts in which the two Spanish catalogues differ. */
   const DIFFERING = ['Skip to Next Question', 'Video Transcript', 'Time Expired'];
 
   it('a device set to es-MX reads this catalogue, with dates in Spanish', async () => {
-    const loaded = await startOn('es-MX');
+    const loaded = await startOn('es-MX', 'es-MX');
     expect(loaded.getLocale()).toBe('es-MX');
     expect(loaded.getDateLocale()).toBe('es');
     for (const msgid of DIFFERING) expect(loaded.gettext(msgid)).toBe(text(fresh(), msgid));
@@ -271,7 +260,7 @@ describe('device locales', () => {
   });
 
   it.each(['es', 'es-ES', 'es-US', 'es-419', 'es-mx'])('a device set to %s reads the Spanish catalogue of Spain instead', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-MX');
     expect(loaded.getLocale()).toBe('es');
     for (const msgid of DIFFERING) {
       expect(loaded.gettext(msgid)).toBe(text(spain, msgid));
@@ -280,7 +269,7 @@ describe('device locales', () => {
   });
 
   it.each(['en-MX', 'fr-MX'])('a device set to %s does not reach it', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-MX');
     expect(loaded.getLocale()).not.toBe('es-MX');
     expect(loaded.gettext('Skip to Next Question')).not.toBe(text(fresh(), 'Skip to Next Question'));
   });

@@ -7,13 +7,12 @@ import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
-import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('es');
 const spanish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const SKIPPED_TEXT =
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
@@ -235,25 +234,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'es-ES'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['es', 'es-ES', 'es-419', 'es-AR', 'es-US'])('a device set to %s reads the Spanish catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-ES');
     expect(loaded.getLocale()).toBe('es');
     expect(loaded.gettext('Submit')).toBe('Enviar');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
   });
 
   it('leaves es-MX tags to the Mexican catalogue, while other Spanish tags stay here', async () => {
-    const loaded = await startOn('es-ES');
+    const loaded = await startOn('es-ES', 'es-ES');
     const mexican = fresh();
     mexican.translations['']!.Submit!.msgstr = ['Enviar ahora'];
     loaded.registerCatalogue('es-MX', mexican as unknown as TranslationCatalogue);
@@ -266,7 +255,7 @@ describe('device locales', () => {
   });
 
   it.each(['eu-ES', 'ca-ES', 'gl-ES', 'en-ES'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-ES');
     expect(loaded.getLocale()).not.toBe('es');
     expect(loaded.gettext('Submit')).not.toBe('Enviar');
   });

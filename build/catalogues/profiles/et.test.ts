@@ -7,13 +7,12 @@ import { checkCatalogue, type Rule } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('et');
 const estonian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
@@ -222,25 +221,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'et-EE'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['et', 'et-EE'])('a device set to %s reads the Estonian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe('et');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.ngettext('%(count)s minute remaining', '%(count)s minutes remaining', 5)).toBe(text(fresh(), '%(count)s minute remaining', '', 1));
   });
 
   it.each(['ru-EE', 'en-EE'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe(tag.slice(0, 2));
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

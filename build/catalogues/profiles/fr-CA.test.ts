@@ -31,14 +31,13 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr-CA');
 const canadian = fresh() as unknown as TranslationCatalogue;
 const french = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf8')) as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const SUBMISSION_RECEIVED = STRAIGHT_APOSTROPHE[0]!;
 const INVITE = STRAIGHT_APOSTROPHE[1]!;
@@ -342,18 +341,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'en-US'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it('a device set to fr-CA, written so, reads the Canadian catalogue', async () => {
-    const loaded = await startOn('fr-CA');
+    const loaded = await startOn('fr-CA', 'en-US');
     expect(loaded.getLocale()).toBe('fr-CA');
     expect(loaded.gettext('Exit the interview?')).toBe('Quitter l’entrevue?');
     expect(loaded.ngettext(COUNTED_ATTEMPTS, 'You will only be given %(num)s attempts to record your response.', 2)).toBe(
@@ -363,14 +352,14 @@ describe('device locales', () => {
   });
 
   it.each(['fr-ca', 'fr', 'fr-FR', 'fr-BE', 'fr-CH'])('a device set to %s reads the French catalogue instead', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).toBe('fr');
     expect(loaded.gettext('Exit the interview?')).toBe(french.translations['']!['Exit the interview?']!.msgstr[0]);
     expect(loaded.catalogueKeyFor(tag)).toBe('fr');
   });
 
   it.each(['en-CA', 'iu-CA', 'FR-CA'])('a device set to %s does not reach it', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).not.toBe('fr-CA');
     expect(loaded.gettext('Exit the interview?')).not.toBe('Quitter l’entrevue?');
   });

@@ -20,13 +20,12 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr');
 const french = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const QUESTIONS_IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
@@ -304,18 +303,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'en-US'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['fr', 'fr-FR', 'fr-BE', 'fr-CH', 'fr-ca'])('a device set to %s reads the French catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).toBe('fr');
     expect(loaded.gettext('Submit')).toBe('Envoyer');
     expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 2)).toBe('%(count)s\u00A0minutes restantes');
@@ -323,13 +312,13 @@ describe('device locales', () => {
   });
 
   it.each(['en-FR', 'de-BE', 'nl-BE', 'oc-FR', 'br-FR'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).not.toBe('fr');
     expect(loaded.gettext('Submit')).not.toBe('Envoyer');
   });
 
   it('leaves "fr-CA", written so, to the Canadian catalogue, and "fr-ca" to this one', async () => {
-    const loaded = await startOn('en-US');
+    const loaded = await startOn('en-US', 'en-US');
     loaded.registerCatalogueLoader('fr-CA', () => Promise.resolve(french));
     expect(loaded.catalogueKeyFor('fr-CA')).toBe('fr-CA');
     expect(loaded.catalogueKeyFor('fr-ca')).toBe('fr');

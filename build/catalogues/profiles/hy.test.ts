@@ -5,13 +5,12 @@ import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
-import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('hy');
 const armenian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -247,19 +246,9 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'hy-AM'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   // "hye" (a three-letter code) is cut to its first two characters like any tag without a key.
   it.each(['hy', 'hy-AM', 'hy-am', 'hye'])('a device set to %s reads the Armenian catalogue with the hy-am date locale', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'hy-AM');
     expect(loaded.getLocale()).toBe('hy');
     expect(loaded.getDateLocale()).toBe('hy-am');
     expect(loaded.gettext('Submit')).toBe('Ներկայացնել');
@@ -272,7 +261,7 @@ describe('device locales', () => {
     ['en-AM', 'en'],
     ['hu-HU', 'hu'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'hy-AM');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Ներկայացնել');
   });

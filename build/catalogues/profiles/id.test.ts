@@ -5,13 +5,12 @@ import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { set, url: URL, entries, copy: fresh } = loadCatalogue('id');
 const indonesian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -237,18 +236,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'id-ID'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['id', 'id-ID', 'in', 'in-ID'])('a device set to %s reads the Indonesian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'id-ID');
     expect(loaded.getLocale()).toBe('id');
     expect(loaded.gettext('Submit')).toBe('Kirim');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
@@ -260,7 +249,7 @@ describe('device locales', () => {
     ['ms', 'ms'],
     ['en-ID', 'en'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'id-ID');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).toBe('Submit');
   });

@@ -4,7 +4,7 @@ import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
-import { edit, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: turkish, set, url: URL, copy: fresh } = loadCatalogue('tr');
 
@@ -168,17 +168,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'tr-TR'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['tr', 'tr-TR', 'tr-CY'])('a device set to %s reads the Turkish catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'tr-TR');
     expect(loaded.getLocale()).toBe('tr');
     expect(loaded.gettext('Submit')).toBe('Gönder');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe('Sürdür');
@@ -188,7 +179,7 @@ describe('device locales', () => {
     ['az-AZ', 'az'],
     ['en-TR', 'en'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'tr-TR');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Gönder');
   });

@@ -5,13 +5,12 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue, type Rule } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
-import { edit, editEveryForm, loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const { generated: vietnamese, set, url: URL, copy: fresh } = loadCatalogue('vi');
 const entries = entriesOf(set, profile.variant);
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -171,18 +170,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'vi-VN'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['vi', 'vi-VN', 'vi-Latn-VN', 'vi-VN-u-nu-latn'])('a device set to %s reads the Vietnamese catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'vi-VN');
     expect(loaded.getLocale()).toBe('vi');
     expect(loaded.gettext('Submit')).toBe('Gửi');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
@@ -193,7 +182,7 @@ describe('device locales', () => {
     ['en-VN', 'en'],
     ['th-TH', 'th'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'vi-VN');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Gửi');
   });
