@@ -2,13 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { generated: mexican, set, url: URL, entries, copy: fresh } = loadCatalogue('es-MX');
+const catalogue = loadCatalogue('es-MX');
+const { generated: mexican, set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const spain = loadCatalogue('es').copy();
 /** The first entries of the default context, whose number and form are fixed for this catalogue. */
 const FIXED = 129;
@@ -35,8 +37,7 @@ describe('the Mexican Spanish profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
     ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
@@ -58,33 +59,28 @@ describe('the Mexican Spanish profile', () => {
     ['product-names', '', 'the product name with an article', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'la plataforma'))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => 'Quedan %(count)s min', 2)],
-    ['pattern', 'closing question mark without', 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
-    ['pattern', 'closing question mark without', 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
-    ['pattern', 'opening question mark without', 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
-    ['pattern', 'closing exclamation mark without', 'an exclamation without its opening mark', edit('Practice First!', (value) => value.replace('¡', ''))],
-    ['pattern', 'opening exclamation mark without', 'an opening exclamation never closed', edit('Oops!', () => '¡Ups.')],
-    ['pattern', 'no blank before', 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
-    ['pattern', 'no blank before', 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no hyphen-minus', 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
-    ['pattern', 'no hyphen-minus', 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
-    ['pattern', 'no ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
-    ['pattern', 'abbreviated IA', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'informal address', 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
-    ['pattern', 'informal address', 'the plural possessive of Spain', edit('Your device is offline.', () => 'Vuestro dispositivo está sin conexión.')],
-    ['pattern', 'paired or slashed', 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
-    ['pattern', 'video of Mexico', 'the word for video of Spain', edit('Play Video', () => 'Reproducir vídeo')],
-    ['pattern', 'computer of Mexico', 'the word for computer of Spain', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('una computadora', 'un ordenador'))],
-    ['pattern', 'phone, headphones', 'the headphones of Spain', edit('Using headphones with a good microphone helps to avoid audio echo and ensure your responses can be heard.', (value) => value.replace('audífonos', 'auriculares'))],
-    ['pattern', 'takes no ending', 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
-    ['pattern', 'touches a letter', 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
+    ['pattern', patternRule('an opening question mark without its closing one'), 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
+    ['pattern', patternRule('a closing exclamation mark without its opening one'), 'an exclamation without its opening mark', edit('Practice First!', (value) => value.replace('¡', ''))],
+    ['pattern', patternRule('an opening exclamation mark without its closing one'), 'an opening exclamation never closed', edit('Oops!', () => '¡Ups.')],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
+    ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('the informal address: no formal pronoun and none of the plural of Spain'), 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
+    ['pattern', patternRule('the informal address: no formal pronoun and none of the plural of Spain'), 'the plural possessive of Spain', edit('Your device is offline.', () => 'Vuestro dispositivo está sin conexión.')],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
+    ['pattern', patternRule('the word for video of Mexico has no accent'), 'the word for video of Spain', edit('Play Video', () => 'Reproducir vídeo')],
+    ['pattern', patternRule('the word for computer of Mexico'), 'the word for computer of Spain', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('una computadora', 'un ordenador'))],
+    ['pattern', patternRule('the words of Mexico for a phone, headphones and speakers'), 'the headphones of Spain', edit('Using headphones with a good microphone helps to avoid audio echo and ensure your responses can be heard.', (value) => value.replace('audífonos', 'auriculares'))],
+    ['pattern', patternRule('a product name takes no ending'), 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** Characters the fixed entries may hold besides ASCII. */

@@ -3,13 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('es');
+const catalogue = loadCatalogue('es');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const spanish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -33,8 +35,7 @@ describe('the Spanish profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
     ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
@@ -56,34 +57,29 @@ describe('the Spanish profile', () => {
     ['product-names', '', 'the product name with an article', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'la plataforma'))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => 'Quedan %(count)s min', 2)],
-    ['pattern', 'closing question mark without', 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
-    ['pattern', 'closing question mark without', 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
-    ['pattern', 'opening question mark without', 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
-    ['pattern', 'closing exclamation mark without', 'an exclamation without its opening mark', edit('Thank You!', (value) => value.replace('¡', ''))],
-    ['pattern', 'opening exclamation mark without', 'an opening exclamation never closed', edit('Oops!', () => '¡Vaya.')],
-    ['pattern', 'no blank before', 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
-    ['pattern', 'no blank before', 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no hyphen-minus', 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
-    ['pattern', 'no hyphen-minus', 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
-    ['pattern', 'no ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
-    ['pattern', 'abbreviated IA', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'informal address', 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
-    ['pattern', 'informal address', 'the plural possessive', edit('Your device is offline.', () => 'Vuestro dispositivo no tiene conexión.')],
-    ['pattern', 'paired or slashed', 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
-    ['pattern', 'paired or slashed', 'a bracketed ending', edit('When you are ready to begin the next question, tap the button below.', (value) => value.replace('listo', 'listo(a)'))],
-    ['pattern', 'video of Spain', 'the word for video without its accent', edit('Play Video', () => 'Reproducir video')],
-    ['pattern', 'computer of Spain', 'the word for computer of America', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('un ordenador', 'una computadora'))],
-    ['pattern', 'full native word', 'the short loan word for the app', edit('Update App', () => 'Actualizar la app')],
-    ['pattern', 'takes no ending', 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
-    ['pattern', 'touches a letter', 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
+    ['pattern', patternRule('an opening question mark without its closing one'), 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
+    ['pattern', patternRule('a closing exclamation mark without its opening one'), 'an exclamation without its opening mark', edit('Thank You!', (value) => value.replace('¡', ''))],
+    ['pattern', patternRule('an opening exclamation mark without its closing one'), 'an opening exclamation never closed', edit('Oops!', () => '¡Vaya.')],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
+    ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('the informal address: no formal or plural pronoun'), 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
+    ['pattern', patternRule('the informal address: no formal or plural pronoun'), 'the plural possessive', edit('Your device is offline.', () => 'Vuestro dispositivo no tiene conexión.')],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a bracketed ending', edit('When you are ready to begin the next question, tap the button below.', (value) => value.replace('listo', 'listo(a)'))],
+    ['pattern', patternRule('the word for video of Spain bears its accent'), 'the word for video without its accent', edit('Play Video', () => 'Reproducir video')],
+    ['pattern', patternRule('the word for computer of Spain'), 'the word for computer of America', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('un ordenador', 'una computadora'))],
+    ['pattern', patternRule('the app is named by the full native word, not a short loan word'), 'the short loan word for the app', edit('Update App', () => 'Actualizar la app')],
+    ['pattern', patternRule('a product name takes no ending'), 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Spanish rules a catalogue breaks. */

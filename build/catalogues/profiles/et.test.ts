@@ -3,13 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('et');
+const catalogue = loadCatalogue('et');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const estonian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -29,8 +31,7 @@ describe('the Estonian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['apostrophes', '', 'a straight apostrophe', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', "Plivora'ga"))],
     ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'the three full stops lost', edit('Recording in...', (value) => value.replace('...', ''))],
@@ -48,28 +49,23 @@ describe('the Estonian profile', () => {
     ['capitals', '', 'capitals lost', edit('AUDIO ONLY', () => 'Ainult heli')],
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name misspelt', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivoora’ga'))],
-    ['pattern', 'only after a right single quotation mark', 'the product name declined without its mark', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivoraga'))],
+    ['pattern', patternRule('a case ending follows the product name only after a right single quotation mark'), 'the product name declined without its mark', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivoraga'))],
     ['same-forms', '', 'a third form of its own', edit('%(count)s Game', () => '%(count)s mängu(de)', 2, 'Number of games in this interview')],
-    ['pattern', 'familiar pronoun', 'the familiar pronoun', edit('Are you sure?', () => 'Kas sa oled kindel?')],
-    ['pattern', 'familiar pronoun', 'a familiar possessive', edit('Your device is offline.', () => 'Sinu seade on võrguühenduseta.')],
-    ['pattern', 'small letters inside a sentence', 'the formal pronoun in capitals', edit('Are you sure?', () => 'Kas Te olete kindel?')],
-    ['pattern', 'right single quotation mark', 'the mark elsewhere', edit('Submit', (value) => `${value}’`)],
-    ['pattern', 'right single quotation mark', 'the mark before a blank', edit(SANCTIONED, (value) => value.replace('Plivora’le', 'Plivora’ le'))],
-    ['pattern', 'hyphen-minus', 'a hyphenated word', edit('Email Address', () => 'E-posti aadress')],
-    ['pattern', 'minus sign', 'a minus sign elsewhere', edit('Time Limit: %(timeLimit)s', (value) => value.replace(':', ' \u2212'))],
-    ['pattern', 'quotation marks', 'a quoted button name', edit(SKIPPED_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
-    ['pattern', 'quotation marks', 'straight quotes round a button name', edit(SKIPPED_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Kaamera & mikrofon')],
-    ['pattern', 'case ending', 'a case ending on a placeholder', edit('End of Section %(sectionNumber)s', () => '%(sectionNumber)s. jaotise lõpp'.replace('. ', 'nda '))],
-    ['pattern', 'right after the word', 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'the familiar pronoun', edit('Are you sure?', () => 'Kas sa oled kindel?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'a familiar possessive', edit('Your device is offline.', () => 'Sinu seade on võrguühenduseta.')],
+    ['pattern', patternRule('the formal pronoun is in small letters inside a sentence'), 'the formal pronoun in capitals', edit('Are you sure?', () => 'Kas Te olete kindel?')],
+    ['pattern', patternRule('a right single quotation mark stands only between the product name and its case ending'), 'the mark elsewhere', edit('Submit', (value) => `${value}’`)],
+    ['pattern', patternRule('a right single quotation mark stands only between the product name and its case ending'), 'the mark before a blank', edit(SANCTIONED, (value) => value.replace('Plivora’le', 'Plivora’ le'))],
+    ['pattern', patternRule('no hyphen-minus outside the help-centre address'), 'a hyphenated word', edit('Email Address', () => 'E-posti aadress')],
+    ['pattern', patternRule('the one minus sign opens the invitation line, followed by a space'), 'a minus sign elsewhere', edit('Time Limit: %(timeLimit)s', (value) => value.replace(':', ' \u2212'))],
+    ['pattern', patternRule('no quotation marks'), 'a quoted button name', edit(SKIPPED_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
+    ['pattern', patternRule('no quotation marks'), 'straight quotes round a button name', edit(SKIPPED_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
+    ['pattern', patternRule('the ampersand is written as a word'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kaamera & mikrofon')],
+    ['pattern', patternRule('a placeholder carries no case ending'), 'a case ending on a placeholder', edit('End of Section %(sectionNumber)s', () => '%(sectionNumber)s. jaotise lõpp'.replace('. ', 'nda '))],
+    ['pattern', patternRule('three full stops stand right after the word, but in the response hint'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** Nominative after one, partitive after the other counts: only the noun after the count changes. */

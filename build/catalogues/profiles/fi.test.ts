@@ -3,12 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { CLOSED_COUNTS, HELP_CENTRE_TEXTS, POSITION_LINE, profile, SECTION_END_TEXTS, SPACED_COUNTS } from './fi';
-import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('fi');
+const catalogue = loadCatalogue('fi');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const finnish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -32,8 +34,7 @@ describe('the Finnish profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['apostrophes', '', 'a typographic apostrophe', edit('Wondering how you’ll be reviewed?', (value) => value.replace('miten', 'miten’'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
@@ -52,37 +53,32 @@ describe('the Finnish profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'another product name lost', edit('Kogni Results', () => 'Tulokset')],
     ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s min jäljellä', 2)],
-    ['pattern', 'no quotation marks', 'a button name in quotation marks', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', '”Lähetä”-painiketta'))],
-    ['pattern', 'no quotation marks', 'quotation marks round the accommodations link', edit('We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"', (value) => value.replace('%(accommodationsLink)s', '”%(accommodationsLink)s”'))],
-    ['pattern', 'a hyphen only where', 'a hyphenated compound', edit('Your device is offline.', () => 'Laitteesi on offline-tilassa.')],
-    ['pattern', 'joins the word for button', 'a hyphen elsewhere in a section-end text', edit(SKIPPED_TEXT, (value) => value.replace('keskeneräiseen', 'kesken-eräiseen'))],
-    ['pattern', 'en dash stands only', 'an en dash in another text', edit('Video Transcript', (value) => value.replace(' ', ' – '))],
-    ['pattern', 'a solidus only between', 'a solidus elsewhere', edit('Try restarting your computer and/or the modem or router you’re connected to.', (value) => value.replace(' tai ', '/'))],
-    ['pattern', 'without blanks where', 'the counts of a question closed up', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace(' / ', '/'))],
-    ['pattern', 'with blanks where', 'the counts of the answered questions spaced', edit('%(numAnsweredQuestions)s of %(numQuestions)s', (value) => value.replace('/', ' / '))],
-    ['pattern', 'no ampersand', 'the ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofoni')],
-    ['pattern', 'artificial intelligence', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(tekoäly)', '(AI)'))],
-    ['pattern', 'no case ending', 'a case ending on a placeholder', edit('Go back to question %(questionIndex)s', () => 'Palaa %(questionIndex)s:een')],
-    ['pattern', 'no case ending', 'a case ending joined to a placeholder', edit(CONTACT, (value) => value.replace('yritykseen %(name)s.', '%(name)sille.'))],
-    ['pattern', 'takes its case ending directly', 'a colon before the ending of the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivoran', 'Plivora:n'))],
-    ['pattern', 'takes its case ending directly', 'an apostrophe before the ending of the product name', edit(SANCTIONED, (value) => value.replace('Plivoraa', 'Plivora’a'))],
-    ['pattern', 'plural pronoun of address', 'the formal pronoun', edit('Are you sure?', () => 'Oletteko te varma?')],
-    ['pattern', 'second-person plural verb', 'the formal verb', edit('Are you sure?', () => 'Oletteko varma?')],
-    ['pattern', 'plural imperative', 'a plural imperative on a button', edit('Retry', () => 'Yrittäkää uudelleen')],
-    ['pattern', 'plural imperative', 'a plural imperative in running text', edit('Your answers have been submitted. Tap the button below to continue.', (value) => value.replace('Jatka napauttamalla', 'Jatkakaa napauttamalla'))],
-    ['pattern', 'pronoun sinun', 'a pronoun of possession', edit('Your device is offline.', () => 'Sinun laitteellasi ei ole verkkoyhteyttä.')],
-    ['pattern', 'no word in capitals', 'capitals of the English kept', edit('AUDIO ONLY', (value) => value.toUpperCase())],
-    ['pattern', 'a capital inside a sentence', 'title case', edit('Skipped Questions', () => 'Ohitetut Kysymykset')],
-    ['pattern', 'one verb, with no word for the direction', 'upload with its direction', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (value) => value.replace('ladattu', 'ladattu ylös'))],
-    ['pattern', 'two native verbs', 'a third verb for recording', edit('Re-Record', () => 'Äänitä uudelleen')],
+    ['pattern', patternRule('no quotation marks'), 'a button name in quotation marks', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', '”Lähetä”-painiketta'))],
+    ['pattern', patternRule('no quotation marks'), 'quotation marks round the accommodations link', edit('We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"', (value) => value.replace('%(accommodationsLink)s', '”%(accommodationsLink)s”'))],
+    ['pattern', patternRule('a hyphen only where a section-end text joins the word for button to a button name'), 'a hyphenated compound', edit('Your device is offline.', () => 'Laitteesi on offline-tilassa.')],
+    ['pattern', patternRule('the hyphen joins the word for button and nothing else'), 'a hyphen elsewhere in a section-end text', edit(SKIPPED_TEXT, (value) => value.replace('keskeneräiseen', 'kesken-eräiseen'))],
+    ['pattern', patternRule('the en dash stands only in the invitation line'), 'an en dash in another text', edit('Video Transcript', (value) => value.replace(' ', ' – '))],
+    ['pattern', patternRule('a solidus only between two counts'), 'a solidus elsewhere', edit('Try restarting your computer and/or the modem or router you’re connected to.', (value) => value.replace(' tai ', '/'))],
+    ['pattern', patternRule('a solidus without blanks where the counts take them'), 'the counts of a question closed up', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace(' / ', '/'))],
+    ['pattern', patternRule('a solidus with blanks where the counts take none'), 'the counts of the answered questions spaced', edit('%(numAnsweredQuestions)s of %(numQuestions)s', (value) => value.replace('/', ' / '))],
+    ['pattern', patternRule('no ampersand: "&" is written as the word for and'), 'the ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofoni')],
+    ['pattern', patternRule('AI is written as the native word for artificial intelligence'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(tekoäly)', '(AI)'))],
+    ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending on a placeholder', edit('Go back to question %(questionIndex)s', () => 'Palaa %(questionIndex)s:een')],
+    ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending joined to a placeholder', edit(CONTACT, (value) => value.replace('yritykseen %(name)s.', '%(name)sille.'))],
+    ['pattern', patternRule('a product name takes its case ending directly'), 'a colon before the ending of the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivoran', 'Plivora:n'))],
+    ['pattern', patternRule('a product name takes its case ending directly'), 'an apostrophe before the ending of the product name', edit(SANCTIONED, (value) => value.replace('Plivoraa', 'Plivora’a'))],
+    ['pattern', patternRule('the informal address: no plural pronoun of address'), 'the formal pronoun', edit('Are you sure?', () => 'Oletteko te varma?')],
+    ['pattern', patternRule('the informal address: no second-person plural verb'), 'the formal verb', edit('Are you sure?', () => 'Oletteko varma?')],
+    ['pattern', patternRule('the informal address: no plural imperative'), 'a plural imperative on a button', edit('Retry', () => 'Yrittäkää uudelleen')],
+    ['pattern', patternRule('the informal address: no plural imperative'), 'a plural imperative in running text', edit('Your answers have been submitted. Tap the button below to continue.', (value) => value.replace('Jatka napauttamalla', 'Jatkakaa napauttamalla'))],
+    ['pattern', patternRule('what is the candidate\'s takes the possessive suffix, not the pronoun sinun'), 'a pronoun of possession', edit('Your device is offline.', () => 'Sinun laitteellasi ei ole verkkoyhteyttä.')],
+    ['pattern', patternRule('sentence case: no word in capitals but OK'), 'capitals of the English kept', edit('AUDIO ONLY', (value) => value.toUpperCase())],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only in a name'), 'title case', edit('Skipped Questions', () => 'Ohitetut Kysymykset')],
+    ['pattern', patternRule('upload and download are one verb, with no word for the direction'), 'upload with its direction', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (value) => value.replace('ladattu', 'ladattu ylös'))],
+    ['pattern', patternRule('record is one of the two native verbs, tallentaa and nauhoittaa'), 'a third verb for recording', edit('Re-Record', () => 'Äänitä uudelleen')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 const YES_NO_QUESTIONS: readonly string[] = [

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import {
   ACCESS_TITLES,
@@ -20,9 +20,11 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr');
+const catalogue = loadCatalogue('fr');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const french = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -41,8 +43,7 @@ describe('the French profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '"Envoyer"'))],
     ['quotes', '', 'curly English quotes', edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '“Envoyer”'))],
     ['quotes', '', 'a guillemet gained', edit('Submit', (value) => `«${value}»`)],
@@ -72,46 +73,41 @@ describe('the French profile', () => {
     ['product-names', '', 'the product name dropped', edit(SUPPORT, (value) => value.replace(' Plivora', ''))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'an unseen third form unlike the second', edit('%(count)s Game', () => '%(count)s jeu', 2, 'Number of games in this interview')],
-    ['pattern', 'only ASCII', 'a non-French character', edit('Cancel', (value) => `${value}¿`)],
-    ['pattern', 'only ASCII', 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace("'", '‘'))],
-    ['pattern', 'no blank of any kind', 'a space before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no blank of any kind', 'a narrow no-break space before an exclamation mark', edit('Thank You!', (value) => value.replace('!', '\u202F!'))],
-    ['pattern', 'no blank of any kind', 'a no-break space before a colon', edit('Time remaining:', (value) => value.replace(':', '\u00A0:'))],
-    ['pattern', 'no blank of any kind', 'a space before the colon of a label', edit('Characters remaining: ', (value) => value.replace(':', ' :'))],
-    ['pattern', 'followed by one space', 'a colon joined to its text', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
-    ['pattern', 'followed by one space', 'a no-break space after a colon', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':\u00A0'))],
-    ['pattern', 'no semicolon', 'a semicolon', edit('Sorry, something went wrong.', (value) => value.replace(',', ';'))],
-    ['pattern', 'ampersand', 'the ampersand kept', edit('Camera & Mic Access', () => 'Caméra & micro')],
-    ['pattern', 'directly against', 'a blank inside the guillemets', edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '« Envoyer »'))],
-    ['pattern', 'directly against', 'a no-break space inside the guillemets', edit(SKIPPED_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '«\u00A0Envoyer\u00A0»'))],
-    ['pattern', 'typographic apostrophe only', 'the typographic apostrophe elsewhere', edit("I've already practiced", (value) => value.replace("'", '’'))],
-    ['pattern', 'typographic apostrophe only', 'the English typographic apostrophe carried over', edit('Wondering how you’ll be reviewed?', () => 'Vous demandez-vous comment vous serez évalué? C’est simple.')],
-    ['pattern', 'addressed formally', 'the familiar pronoun', edit('Are you sure?', () => 'Es-tu sûr?')],
-    ['pattern', 'addressed formally', 'a familiar possessive', edit('Your device is offline.', () => 'Ton appareil est hors ligne.')],
-    ['pattern', 'addressed formally', 'an elided familiar pronoun', edit('Are you sure you want to leave before finishing?', () => "Tu veux vraiment partir? T'es sûr?")],
-    ['pattern', 'touches no letter', 'a placeholder joined to a word', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('Question ', 'Question'))],
-    ['pattern', 'touches no letter', 'an ending on a placeholder', edit('End of Section %(sectionNumber)s', (value) => `${value}e`)],
-    ['pattern', 'elided', 'an elided preposition against a placeholder', edit('Interviews for %(title)s at %(companyName)s', (value) => value.replace('chez ', "d'"))],
-    ['pattern', 'product name is bare', 'an article before the product name', edit(SUPPORT, (value) => value.replace('Plivora', 'de la Plivora'))],
-    ['pattern', 'product name is bare', 'an elided article before the product name', edit('This type of document cannot be viewed from this device. To view, open the Plivora web app.', (value) => value.replace('de Plivora', "de l'Plivora"))],
-    ['pattern', 'product name is bare', 'an ending on the product name', edit('Sort by Plivora Score', (value) => value.replace('Plivora', 'Plivoras'))],
-    ['pattern', 'masculine alone', 'the feminine ending elsewhere', edit('Are you sure?', () => 'Êtes-vous sûr(e)?')],
-    ['pattern', 'plural ending in parentheses', 'the plural ending in the download counter', edit(DOWNLOAD_COUNTER, (value) => value.replace('téléchargés', 'téléchargé(s)'))],
-    ['pattern', 'AI is written out', 'the French initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'IA'))],
-    ['pattern', 'AI is written out', 'the English initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'AI'))],
-    ['pattern', 'full word but in the two access titles', 'the short word in a sentence', edit('Sorry, we can\'t detect your microphone. Check and make sure it\'s not being used by another app and try again.', (value) => value.replace('microphone', 'micro'))],
-    ['pattern', 'English loan word', 'the English word for e-mail', edit('Email Address', () => 'Adresse e-mail')],
-    ['pattern', 'English loan word', 'the English word for chat', edit('Chat', () => 'Chat')],
-    ['pattern', 'English loan word', 'wifi', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (value) => value.replace('un réseau sans fil', 'le wifi'))],
-    ['pattern', 'entretien, never an interview', 'the English word for an interview', edit('Interview in progress', () => 'Interview en cours')],
+    ['pattern', patternRule('only ASCII, the French accented letters and ligatures, the no-break space, the guillemets, the typographic apostrophe and the degree sign'), 'a non-French character', edit('Cancel', (value) => `${value}¿`)],
+    ['pattern', patternRule('only ASCII, the French accented letters and ligatures, the no-break space, the guillemets, the typographic apostrophe and the degree sign'), 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace("'", '‘'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a space before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a narrow no-break space before an exclamation mark', edit('Thank You!', (value) => value.replace('!', '\u202F!'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a no-break space before a colon', edit('Time remaining:', (value) => value.replace(':', '\u00A0:'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a space before the colon of a label', edit('Characters remaining: ', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('a colon followed by text is followed by one space'), 'a colon joined to its text', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
+    ['pattern', patternRule('a colon followed by text is followed by one space'), 'a no-break space after a colon', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':\u00A0'))],
+    ['pattern', patternRule('no semicolon'), 'a semicolon', edit('Sorry, something went wrong.', (value) => value.replace(',', ';'))],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'the ampersand kept', edit('Camera & Mic Access', () => 'Caméra & micro')],
+    ['pattern', patternRule('guillemets set directly against the quoted words'), 'a blank inside the guillemets', edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '« Envoyer »'))],
+    ['pattern', patternRule('guillemets set directly against the quoted words'), 'a no-break space inside the guillemets', edit(SKIPPED_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '«\u00A0Envoyer\u00A0»'))],
+    ['pattern', patternRule('the typographic apostrophe only in the texts that take it'), 'the typographic apostrophe elsewhere', edit("I've already practiced", (value) => value.replace("'", '’'))],
+    ['pattern', patternRule('the typographic apostrophe only in the texts that take it'), 'the English typographic apostrophe carried over', edit('Wondering how you’ll be reviewed?', () => 'Vous demandez-vous comment vous serez évalué? C’est simple.')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'the familiar pronoun', edit('Are you sure?', () => 'Es-tu sûr?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'a familiar possessive', edit('Your device is offline.', () => 'Ton appareil est hors ligne.')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'an elided familiar pronoun', edit('Are you sure you want to leave before finishing?', () => "Tu veux vraiment partir? T'es sûr?")],
+    ['pattern', patternRule('a placeholder carries no ending and touches no letter'), 'a placeholder joined to a word', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('Question ', 'Question'))],
+    ['pattern', patternRule('a placeholder carries no ending and touches no letter'), 'an ending on a placeholder', edit('End of Section %(sectionNumber)s', (value) => `${value}e`)],
+    ['pattern', patternRule('no elided article or preposition against a placeholder'), 'an elided preposition against a placeholder', edit('Interviews for %(title)s at %(companyName)s', (value) => value.replace('chez ', "d'"))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an article before the product name', edit(SUPPORT, (value) => value.replace('Plivora', 'de la Plivora'))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an elided article before the product name', edit('This type of document cannot be viewed from this device. To view, open the Plivora web app.', (value) => value.replace('de Plivora', "de l'Plivora"))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an ending on the product name', edit('Sort by Plivora Score', (value) => value.replace('Plivora', 'Plivoras'))],
+    ['pattern', patternRule('the masculine alone, but for the three texts that add the feminine ending'), 'the feminine ending elsewhere', edit('Are you sure?', () => 'Êtes-vous sûr(e)?')],
+    ['pattern', patternRule('the plural ending in parentheses only in the upload counter'), 'the plural ending in the download counter', edit(DOWNLOAD_COUNTER, (value) => value.replace('téléchargés', 'téléchargé(s)'))],
+    ['pattern', patternRule('the abbreviation AI is written out'), 'the French initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'IA'))],
+    ['pattern', patternRule('the abbreviation AI is written out'), 'the English initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'AI'))],
+    ['pattern', patternRule('the microphone is the full word but in the two access titles'), 'the short word in a sentence', edit('Sorry, we can\'t detect your microphone. Check and make sure it\'s not being used by another app and try again.', (value) => value.replace('microphone', 'micro'))],
+    ['pattern', patternRule('no English loan word beside OK'), 'the English word for e-mail', edit('Email Address', () => 'Adresse e-mail')],
+    ['pattern', patternRule('no English loan word beside OK'), 'the English word for chat', edit('Chat', () => 'Chat')],
+    ['pattern', patternRule('no English loan word beside OK'), 'wifi', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (value) => value.replace('un réseau sans fil', 'le wifi'))],
+    ['pattern', patternRule('an interview is an entretien, never an interview'), 'the English word for an interview', edit('Interview in progress', () => 'Interview en cours')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it('lists exactly the texts equal to their English, which all are', () => {
     const equal = entries

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('hy');
+const catalogue = loadCatalogue('hy');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const armenian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -28,10 +30,9 @@ describe('the Armenian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
-    ['pattern', 'no straight or curly double quotes', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
-    ['pattern', 'no straight or curly double quotes', 'curly quotes round the link label', edit(SCREEN_READER, (value) => value.replace('«%(accommodationsLink)s»', '“%(accommodationsLink)s”'))],
+  const mutations: RuleMutation[] = [
+    ['pattern', patternRule('no straight or curly double quotes: a named button stands in guillemets'), 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
+    ['pattern', patternRule('no straight or curly double quotes: a named button stands in guillemets'), 'curly quotes round the link label', edit(SCREEN_READER, (value) => value.replace('«%(accommodationsLink)s»', '“%(accommodationsLink)s”'))],
     ['apostrophes', '', 'an apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
@@ -51,28 +52,23 @@ describe('the Armenian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace(': ', ':  '))],
     ['product-names', '', 'the product name transliterated', edit(OUT_OF_DATE, (value) => value.replace('Plivora-ի', 'Պլիվորա-ի'))],
     ['same-forms', '', 'the third form differing from the second', edit(SKIPPED_LINK, (value) => value.replace('հարցերը', 'հարցեր'), 2)],
-    ['pattern', 'no question mark', 'a question mark', edit('Are you sure?', (value) => value.replace('Համոզվա՞ծ եք:', 'Համոզված եք?'))],
-    ['pattern', 'no question mark', 'an exclamation mark', edit('Oops!', () => 'Վայ!')],
-    ['pattern', 'U+0589 stands only', 'the Armenian full stop character elsewhere', edit('Your device is offline.', (value) => value.replace(/:$/u, '\u0589'))],
-    ['pattern', 'follows the last word directly', 'a blank before the full stop', edit('Your device is offline.', (value) => value.replace(/:$/u, ' :'))],
-    ['pattern', 'a full stop before a capital', 'a Latin full stop between sentences', edit(OUT_OF_DATE, (value) => value.replace('հետ: Խնդրում', 'հետ. Խնդրում'))],
-    ['pattern', 'inside a word, directly after a vowel', 'the question mark after the word', edit('Are you sure?', () => 'Համոզված՞ եք:')],
-    ['pattern', 'inside a word, directly after a vowel', 'the question mark after a consonant', edit('Are you sure?', () => 'Համոզված եք՞:')],
-    ['pattern', 'the Armenian comma follows a word', 'a blank before the Armenian comma', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('՝', ' ՝'))],
-    ['pattern', 'written as the ligature', 'ech and yiwn in two letters', edit('Camera & Mic Access', (value) => value.replace('և', 'եւ'))],
-    ['pattern', 'written as the ligature', 'the conjunction as ech and vew', edit('Camera & Mic Access', (value) => value.replace('և', 'եվ'))],
-    ['pattern', 'written as the ligature', 'the ampersand kept', edit('Camera & Mic Access', (value) => value.replace('և', '&'))],
-    ['pattern', 'polite plural', 'the familiar pronoun', edit('Your device is offline.', () => 'Քո սարքը ցանցից դուրս է:')],
-    ['pattern', 'native words', 'a loan word for interview', edit('Instructions', () => 'Ինտերվյուի հրահանգներ')],
-    ['pattern', 'guillemets stand only', 'guillemets in another text', edit('Retry', (value) => `«${value}»`)],
+    ['pattern', patternRule('no question mark or exclamation mark: questions and exclamations end with the Armenian full stop'), 'a question mark', edit('Are you sure?', (value) => value.replace('Համոզվա՞ծ եք:', 'Համոզված եք?'))],
+    ['pattern', patternRule('no question mark or exclamation mark: questions and exclamations end with the Armenian full stop'), 'an exclamation mark', edit('Oops!', () => 'Վայ!')],
+    ['pattern', patternRule('the Armenian full stop is the colon character; U+0589 stands only in "Thank You!"'), 'the Armenian full stop character elsewhere', edit('Your device is offline.', (value) => value.replace(/:$/u, '\u0589'))],
+    ['pattern', patternRule('the Armenian full stop follows the last word directly'), 'a blank before the full stop', edit('Your device is offline.', (value) => value.replace(/:$/u, ' :'))],
+    ['pattern', patternRule('a full stop before a capital: sentences end with the Armenian full stop'), 'a Latin full stop between sentences', edit(OUT_OF_DATE, (value) => value.replace('հետ: Խնդրում', 'հետ. Խնդրում'))],
+    ['pattern', patternRule('the Armenian question mark stands inside a word, directly after a vowel'), 'the question mark after the word', edit('Are you sure?', () => 'Համոզված՞ եք:')],
+    ['pattern', patternRule('the Armenian question mark stands inside a word, directly after a vowel'), 'the question mark after a consonant', edit('Are you sure?', () => 'Համոզված եք՞:')],
+    ['pattern', patternRule('the Armenian comma follows a word directly'), 'a blank before the Armenian comma', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('՝', ' ՝'))],
+    ['pattern', patternRule('ech and yiwn are written as the ligature, the conjunction too; no ampersand'), 'ech and yiwn in two letters', edit('Camera & Mic Access', (value) => value.replace('և', 'եւ'))],
+    ['pattern', patternRule('ech and yiwn are written as the ligature, the conjunction too; no ampersand'), 'the conjunction as ech and vew', edit('Camera & Mic Access', (value) => value.replace('և', 'եվ'))],
+    ['pattern', patternRule('ech and yiwn are written as the ligature, the conjunction too; no ampersand'), 'the ampersand kept', edit('Camera & Mic Access', (value) => value.replace('և', '&'))],
+    ['pattern', patternRule('the candidate is addressed in the polite plural, never with դու, քեզ or քո'), 'the familiar pronoun', edit('Your device is offline.', () => 'Քո սարքը ցանցից դուրս է:')],
+    ['pattern', patternRule('the terms are native words: no loan words for interview, upload or practice'), 'a loan word for interview', edit('Instructions', () => 'Ինտերվյուի հրահանգներ')],
+    ['pattern', patternRule('guillemets stand only around the buttons named inside a sentence'), 'guillemets in another text', edit('Retry', (value) => `«${value}»`)],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Armenian rules a catalogue breaks. */

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('id');
+const catalogue = loadCatalogue('id');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const indonesian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -32,8 +34,7 @@ describe('the Indonesian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '«Kirim»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Kirim"', 'Kirim'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
@@ -54,32 +55,27 @@ describe('the Indonesian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'aplikasi kami'))],
     ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s menit lagi', 2)],
-    ['pattern', 'curly quotation marks only', 'curly marks round Submit', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '“Kirim”'))],
-    ['pattern', 'no blank before a mark', 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'punctuation is ASCII', 'a typographic mark', edit('Connection Test', (value) => `${value}\u00A0`)],
-    ['pattern', 'a hyphen only in', 'a hyphenated compound', edit('Re-Record', () => 'Rekam-Ulang')],
-    ['pattern', 'a hyphen only in', 'a hyphen before a prefixed loan', edit(CONTACT, (value) => value.replace('ditinjau', 'di-review'))],
-    ['pattern', 'Anda is capitalised', 'the pronoun in small letters', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawaban anda'))],
-    ['pattern', 'no informal pronoun', 'kamu', edit('Are you sure?', () => 'Apakah kamu yakin?')],
-    ['pattern', 'no informal possessive suffix', 'the suffix -mu', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawabanmu'))],
-    ['pattern', 'in small letters inside a sentence', 'Kami capitalised inside a sentence', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'Kami'))],
-    ['pattern', 'never the inclusive one', 'the inclusive we', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'kita'))],
-    ['pattern', 'no affix joins a placeholder', 'a suffix on a placeholder', edit(CONTACT, (value) => value.replace('%(name)s.', '%(name)snya.'))],
-    ['pattern', 'no affix joins a placeholder', 'a prefix on a placeholder', edit('Question %(index)s', () => 'Pertanyaan ke-%(index)s')],
-    ['pattern', 'the product name stands alone', 'a suffix on the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora.', 'Plivora-nya.'))],
-    ['pattern', 'English words do not stand', 'an English term', edit('Begin', () => 'Mulai interview')],
-    ['pattern', 'title case', 'a title in sentence case', edit('Connection Error', () => 'Kesalahan koneksi')],
-    ['pattern', 'title case', 'a two-word button in sentence case', edit('Retry', () => 'Coba lagi')],
-    ['pattern', 'sentence case', 'a sentence in title case', edit('Interview in progress', () => 'Wawancara Sedang Berlangsung')],
-    ['pattern', 'sentence case', 'a title-cased one-word msgid', edit('Stay', () => 'Tetap di Sini')],
+    ['pattern', patternRule('curly quotation marks only around "Previous Question" in the review texts'), 'curly marks round Submit', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '“Kirim”'))],
+    ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no typographic marks: punctuation is ASCII'), 'a typographic mark', edit('Connection Test', (value) => `${value}\u00A0`)],
+    ['pattern', patternRule('a hyphen only in the invitation line or a reduplicated word'), 'a hyphenated compound', edit('Re-Record', () => 'Rekam-Ulang')],
+    ['pattern', patternRule('a hyphen only in the invitation line or a reduplicated word'), 'a hyphen before a prefixed loan', edit(CONTACT, (value) => value.replace('ditinjau', 'di-review'))],
+    ['pattern', patternRule('formal address: the pronoun Anda is capitalised'), 'the pronoun in small letters', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawaban anda'))],
+    ['pattern', patternRule('formal address: no informal pronoun'), 'kamu', edit('Are you sure?', () => 'Apakah kamu yakin?')],
+    ['pattern', patternRule('formal address: no informal possessive suffix'), 'the suffix -mu', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawabanmu'))],
+    ['pattern', patternRule('the company speaks as the exclusive we, in small letters inside a sentence'), 'Kami capitalised inside a sentence', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'Kami'))],
+    ['pattern', patternRule('the company speaks as the exclusive we, never the inclusive one'), 'the inclusive we', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'kita'))],
+    ['pattern', patternRule('no affix joins a placeholder'), 'a suffix on a placeholder', edit(CONTACT, (value) => value.replace('%(name)s.', '%(name)snya.'))],
+    ['pattern', patternRule('no affix joins a placeholder'), 'a prefix on a placeholder', edit('Question %(index)s', () => 'Pertanyaan ke-%(index)s')],
+    ['pattern', patternRule('the product name stands alone, without affix or hyphen'), 'a suffix on the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora.', 'Plivora-nya.'))],
+    ['pattern', patternRule('English words do not stand in for the terms'), 'an English term', edit('Begin', () => 'Mulai interview')],
+    ['pattern', patternRule('title case: every word capitalised but ke, dari and yang'), 'a title in sentence case', edit('Connection Error', () => 'Kesalahan koneksi')],
+    ['pattern', patternRule('title case: every word capitalised but ke, dari and yang'), 'a two-word button in sentence case', edit('Retry', () => 'Coba lagi')],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only in Anda, a product name or an acronym'), 'a sentence in title case', edit('Interview in progress', () => 'Wawancara Sedang Berlangsung')],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only in Anda, a product name or an acronym'), 'a title-cased one-word msgid', edit('Stay', () => 'Tetap di Sini')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Indonesian rules a catalogue breaks. */

@@ -2,11 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { GAMES, INVITATION, MINUTES_LEFT, profile, SKIPPED_BUTTON, SKIPPED_FOOTER } from './it';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('it');
+const catalogue = loadCatalogue('it');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const italian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -29,8 +31,7 @@ describe('the Italian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'angle quotes round a button name', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Invia"', '«Invia»'))],
     ['quotes', '', 'curly quotes round a button name', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Invia"', '“Invia”'))],
     ['quotes', '', 'a button name left unquoted', edit(SECTION_END_TEXTS[2]!, (value) => value.replace('"Invia"', 'Invia'))],
@@ -55,33 +56,28 @@ describe('the Italian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name misspelt', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'Plivorra'))],
     ['same-forms', '', 'a third form of its own', edit('%(count)s Game', () => '%(count)s partite', 2, 'Number of games in this interview')],
-    ['pattern', 'never written as E and an apostrophe', "E' for the capital È", edit(SKIP_RULE, (value) => value.replace('È ', "E' "))],
-    ['pattern', 'never written as E and an apostrophe', 'E’ for the capital È', edit(SKIP_RULE, (value) => value.replace('È ', 'E\u2019 '))],
-    ['pattern', 'no blank after the apostrophe', 'a blank after an elision', edit('Update App', (value) => value.replace("l'", "l' "))],
-    ['pattern', 'not an apostrophe', 'an apostrophe for a stressed vowel', edit('Yes', () => "Si'")],
-    ['pattern', 'not an apostrophe', 'an apostrophe for the accent of più', edit('Learn More', (value) => value.replace('più', "piu'"))],
-    ['pattern', 'acute accent', 'perchè with the grave accent', edit('Yes', () => 'Sì, perchè no')],
-    ['pattern', 'no blank before', 'a blank before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no blank before', 'a blank before a colon', edit('Games: ', (value) => value.replace(':', ' :'))],
-    ['pattern', 'formal address', 'the formal possessive', edit('Your device is offline.', () => 'Il Suo dispositivo non è connesso.')],
-    ['pattern', 'formal address', 'the plural address', edit('Your device is offline.', () => 'Il vostro dispositivo non è connesso.')],
-    ['pattern', 'whether the candidate is sure', 'a question whether the candidate is sure', edit('Are you sure?', () => 'Sei sicuro?')],
-    ['pattern', 'paired or slashed forms', 'a paired ending', edit("I've already practiced", (value) => value.replace('esercitato', 'esercitato/a'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Fotocamera & microfono')],
-    ['pattern', 'short form for microphone', 'the short form kept', edit('Mic Access', () => 'Accesso al mic')],
-    ['pattern', 'abbreviated IA', 'the English abbreviation', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'lower case', 'app in capitals inside a sentence', edit(OUT_OF_DATE, (value) => value.replace('tua app', 'tua App'))],
-    ['pattern', 'without an ending', 'the product name elided into', edit(OUT_OF_DATE, (value) => value.replace('con Plivora', "con l'Plivora"))],
-    ['pattern', 'touches a letter', 'a placeholder glued to a word', edit('Question %(index)s', (value) => value.replace(' %', '%'))],
-    ['pattern', 'hyphen-minus', 'a hyphenated word', edit("If you are not already, try connecting via wifi instead of a cellular connection.", (value) => value.replace('wifi', 'wi-fi'))],
+    ['pattern', patternRule('a capital È is never written as E and an apostrophe'), "E' for the capital È", edit(SKIP_RULE, (value) => value.replace('È ', "E' "))],
+    ['pattern', patternRule('a capital È is never written as E and an apostrophe'), 'E’ for the capital È', edit(SKIP_RULE, (value) => value.replace('È ', 'E\u2019 '))],
+    ['pattern', patternRule('an elided word is joined to the next word, with no blank after the apostrophe'), 'a blank after an elision', edit('Update App', (value) => value.replace("l'", "l' "))],
+    ['pattern', patternRule('a stressed final vowel takes an accent, not an apostrophe'), 'an apostrophe for a stressed vowel', edit('Yes', () => "Si'")],
+    ['pattern', patternRule('a stressed final vowel takes an accent, not an apostrophe'), 'an apostrophe for the accent of più', edit('Learn More', (value) => value.replace('più', "piu'"))],
+    ['pattern', patternRule('the closed final e of "perché" and its kin takes the acute accent'), 'perchè with the grave accent', edit('Yes', () => 'Sì, perchè no')],
+    ['pattern', patternRule('no blank before a colon, question mark or exclamation mark'), 'a blank before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no blank before a colon, question mark or exclamation mark'), 'a blank before a colon', edit('Games: ', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('the formal address never occurs'), 'the formal possessive', edit('Your device is offline.', () => 'Il Suo dispositivo non è connesso.')],
+    ['pattern', patternRule('the formal address never occurs'), 'the plural address', edit('Your device is offline.', () => 'Il vostro dispositivo non è connesso.')],
+    ['pattern', patternRule('no text asks whether the candidate is sure'), 'a question whether the candidate is sure', edit('Are you sure?', () => 'Sei sicuro?')],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a paired ending', edit("I've already practiced", (value) => value.replace('esercitato', 'esercitato/a'))],
+    ['pattern', patternRule('the ampersand is written as the word'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Fotocamera & microfono')],
+    ['pattern', patternRule('the short form for microphone is written out'), 'the short form kept', edit('Mic Access', () => 'Accesso al mic')],
+    ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('app and internet are written in lower case'), 'app in capitals inside a sentence', edit(OUT_OF_DATE, (value) => value.replace('tua app', 'tua App'))],
+    ['pattern', patternRule('the product name stands bare, without an ending'), 'the product name elided into', edit(OUT_OF_DATE, (value) => value.replace('con Plivora', "con l'Plivora"))],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder glued to a word', edit('Question %(index)s', (value) => value.replace(' %', '%'))],
+    ['pattern', patternRule('the hyphen-minus only opens the invitation date, and the help-centre path and the heading of a section question hold theirs'), 'a hyphenated word', edit("If you are not already, try connecting via wifi instead of a cellular connection.", (value) => value.replace('wifi', 'wi-fi'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** The rules of the language that the profile cannot state, on the generated catalogue. */

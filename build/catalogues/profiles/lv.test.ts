@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import {
@@ -19,9 +19,11 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('lv');
+const catalogue = loadCatalogue('lv');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const latvian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -40,8 +42,7 @@ describe('the Latvian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'typographic quotes round a button label', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Iesniegt"', '„Iesniegt”'))],
     ['quotes', '', 'a button label left unquoted', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Iesniegt"', 'Iesniegt'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (value) => `"${value}"`)],
@@ -70,27 +71,22 @@ describe('the Latvian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit('Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding', (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name misspelt', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'Plivorra'))],
     ['same-forms', '', 'a third form of its own', edit('%(count)s Game', () => '%(count)s spēļu', 2, 'Number of games in this interview')],
-    ['pattern', 'familiar pronoun', 'the familiar pronoun', edit('Are you sure?', () => 'Vai tu esi pārliecināts?')],
-    ['pattern', 'familiar pronoun', 'a familiar possessive', edit('Your device is offline.', () => 'Tava ierīce ir bezsaistē.')],
-    ['pattern', 'small letters inside a sentence', 'the formal pronoun in capitals', edit(RECEIVED, (value) => value.replace('jūsu', 'Jūsu'))],
-    ['pattern', 'courtesy word', 'no comma after it at the start', edit('Please return to the app to finish uploading your answers.', (value) => value.replace('Lūdzu, ', 'Lūdzu '))],
-    ['pattern', 'courtesy word', 'no comma before it within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ' lūdzu,'))],
-    ['pattern', 'courtesy word', 'a capital within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ', Lūdzu,'))],
-    ['pattern', 'case ending', 'the product name declined', edit(SANCTIONED, (value) => value.replace('Plivora', 'Plivorai'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofons')],
-    ['pattern', 'placeholder carries no case ending', 'a case ending on a placeholder', edit('Hello, %(fullName)s!', (value) => value.replace('%(fullName)s', '%(fullName)sa'))],
-    ['pattern', 'one hyphen', 'a hyphenated word', edit('Email Address', () => 'E-pasta adrese')],
-    ['pattern', 'one hyphen', 'a hyphen for a dash', edit('%(sectionName)s -  Question %(questionNum)s', (value) => value.replace(',', ' -'))],
-    ['pattern', 'one em dash', 'an em dash elsewhere', edit('Submit', (value) => `\u2014 ${value}`)],
-    ['pattern', 'right after the word', 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'the familiar pronoun', edit('Are you sure?', () => 'Vai tu esi pārliecināts?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'a familiar possessive', edit('Your device is offline.', () => 'Tava ierīce ir bezsaistē.')],
+    ['pattern', patternRule('the formal pronoun is in small letters inside a sentence'), 'the formal pronoun in capitals', edit(RECEIVED, (value) => value.replace('jūsu', 'Jūsu'))],
+    ['pattern', patternRule('the courtesy word is set off by commas: after it at the start of a sentence, on each side within one'), 'no comma after it at the start', edit('Please return to the app to finish uploading your answers.', (value) => value.replace('Lūdzu, ', 'Lūdzu '))],
+    ['pattern', patternRule('the courtesy word is set off by commas: after it at the start of a sentence, on each side within one'), 'no comma before it within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ' lūdzu,'))],
+    ['pattern', patternRule('the courtesy word is set off by commas: after it at the start of a sentence, on each side within one'), 'a capital within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ', Lūdzu,'))],
+    ['pattern', patternRule('the product name takes no case ending'), 'the product name declined', edit(SANCTIONED, (value) => value.replace('Plivora', 'Plivorai'))],
+    ['pattern', patternRule('the ampersand is written as the conjunction'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofons')],
+    ['pattern', patternRule('a placeholder carries no case ending'), 'a case ending on a placeholder', edit('Hello, %(fullName)s!', (value) => value.replace('%(fullName)s', '%(fullName)sa'))],
+    ['pattern', patternRule('the one hyphen opens the invitation line, followed by a blank'), 'a hyphenated word', edit('Email Address', () => 'E-pasta adrese')],
+    ['pattern', patternRule('the one hyphen opens the invitation line, followed by a blank'), 'a hyphen for a dash', edit('%(sectionName)s -  Question %(questionNum)s', (value) => value.replace(',', ' -'))],
+    ['pattern', patternRule('the one em dash joins the clauses of the connection advice'), 'an em dash elsewhere', edit('Submit', (value) => `\u2014 ${value}`)],
+    ['pattern', patternRule('three full stops stand right after the word'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** Button texts: infinitives. */

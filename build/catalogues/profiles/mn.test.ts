@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('mn');
+const catalogue = loadCatalogue('mn');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const mongolian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -29,8 +31,7 @@ describe('the Mongolian profile', () => {
     expect(header.endsWith('Plural-Forms: nplurals=2; plural=(n != 1);\n')).toBe(true);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'guillemets round a button label', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('“', '«').replace('”', '»'))],
     ['quotes', '', 'a button label left unquoted', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Илгээх"', 'Илгээх'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (value) => `“${value}”`)],
@@ -54,25 +55,20 @@ describe('the Mongolian profile', () => {
     ['product-names', '', 'the product name out of capitals', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'a plural form of its own', edit('%(count)s Game', () => '%(count)s тоглоомууд', 1, GAMES_CONTEXT)],
     ['same-forms', '', 'a singular form of its own', edit(MINUTES_LEFT, () => 'Нэг минут үлдсэн', 0)],
-    ['pattern', 'familiar pronoun', 'the familiar pronoun', edit('Are you sure?', () => 'Чи итгэлтэй байна уу?')],
-    ['pattern', 'familiar pronoun', 'a familiar possessive', edit('Your device is offline.', (value) => value.replace('Таны', 'Чиний'))],
-    ['pattern', 'small letters inside a sentence', 'the polite pronoun in capitals', edit(RECEIVED, (value) => value.replace('таны', 'Таны'))],
-    ['pattern', 'sentence case', 'title case inside a title', edit('Skipped Questions', () => 'Алгассан Асуултууд')],
-    ['pattern', 'after a hyphen, never directly', 'a case suffix glued to the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora-д', 'Plivoraд'))],
-    ['pattern', 'after a hyphen, never directly', 'a case suffix glued to a placeholder', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)sтай'))],
-    ['pattern', 'separates a placeholder', 'a placeholder glued to the word before it', edit('This should take approximately %(duration)s to complete.', (value) => value.replace(' %(duration)s', '%(duration)s'))],
-    ['pattern', 'a hyphen joins without blanks', 'a blank before the case suffix', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)s -тай'))],
-    ['pattern', 'a hyphen joins without blanks', 'a hyphen used as a dash', edit('Your device is offline.', (value) => value.replace(' төхөөрөмж', ' - төхөөрөмж'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Камер & микрофоны хандалт')],
-    ['pattern', 'right after the word', 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'the familiar pronoun', edit('Are you sure?', () => 'Чи итгэлтэй байна уу?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'a familiar possessive', edit('Your device is offline.', (value) => value.replace('Таны', 'Чиний'))],
+    ['pattern', patternRule('the polite pronoun is in small letters inside a sentence'), 'the polite pronoun in capitals', edit(RECEIVED, (value) => value.replace('таны', 'Таны'))],
+    ['pattern', patternRule('sentence case: inside a sentence a word begins in capitals only as a proper name or abbreviation'), 'title case inside a title', edit('Skipped Questions', () => 'Алгассан Асуултууд')],
+    ['pattern', patternRule('a case suffix follows a placeholder or product name after a hyphen, never directly'), 'a case suffix glued to the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora-д', 'Plivoraд'))],
+    ['pattern', patternRule('a case suffix follows a placeholder or product name after a hyphen, never directly'), 'a case suffix glued to a placeholder', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)sтай'))],
+    ['pattern', patternRule('a blank separates a placeholder from the word before it'), 'a placeholder glued to the word before it', edit('This should take approximately %(duration)s to complete.', (value) => value.replace(' %(duration)s', '%(duration)s'))],
+    ['pattern', patternRule('a hyphen joins without blanks, except the dash of the invitation line and of the question heading'), 'a blank before the case suffix', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)s -тай'))],
+    ['pattern', patternRule('a hyphen joins without blanks, except the dash of the invitation line and of the question heading'), 'a hyphen used as a dash', edit('Your device is offline.', (value) => value.replace(' төхөөрөмж', ' - төхөөрөмж'))],
+    ['pattern', patternRule('the ampersand is written as a comma or a conjunction'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Камер & микрофоны хандалт')],
+    ['pattern', patternRule('three full stops stand right after the word'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it('leaves the dash of the question heading to the hyphen rule\'s exception only', () => {
     expect(text(fresh(), SECTION_QUESTION)).toContain(' - ');

@@ -2,11 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
-import { edit, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { generated: turkish, set, url: URL, copy: fresh } = loadCatalogue('tr');
+const catalogue = loadCatalogue('tr');
+const { generated: turkish, set, url: URL, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const MINUTES = '%(count)s minute remaining';
@@ -21,8 +23,7 @@ describe('the Turkish profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Gönder"', '«Gönder»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Gönder"', 'Gönder'))],
     ['apostrophes', '', 'a typographic apostrophe before a case ending', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivora’ya'))],
@@ -40,22 +41,17 @@ describe('the Turkish profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'uygulamamız'))],
     ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s dakikanız kaldı', 2)],
-    ['pattern', 'curly quotation marks only', 'curly marks outside the section-end texts', edit('Are you sure?', () => '“Emin misiniz?”')],
-    ['pattern', 'no blank before a mark', 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no typographic marks', 'a zero-width space', edit('Connection Test', (value) => value.replace(' ', ' \u200B'))],
-    ['pattern', 'a hyphen only where', 'a hyphen in a label', edit('Re-Record', () => 'Yeniden-Kaydet')],
-    ['pattern', 'follows a straight apostrophe', 'a case ending glued to the product name', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivoraya'))],
-    ['pattern', 'Turkish casing', 'a capital dotted i made with a combining dot', edit('APRIL', () => 'NI\u0307SAN')],
-    ['pattern', 'formal address', 'the informal you', edit('Are you sure?', () => 'Sen emin misin?')],
-    ['pattern', 'OK is not kept', 'OK in English', edit('OK', () => 'OK')],
+    ['pattern', patternRule('curly quotation marks only in the section-end texts'), 'curly marks outside the section-end texts', edit('Are you sure?', () => '“Emin misiniz?”')],
+    ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no typographic marks but the section-end quotes'), 'a zero-width space', edit('Connection Test', (value) => value.replace(' ', ' \u200B'))],
+    ['pattern', patternRule('a hyphen only where the text has one of its own'), 'a hyphen in a label', edit('Re-Record', () => 'Yeniden-Kaydet')],
+    ['pattern', patternRule('a case ending on a name follows a straight apostrophe'), 'a case ending glued to the product name', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivoraya'))],
+    ['pattern', patternRule('Turkish casing: no dotted capital I made of I and a combining dot, no i with a combining dot'), 'a capital dotted i made with a combining dot', edit('APRIL', () => 'NI\u0307SAN')],
+    ['pattern', patternRule('formal address: no informal second person singular'), 'the informal you', edit('Are you sure?', () => 'Sen emin misin?')],
+    ['pattern', patternRule('Turkish words: OK is not kept'), 'OK in English', edit('OK', () => 'OK')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Turkish rules a catalogue breaks. */

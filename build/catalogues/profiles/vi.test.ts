@@ -2,12 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
-import { edit, editEveryForm, loadCatalogue, startOn, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { generated: vietnamese, set, url: URL, copy: fresh } = loadCatalogue('vi');
+const catalogue = loadCatalogue('vi');
+const { generated: vietnamese, set, url: URL, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const entries = entriesOf(set, profile.variant);
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
@@ -29,8 +31,7 @@ describe('the Vietnamese profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Gửi"', '«Gửi»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Gửi"', 'Gửi'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
@@ -50,24 +51,19 @@ describe('the Vietnamese profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'ứng dụng'))],
     ['same-forms', '', 'the third form differing from the second', edit(ATTEMPTS, () => 'Bạn có %(num)s lần thử.', 2)],
-    ['pattern', 'no combining mark', 'a decomposed letter', edit('Cancel', (value) => value.normalize('NFD'))],
-    ['pattern', 'tone on the u', 'the tone of hủy on the y', edit('Cancel', () => 'Huỷ')],
-    ['pattern', 'no blank before a mark', 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'punctuation is ASCII', 'a curly apostrophe-like mark', edit('Connection Test', (value) => `${value}\u00A0`)],
-    ['pattern', 'no kinship', 'a kinship term of address', edit('Are you sure?', () => 'Anh có chắc không?')],
-    ['pattern', 'no kinship', 'the deferential quý khách', edit(SUBMITTED, (value) => value.replace('của bạn', 'của quý khách'))],
-    ['pattern', 'exclusive chúng tôi', 'the inclusive we', edit(WAIT, (value) => value.replace('chúng tôi', 'chúng ta'))],
-    ['pattern', 'neutral tôi', 'a familiar first person', edit("I've already practiced", (value) => value.replace('Tôi', 'Tớ'))],
-    ['pattern', 'sentence case', 'a button in title case', edit('Skip to Next Question', () => 'Chuyển Sang Câu Hỏi Tiếp Theo')],
-    ['pattern', 'sentence case', 'a capital inside a sentence', edit(WAIT, (value) => value.replace('kết nối', 'Kết nối'))],
+    ['pattern', patternRule('no combining mark: letters are precomposed'), 'a decomposed letter', edit('Cancel', (value) => value.normalize('NFD'))],
+    ['pattern', patternRule('a closing u-y carries its tone on the u'), 'the tone of hủy on the y', edit('Cancel', () => 'Huỷ')],
+    ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no typographic marks: punctuation is ASCII'), 'a curly apostrophe-like mark', edit('Connection Test', (value) => `${value}\u00A0`)],
+    ['pattern', patternRule('the neutral bạn: no kinship or deferential address'), 'a kinship term of address', edit('Are you sure?', () => 'Anh có chắc không?')],
+    ['pattern', patternRule('the neutral bạn: no kinship or deferential address'), 'the deferential quý khách', edit(SUBMITTED, (value) => value.replace('của bạn', 'của quý khách'))],
+    ['pattern', patternRule('the service is the exclusive chúng tôi, never the inclusive chúng ta'), 'the inclusive we', edit(WAIT, (value) => value.replace('chúng tôi', 'chúng ta'))],
+    ['pattern', patternRule('the candidate speaks as the neutral tôi'), 'a familiar first person', edit("I've already practiced", (value) => value.replace('Tôi', 'Tớ'))],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only after a hyphen, in a product name, Internet or an acronym'), 'a button in title case', edit('Skip to Next Question', () => 'Chuyển Sang Câu Hỏi Tiếp Theo')],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only after a hyphen, in a product name, Internet or an acronym'), 'a capital inside a sentence', edit(WAIT, (value) => value.replace('kết nối', 'Kết nối'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Vietnamese rules a catalogue breaks. */
