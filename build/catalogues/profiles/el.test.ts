@@ -4,13 +4,14 @@ import { splitAtAddress } from '../../../src/live3/helpCentre';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
-import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('el');
+const loaded = loadCatalogue('el');
+const { generated: catalogue, set, url: URL } = loaded;
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED] = REVIEW_TEXTS as [string, string, string, string];
 const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
@@ -103,7 +104,7 @@ function titleCase(target: Mutable): Record<'all' | 'first' | 'some' | 'fewer', 
 
 // What the Greek texts keep beyond the checker's rules, each as a check of the
 // whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'placeholders in the order of the msgid': (target) =>
     formsOf(target)
       .filter(({ text, source }) => placeholders(text).join() !== placeholders(source).join())
@@ -228,50 +229,40 @@ describe('Greek catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'a typographic quotation mark', edit(REVIEW_SKIPPED, (text) => text.replace('"Υποβολή"', '“Υποβολή”'))],
-    ['quotes', 'a label left unquoted', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', 'Υποβολή'))],
-    ['apostrophes', 'a typographic apostrophe', edit('On Demand', (text) => text.replace("'", '’'))],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
-    ['ellipsis', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
-    ['dashes', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a question ending in a full stop', edit('Are you sure?', (text) => text.replace(';', '.'))],
-    ['final-punctuation', 'an unlisted text gaining a full stop', edit('Standard data rates may apply', (text) => `${text}.`)],
-    ['letters', 'a Latin look-alike o', edit('View Document', (text) => text.replace('ο', 'o'))],
-    ['letters', 'a polytonic letter', edit('View Document', (text) => text.replace('ή', '\u1F75'))],
-    ['letters', 'an unlisted Latin word', edit('Your device is offline.', (text) => text.replace('εκτός σύνδεσης', 'offline'))],
-    ['equal-to-msgid', 'a data amount translated', edit('%(amount)s MB', () => '%(amount)s ΜΒ')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['double-spaces', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora in Greek letters', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Πλιβόρα'))],
-    ['product-names', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-    ['pattern', 'a question mark', edit('Are you sure?', (text) => text.replace(';', '?')), patternOf('the question mark')],
-    ['pattern', 'the Greek question mark U+037E', edit('Are you sure?', (text) => text.replace(';', '\u037E')), patternOf('the question mark')],
-    ['pattern', 'the familiar address', edit('Are you sure?', () => 'Είσαι σίγουρος;'), patternOf('the candidate is addressed')],
-    ['pattern', 'a familiar possessive', edit('Your device is offline.', (text) => text.replace('σας', 'σου')), patternOf('the candidate is addressed')],
-    ['pattern', 'a capital with tonos in a word in capitals', edit('AUDIO ONLY', () => 'ΜΌΝΟ ΉΧΟΣ'), patternOf('capitals carry no tonos')],
-    ['pattern', 'an ampersand', edit('Terms & Conditions', (text) => text.replace(' και ', ' & ')), patternOf('the ampersand')],
-    ['pattern', 'guillemets around a review label', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', '«Υποβολή»')), patternOf('guillemets')],
-    ['pattern', 'straight quotes around the link label', edit(SCREEN_READER_TEXT, (text) => text.replace('«', '"').replace('»', '"')), patternOf('straight double quotes')],
-    ['pattern', 'an elision elsewhere', edit('Welcome!', () => 'Καλώς όρισες σ\' εμάς!'), patternOf('the one apostrophe')],
-    ['pattern', 'a Greek ano teleia', edit('Your device is offline.', (text) => text.replace('.', '\u0387')), patternOf('besides ASCII')],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'a typographic quotation mark', edit(REVIEW_SKIPPED, (text) => text.replace('"Υποβολή"', '“Υποβολή”'))],
+    ['quotes', '', 'a label left unquoted', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', 'Υποβολή'))],
+    ['apostrophes', '', 'a typographic apostrophe', edit('On Demand', (text) => text.replace("'", '’'))],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
+    ['ellipsis', '', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
+    ['dashes', '', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a question ending in a full stop', edit('Are you sure?', (text) => text.replace(';', '.'))],
+    ['final-punctuation', '', 'an unlisted text gaining a full stop', edit('Standard data rates may apply', (text) => `${text}.`)],
+    ['letters', '', 'a Latin look-alike o', edit('View Document', (text) => text.replace('ο', 'o'))],
+    ['letters', '', 'a polytonic letter', edit('View Document', (text) => text.replace('ή', '\u1F75'))],
+    ['letters', '', 'an unlisted Latin word', edit('Your device is offline.', (text) => text.replace('εκτός σύνδεσης', 'offline'))],
+    ['equal-to-msgid', '', 'a data amount translated', edit('%(amount)s MB', () => '%(amount)s ΜΒ')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['double-spaces', '', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora in Greek letters', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Πλιβόρα'))],
+    ['product-names', '', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
+    ['pattern', patternOf('the question mark'), 'a question mark', edit('Are you sure?', (text) => text.replace(';', '?'))],
+    ['pattern', patternOf('the question mark'), 'the Greek question mark U+037E', edit('Are you sure?', (text) => text.replace(';', '\u037E'))],
+    ['pattern', patternOf('the candidate is addressed'), 'the familiar address', edit('Are you sure?', () => 'Είσαι σίγουρος;')],
+    ['pattern', patternOf('the candidate is addressed'), 'a familiar possessive', edit('Your device is offline.', (text) => text.replace('σας', 'σου'))],
+    ['pattern', patternOf('capitals carry no tonos'), 'a capital with tonos in a word in capitals', edit('AUDIO ONLY', () => 'ΜΌΝΟ ΉΧΟΣ')],
+    ['pattern', patternOf('the ampersand'), 'an ampersand', edit('Terms & Conditions', (text) => text.replace(' και ', ' & '))],
+    ['pattern', patternOf('guillemets'), 'guillemets around a review label', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', '«Υποβολή»'))],
+    ['pattern', patternOf('straight double quotes'), 'straight quotes around the link label', edit(SCREEN_READER_TEXT, (text) => text.replace('«', '"').replace('»', '"'))],
+    ['pattern', patternOf('the one apostrophe'), 'an elision elsewhere', edit('Welcome!', () => 'Καλώς όρισες σ\' εμάς!')],
+    ['pattern', patternOf('besides ASCII'), 'a Greek ano teleia', edit('Your device is offline.', (text) => text.replace('.', '\u0387'))],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Ερώτηση %(numQuestions)s από %(qNum)s')],
     ['"%i" ends its text', '"%i" moved to the front', edit('Characters Remaining: %i', () => '%i χαρακτήρες απομένουν')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
@@ -308,15 +299,7 @@ describe('Greek catalogue', () => {
     ['the hyphen of the answer heading stands between single spaces', 'the blank after the hyphen lost', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' -'))],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Greek lookups', () => {

@@ -7,9 +7,10 @@ import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import { ANSWER_HEADING, BRITISH, POSITION_ROW, profile } from './en-GB';
-import { edit, loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('en-GB');
+const loaded = loadCatalogue('en-GB');
+const { generated: catalogue, set, url: URL } = loaded;
 
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [
@@ -64,7 +65,7 @@ const firstStretch = (target: Mutable) => Object.values(target.translations['']!
 
 // What the British catalogue keeps beyond the checker's rules, each as a check
 // of the whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'the ten British texts of positions 2 to 134 exactly': (target) =>
     FIRST_STRETCH_CHANGES.filter(([msgid, text]) => {
       const msgstr = target.translations['']![msgid]?.msgstr;
@@ -103,47 +104,43 @@ describe('British English catalogue', () => {
     expect(BRITISH).toEqual(expect.arrayContaining(FIRST_STRETCH_CHANGES.map(([msgid]) => msgid)));
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['plural-layout', 'a third form dropped', (target) => void entryOf(target, MINUTES[0]).msgstr.pop()],
-    ['quotes', 'typographic quotes around a button label', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', '“Submit”'))],
-    ['quotes', 'a quote lost', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', 'Submit"'))],
-    ['ellipsis', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
-    ['ellipsis', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
-    ['dashes', 'an em dash', edit(POSITION_ROW, (text) => text.replace('–', '—'))],
-    ['no-break-spaces', 'a no-break space', edit('View Document', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'an exclamation mark gained', edit('Practice now', (text) => `${text}!`)],
-    ['letters', 'an accented letter', edit('Thank You!', (text) => text.replace('a', 'á'))],
-    ['equal-to-msgid', 'a British text back in its American form', edit('Practice now', () => 'Practice now')],
-    ['equal-to-msgid', 'a text that repeats its msgid reworded', edit('Submit', () => 'Send')],
-    ['equal-to-msgid', 'a never-asked text reworded', edit('Password', () => 'Passcode')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'January')],
-    ['double-spaces', 'the double space of the connection error kept', edit(CONNECTION_ERROR, (text) => text.replace('. ', '.  '))],
-    ['product-names', 'the product name in lower case', edit(SANCTIONED, (text) => text.replace('Plivora', 'plivora'))],
-    ['same-forms', 'form 2 of its own', edit(MINUTES[0], () => '%(count)s minutes left', 2)],
-    ['pattern', 'a no-break hyphen', edit('Re-Record', (text) => text.replace('-', '\u2011')), pattern(0)],
-    ['pattern', 'a modifier-letter apostrophe', edit("Don't worry, your practice questions are not recorded or seen by anyone.", (text) => text.replace("'", 'ʼ')), pattern(0)],
-    ['pattern', 'a typographic apostrophe in a contraction', edit("I've already practiced", (text) => text.replace("'", '’')), pattern(1)],
-    ['pattern', 'an en dash in a duration', edit('%(hours)s hour', (text) => `${text} – about`), pattern(2)],
-    ['pattern', 'the invitation row with a hyphen', edit(POSITION_ROW, (text) => text.replace(' – ', '- ')), pattern(3)],
-    ['pattern', 'the invitation row with an unspaced en dash', edit(POSITION_ROW, (text) => text.replace(' – ', '–')), pattern(3)],
-    ['pattern', 'the verb spelt with c', edit('Practice again', () => 'Practice again'), pattern(4)],
-    ['pattern', 'the participle spelt with c', edit("I'm done practicing", () => "I've finished practicing"), pattern(4)],
-    ['pattern', 'the -ize spelling', edit('Your organization only allows sign-in for accounts from %(listOfDomains)s.', (text) => text.replace('organisation', 'organization')), pattern(5)],
-    ['pattern', 'the -or spelling', edit('Very Good', () => 'Very Good color'), pattern(6)],
-    ['pattern', 'a compound adjective without its hyphen', edit(GAMES[0], (text) => text.replace('game-based', 'game based'), 1), pattern(7)],
-    ['pattern', 'full screen as one word', edit('fullscreen', () => 'fullscreen'), pattern(7)],
-    ['pattern', 'an abbreviation with full stops', edit('U.S. Only', () => 'U.S. Only'), pattern(8)],
-    ['pattern', 'the American word for mobile data', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (text) => text.replace('mobile data', 'a cellular connection')), pattern(9)],
-    ['pattern', 'the comma after the introductory clause lost', edit(SUBMIT_ALERT, (text) => text.replace('answers,', 'answers')), pattern(10)],
-    ['pattern', 'the comma after "To learn more" lost', edit(SANCTIONED, (text) => text.replace('more,', 'more')), pattern(10)],
-    ['pattern', 'the relative clause opened with which', edit(SANCTIONED, (text) => text.replace('country that', 'country which')), pattern(11)],
-    ['pattern', 'the plural noun with "has"', edit('Your assessments has been submitted. Tap the button below to continue.', (text) => text.replace('assessment', 'assessments')), pattern(12)],
+  const profileRules: RuleMutation[] = [
+    ['plural-layout', '', 'a third form dropped', (target) => void entryOf(target, MINUTES[0]).msgstr.pop()],
+    ['quotes', '', 'typographic quotes around a button label', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', '“Submit”'))],
+    ['quotes', '', 'a quote lost', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', 'Submit"'))],
+    ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
+    ['ellipsis', '', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
+    ['dashes', '', 'an em dash', edit(POSITION_ROW, (text) => text.replace('–', '—'))],
+    ['no-break-spaces', '', 'a no-break space', edit('View Document', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'an exclamation mark gained', edit('Practice now', (text) => `${text}!`)],
+    ['letters', '', 'an accented letter', edit('Thank You!', (text) => text.replace('a', 'á'))],
+    ['equal-to-msgid', '', 'a British text back in its American form', edit('Practice now', () => 'Practice now')],
+    ['equal-to-msgid', '', 'a text that repeats its msgid reworded', edit('Submit', () => 'Send')],
+    ['equal-to-msgid', '', 'a never-asked text reworded', edit('Password', () => 'Passcode')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'January')],
+    ['double-spaces', '', 'the double space of the connection error kept', edit(CONNECTION_ERROR, (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'the product name in lower case', edit(SANCTIONED, (text) => text.replace('Plivora', 'plivora'))],
+    ['same-forms', '', 'form 2 of its own', edit(MINUTES[0], () => '%(count)s minutes left', 2)],
+    ['pattern', pattern(0), 'a no-break hyphen', edit('Re-Record', (text) => text.replace('-', '\u2011'))],
+    ['pattern', pattern(0), 'a modifier-letter apostrophe', edit("Don't worry, your practice questions are not recorded or seen by anyone.", (text) => text.replace("'", 'ʼ'))],
+    ['pattern', pattern(1), 'a typographic apostrophe in a contraction', edit("I've already practiced", (text) => text.replace("'", '’'))],
+    ['pattern', pattern(2), 'an en dash in a duration', edit('%(hours)s hour', (text) => `${text} – about`)],
+    ['pattern', pattern(3), 'the invitation row with a hyphen', edit(POSITION_ROW, (text) => text.replace(' – ', '- '))],
+    ['pattern', pattern(3), 'the invitation row with an unspaced en dash', edit(POSITION_ROW, (text) => text.replace(' – ', '–'))],
+    ['pattern', pattern(4), 'the verb spelt with c', edit('Practice again', () => 'Practice again')],
+    ['pattern', pattern(4), 'the participle spelt with c', edit("I'm done practicing", () => "I've finished practicing")],
+    ['pattern', pattern(5), 'the -ize spelling', edit('Your organization only allows sign-in for accounts from %(listOfDomains)s.', (text) => text.replace('organisation', 'organization'))],
+    ['pattern', pattern(6), 'the -or spelling', edit('Very Good', () => 'Very Good color')],
+    ['pattern', pattern(7), 'a compound adjective without its hyphen', edit(GAMES[0], (text) => text.replace('game-based', 'game based'), 1)],
+    ['pattern', pattern(7), 'full screen as one word', edit('fullscreen', () => 'fullscreen')],
+    ['pattern', pattern(8), 'an abbreviation with full stops', edit('U.S. Only', () => 'U.S. Only')],
+    ['pattern', pattern(9), 'the American word for mobile data', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (text) => text.replace('mobile data', 'a cellular connection'))],
+    ['pattern', pattern(10), 'the comma after the introductory clause lost', edit(SUBMIT_ALERT, (text) => text.replace('answers,', 'answers'))],
+    ['pattern', pattern(10), 'the comma after "To learn more" lost', edit(SANCTIONED, (text) => text.replace('more,', 'more'))],
+    ['pattern', pattern(11), 'the relative clause opened with which', edit(SANCTIONED, (text) => text.replace('country that', 'country which'))],
+    ['pattern', pattern(12), 'the plural noun with "has"', edit('Your assessments has been submitted. Tap the button below to continue.', (text) => text.replace('assessment', 'assessments'))],
   ];
 
   it('has a mutation for every rule the profile states and every pattern', () => {
@@ -155,18 +152,12 @@ describe('British English catalogue', () => {
     };
     const covered = new Set(profileRules.map(([rule]) => rule));
     expect(stated.filter((name) => !covered.has(ruleOf[name]!))).toEqual([]);
-    expect(new Set(profileRules.map(([, , , description]) => description).filter(Boolean))).toEqual(new Set(profile.rules.patterns!.map((rule) => rule.description)));
+    expect(new Set(profileRules.map(([, description]) => description).filter(Boolean))).toEqual(new Set(profile.rules.patterns!.map((rule) => rule.description)));
   });
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, description) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (description !== undefined) expect(problems.map((problem) => problem.message)).toContain(description);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['the ten British texts of positions 2 to 134 exactly', 'the en dash without its blanks', edit(POSITION_ROW, (text) => text.replace(' – ', '–'))],
     ['the ten British texts of positions 2 to 134 exactly', 'a further word changed', edit('Practice now', () => 'Practise today')],
     ['the other 123 of positions 2 to 134 repeat their English texts', 'a typographic apostrophe made straight', edit(REVIEW_NOTICE, (text) => text.replace('’', "'"))],
@@ -174,15 +165,7 @@ describe('British English catalogue', () => {
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Question %(numQuestions)s of %(qNum)s')],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('British English lookups', () => {

@@ -99,6 +99,28 @@ export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, pr
   });
 }
 
+/** The checks a locale states beyond its profile, by name, each giving its faults. */
+export type DirectChecks = Record<string, (catalogue: MutableCatalogue) => readonly string[]>;
+/** [check, what, mutation] */
+export type CheckMutation = [string, string, Mutation];
+
+/** The tests a table of direct checks gets: each holds on the generated catalogue, each mutation fails its check on a fresh copy, and every check has one. */
+export function itHoldsAndBreaksEachCheck(catalogue: ReturnType<typeof loadCatalogue>, checks: DirectChecks, mutations: readonly CheckMutation[]) {
+  it.each(Object.entries(checks))('keeps %s', (_name, check) => {
+    expect(check(catalogue.copy())).toEqual([]);
+  });
+
+  it('has a mutation for every direct check', () => {
+    expect(new Set(mutations.map(([name]) => name))).toEqual(new Set(Object.keys(checks)));
+  });
+
+  it.each(mutations)('check "%s" fails with %s', (name, _what, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(checks[name]!(mutated)).not.toEqual([]);
+  });
+}
+
 /** Loads localisation afresh, as at start, on a device whose preferred locales are given. */
 export async function startOn(...tags: string[]) {
   vi.resetModules();
