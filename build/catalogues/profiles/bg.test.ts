@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
@@ -9,7 +8,7 @@ import { HELP_CENTRE_TOKEN } from '../model';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, FULL_STOP_TO_EXCLAMATION, GAINS_EXCLAMATION, GAINS_FULL_STOP, profile } from './bg';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('bg');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -176,9 +175,7 @@ describe('Bulgarian catalogue', () => {
 });
 
 describe('Bulgarian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('bg', 'messages', catalogue);
-  engine.setLocale('bg');
+  const engine = engineFor('bg', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -256,17 +253,8 @@ describe('Bulgarian lookups', () => {
 });
 
 describe('routing of device locales to the Bulgarian catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['bg'], ['bg-BG'], ['bg-Cyrl-BG']])('%s gets the Bulgarian catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('bg');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('bg');
   });
 
   it.each([
@@ -275,10 +263,10 @@ describe('routing of device locales to the Bulgarian catalogue', () => {
     ['be-BY', 'be'],
     ['en-BG', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'bg-BG'])).toBe(key);
+    expect((await startOn(tag, 'bg-BG')).getLocale()).toBe(key);
   });
 
   it('a Bulgarian tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['de-DE', 'bg-BG'])).toBe('de');
+    expect((await startOn('de-DE', 'bg-BG')).getLocale()).toBe('de');
   });
 });

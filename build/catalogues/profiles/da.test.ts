@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EN_DASH_ENTRY, EQUAL_TO_MSGID, EXCLAMATION_TO_FULL_STOP, GAINS_EXCLAMATION, GAINS_FULL_STOP, PRODUCT_NAMES, profile } from './da';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('da');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -221,9 +220,7 @@ describe('Danish catalogue', () => {
 });
 
 describe('Danish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('da', 'messages', catalogue);
-  engine.setLocale('da');
+  const engine = engineFor('da', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -309,21 +306,12 @@ describe('Danish lookups', () => {
 });
 
 describe('routing of device locales to the Danish catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given, and the module that chose it. */
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['da'], ['da-DK'], ['da-GL']])('%s gets the Danish catalogue', async (tag) => {
-    expect((await loadOn([tag, 'en-US'])).getLocale()).toBe('da');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('da');
   });
 
   it('shows the Danish question count on a da-DK device once its catalogue is fetched', async () => {
-    const i18n = await loadOn(['da-DK']);
-    await i18n.chosenCatalogueLoaded();
+    const i18n = await startOn('da-DK');
     expect(i18n.format(i18n.gettext('Question %(qNum)s of %(numQuestions)s'), { qNum: 2, numQuestions: 9 })).toBe('Spørgsmål 2 af 9');
   });
 
@@ -334,6 +322,6 @@ describe('routing of device locales to the Danish catalogue', () => {
     ['en-DK', 'en'],
     ['de-DK', 'de'],
   ])('%s does not reach it', async (tag, key) => {
-    expect((await loadOn([tag, 'da-DK'])).getLocale()).toBe(key);
+    expect((await startOn(tag, 'da-DK')).getLocale()).toBe(key);
   });
 });

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import {
@@ -17,7 +16,7 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('de');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -173,9 +172,7 @@ describe('German rules beyond the profile', () => {
 });
 
 describe('German lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('de', 'messages', german);
-  engine.setLocale('de');
+  const engine = engineFor('de', german);
   const minutes = (count: number) => engine.translate('messages', '', '%(count)s minute remaining', '%(count)s minutes remaining', count);
   const [oneMinute, moreMinutes] = german.translations['']!['%(count)s minute remaining']!.msgstr;
 

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('el');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -303,9 +302,7 @@ describe('Greek catalogue', () => {
 });
 
 describe('Greek lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('el', 'messages', catalogue);
-  engine.setLocale('el');
+  const engine = engineFor('el', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -398,17 +395,8 @@ describe('Greek lookups', () => {
 });
 
 describe('routing of device locales to the Greek catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['el'], ['el-GR'], ['el-CY']])('%s gets the Greek catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('el');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('el');
   });
 
   it.each([
@@ -416,10 +404,10 @@ describe('routing of device locales to the Greek catalogue', () => {
     ['grc', 'gr'],
     ['de-GR', 'de'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'el-GR'])).toBe(key);
+    expect((await startOn(tag, 'el-GR')).getLocale()).toBe(key);
   });
 
   it('a Greek tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['bg-BG', 'el-GR'])).toBe('bg');
+    expect((await startOn('bg-BG', 'el-GR')).getLocale()).toBe('bg');
   });
 });

@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { taggedRuns } from '../../../src/candidate/answering/finishRules';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import { ANSWER_HEADING, BRITISH, POSITION_ROW, profile } from './en-GB';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('en-GB');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -169,9 +168,7 @@ describe('British English catalogue', () => {
 });
 
 describe('British English lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('en-GB', 'messages', catalogue);
-  engine.setLocale('en-GB');
+  const engine = engineFor('en-GB', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -235,30 +232,20 @@ describe('British English lookups', () => {
 });
 
 describe('routing of device locales to the British English catalogue', () => {
-  /** Localisation loaded afresh on a device whose preferred locales are given, its chosen catalogue fetched. */
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const i18n = await import('../../../src/shared/i18n');
-    await i18n.chosenCatalogueLoaded();
-    return i18n;
-  }
-
   it.each([[['en-GB']], [['en-GB', 'en-US']], [['en-GB', 'de-DE']]])('%j gets the British catalogue and its texts', async (locales) => {
-    const { getLocale, gettext } = await loadOn(locales);
+    const { getLocale, gettext } = await startOn(...locales);
     expect(getLocale()).toBe('en-GB');
     expect(gettext('Practice First!')).toBe('Practise First!');
   });
 
   it.each([['en-US'], ['en-AU'], ['en-IE'], ['en'], ['en-gb'], ['en_GB'], ['en-GB-oxendict'], ['cy-GB']])('%s does not reach it', async (tag) => {
-    const { getLocale, gettext, ngettext } = await loadOn([tag, 'en-GB']);
+    const { getLocale, gettext, ngettext } = await startOn(tag, 'en-GB');
     expect(getLocale()).not.toBe('en-GB');
     expect([gettext('Practice First!'), gettext('Practice now'), gettext("I've already practiced")]).toEqual(['Practice First!', 'Practice now', "I've already practiced"]);
     expect(ngettext(...GAMES, 2)).toBe(GAMES[1]);
   });
 
   it.each([['en-US'], ['en-AU'], ['en-IE']])('%s gets the English catalogue', async (tag) => {
-    expect((await loadOn([tag])).getLocale()).toBe('en');
+    expect((await startOn(tag)).getLocale()).toBe('en');
   });
 });

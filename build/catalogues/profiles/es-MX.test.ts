@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es-MX');
 const { generated: mexican, set, url: URL, entries, copy: fresh } = catalogue;
@@ -183,9 +182,7 @@ describe('Mexican Spanish rules beyond the profile', () => {
 });
 
 describe('Mexican Spanish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('es-MX', 'messages', mexican);
-  engine.setLocale('es-MX');
+  const engine = engineFor('es-MX', mexican);
   const minutes = (count: number) => engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count);
 
   it.each([

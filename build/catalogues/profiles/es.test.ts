@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -170,9 +169,7 @@ describe('Spanish rules beyond the profile', () => {
 });
 
 describe('Spanish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('es', 'messages', spanish);
-  engine.setLocale('es');
+  const engine = engineFor('es', spanish);
   const minutes = (count: number) => engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count);
 
   it.each([

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -182,9 +181,7 @@ describe('Estonian rules beyond the profile', () => {
 });
 
 describe('Estonian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('et', 'messages', estonian);
-  engine.setLocale('et');
+  const engine = engineFor('et', estonian);
   const forms = (msgid: string, context = '') => estonian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 11, 21, 100])('a count of %s reads the nominative after one, the partitive otherwise, in every plural message', (count) => {

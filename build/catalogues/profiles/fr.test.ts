@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import {
@@ -20,7 +19,7 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -236,9 +235,7 @@ describe('French rules beyond the profile', () => {
 });
 
 describe('French lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('fr', 'messages', french);
-  engine.setLocale('fr');
+  const engine = engineFor('fr', french);
   const formsOf = (context: string, msgid: string) => french.translations[context]![msgid]!.msgstr;
 
   // French counts 0 and 1 in the singular, from 2 up in the plural.

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hy');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -174,9 +173,7 @@ describe('Armenian rules beyond the profile', () => {
 });
 
 describe('Armenian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('hy', 'messages', armenian);
-  engine.setLocale('hy');
+  const engine = engineFor('hy', armenian);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const plural = (msgid: string, other: string, values: Record<string, number>, count: number, context = '') =>
     format(engine.translate('messages', context, msgid, other, count), values);

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('id');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -171,9 +170,7 @@ describe('Indonesian rules beyond the profile', () => {
 });
 
 describe('Indonesian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('id', 'messages', indonesian);
-  engine.setLocale('id');
+  const engine = engineFor('id', indonesian);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const plural = (msgid: string, other: string, values: Record<string, number>, count: number | string) =>
     format(engine.translate('messages', '', msgid, other, count as number), values);

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { checkCatalogue } from '../check';
 import { GAMES, INVITATION, MINUTES_LEFT, profile, SKIPPED_BUTTON, SKIPPED_FOOTER } from './it';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('it');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -154,9 +153,7 @@ describe('Italian rules beyond the profile', () => {
 });
 
 describe('Italian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('it', 'messages', italian);
-  engine.setLocale('it');
+  const engine = engineFor('it', italian);
   const forms = (msgid: string, context = '') => italian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 21])('a count of %s reads the singular after one, the plural otherwise, in every plural message', (count) => {

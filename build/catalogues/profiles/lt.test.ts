@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { checkCatalogue } from '../check';
 import { INVITATION, profile } from './lt';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lt');
 const { generated: lt, set, url: URL, copy } = catalogue;
@@ -145,9 +144,7 @@ describe('Lithuanian texts', () => {
 });
 
 describe('Lithuanian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('lt', 'messages', lt);
-  engine.setLocale('lt');
+  const engine = engineFor('lt', lt);
   const [one, other] = texts('', MINUTES);
 
   it.each([

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
@@ -19,7 +18,7 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lv');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -212,9 +211,7 @@ describe('Latvian rules beyond the profile', () => {
 });
 
 describe('Latvian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('lv', 'messages', latvian);
-  engine.setLocale('lv');
+  const engine = engineFor('lv', latvian);
   const forms = (msgid: string, context = '') => latvian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 11, 21, 100])('a count of %s reads the singular after one, the plural otherwise, in every plural message', (count) => {

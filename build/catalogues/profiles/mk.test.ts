@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, profile } from './mk';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('mk');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -193,9 +192,7 @@ describe('Macedonian catalogue', () => {
 });
 
 describe('Macedonian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('mk', 'messages', catalogue);
-  engine.setLocale('mk');
+  const engine = engineFor('mk', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -260,17 +257,8 @@ describe('Macedonian lookups', () => {
 });
 
 describe('routing of device locales to the Macedonian catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['mk'], ['mk-MK'], ['mkd']])('%s gets the Macedonian catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('mk');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('mk');
   });
 
   it.each([
@@ -279,10 +267,10 @@ describe('routing of device locales to the Macedonian catalogue', () => {
     ['en-MK', 'en'],
     ['sq-MK', 'sq'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'mk-MK'])).toBe(key);
+    expect((await startOn(tag, 'mk-MK')).getLocale()).toBe(key);
   });
 
   it('a Macedonian tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['de-DE', 'mk-MK'])).toBe('de');
+    expect((await startOn('de-DE', 'mk-MK')).getLocale()).toBe('de');
   });
 });

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('mn');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -176,9 +175,7 @@ describe('Mongolian rules beyond the profile', () => {
 });
 
 describe('Mongolian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('mn', 'messages', mongolian);
-  engine.setLocale('mn');
+  const engine = engineFor('mn', mongolian);
   const forms = (msgid: string, context = '') => mongolian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 21, 100])('a count of %s reads the one Mongolian wording of every plural message', (count) => {

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
 import { ELLIPSIS_ENTRIES, INVITATION, SCREEN_READER, profile } from './nb';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('nb');
 const { generated: catalogue, set, url: URL, copy } = loaded;
@@ -135,9 +134,7 @@ describe('Norwegian Bokmål catalogue', () => {
 });
 
 describe('Norwegian Bokmål lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('nb', 'messages', catalogue);
-  engine.setLocale('nb');
+  const engine = engineFor('nb', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const plurals = set.filter((entry) => entry.plural !== null);
 
@@ -193,17 +190,9 @@ describe('Norwegian Bokmål lookups', () => {
 });
 
 describe('routing of device locales to the Bokmål catalogue', () => {
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['nb'], ['nb-NO']])('%s gets the Bokmål catalogue', async (tag) => {
-    const i18n = await loadOn([tag, 'en-US']);
+    const i18n = await startOn(tag, 'en-US');
     expect(i18n.getLocale()).toBe('nb');
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Send inn');
   });
 
@@ -212,9 +201,8 @@ describe('routing of device locales to the Bokmål catalogue', () => {
     ['no-NO', 'no'],
     ['no', 'no'],
   ])('%s does not reach it and shows the English texts', async (tag, key) => {
-    const i18n = await loadOn([tag, 'nb-NO']);
+    const i18n = await startOn(tag, 'nb-NO');
     expect(i18n.getLocale()).toBe(key);
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Submit');
   });
 });

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER } from '../spans';
 import { INFORMAL, POSITION_ROW, QUOTING, profile } from './nl';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('nl');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -120,9 +119,7 @@ describe('Dutch catalogue', () => {
 });
 
 describe('Dutch lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('nl', 'messages', catalogue);
-  engine.setLocale('nl');
+  const engine = engineFor('nl', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const plurals = set.filter((entry) => entry.plural !== null);
 
@@ -169,24 +166,15 @@ describe('Dutch lookups', () => {
 });
 
 describe('routing of device locales to the Dutch catalogue', () => {
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['nl'], ['nl-NL'], ['nl-BE']])('%s gets the Dutch catalogue', async (tag) => {
-    const i18n = await loadOn([tag, 'en-US']);
+    const i18n = await startOn(tag, 'en-US');
     expect(i18n.getLocale()).toBe('nl');
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Verzenden');
   });
 
   it('gives a fy-NL device no catalogue, and the English texts', async () => {
-    const i18n = await loadOn(['fy-NL', 'nl-NL']);
+    const i18n = await startOn('fy-NL', 'nl-NL');
     expect(i18n.getLocale()).toBe('fy');
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Submit');
   });
 });

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_ROW, SKIPPED_LINK, profile } from './ru';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('ru');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -98,9 +97,7 @@ describe('Russian catalogue', () => {
 });
 
 describe('Russian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('ru', 'messages', catalogue);
-  engine.setLocale('ru');
+  const engine = engineFor('ru', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
 
   it.each([
@@ -148,17 +145,8 @@ describe('Russian lookups', () => {
 });
 
 describe('routing of device locales to the Russian catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['ru'], ['ru-RU'], ['ru-UA'], ['ru-KZ'], ['ru-Cyrl-RU']])('%s gets the Russian catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('ru');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('ru');
   });
 
   it.each([
@@ -166,10 +154,10 @@ describe('routing of device locales to the Russian catalogue', () => {
     ['be-BY', 'be'],
     ['en-RU', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'ru-RU'])).toBe(key);
+    expect((await startOn(tag, 'ru-RU')).getLocale()).toBe(key);
   });
 
   it('a Russian tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['de-DE', 'ru-RU'])).toBe('de');
+    expect((await startOn('de-DE', 'ru-RU')).getLocale()).toBe('de');
   });
 });

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { BARE_SECTION_ENDS, INVITATION_ENTRY, QUOTING_SECTION_END, SCREEN_READER_HINT, SECTION_QUESTION_ENTRY, profile } from './sv';
-import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('sv');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -119,9 +118,7 @@ describe('Swedish catalogue', () => {
 });
 
 describe('Swedish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('sv', 'messages', catalogue);
-  engine.setLocale('sv');
+  const engine = engineFor('sv', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
 
   it.each([
@@ -161,20 +158,12 @@ describe('Swedish lookups', () => {
 });
 
 describe('routing of device locales to the Swedish catalogue', () => {
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['sv'], ['sv-SE'], ['sv-FI'], ['sv-AX']])('%s gets the Swedish catalogue', async (tag) => {
-    expect((await loadOn([tag, 'en-US'])).getLocale()).toBe('sv');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('sv');
   });
 
   it('shows the Swedish question count on an sv-SE device once its catalogue is fetched', async () => {
-    const i18n = await loadOn(['sv-SE']);
-    await i18n.chosenCatalogueLoaded();
+    const i18n = await startOn('sv-SE');
     expect(i18n.format(i18n.gettext('Question %(qNum)s of %(numQuestions)s'), { qNum: 2, numQuestions: 9 })).toBe('Fråga 2 av 9');
   });
 
@@ -184,6 +173,6 @@ describe('routing of device locales to the Swedish catalogue', () => {
     ['nb-NO', 'nb'],
     ['en-SE', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    expect((await loadOn([tag, 'sv-SE'])).getLocale()).toBe(key);
+    expect((await startOn(tag, 'sv-SE')).getLocale()).toBe(key);
   });
 });

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('tr');
 const { generated: turkish, set, url: URL, copy: fresh } = catalogue;
@@ -129,9 +128,7 @@ describe('Turkish rules beyond the profile', () => {
 });
 
 describe('Turkish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('tr', 'messages', turkish);
-  engine.setLocale('tr');
+  const engine = engineFor('tr', turkish);
   const forms = turkish.translations['']![SECTION_QUESTIONS]!.msgstr;
   const OTHER = 'In this section there are %(questionCount)s questions for you to answer.';
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
-import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('vi');
 const { generated: vietnamese, set, url: URL, copy: fresh } = catalogue;
@@ -113,9 +112,7 @@ describe('Vietnamese rules beyond the profile', () => {
 });
 
 describe('Vietnamese lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('vi', 'messages', vietnamese);
-  engine.setLocale('vi');
+  const engine = engineFor('vi', vietnamese);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const forms = (msgid: string, context = '') => vietnamese.translations[context]![msgid]!.msgstr;
 

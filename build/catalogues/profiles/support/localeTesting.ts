@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it, vi } from 'vitest';
 import { helpCentreAddress } from '../../../../src/live3/helpCentre';
+import { MessageCatalogueEngine } from '../../../../src/shared/i18n/engine';
 import type { TranslationCatalogue } from '../../../../src/catalogues/types';
 import { CATALOGUE_DIR, readEntrySet } from '../../build';
 import { checkCatalogue, type Problem, type Rule } from '../../check';
@@ -129,4 +130,12 @@ export async function startOn(...tags: string[]) {
   const i18n = await import('../../../../src/shared/i18n');
   await i18n.chosenCatalogueLoaded();
   return i18n;
+}
+
+/** A message engine that holds only the given catalogue, under its key, and shows that locale. */
+export function engineFor(key: string, catalogue: TranslationCatalogue) {
+  const engine = new MessageCatalogueEngine();
+  engine.addTranslations(key, 'messages', catalogue);
+  engine.setLocale(key);
+  return engine;
 }
