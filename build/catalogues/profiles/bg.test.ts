@@ -8,17 +8,11 @@ import { HELP_CENTRE_TOKEN } from '../model';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, FULL_STOP_TO_EXCLAMATION, GAINS_EXCLAMATION, GAINS_FULL_STOP, profile } from './bg';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('bg');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const MULTIPLE_CHOICE = { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' };
@@ -125,7 +119,7 @@ describe('Bulgarian catalogue', () => {
 
   const profileRules: RuleMutation[] = [
     ['quotes', '', 'a German closing quote', edit(REVIEW_SKIPPED, (text) => text.replace('“', '”'))],
-    ['quotes', '', 'straight quotes kept', edit(REVIEW_ANSWERED, (text) => text.replace('„', '"'))],
+    ['quotes', '', 'straight quotes kept', edit(REVIEW_PREVIOUS, (text) => text.replace('„', '"'))],
     ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
     ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
     ['dashes', '', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
@@ -157,10 +151,10 @@ describe('Bulgarian catalogue', () => {
     ['"%i" ends its text', '"%i" moved to the front', edit('Characters Remaining: %i', () => '%i оставащи знака')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'bold widened', edit('Welcome to the next step for <b>%(positionName)s</b>.', () => 'Добре дошли в <b>следващата стъпка за %(positionName)s</b>.')],
-    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
     ['exactly the listed texts equal their msgid', 'a data amount translated', edit('%(amount)s GB', () => '%(amount)s ГБ')],
     ['exactly the listed texts equal their msgid', 'a text of placeholders only left as it is', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s of %(numQuestions2)s')],
-    ['nine quotations open with „, three close with “ and six with a straight quote', 'one more closed with “', edit(REVIEW_ANSWERED, (text) => text.replace('въпрос"', 'въпрос“'))],
+    ['nine quotations open with „, three close with “ and six with a straight quote', 'one more closed with “', edit(REVIEW_PREVIOUS, (text) => text.replace('въпрос"', 'въпрос“'))],
     ['the eighteen changed final marks', 'an exclamation mark back to a full stop', edit('Invalid code, please try again.', (text) => text.replace(/!$/, '.'))],
     ['the eighteen changed final marks', 'the full stop after the bold amount lost', edit(ESTIMATED_DATA, (text) => text.replace(/\.$/, ''))],
     ['the 28 texts in capitals stay in capitals', 'a short month out of capitals', edit('JAN', () => 'Яну')],

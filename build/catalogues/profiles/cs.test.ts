@@ -7,7 +7,7 @@ import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, TAG, matchesOf } from '../spans';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { EQUAL_TO_MSGID, NO_BREAK_AFTER_COUNT, NO_BREAK_AFTER_ONE_LETTER, ONE_LETTER_NO_BREAK, profile } from './cs';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('cs');
 const { generated, set, url: URL, copy } = catalogue;
@@ -17,9 +17,7 @@ const NBSP = '\u00A0';
 const ONE_LETTER_WORD = /(?<![\p{L}\d).])[aikosuvzAIKOSUVZ](?=[ \u00A0])/gu;
 const REPERTOIRE = /^[\n\x20-\x7EÁÍÚáéíóúýČčďĚěňŘřŠšťŽžů„“…–\u00A0]*$/u;
 
-const SKIPPED_REVIEW = 'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const MINUTES_TO_RECORD = 'You will have %(minutes)s minute to record your response.';
-const MINUTES_LEFT = '%(count)s minute remaining';
 const GAMES = 'Number of games in this interview';
 
 /** Every text of the catalogue but the header: context, msgid, English source, form index, text. */
@@ -132,8 +130,8 @@ const PERMISSION = 'To enable this, please go to Settings > Privacy > Microphone
 const mutations: RuleMutation[] = [
   ['format', '', 'the Plural-Forms value without its closing semicolon', (c) => void (c.headers['Plural-Forms'] = 'nplurals=3; plural=(n==1) ? 0 : (n>=2 && n<=4) ? 1 : 2')],
   ['plural-layout', '', 'a plural entry with two forms', (c) => void c.translations['']![MINUTES_TO_RECORD]!.msgstr.pop()],
-  ['quotes', '', 'straight quotes kept', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
-  ['quotes', '', 'English curly quotes', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '“').replaceAll('“Odeslat“', '“Odeslat”'))],
+  ['quotes', '', 'straight quotes kept', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
+  ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '“').replaceAll('“Odeslat“', '“Odeslat”'))],
   ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
   ['dashes', '', 'an em dash for the en dash', edit('%(name)s Score', (text) => text.replace('–', '—'))],
   ['no-break-spaces', '', 'a no-break space in a text outside the list', edit('Welcome!', () => 'Vítejte\u00A0zde!')],
@@ -160,9 +158,9 @@ const directMutations: [string, Mutation][] = [
   ['entry counts: 574 entries, 550 singular and 24 plural, three forms each', (c) => void delete c.translations['']!.Retry],
   ['plural patterns: 8 with three forms, 13 with one wording, 2 sharing forms 1 and 2, 1 sharing forms 0 and 2', edit(MINUTES_LEFT, () => 'Zbývá %(count)s minut', 2)],
   ['plural patterns: 8 with three forms, 13 with one wording, 2 sharing forms 1 and 2, 1 sharing forms 0 and 2', edit('%(count)s Game', () => '%(count)s hry', 1, GAMES)],
-  ['no-break spaces: 30 in 21 entries, 29 after a one-letter word, 1 between a count and its unit', edit(SKIPPED_REVIEW, (text) => text.replace(` a${NBSP}`, ' a '))],
+  ['no-break spaces: 30 in 21 entries, 29 after a one-letter word, 1 between a count and its unit', edit(REVIEW_SKIPPED, (text) => text.replace(` a${NBSP}`, ' a '))],
   ['no-break spaces: 30 in 21 entries, 29 after a one-letter word, 1 between a count and its unit', edit(MINUTES_TO_RECORD, (text) => text.replace('%(minutes)s ', `%(minutes)s${NBSP}`), 1)],
-  ['a text with no-break spaces has one after each of its one-letter words', edit(SKIPPED_REVIEW, (text) => text.replace(` a${NBSP}`, ' a '))],
+  ['a text with no-break spaces has one after each of its one-letter words', edit(REVIEW_SKIPPED, (text) => text.replace(` a${NBSP}`, ' a '))],
   ['ellipsis: six of the twelve texts keep three full stops, six end with the ellipsis character', edit('Testing connection...', (text) => text.replace('…', '...'))],
   ['ellipsis: six of the twelve texts keep three full stops, six end with the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
   ['ellipsis: six of the twelve texts keep three full stops, six end with the ellipsis character', edit('Oops!', (text) => `${text}…`)],

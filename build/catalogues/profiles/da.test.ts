@@ -7,24 +7,16 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EN_DASH_ENTRY, EQUAL_TO_MSGID, EXCLAMATION_TO_FULL_STOP, GAINS_EXCLAMATION, GAINS_FULL_STOP, PRODUCT_NAMES, profile } from './da';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('da');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES = { context: 'Number of games in this interview', msgid: '%(count)s Game', plural: '%(count)s Games' };
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 /** The thirteen plural entries whose count changes the wording, not only the number. */
 const WORDING_BY_COUNT = [
@@ -157,7 +149,7 @@ describe('Danish catalogue', () => {
 
   const profileRules: RuleMutation[] = [
     ['quotes', '', 'typographic quotes', edit(REVIEW_SKIPPED, (text) => text.replace('"Indsend"', '“Indsend”'))],
-    ['quotes', '', 'a quotation lost', edit(REVIEW_ANSWERED, (text) => text.replace('"Forrige spørgsmål"', 'Forrige spørgsmål'))],
+    ['quotes', '', 'a quotation lost', edit(REVIEW_PREVIOUS, (text) => text.replace('"Forrige spørgsmål"', 'Forrige spørgsmål'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (text) => `"${text}"`)],
     ['apostrophes', '', 'an apostrophe', edit('Thank You!', () => 'Tak’!')],
     ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
@@ -196,7 +188,7 @@ describe('Danish catalogue', () => {
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Spørgsmål %(numQuestions)s af %(qNum)s')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'bold widened', edit('Welcome to the next step for <b>%(positionName)s</b>.', () => 'Velkommen til <b>næste trin for %(positionName)s</b>.')],
-    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
     ['exactly thirty texts equal their msgid, the listed ones', 'a data amount translated', edit('%(amount)s GB', () => '%(amount)s gigabyte')],
     ['exactly thirty texts equal their msgid, the listed ones', 'a text of placeholders only left as it is', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s of %(numQuestions2)s')],
     ['nine straight quotations in five entries, quoting the catalogue\'s own button labels', 'a label quoted in other words', edit(REVIEW_SKIPPED, (text) => text.replace('"Indsend"', '"Send"'))],

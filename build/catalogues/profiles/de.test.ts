@@ -16,7 +16,7 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, REVIEW_PREVIOUS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('de');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -25,7 +25,6 @@ const german = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-const SUBMIT_TEXT = 'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SKIPPED_TEXT = STRAIGHT_QUOTED[0]!;
 const READ_AGAIN = STRAIGHT_QUOTED[4]!;
 const SECTION_QUESTION = '%(sectionName)s -  Question %(questionNum)s';
@@ -67,7 +66,7 @@ describe('the German profile', () => {
     ['pattern', patternRule('a tag stands apart from a neighbouring word'), 'a word glued to the closing tag', edit(READY, (value) => value.replace('</b> ', '</b>'))],
     ['pattern', patternRule('a product name takes no ending'), 'a genitive ending on the product name', edit('Link your Plivora account', () => 'Plivoras Konto verknüpfen')],
     ['pattern', patternRule('straight double quotes only round button names'), 'straight quotes where low-high ones belong', edit('Sort by Recommendation', (value) => value.replace('„', '"').replace('“', '"'))],
-    ['pattern', patternRule('the low-high quotation marks only where a word is quoted'), 'low-high quotes round a button name', edit(SUBMIT_TEXT, (value) => value.replace('"Absenden"', '„Absenden“'))],
+    ['pattern', patternRule('the low-high quotation marks only where a word is quoted'), 'low-high quotes round a button name', edit(REVIEW_PREVIOUS, (value) => value.replace('"Absenden"', '„Absenden“'))],
     ['pattern', patternRule('the ellipsis character only in the chat hint'), 'the ellipsis character elsewhere', edit('Testing connection...', (value) => value.replace('...', '…'))],
     ['pattern', patternRule('three full stops attached to their word'), 'three full stops after a blank', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['pattern', patternRule('an en dash has one blank on each side'), 'an en dash without its blanks', edit(SECTION_QUESTION, (value) => value.replace(' – ', '–'))],
@@ -142,9 +141,9 @@ describe('German rules beyond the profile', () => {
     ['full stop added', edit('Live interviews are not currently supported', (value) => value.slice(0, -1))],
     ['closing mark dropped', edit('Forgot Password?', (value) => `${value}?`)],
     ['full stop for the exclamation', edit(FULL_STOP_FOR_EXCLAMATION, (value) => value.replace(/\.$/, '!'))],
-    ['section-end quotes', edit(SUBMIT_TEXT, (value) => value.replace('"Absenden"', '"Senden"'))],
+    ['section-end quotes', edit(REVIEW_PREVIOUS, (value) => value.replace('"Absenden"', '"Senden"'))],
     ['section-end quotes', edit(SKIPPED_TEXT, (value) => value.replace('"Absenden"', 'Absenden'))],
-    ['section-end quotes', edit(SUBMIT_TEXT, (value) => value.replace('"Vorherige Frage"', '"Letzte Frage"'))],
+    ['section-end quotes', edit(REVIEW_PREVIOUS, (value) => value.replace('"Vorherige Frage"', '"Letzte Frage"'))],
     ['quoted stop button', edit(READ_AGAIN, (value) => value.replaceAll('"', ''))],
     ['low-high pair', edit('Sort by Recommendation', (value) => value.replace('„', '').replace('“', ''))],
     ['low-high pair round the link text', edit(LOW_HIGH_QUOTED[0]!, (value) => value.replace('„%(accommodationsLink)s“', '„ %(accommodationsLink)s“'))],

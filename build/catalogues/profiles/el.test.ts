@@ -7,14 +7,12 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('el');
 const { generated: catalogue, set, url: URL } = loaded;
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED] = REVIEW_TEXTS as [string, string, string, string];
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [
@@ -266,7 +264,7 @@ describe('Greek catalogue', () => {
     ['"%i" ends its text', '"%i" moved to the front', edit('Characters Remaining: %i', () => '%i χαρακτήρες απομένουν')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'bold widened', edit('Welcome to the next step for <b>%(positionName)s</b>.', () => 'Καλώς ήρθατε στο <b>επόμενο βήμα για %(positionName)s</b>.')],
-    ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
     ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'a break moved', edit('Each game has its own time limit and you can take a break between each game.<br><br>', (text) => `<br>${text.replace(/<br>$/, '')}`)],
     ['exactly three texts equal their msgid', 'the name and address translated', edit('%(fullName)s <%(username)s>', () => '%(fullName)s (%(username)s)')],
     ['exactly three texts equal their msgid', 'a text of placeholders only left as it is', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s of %(numQuestions2)s')],

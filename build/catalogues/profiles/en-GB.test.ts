@@ -6,7 +6,7 @@ import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import { ANSWER_HEADING, BRITISH, POSITION_ROW, profile } from './en-GB';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, REVIEW_SKIPPED, SANCTIONED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('en-GB');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -16,11 +16,7 @@ const GAMES = [
   'This section contains %(gameCount)s game based assessment for you to complete.',
   'This section contains %(gameCount)s game based assessments for you to complete.',
 ] as const;
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const CONNECTION_ERROR = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 const SUBMIT_ALERT = 'Once you have submitted your answers you will no longer be able to make changes. Are you sure you want to submit them?';
 const REVIEW_NOTICE =
   'Our team will review your submission for job-related skills and abilities. The questions you’ll be asked are designed to help the team focus on what matters, reduce bias and make better, more objective decisions.';

@@ -5,7 +5,7 @@ import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es-MX');
 const { generated: mexican, set, url: URL, entries, copy: fresh } = catalogue;
@@ -17,17 +17,7 @@ const fixed = entries.filter((entry) => entry.context === '').slice(0, FIXED);
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-const SKIPPED_TEXT =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_TEXT =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SECTION_END_TEXTS = fixed.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const POSITION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-const MINUTES = '%(count)s minute remaining';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 const CONNECTION = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 const GAMES_PARAGRAPH = ' These games are meant to be a fun way for you to show us your abilities.<br><br>';
 
@@ -37,8 +27,8 @@ describe('the Mexican Spanish profile', () => {
   });
 
   const mutations: RuleMutation[] = [
-    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
-    ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
+    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_PREVIOUS, (value) => value.replace('“Enviar”', '"Enviar"'))],
+    ['quotes', '', 'angle quotes round a button name', edit(REVIEW_SKIPPED, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'three full stops for the ellipsis', edit('Enter your response...', (value) => value.replace('…', '...'))],
@@ -57,7 +47,7 @@ describe('the Mexican Spanish profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit(CONNECTION, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name with an article', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'la plataforma'))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => 'Quedan %(count)s min', 2)],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => 'Quedan %(count)s min', 2)],
     ['pattern', patternRule('a closing question mark without its opening one'), 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
     ['pattern', patternRule('a closing question mark without its opening one'), 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
     ['pattern', patternRule('an opening question mark without its closing one'), 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
@@ -65,7 +55,7 @@ describe('the Mexican Spanish profile', () => {
     ['pattern', patternRule('an opening exclamation mark without its closing one'), 'an opening exclamation never closed', edit('Oops!', () => '¡Ups.')],
     ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
     ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'the hyphen of the invitation line kept', edit(INVITATION, (value) => value.replace(': ', '- '))],
     ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
     ['pattern', patternRule('no ampersand: "&" is written out'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
     ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
@@ -123,7 +113,7 @@ function mexicanProblems(catalogue: Mutable): string[] {
     if (quoted.length !== 2 || !own.every((label) => quoted[0] === label) || quoted[1] !== `“${at('Submit')}”` || !at(msgid).includes('\n\n')) found.push('section-end buttons');
   }
   // The invitation line: a colon and a space open the invited text, the title stays the bare placeholder in bold.
-  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>: [^<>]*%\(invitedDate\)s<\/InvitedText>$/u.test(at(POSITION))) found.push('invitation line');
+  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>: [^<>]*%\(invitedDate\)s<\/InvitedText>$/u.test(at(INVITATION))) found.push('invitation line');
   // Three titles made sentences with a full stop.
   for (const msgid of FULL_STOP_TITLES) if (!/^\p{Lu}[^.!?¡¿]+\.$/u.test(at(msgid))) found.push(`full-stop title: ${msgid}`);
   // A colon that the English follows by a blank keeps a blank after it.
@@ -154,7 +144,7 @@ describe('Mexican Spanish rules beyond the profile', () => {
   const mutations: [string, Mutation][] = [
     ['differing from Spain: 41', edit('Cancel', () => 'Cancelar ahora')],
     ['differing from Spain: 39', edit('Play Video', () => 'Reproducir vídeo')],
-    ['differing from Spain: 41', edit(MINUTES, () => 'Te quedan %(count)s minutos', 1)],
+    ['differing from Spain: 41', edit(MINUTES_LEFT, () => 'Te quedan %(count)s minutos', 1)],
     ['repertoire: Resume', edit('Resume', () => 'Reanúdalo')],
     ['repertoire: Next Steps', edit('Next Steps', () => 'Próximos pasos – ya')],
     ['equal fixed texts', edit('Exit', () => 'Exit')],
@@ -162,10 +152,10 @@ describe('Mexican Spanish rules beyond the profile', () => {
     ['inverted marks', edit('Welcome!', () => '¡Bienvenido!')],
     ['capitals: AUDIO ONLY', edit('AUDIO ONLY', () => 'Solo audio')],
     ['OK as a word', edit('OK', () => 'OK')],
-    ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('“Pregunta anterior”', '“Anterior”'))],
-    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '“Mandar”'))],
-    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
-    ['invitation line', edit(POSITION, (value) => value.replace('<InvitedText>: ', ': <InvitedText>'))],
+    ['section-end buttons', edit(REVIEW_PREVIOUS, (value) => value.replace('“Pregunta anterior”', '“Anterior”'))],
+    ['section-end buttons', edit(REVIEW_SKIPPED, (value) => value.replace('“Enviar”', '“Mandar”'))],
+    ['section-end buttons', edit(REVIEW_SKIPPED, (value) => value.replace('\n\n', '\n'))],
+    ['invitation line', edit(INVITATION, (value) => value.replace('<InvitedText>: ', ': <InvitedText>'))],
     ['full-stop title: This step is completed!', edit('This step is completed!', () => '¡Completaste este paso!')],
     ['full-stop title: Time Expired', edit('Time Expired', (value) => value.slice(0, -1))],
     ['colon: Time Limit: %(timeLimit)s', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
@@ -183,7 +173,7 @@ describe('Mexican Spanish rules beyond the profile', () => {
 
 describe('Mexican Spanish lookups', () => {
   const engine = engineFor('es-MX', mexican);
-  const minutes = (count: number) => engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count);
+  const minutes = (count: number) => engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count);
 
   it.each([
     [1, 'Queda 1 minuto'],

@@ -6,7 +6,7 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -16,12 +16,6 @@ const estonian = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED = 'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const SECONDS = 'You will have %(seconds)s to complete this section.';
 const HELP_TEXT = HELP_CENTRE_TEXTS[0]!.replace(HELP_CENTRE_TOKEN, URL);
 
@@ -70,7 +64,7 @@ describe('the Estonian profile', () => {
 /** Nominative after one, partitive after the other counts: only the noun after the count changes. */
 const NOUN_AFTER_COUNT = [
   '%(count)s minute remaining',
-  SKIPPED_FOOTER,
+  SKIPPED_LINK,
   SKIPPED_BUTTON,
   'In this section there is %(questionCount)s question for you to answer.',
   'In this interview there is %(questionCount)s question for you to answer.',
@@ -104,7 +98,7 @@ function estonianProblems(catalogue: Mutable): string[] {
   for (const entry of entries.filter((candidate) => candidate.plural !== null)) {
     const [one, other, unseen] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;
     if (unseen !== other) found.push(`third form: ${entry.msgid}`);
-    if (entry.msgid === GAMES ? one !== other : one === other && entry.msgid !== 'Too many failed login attempts. Please try again in %(min)s minute') found.push(`plural forms: ${entry.msgid}`);
+    if (entry.msgid === GAMES_IN_SECTION ? one !== other : one === other && entry.msgid !== 'Too many failed login attempts. Please try again in %(min)s minute') found.push(`plural forms: ${entry.msgid}`);
   }
   for (const msgid of NOUN_AFTER_COUNT) {
     const [one, other] = [at(msgid), at(msgid, '', 1)].map((value) => value.split(' '));
@@ -112,7 +106,7 @@ function estonianProblems(catalogue: Mutable): string[] {
     const count = one!.findIndex((word) => /^%\([^()]+\)s$/u.test(word));
     if (one!.length !== other!.length || changed.length !== 1 || count < 0 || changed[0]! <= count) found.push(`noun after the count: ${msgid}`);
   }
-  if (at(SKIPPED_FOOTER) !== at(SKIPPED_BUTTON) || at(SKIPPED_FOOTER, '', 1) !== at(SKIPPED_BUTTON, '', 1)) found.push('skipped-question texts');
+  if (at(SKIPPED_LINK) !== at(SKIPPED_BUTTON) || at(SKIPPED_LINK, '', 1) !== at(SKIPPED_BUTTON, '', 1)) found.push('skipped-question texts');
   if (at('Time remaining:') !== at('Time Remaining:')) found.push('time remaining');
   // The section-end texts name the buttons by their labels, without quotes or count, with an empty line between the paragraphs.
   const skippedLabel = at(SKIPPED_BUTTON, '', 1).replace('%(skippedQuestionCount)s ', '');
@@ -154,7 +148,7 @@ describe('Estonian rules beyond the profile', () => {
     ['question particle: Olete kindel?', edit('Are you sure?', () => 'Olete kindel?')],
     ['question particle: Lahkute kohe?', edit('Leave Now?', () => 'Lahkute kohe?')],
     ['third form: %(count)s minute remaining', edit('%(count)s minute remaining', () => '%(count)s minuti jäänud', 2)],
-    [`plural forms: ${GAMES}`, edit(GAMES, (value) => value.replace('hindamist', 'hindamine'), 0)],
+    [`plural forms: ${GAMES_IN_SECTION}`, edit(GAMES_IN_SECTION, (value) => value.replace('hindamist', 'hindamine'), 0)],
     ['plural forms: %(count)s Game', editEveryForm('%(count)s Game', () => '%(count)s mäng', 'Number of games in this interview')],
     ['noun after the count: %(count)s minute remaining', edit('%(count)s minute remaining', () => 'veel %(count)s minutit jäänud', 1)],
     ['noun after the count: You will only be given %(num)s attempt to record your response.', edit('You will only be given %(num)s attempt to record your response.', (value) => value.replace('ainult', 'vaid'), 1)],
@@ -197,9 +191,9 @@ describe('Estonian lookups', () => {
   });
 
   it('gives the game assessment message one text for every count', () => {
-    const games = (count: number) => engine.translate('messages', '', GAMES, GAMES.replace('assessment', 'assessments'), count);
+    const games = (count: number) => engine.translate('messages', '', GAMES_IN_SECTION, GAMES_IN_SECTION.replace('assessment', 'assessments'), count);
     expect(new Set([0, 1, 2, 5, 21].map(games)).size).toBe(1);
-    expect(games(1)).not.toBe(GAMES);
+    expect(games(1)).not.toBe(GAMES_IN_SECTION);
   });
 
   it('keeps the blanks that join texts to their neighbours', () => {

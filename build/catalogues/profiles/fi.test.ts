@@ -5,7 +5,7 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { CLOSED_COUNTS, HELP_CENTRE_TEXTS, POSITION_LINE, profile, SECTION_END_TEXTS, SPACED_COUNTS } from './fi';
-import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fi');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -15,17 +15,6 @@ const finnish = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 const FILES = '%(numDownloaded)s of %(toDownload)s files downloaded';
 
 describe('the Finnish profile', () => {
@@ -51,7 +40,7 @@ describe('the Finnish profile', () => {
     ['first-letter-case', '', 'a title begun in small letters', edit('Instructions', (value) => value.toLowerCase())],
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'another product name lost', edit('Kogni Results', () => 'Tulokset')],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s min jäljellä', 2)],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => '%(count)s min jäljellä', 2)],
     ['pattern', patternRule('no quotation marks'), 'a button name in quotation marks', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', '”Lähetä”-painiketta'))],
     ['pattern', patternRule('no quotation marks'), 'quotation marks round the accommodations link', edit('We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"', (value) => value.replace('%(accommodationsLink)s', '”%(accommodationsLink)s”'))],
     ['pattern', patternRule('a hyphen only where a section-end text joins the word for button to a button name'), 'a hyphenated compound', edit('Your device is offline.', () => 'Laitteesi on offline-tilassa.')],
@@ -155,13 +144,13 @@ function finnishProblems(catalogue: Mutable): string[] {
     const [one, other] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;
     if (one === other) found.push(`plural forms: ${entry.msgid}`);
   }
-  for (const msgid of [GAMES, SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
+  for (const msgid of [GAMES_IN_SECTION, SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
     if (!/(?<!\p{L})(joka|jonka|johon|jota|jossa)(?!\p{L})/u.test(at(msgid, '', 0)) || ![1, 2].every((form) => /(?<!\p{L})(jotka|joihin|joita|joissa)(?!\p{L})/u.test(at(msgid, '', form)))) {
       found.push(`relative pronoun: ${msgid}`);
     }
   }
   // A participle or adjective before the counted noun agrees with it: both in the partitive after other counts.
-  for (const [msgid, name] of [[SKIPPED_BUTTON, 'skippedQuestionCount'], [GAMES, 'gameCount']] as const) {
+  for (const [msgid, name] of [[SKIPPED_BUTTON, 'skippedQuestionCount'], [GAMES_IN_SECTION, 'gameCount']] as const) {
     if (!new RegExp(`%\\(${name}\\)s \\p{L}+[aä] \\p{L}+[aä](?!\\p{L})`, 'u').test(at(msgid, '', 1))) found.push(`agreement: ${msgid}`);
   }
   // Texts that differ only in capitals in English are one text.
@@ -209,7 +198,7 @@ describe('Finnish rules beyond the profile', () => {
     ['interrogative suffix: Are you sure?', edit('Are you sure?', () => 'Varmasti?')],
     [`interrogative suffix: ${YES_NO_QUESTIONS[3]!}`, edit(YES_NO_QUESTIONS[3]!, (value) => value.replace('Haluatko varmasti', 'Varmasti haluat'))],
     ['plural forms: %(count)s Game', editEveryForm('%(count)s Game', () => '%(count)s peliä', 'Number of games in this interview')],
-    [`relative pronoun: ${GAMES}`, edit(GAMES, (value) => value.replace('jotka', 'jonka'), 1)],
+    [`relative pronoun: ${GAMES_IN_SECTION}`, edit(GAMES_IN_SECTION, (value) => value.replace('jotka', 'jonka'), 1)],
     [`relative pronoun: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('joihin', 'johon'), 2)],
     [`agreement: ${SKIPPED_BUTTON}`, edit(SKIPPED_BUTTON, (value) => value.replace('ohitettua', 'ohitettu'), 1)],
     ['skipped-question texts', edit(SKIPPED_LINK, (value) => value.replace('Näytä', 'Katso'), 1)],
@@ -240,7 +229,7 @@ describe('Finnish lookups', () => {
     [5, '5 minuuttia jäljellä'],
     [21, '21 minuuttia jäljellä'],
   ])('a count of %s reads "%s"', (count, shown) => {
-    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(shown);
+    expect(plural(MINUTES_LEFT, '%(count)s minutes remaining', { count }, count)).toBe(shown);
   });
 
   it('answers every plural entry in Finnish, the form for one at 1 and the partitive otherwise', () => {
@@ -262,7 +251,7 @@ describe('Finnish lookups', () => {
     }
     expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: 1 }, 1)).toBe('Näytä 1 ohitettu kysymys');
     expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: 21 }, 21)).toBe('Näytä 21 ohitettua kysymystä');
-    const games = (count: number) => plural(GAMES, 'This section contains %(gameCount)s game based assessments for you to complete.', { gameCount: count }, count);
+    const games = (count: number) => plural(GAMES_IN_SECTION, 'This section contains %(gameCount)s game based assessments for you to complete.', { gameCount: count }, count);
     expect(games(1)).toBe('Tässä osiossa on 1 pelipohjainen arviointi, jonka suoritat.');
     expect(games(5)).toBe('Tässä osiossa on 5 pelipohjaista arviointia, jotka suoritat.');
     const questions = (count: number) => plural(INTERVIEW_QUESTIONS, 'In this interview there are %(questionCount)s questions for you to answer.', { questionCount: count }, count);
@@ -302,7 +291,7 @@ describe('device locales', () => {
     expect(loaded.getLocale()).toBe('fi');
     expect(loaded.gettext('Submit')).toBe('Lähetä');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 minuuttia jäljellä');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 minuuttia jäljellä');
   });
 
   it.each([

@@ -31,7 +31,7 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr-CA');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -44,7 +44,6 @@ const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => cata
 const SUBMISSION_RECEIVED = STRAIGHT_APOSTROPHE[0]!;
 const INVITE = STRAIGHT_APOSTROPHE[1]!;
 const SUPPORT = 'please contact Plivora support.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 const UPLOAD_NOTICE = 'Please return to the app to finish uploading your answers.';
 const OFFLINE = 'Your device is offline.';
 const SECTION_COUNTER = 'Section %(curSectionIndex)s of %(sectionCount)s';

@@ -19,7 +19,7 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -28,14 +28,10 @@ const french = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const QUESTIONS_IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
-const COUNTED_ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
 const INVITATION = BOTH_GENDERS[2]!;
 const READY = 'Ready to continue with this step for <b>%(positionName)s</b>?';
 const LOGIN_CODE = TYPOGRAPHIC_APOSTROPHE[0]!;
 const SUPPORT = 'please contact Plivora support.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 
 describe('the French profile', () => {
   it('passes the generated catalogue', () => {
@@ -57,7 +53,7 @@ describe('the French profile', () => {
     ['no-break-spaces', '', 'the download counter without its no-break space', edit(DOWNLOAD_COUNTER, (value) => value.replace('\u00A0', ' '))],
     ['no-break-spaces', '', 'a no-break space in the singular of the skipped link', edit(SKIPPED_LINK, (value) => value.replace('s question', 's\u00A0question'), 0)],
     ['no-break-spaces', '', 'a no-break space after the count of the section-end button', edit(SKIPPED_BUTTON, (value) => value.replace('s questions', 's\u00A0questions'), 1)],
-    ['no-break-spaces', '', 'a no-break space after the count of the section sentence', edit(QUESTIONS_IN_SECTION, (value) => value.replace('s questions', 's\u00A0questions'), 1)],
+    ['no-break-spaces', '', 'a no-break space after the count of the section sentence', edit(SECTION_QUESTIONS, (value) => value.replace('s questions', 's\u00A0questions'), 1)],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a full stop gained', edit('Continue', (value) => `${value}.`)],
     ['final-punctuation', '', 'an exclamation turned into a full stop', edit('Thank You!', (value) => value.replace('!', '.'))],
@@ -143,7 +139,7 @@ function frenchProblems(catalogue: Mutable): string[] {
     if (at(msgid, '', 0).includes('\u00A0') || ![1, 2].every((form) => /%\([a-zA-Z]+\)s\u00A0\p{L}/u.test(at(msgid, '', form)))) found.push(`plural no-break space: ${msgid}`);
   }
   if (forms.reduce((sum, { value }) => sum + (value.match(/[\u00A0\u202F]/g) ?? []).length, 0) !== 11) found.push('eleven no-break spaces');
-  for (const msgid of [SKIPPED_BUTTON, QUESTIONS_IN_SECTION, COUNTED_ATTEMPTS]) {
+  for (const msgid of [SKIPPED_BUTTON, SECTION_QUESTIONS, ATTEMPTS]) {
     if (![0, 1, 2].every((form) => / %\([a-zA-Z]+\)s \p{L}/u.test(at(msgid, '', form)))) found.push(`plain space after the count: ${msgid}`);
   }
   // The section-end texts quote this catalogue's own button texts, the skipped questions' button without its count.
@@ -210,7 +206,7 @@ describe('French rules beyond the profile', () => {
     ['download counter', edit(DOWNLOAD_COUNTER, () => '%(numDownloaded)s sur %(toDownload)s\u00A0fichiers téléchargés')],
     [`plural no-break space: ${QUESTIONS_IN_INTERVIEW}`, edit(QUESTIONS_IN_INTERVIEW, (value) => value.replace('\u00A0', ' '), 1)],
     ['eleven no-break spaces', edit('Submit', (value) => `${value}\u00A0`)],
-    [`plain space after the count: ${COUNTED_ATTEMPTS}`, edit(COUNTED_ATTEMPTS, (value) => value.replace('s essai', 's\u00A0essai'))],
+    [`plain space after the count: ${ATTEMPTS}`, edit(ATTEMPTS, (value) => value.replace('s essai', 's\u00A0essai'))],
     [`section-end quotes: ${SKIPPED_SECTION_END[0]!}`, edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Afficher les questions ignorées»', '«Voir les questions ignorées»'))],
     [`section-end quotes: ${REVIEW_SECTION_END[0]!}`, edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '«Soumettre»'))],
     [`section-end quotes: ${REVIEW_SECTION_END[1]!}`, edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Question précédente»', '«question précédente»'))],

@@ -4,7 +4,7 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hy');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -14,13 +14,6 @@ const armenian = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const INVALID_CODE = 'Invalid code, please try again.';
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
 
@@ -36,7 +29,7 @@ describe('the Armenian profile', () => {
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash on the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a sentence ended with the full stop', edit('Your device is offline.', (value) => value.replace(/:$/u, '.'))],
     ['final-punctuation', '', 'a question ended with nothing', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'an exclamation ended with nothing', edit('Welcome!', (value) => value.slice(0, -1))],
@@ -116,9 +109,9 @@ function armenianProblems(catalogue: Mutable): string[] {
     if (at(msgid) !== `Հարց %(qNum)s՝ %(${total})s-ից`) found.push(`question count: ${msgid}`);
   }
   // A count stands before its noun, set off by blanks.
-  for (const msgid of [MINUTES, '1 minute remaining']) if (!/^(%\(count\)s|1) \p{Ll}+ /u.test(at(msgid))) found.push(`number before its noun: ${msgid}`);
+  for (const msgid of [MINUTES_LEFT, '1 minute remaining']) if (!/^(%\(count\)s|1) \p{Ll}+ /u.test(at(msgid))) found.push(`number before its noun: ${msgid}`);
   // Plural layout: one wording for the minutes; the skipped questions with the singular and the plural noun, both definite.
-  const minutes = catalogue.translations['']![MINUTES]!.msgstr;
+  const minutes = catalogue.translations['']![MINUTES_LEFT]!.msgstr;
   if (new Set(minutes).size !== 1) found.push('minutes: one wording');
   for (const msgid of [SKIPPED_LINK, SKIPPED_BUTTON]) {
     const [one, other] = catalogue.translations['']![msgid]!.msgstr;
@@ -158,8 +151,8 @@ describe('Armenian rules beyond the profile', () => {
     ['product name: article', edit(SANCTIONED, (value) => value.replace('Plivora-ն', 'Plivora'))],
     ['name with the article', edit(RECEIVED, (value) => value.replace('%(name)s-ը', '%(name)s'))],
     ['question count: Question %(qNum)s of %(numQuestions)s', edit('Question %(qNum)s of %(numQuestions)s', () => 'Հարց %(qNum)s / %(numQuestions)s')],
-    [`number before its noun: ${MINUTES}`, edit(MINUTES, () => 'Մնացել է %(count)s րոպե', 'all')],
-    ['minutes: one wording', edit(MINUTES, () => '%(count)s րոպեներ է մնացել', 1)],
+    [`number before its noun: ${MINUTES_LEFT}`, edit(MINUTES_LEFT, () => 'Մնացել է %(count)s րոպե', 'all')],
+    ['minutes: one wording', edit(MINUTES_LEFT, () => '%(count)s րոպեներ է մնացել', 1)],
     [`skipped questions: ${SKIPPED_BUTTON}`, edit(SKIPPED_BUTTON, (value) => value.replace('հարցերը', 'հարց'), 1)],
     ['submit', edit('Submit', () => 'Ուղարկել')],
     ['practice question', edit('Practice Question', () => 'Վարժական հարց')],
@@ -179,7 +172,7 @@ describe('Armenian lookups', () => {
     format(engine.translate('messages', context, msgid, other, count), values);
 
   it.each([0, 1, 2, 5, 21])('a count of %s shows the one wording of the minutes', (count) => {
-    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(`${count} րոպե է մնացել`);
+    expect(plural(MINUTES_LEFT, '%(count)s minutes remaining', { count }, count)).toBe(`${count} րոպե է մնացել`);
   });
 
   it.each([
@@ -246,7 +239,7 @@ describe('device locales', () => {
     expect(loaded.getDateLocale()).toBe('hy-am');
     expect(loaded.gettext('Submit')).toBe('Ներկայացնել');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 րոպե է մնացել');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 րոպե է մնացել');
   });
 
   it.each([

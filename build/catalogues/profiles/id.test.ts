@@ -4,7 +4,7 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('id');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -14,19 +14,7 @@ const indonesian = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 describe('the Indonesian profile', () => {
   it('passes the generated catalogue', () => {
@@ -41,7 +29,7 @@ describe('the Indonesian profile', () => {
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash in the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a full stop gained', edit('To try loading it again, tap the button below', (value) => `${value}.`)],
     ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
@@ -53,7 +41,7 @@ describe('the Indonesian profile', () => {
     ['capitals', '', 'a month in small letters', edit('JANUARY', (value) => value.toLowerCase())],
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'aplikasi kami'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s menit lagi', 2)],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => '%(count)s menit lagi', 2)],
     ['pattern', patternRule('curly quotation marks only around "Previous Question" in the review texts'), 'curly marks round Submit', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '“Kirim”'))],
     ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
     ['pattern', patternRule('no typographic marks: punctuation is ASCII'), 'a typographic mark', edit('Connection Test', (value) => `${value}\u00A0`)],
@@ -90,7 +78,7 @@ function indonesianProblems(catalogue: Mutable): string[] {
     if (!value.includes(first) || !value.includes(`"${at('Submit')}"`) || value.split('\n\n').length !== 2) found.push('section-end buttons');
   }
   // One wording for every count: identical forms in the four texts named, the skipped-questions title differing only in its relative word.
-  for (const msgid of [MINUTES, SKIPPED_LINK, GAMES, ATTEMPTS]) if (new Set(forms(msgid)).size !== 1) found.push(`identical forms: ${msgid}`);
+  for (const msgid of [MINUTES_LEFT, SKIPPED_LINK, GAMES_IN_SECTION, ATTEMPTS]) if (new Set(forms(msgid)).size !== 1) found.push(`identical forms: ${msgid}`);
   const [one, other] = forms(SKIPPED_BUTTON) as [string, string];
   if (!/ yang /u.test(one) || !/ Yang /u.test(other) || one.replace(' yang ', ' Yang ') !== other) found.push('relative word of the skipped-questions title');
   // The question counts: the first text opens with another preposition and has no comma; the others have it after the opening phrase.
@@ -143,7 +131,7 @@ describe('Indonesian rules beyond the profile', () => {
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('“Pertanyaan Sebelumnya”', '"Pertanyaan Sebelumnya"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Kirim"', '"Kirimkan"'))],
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
-    [`identical forms: ${GAMES}`, edit(GAMES, (value) => value.replace('Bagian ini berisi', 'Di bagian ini ada'), 0)],
+    [`identical forms: ${GAMES_IN_SECTION}`, edit(GAMES_IN_SECTION, (value) => value.replace('Bagian ini berisi', 'Di bagian ini ada'), 0)],
     ['relative word of the skipped-questions title', edit(SKIPPED_BUTTON, (value) => value.replace(' yang ', ' Yang '), 0)],
     ['relative word of the skipped-questions title', editEveryForm(SKIPPED_BUTTON, (value) => value.replace(' Yang ', ' yang '))],
     [`question counts: ${INTERVIEW_QUESTIONS}`, edit(INTERVIEW_QUESTIONS, (value) => value.replace('Dalam wawancara ini', 'Pada wawancara ini,'), 0)],
@@ -189,7 +177,7 @@ describe('Indonesian lookups', () => {
   });
 
   it.each([0, 1, 2, 5, 21])('words the minutes left alike for %s', (count) => {
-    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(`${count} menit tersisa`);
+    expect(plural(MINUTES_LEFT, '%(count)s minutes remaining', { count }, count)).toBe(`${count} menit tersisa`);
   });
 
   it('answers every plural entry in Indonesian for every count', () => {
@@ -234,7 +222,7 @@ describe('device locales', () => {
     expect(loaded.getLocale()).toBe('id');
     expect(loaded.gettext('Submit')).toBe('Kirim');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 menit tersisa');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 menit tersisa');
   });
 
   it.each([

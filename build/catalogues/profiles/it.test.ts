@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { checkCatalogue } from '../check';
 import { GAMES, INVITATION, MINUTES_LEFT, profile, SKIPPED_BUTTON, SKIPPED_FOOTER } from './it';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, engineFor, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('it');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -13,13 +13,7 @@ const italian = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
-const IN_INTERVIEW = 'In this interview there is %(questionCount)s question for you to answer.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED = 'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 const SKIP_RULE = 'You are allowed to skip questions, and may answer the questions in whichever order you prefer.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const INVITE = 'If you have received an invite, return to the invite and click the button or link that was included.';
 const SUBMIT_RESPONSE = 'Are you sure you are ready to submit your response? You will not be able to return to this question.';
 const ABANDON = 'You already have an interview in progress. Are you sure you want to abandon it and start a new one?';
@@ -97,8 +91,8 @@ function italianProblems(catalogue: Mutable): string[] {
   const agreeing: [string, RegExp, RegExp][] = [
     [MINUTES_LEFT, /^%\(count\)s minuto rimanente$/u, /^%\(count\)s minuti rimanenti$/u],
     [SKIPPED_BUTTON, /%\(skippedQuestionCount\)s domanda saltata$/u, /%\(skippedQuestionCount\)s domande saltate$/u],
-    [IN_SECTION, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
-    [IN_INTERVIEW, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
+    [SECTION_QUESTIONS, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
+    [INTERVIEW_QUESTIONS, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
     [GAMES, / una valutazione basata .*: %\(gameCount\)s /u, / valutazioni basate .*: %\(gameCount\)s /u],
   ];
   for (const [msgid, one, other] of agreeing) if (!one.test(at(msgid)) || !other.test(at(msgid, '', 1))) found.push(`agreement: ${msgid}`);
@@ -132,7 +126,7 @@ describe('Italian rules beyond the profile', () => {
     [`section-end text: ${SECTION_END_TEXTS[2]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[2]!, (value) => value.replace('"Invia"', '"Manda"'))],
     ['skipped-question texts', edit(SKIPPED_FOOTER, (value) => value.replace('Visualizza', 'Vedi'), 1)],
     [`agreement: ${MINUTES_LEFT}`, edit(MINUTES_LEFT, () => 'Minuti rimanenti: %(count)s', 1)],
-    [`agreement: ${IN_SECTION}`, edit(IN_SECTION, (value) => value.replace('sono previste', 'è prevista'), 1)],
+    [`agreement: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('sono previste', 'è prevista'), 1)],
     [`agreement: ${GAMES}`, edit(GAMES, (value) => value.replace('una valutazione basata', 'valutazione basata'))],
     ['attempts: only the noun changes', edit(ATTEMPTS, () => 'Ti vengono concessi solo %(num)s tentativi per registrare la tua risposta.', 1)],
     ['infinitive question: Are you sure?', edit('Are you sure?', () => 'Confermi?')],

@@ -18,7 +18,7 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lv');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -28,12 +28,6 @@ const latvian = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
-const IN_INTERVIEW = 'In this interview there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED = 'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const HELP_TEXT = ' If you continue to receive this error, {{helpCentreUrl}}'.replace(HELP_CENTRE_TOKEN, URL);
 
 describe('the Latvian profile', () => {
@@ -50,7 +44,7 @@ describe('the Latvian profile', () => {
     ['ellipsis', '', 'the three full stops lost', edit('Recording in...', (value) => value.replace('...', ''))],
     ['dashes', '', 'an en dash', edit(CONNECTION_TEXT, (value) => value.replace('\u2014', '\u2013'))],
     ['no-break-spaces', '', 'a no-break space elsewhere', edit('Submit', (value) => `${value}\u00A0tagad`)],
-    ['no-break-spaces', '', 'a no-break space in the singular of the games message', edit(GAMES, (value) => value.replace('%(gameCount)s ', '%(gameCount)s\u00A0'))],
+    ['no-break-spaces', '', 'a no-break space in the singular of the games message', edit(GAMES_IN_SECTION, (value) => value.replace('%(gameCount)s ', '%(gameCount)s\u00A0'))],
     ['no-break-spaces', '', 'a no-break space in the uploads count', edit(UPLOADED, (value) => value.replace('%(numAnswered)s ', '%(numAnswered)s\u00A0'))],
     ['no-break-spaces', '', 'the ordinal with a plain blank', edit(ORDINAL_TEXTS[0]!, (value) => value.replace('\u00A0', ' '))],
     ['no-break-spaces', '', 'the ordinal without its full stop', edit('End of Section %(sectionNumber)s', (value) => value.replace('.\u00A0', '\u00A0'))],
@@ -134,9 +128,9 @@ function latvianProblems(catalogue: Mutable): string[] {
   }
   // Words that agree with the count change with it, before it and after it.
   if (!at(MINUTES_LEFT).startsWith('Atlikusi ') || !at(MINUTES_LEFT, '', 1).startsWith('Atlikušas ')) found.push('participle before the minutes');
-  if (!at(GAMES).includes('%(gameCount)s izpildāms ') || !at(GAMES, '', 1).includes('%(gameCount)s izpildāmi ')) found.push('participle after the games count');
+  if (!at(GAMES_IN_SECTION).includes('%(gameCount)s izpildāms ') || !at(GAMES_IN_SECTION, '', 1).includes('%(gameCount)s izpildāmi ')) found.push('participle after the games count');
   // The questions to answer: a duty, the count after "uz" in the accusative singular or the dative plural.
-  for (const msgid of [IN_SECTION, IN_INTERVIEW]) {
+  for (const msgid of [SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
     if (!at(msgid).endsWith('jāatbild uz %(questionCount)s jautājumu.') || !at(msgid, '', 1).endsWith('jāatbild uz %(questionCount)s jautājumiem.')) found.push(`duty to answer: ${msgid}`);
   }
   // The counts without a plural put the counted words in the plural and open with a participle.
@@ -185,8 +179,8 @@ describe('Latvian rules beyond the profile', () => {
     ['question particle: Iziet tagad?', edit('Leave Now?', () => 'Iziet tagad?')],
     ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s spēles', 0, 'Number of games in this interview')],
     ['participle before the minutes', edit(MINUTES_LEFT, (value) => value.replace('Atlikušas', 'Atlikusi'), 1)],
-    ['participle after the games count', edit(GAMES, (value) => value.replace('izpildāmi', 'izpildāms'), 1)],
-    [`duty to answer: ${IN_SECTION}`, edit(IN_SECTION, () => 'Šajā sadaļā ir %(questionCount)s jautājumi, uz kuriem jāatbild.', 1)],
+    ['participle after the games count', edit(GAMES_IN_SECTION, (value) => value.replace('izpildāmi', 'izpildāms'), 1)],
+    [`duty to answer: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, () => 'Šajā sadaļā ir %(questionCount)s jautājumi, uz kuriem jāatbild.', 1)],
     ['uploads count', edit(UPLOADED, () => '%(numUploaded)s no %(numAnswered)s atbildēm augšupielādētas')],
     ['downloads count', edit(DOWNLOADED, (value) => value.replace('failiem', 'faila'))],
     [`section-end text: ${SECTION_END_TEXTS[0]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Skatīt izlaistos jautājumus"', '"Skatīt izlaistos"'))],

@@ -7,25 +7,14 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, profile } from './mk';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, OUT_OF_DATE, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('mk');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED_LINK = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 
 /** The Cyrillic capitals О (U+041E) and К (U+041A). */
 const CYRILLIC_OK = '\u041E\u041A';
@@ -81,7 +70,7 @@ const direct: DirectChecks = {
       .map(({ msgid }) => msgid);
   },
   'the invitation opens with the hyphen, a capitalised participle and a preposition before the date': (target) =>
-    /^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- [А-Ш]\p{Ll}+ на %\(invitedDate\)s<\/InvitedText>$/u.test(textOf(target, POSITION_ROW)) ? [] : [POSITION_ROW],
+    /^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- [А-Ш]\p{Ll}+ на %\(invitedDate\)s<\/InvitedText>$/u.test(textOf(target, INVITATION)) ? [] : [INVITATION],
   'a preposition before the hiring company\'s name and before Plivora in the two notices': (target) =>
     [
       [CONTACT, / до %\(name\)s\.$/u],
@@ -135,7 +124,7 @@ describe('Macedonian catalogue', () => {
 
   const profileRules: RuleMutation[] = [
     ['quotes', '', 'a German closing quote', edit(REVIEW_SKIPPED, (text) => text.replace('“', '”'))],
-    ['quotes', '', 'straight quotes kept', edit(REVIEW_ANSWERED, (text) => text.replace('„', '"'))],
+    ['quotes', '', 'straight quotes kept', edit(REVIEW_PREVIOUS, (text) => text.replace('„', '"'))],
     ['quotes', '', 'quotes added where the msgid has none', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', '„ОК“'))],
     ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
     ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
@@ -177,8 +166,8 @@ describe('Macedonian catalogue', () => {
     ['"OK" is the Cyrillic capitals О and К, also where a sentence names it', 'the sentence names another word', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', 'Во ред'))],
     ["a quoted button is named by that button's own text, the skipped-questions one without its count", 'the Submit button reworded', edit(REVIEW_SKIPPED, (text) => text.replace('„Поднеси“', '„Испрати“'))],
     ["a quoted button is named by that button's own text, the skipped-questions one without its count", 'the count kept', edit(REVIEW_SKIPPED, (text) => text.replace('„Види прескокнати', '„Види 2 прескокнати'))],
-    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
-    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'no preposition', edit(POSITION_ROW, (text) => text.replace(' на ', ' '))],
+    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'no preposition', edit(INVITATION, (text) => text.replace(' на ', ' '))],
     ["a preposition before the hiring company's name and before Plivora in the two notices", 'the name without preposition', edit(CONTACT, (text) => text.replace('обратете се до %(name)s', 'контактирајте %(name)s'))],
     ["a preposition before the hiring company's name and before Plivora in the two notices", 'Plivora as a genitive-like apposition', edit(OUT_OF_DATE, (text) => text.replace('со Plivora', 'Plivora'))],
     ['singular verb, participle and noun in form 0, plural in forms 1 and 2', 'a plural verb in form 0', edit(MINUTES[0], (text) => text.replace('Преостанува ', 'Преостануваат '))],

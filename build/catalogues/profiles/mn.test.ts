@@ -4,7 +4,7 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('mn');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -14,11 +14,7 @@ const mongolian = fresh() as unknown as TranslationCatalogue;
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const MINUTES_LEFT = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES_CONTEXT = 'Number of games in this interview';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 
 describe('the Mongolian profile', () => {
   it('passes the generated catalogue, whose header carries its own creation date and the rule with its semicolon', () => {
@@ -77,7 +73,7 @@ describe('the Mongolian profile', () => {
 /** Buttons and links in the citation form, the future participle in -х. */
 const CITATION_FORMS = [
   'Cancel', 'Submit', 'Continue', 'Exit', 'Leave', 'Stay', 'View Document', 'Update App', 'Learn More', 'Skip to Next Question',
-  SKIPPED_FOOTER, SKIPPED_BUTTON, 'Go back to question %(questionIndex)s', 'Go to section end', 'return', 'go back', 'close',
+  SKIPPED_LINK, SKIPPED_BUTTON, 'Go back to question %(questionIndex)s', 'Go to section end', 'return', 'go back', 'close',
 ];
 /** The native word of each term, by the English words that call for it. */
 const TERMS: [RegExp, RegExp][] = [
@@ -133,7 +129,7 @@ function mongolianProblems(catalogue: Mutable): string[] {
   // The number stands before its noun, the skipped-questions participle before the number.
   if (!/^%\(questionIndex\)s \p{Ll}/u.test(at('Go back to question %(questionIndex)s'))) found.push('number before noun: question');
   if (!/^%\(sectionNumber\)s \p{Ll}/u.test(at('End of Section %(sectionNumber)s'))) found.push('number before noun: section');
-  if (!/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}/u.test(at(SKIPPED_FOOTER))) found.push('participle before the skipped count');
+  if (!/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}/u.test(at(SKIPPED_LINK))) found.push('participle before the skipped count');
   return found;
 }
 
@@ -164,7 +160,7 @@ describe('Mongolian rules beyond the profile', () => {
     ['term: Upload complete.', edit('Upload complete.', () => 'Илгээж дууслаа.')],
     ['number before noun: question', edit('Go back to question %(questionIndex)s', () => 'Асуулт %(questionIndex)s руу буцах')],
     ['number before noun: section', edit('End of Section %(sectionNumber)s', () => 'Хэсгийн төгсгөл %(sectionNumber)s')],
-    ['participle before the skipped count', edit(SKIPPED_FOOTER, () => '%(skippedQuestionCount)s алгассан асуулт харах')],
+    ['participle before the skipped count', edit(SKIPPED_LINK, () => '%(skippedQuestionCount)s алгассан асуулт харах')],
   ];
 
   it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
@@ -189,7 +185,7 @@ describe('Mongolian lookups', () => {
   it.each([1, 2, 5, 21])('shows the minutes left and the skipped link with the count %s in place', (count) => {
     const get = (msgid: string, plural: string) => format(engine.translate('messages', '', msgid, plural, count), { count, skippedQuestionCount: count });
     expect(get(MINUTES_LEFT, '%(count)s minutes remaining')).toBe(`${count} минут үлдсэн`);
-    expect(get(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions')).toBe(`Алгассан ${count} асуулт харах`);
+    expect(get(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions')).toBe(`Алгассан ${count} асуулт харах`);
   });
 
   it('keeps the blanks that join texts to their neighbours', () => {

@@ -4,18 +4,13 @@ import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
 import { ELLIPSIS_ENTRIES, INVITATION, SCREEN_READER, profile } from './nb';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('nb');
 const { generated: catalogue, set, url: URL, copy } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES = ['This section contains %(gameCount)s game based assessment for you to complete.', 'This section contains %(gameCount)s game based assessments for you to complete.'] as const;
 const CONNECTION = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 const CAMERA_AND_MIC = 'Camera & Mic Access';
@@ -76,8 +71,8 @@ describe('Norwegian Bokmål catalogue', () => {
 
   const profileRules: RuleMutation[] = [
     ['quotes', '', 'straight quotes', edit(REVIEW_SKIPPED, (text) => text.replace('«Send inn»', '"Send inn"'))],
-    ['quotes', '', 'a quotation lost', edit(REVIEW_ANSWERED, (text) => text.replace('«Forrige spørsmål»', 'Forrige spørsmål'))],
-    ['quotes', '', 'guillemets turned round', edit(REVIEW_ANSWERED, (text) => text.replace('«Forrige spørsmål»', '»Forrige spørsmål«'))],
+    ['quotes', '', 'a quotation lost', edit(REVIEW_PREVIOUS, (text) => text.replace('«Forrige spørsmål»', 'Forrige spørsmål'))],
+    ['quotes', '', 'guillemets turned round', edit(REVIEW_PREVIOUS, (text) => text.replace('«Forrige spørsmål»', '»Forrige spørsmål«'))],
     ['apostrophes', '', 'a right single quotation mark', edit('Thank You!', () => 'Takk’!')],
     ['apostrophes', '', 'an apostrophe', edit('Welcome!', () => "Velkommen'!")],
     ['ellipsis', '', 'three full stops', edit('Testing connection...', (text) => text.replace('\u00A0…', '\u00A0...'))],

@@ -5,14 +5,13 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER } from '../spans';
 import { INFORMAL, POSITION_ROW, QUOTING, profile } from './nl';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('nl');
 const { generated: catalogue, set, url: URL } = loaded;
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED, , , SCREEN_READER] = QUOTING as string[];
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_TITLE = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES_PARAGRAPH = ' These games are meant to be a fun way for you to show us your abilities.<br><br>';
 const refOf = (ref: EntryRef) => (typeof ref === 'string' ? { context: '', msgid: ref } : ref);
 const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
@@ -33,7 +32,7 @@ const direct: DirectChecks = {
       })
       .map(({ msgid }) => msgid),
   'labels cited between apostrophes repeat the catalogue\'s own button texts': (target) => {
-    const skippedLabel = textOf(target, SKIPPED_TITLE).replace('%(skippedQuestionCount)s ', '').replace('vraag', 'vragen');
+    const skippedLabel = textOf(target, SKIPPED_BUTTON).replace('%(skippedQuestionCount)s ', '').replace('vraag', 'vragen');
     const labels = [textOf(target, 'Submit'), textOf(target, 'Previous Question'), skippedLabel[0]!.toUpperCase() + skippedLabel.slice(1)];
     const reviews = QUOTING.slice(0, 4).map(refOf);
     const wrong = reviews.filter(({ msgid }) => {
@@ -49,7 +48,7 @@ const direct: DirectChecks = {
       .map((entry) => entry.msgid),
   'the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same': (target) => {
     const lower = entryOf(target, SKIPPED[0]).msgstr;
-    const title = entryOf(target, SKIPPED_TITLE).msgstr;
+    const title = entryOf(target, SKIPPED_BUTTON).msgstr;
     const fits = lower[0]!.startsWith('%(skippedQuestionCount)s ') && lower[0]!.endsWith('bekijken') && lower[1]!.startsWith('Bekijk ') && title.join() === lower.join();
     return fits ? [] : [SKIPPED[0]];
   },
@@ -111,7 +110,7 @@ describe('Dutch catalogue', () => {
     ['labels cited between apostrophes repeat the catalogue\'s own button texts', 'the full stop inside the citation', edit(REVIEW_ANSWERED!, (text) => text.replace(/' hieronder\.$/, " hieronder.'"))],
     ['every plural entry words count one apart from the others', 'a singular equal to the plural', edit('%(hours)s hour', () => '%(hours)s uren')],
     ['the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same', 'the singular opening with the verb', edit(SKIPPED[0], () => 'Bekijk %(skippedQuestionCount)s overgeslagen vraag')],
-    ['the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same', 'the title-case twin in title case', edit(SKIPPED_TITLE, (text) => text.replace('Bekijk', 'Bekijk Alle'), 1)],
+    ['the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same', 'the title-case twin in title case', edit(SKIPPED_BUTTON, (text) => text.replace('Bekijk', 'Bekijk Alle'), 1)],
     ['placeholders in the English order, but for the skipped-questions singular', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Vraag %(numQuestions)s van %(qNum)s')],
   ];
 
@@ -138,7 +137,7 @@ describe('Dutch lookups', () => {
     [21, 'Bekijk 21 overgeslagen vragen'],
   ])('words the skipped-questions link for %i as "%s", the title-case twin alike', (count, shown) => {
     expect(format(t(...SKIPPED, count), { skippedQuestionCount: count })).toBe(shown);
-    expect(format(t(SKIPPED_TITLE, 'View %(skippedQuestionCount)s Skipped Questions', count), { skippedQuestionCount: count })).toBe(shown);
+    expect(format(t(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count), { skippedQuestionCount: count })).toBe(shown);
   });
 
   it('keeps the joined edges: the characters counter, the games label, the games paragraph', () => {

@@ -3,16 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_ROW, SKIPPED_LINK, profile } from './ru';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('ru');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED_PLURAL = 'View %(skippedQuestionCount)s skipped questions';
 
@@ -53,7 +48,7 @@ describe('Russian catalogue', () => {
 
   const profileRules: RuleMutation[] = [
     ['quotes', '', 'German quotes for a label', edit(REVIEW_SKIPPED, (text) => text.replace('«', '„').replace('»', '“'))],
-    ['quotes', '', 'straight quotes kept', edit(REVIEW_ANSWERED, (text) => text.replace('«', '"').replace('»', '"'))],
+    ['quotes', '', 'straight quotes kept', edit(REVIEW_PREVIOUS, (text) => text.replace('«', '"').replace('»', '"'))],
     ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
     ['ellipsis', '', 'three full stops', edit('Testing connection...', (text) => text.replace('…', '...'))],
     ['dashes', '', 'a figure dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace('—', '‒'))],
@@ -89,7 +84,7 @@ describe('Russian catalogue', () => {
   const directRules: CheckMutation[] = [
     ['the three forms of every plural entry are pairwise different', 'form 2 repeating form 1', edit(MINUTES[0], () => 'Осталось %(count)s минуты', 2)],
     ['the three forms of every plural entry are pairwise different', 'form 1 repeating form 0', edit('%(hours)s hour', () => '%(hours)s час', 1)],
-    ['a quoted button label reads as that button', 'a synonym of Submit quoted', edit(REVIEW_ANSWERED, (text) => text.replace('«Отправить»', '«Отправка»'))],
+    ['a quoted button label reads as that button', 'a synonym of Submit quoted', edit(REVIEW_PREVIOUS, (text) => text.replace('«Отправить»', '«Отправка»'))],
     ['the word for company stands before the name that receives the submission', 'the name as the subject', edit(RECEIVED, (text) => text.replace('Компания %(name)s получила', '%(name)s получил'))],
   ];
 

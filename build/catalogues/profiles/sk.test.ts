@@ -16,7 +16,7 @@ import {
   QUESTIONS_IN_SECTION,
   profile,
 } from './sk';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('sk');
 const { generated, set, url: URL, copy } = catalogue;
@@ -25,14 +25,12 @@ const patternRule = patternRuleOf(profile);
 const NBSP = '\u00A0';
 const REPERTOIRE = /^[\n\x20-\x7EÁÄČĎÉÍĹĽŇÓÔŔŠŤÚÝŽáäčďéíĺľňóôŕšťúýž„“–\u00A0]*$/u;
 
-const SKIPPED_REVIEW = 'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const ANSWERS_REVIEW = NO_BREAK_IN_EVERY_FORM[0] as string;
 const SKIP_ANY_ORDER = NO_BREAK_IN_EVERY_FORM[2] as string;
 const MINUTES_TO_RECORD = 'You will have %(minutes)s minute to record your response.';
-const MINUTES_LEFT = '%(count)s minute remaining';
 const GAMES = 'Number of games in this interview';
 const REVIEW_TEXTS = [
-  SKIPPED_REVIEW,
+  REVIEW_SKIPPED,
   'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
   ...(NO_BREAK_IN_EVERY_FORM.slice(0, 2) as string[]),
 ];
@@ -139,8 +137,8 @@ const mutations: RuleMutation[] = [
   ['format', '', 'the Plural-Forms value without its closing semicolon', (c) => void (c.headers['Plural-Forms'] = 'nplurals=3; plural=(n==1) ? 0 : (n>=2 && n<=4) ? 1 : 2')],
   ['plural-layout', '', 'a plural entry with two forms', (c) => void c.translations['']![MINUTES_TO_RECORD]!.msgstr.pop()],
   ['same-forms', '', 'form 2 no longer repeating form 1', edit(MINUTES_TO_RECORD, () => 'Na nahranie odpovede budete mať %(minutes)s minút.', 2)],
-  ['quotes', '', 'straight quotes kept', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
-  ['quotes', '', 'English curly quotes', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '“').replaceAll('“Odoslať“', '“Odoslať”'))],
+  ['quotes', '', 'straight quotes kept', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
+  ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '“').replaceAll('“Odoslať“', '“Odoslať”'))],
   ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
   ['ellipsis', '', 'a blank before the three full stops', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
   ['ellipsis', '', 'the ellipsis lost', edit('Add a note...', (text) => text.replace('...', ''))],
@@ -176,7 +174,7 @@ const directMutations: [string, Mutation][] = [
   ['the no-break space: in forms 1 and 2 of the two question counts, after a one-letter word', edit(QUESTIONS_IN_SECTION, (text) => text.replace(NBSP, ' '), 1)],
   ['the no-break space: in forms 1 and 2 of the two question counts, after a one-letter word', edit(QUESTIONS_IN_INTERVIEW, (text) => text.replace(NBSP, ' '), 2)],
   ['no-break spaces: seven, in the five texts, each after a one-letter word', edit(SKIP_ANY_ORDER, (text) => text.replace(' v ', ` v${NBSP}`))],
-  ['the section-end instructions quote the labels of the buttons below them', edit(SKIPPED_REVIEW, (text) => text.replace('„Zobraziť preskočené otázky“', '„Preskočené otázky“'))],
+  ['the section-end instructions quote the labels of the buttons below them', edit(REVIEW_SKIPPED, (text) => text.replace('„Zobraziť preskočené otázky“', '„Preskočené otázky“'))],
   ['the section-end instructions quote the labels of the buttons below them', edit('Submit', () => 'Odoslať odpovede')],
   ['fragments that begin with a placeholder begin in lower case', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (text) => text.replace(/^n/u, 'N'))],
   ['the counted question types are lower-case fragments', edit('%(count)s Game', () => 'Hry: %(count)s', 1, GAMES)],

@@ -3,19 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { CAPITALISED, INVITATION, profile } from './sl';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('sl');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = [
   REVIEW_SKIPPED,
   REVIEW_PREVIOUS,
@@ -45,8 +37,8 @@ const mutations: RuleMutation[] = [
   ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
   ['double-spaces', '', 'the msgid\'s two blanks kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'a product name rewritten', edit('Kogni Results', (text) => text.replace('Kogni', 'Kogny'))],
-  ['same-forms', '', 'a fourth plural form of its own', edit(MINUTE, () => 'Preostalih minut je %(count)s', 3)],
-  ['same-forms', '', 'a dual of its own', edit(MINUTE, () => 'Preostali sta minuti: %(count)s', 1)],
+  ['same-forms', '', 'a fourth plural form of its own', edit(MINUTES_LEFT, () => 'Preostalih minut je %(count)s', 3)],
+  ['same-forms', '', 'a dual of its own', edit(MINUTES_LEFT, () => 'Preostali sta minuti: %(count)s', 1)],
   ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009zdaj`)],
   ['pattern', patternRule('no other quotation mark'), 'a single guillemet', edit('Cancel', (text) => `›${text}‹`)],
   ['pattern', patternRule('sentence case: after the first word only names are capitalised'), 'a title in title case', edit('Skipped Questions', () => 'Izpuščena Vprašanja')],
@@ -72,7 +64,7 @@ function slovenianProblems(catalogue: Mutable): string[] {
   for (const msgid of CAPITALISED) {
     if (!/^\p{Lu}/u.test(forms(msgid)[0]!)) problems.push(`${msgid}: begins with a capital`);
   }
-  if (!/^\p{Lu}/u.test(forms(MINUTE)[0]!) || !/^\p{Lu}/u.test(forms(MINUTE)[1]!)) problems.push('minutes: a word before the count');
+  if (!/^\p{Lu}/u.test(forms(MINUTES_LEFT)[0]!) || !/^\p{Lu}/u.test(forms(MINUTES_LEFT)[1]!)) problems.push('minutes: a word before the count');
   if (!/^%\(index\)s\. \p{Ll}/u.test(forms('Question %(index)s')[0]!)) problems.push('question: an ordinal before the noun');
   if (!/ %\(questionIndex\)s\. \p{Ll}/u.test(forms('Go back to question %(questionIndex)s')[0]!)) problems.push('go back: an ordinal before the noun');
   if (!/ %\(sectionNumber\)s\. \p{Ll}/u.test(forms('End of Section %(sectionNumber)s')[0]!)) problems.push('section end: an ordinal before the noun');
@@ -103,7 +95,7 @@ const direct: [string, Mutation][] = [
   ['"help" with a capital', edit('help', () => 'Pomoč')],
   ['"enter interview code" in lower case', edit('enter interview code', (text) => text.toLowerCase())],
   ['"already selected" in lower case', edit('already selected', (text) => text.toLowerCase())],
-  ['the minutes with the count first', edit(MINUTE, () => '%(count)s minut', 1)],
+  ['the minutes with the count first', edit(MINUTES_LEFT, () => '%(count)s minut', 1)],
   ['the question number after the noun', edit('Question %(index)s', () => 'Vprašanje %(index)s')],
   ['the section number as a cardinal', edit('End of Section %(sectionNumber)s', () => 'Konec razdelka %(sectionNumber)s')],
   ['back to question with an ordinal', edit('Back to Question %(index)s', () => 'Nazaj na %(index)s. vprašanje')],
@@ -161,7 +153,7 @@ describe('Slovenian lookups', () => {
     [0, 3], [5, 3], [11, 3], [12, 3], [13, 3], [14, 3], [21, 3], [100, 3], [111, 3],
   ])('a count of %i reads form %i, in Slovenian', async (count, form) => {
     const i18n = await startOn('sl-SI');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
     expect(i18n.ngettext(SECTION_QUESTIONS, 'In this section there are %(questionCount)s questions for you to answer.', count)).toBe(textOf(SECTION_QUESTIONS, form));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { BARE_SECTION_ENDS, INVITATION_ENTRY, QUOTING_SECTION_END, SCREEN_READER_HINT, SECTION_QUESTION_ENTRY, profile } from './sv';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('sv');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -12,7 +12,6 @@ const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as
 const ATTEMPTS = ['You will only be given %(num)s attempt to record your response.', 'You will only be given %(num)s attempts to record your response.'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
 const SKIPPED_BUTTON = ['View %(skippedQuestionCount)s Skipped Question', 'View %(skippedQuestionCount)s Skipped Questions'] as const;
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 const textOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!.msgstr[0]!;
 const allTexts = (target: Mutable) =>

@@ -3,19 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('tr');
 const { generated: turkish, set, url: URL, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 describe('the Turkish profile', () => {
   it('passes the generated catalogue', () => {
@@ -29,7 +23,7 @@ describe('the Turkish profile', () => {
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash in the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
     ['letters', '', 'a letter outside the Turkish alphabet', edit('Submit', () => 'Gönderx')],
@@ -39,7 +33,7 @@ describe('the Turkish profile', () => {
     ['capitals', '', 'a month in small letters', edit('APRIL', (value) => value.toLocaleLowerCase('tr'))],
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'uygulamamız'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s dakikanız kaldı', 2)],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => '%(count)s dakikanız kaldı', 2)],
     ['pattern', patternRule('curly quotation marks only in the section-end texts'), 'curly marks outside the section-end texts', edit('Are you sure?', () => '“Emin misiniz?”')],
     ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
     ['pattern', patternRule('no typographic marks but the section-end quotes'), 'a zero-width space', edit('Connection Test', (value) => value.replace(' ', ' \u200B'))],
@@ -110,7 +104,7 @@ describe('Turkish rules beyond the profile', () => {
     ['numbered question', edit('Go back to question %(questionIndex)s', () => 'Soru %(questionIndex)s için geri dön')],
     ['slash: Section %(curSectionIndex)s of %(sectionCount)s', edit('Section %(curSectionIndex)s of %(sectionCount)s', () => 'Bölüm %(curSectionIndex)s/%(sectionCount)s')],
     ['invitation line', edit(POSITION_LINE, (value) => value.replace('Davet tarihi: ', 'Davet edildi '))],
-    [`forms: /${MINUTES}`, edit(MINUTES, () => '%(count)s dakikanız kaldı', 0)],
+    [`forms: /${MINUTES_LEFT}`, edit(MINUTES_LEFT, () => '%(count)s dakikanız kaldı', 0)],
     [`forms: /${SECTION_QUESTIONS}`, (catalogue) => {
       const entry = catalogue.translations['']![SECTION_QUESTIONS]!;
       entry.msgstr = [entry.msgstr[0]!, entry.msgstr[0]!, entry.msgstr[0]!];
@@ -143,7 +137,7 @@ describe('Turkish lookups', () => {
   });
 
   it.each([0, 1, 2, 5, 21])('words the minutes left alike for %s', (count) => {
-    expect(format(engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count), { count })).toBe(`${count} dakika kaldı`);
+    expect(format(engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`${count} dakika kaldı`);
   });
 
   it('begins the numbered question with the number and a full stop', () => {

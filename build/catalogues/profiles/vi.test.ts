@@ -4,7 +4,7 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
-import { edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, UPLOADED, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('vi');
 const { generated: vietnamese, set, url: URL, copy: fresh } = catalogue;
@@ -14,15 +14,8 @@ const entries = entriesOf(set, profile.variant);
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 const WAIT = 'Please wait while we test your connection.';
-const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
 const COUNTING_CONTEXTS = entries.filter((entry) => entry.context !== '' && entry.plural !== null);
 
 describe('the Vietnamese profile', () => {
@@ -37,7 +30,7 @@ describe('the Vietnamese profile', () => {
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash in the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a full stop gained', edit('To try loading it again, tap the button below', (value) => `${value}.`)],
     ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
@@ -135,7 +128,7 @@ describe('Vietnamese lookups', () => {
   });
 
   it.each([0, 1, 2, 21])('words the minutes left alike for %s', (count) => {
-    expect(format(engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count), { count })).toBe(`Còn ${count} phút`);
+    expect(format(engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`Còn ${count} phút`);
   });
 
   it.each(COUNTING_CONTEXTS.map((entry) => [entry.context, entry.msgid, entry.plural!]))('gives one text for every count in "%s"', (context, msgid, plural) => {
@@ -168,7 +161,7 @@ describe('device locales', () => {
     expect(loaded.getLocale()).toBe('vi');
     expect(loaded.gettext('Submit')).toBe('Gửi');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('Còn 21 phút');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('Còn 21 phút');
   });
 
   it.each([

@@ -2,23 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { GO_BACK, INVITATION, profile } from './zh-CN';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('zh-CN');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES_CONTEXT = 'Number of games in this interview';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const QUESTION_OF = 'Question %(qNum)s of %(numQuestions)s';
 const HELP = ' If you continue to receive this error, {{helpCentreUrl}}';
 
@@ -32,7 +21,7 @@ const mutations: RuleMutation[] = [
   ['ellipsis', '', 'the Chinese double ellipsis', edit('Recording in...', (text) => text.replace('...', '……'))],
   ['ellipsis', '', 'a blank before the ellipsis', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
   ['dashes', '', 'an em dash', edit('Cancel', (text) => `${text}——现在`)],
-  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTE, (text) => text.replace(' 分', '\u00A0分'), 'all')],
+  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '\u00A0分'), 'all')],
   ['final-punctuation', '', 'the full stop lost', edit('Invalid code, please try again.', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'a Latin full stop at the end', edit('Your device is offline.', (text) => text.replace(/。$/u, '.'))],
   ['final-punctuation', '', 'an exclamation title without its mark', edit('Welcome!', (text) => text.replace(/！$/u, ''))],
@@ -42,9 +31,9 @@ const mutations: RuleMutation[] = [
   ['letters', '', 'a Latin word', edit('Cancel', () => 'Cancel 操作')],
   ['letters', '', 'kana', edit('Cancel', (text) => `${text}の`)],
   ['equal-to-msgid', '', 'a text left in English', edit('Retry', () => 'Retry')],
-  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTE, (text) => text.replace(' 分', '  分'), 'all')],
+  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '  分'), 'all')],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('Plivora', '本平台'))],
-  ['same-forms', '', 'a plural form of its own', edit(MINUTE, () => '还剩 %(count)s 分钟', 1)],
+  ['same-forms', '', 'a plural form of its own', edit(MINUTES_LEFT, () => '还剩 %(count)s 分钟', 1)],
   ['same-forms', '', 'a first form of its own', edit('%(count)s Game', () => '游戏 %(count)s 个', 0, GAMES_CONTEXT)],
   ['pattern', patternRule('Simplified characters only'), 'a Traditional form', edit('Submit your response', (text) => text.replace('回答', '回答內容').replace('提交', '提交們'))],
   ['pattern', patternRule('the polite pronoun, never the plain one'), 'the plain pronoun', edit('Your device is offline.', (text) => text.replace('您', '你'))],
@@ -161,15 +150,15 @@ describe('Simplified Chinese lookups', () => {
   it.each([0, 1, 2, 5, 21, 100])('a count of %i reads the one wording, the number in place', async (count) => {
     const i18n = await startOn('zh-Hans-CN');
     const { format } = await import('../../../src/shared/i18n/format');
-    expect(format(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count), { count })).toBe(`剩余 ${count} 分钟`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`剩余 ${count} 分钟`);
     expect(i18n.npgettext(GAMES_CONTEXT, '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', 0, GAMES_CONTEXT));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON));
   });
 
   it('a count that is not a number takes the first text, the same wording', async () => {
     const i18n = await startOn('zh-CN');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTE));
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTES_LEFT));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTES_LEFT));
     expect(i18n.npgettext(GAMES_CONTEXT, '%(count)s Game', '%(count)s Games', Number.NaN)).toBe(textOf('%(count)s Game', 0, GAMES_CONTEXT));
   });
 

@@ -2,23 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { INVITATION, profile } from './zh-TW';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('zh-TW');
 const { generated, set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const ANSWERED = '%(numAnsweredQuestions)s of %(numQuestions)s';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
 
 const patternRule = patternRuleOf(profile);
@@ -30,14 +20,14 @@ const mutations: RuleMutation[] = [
   ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
   ['ellipsis', '', 'the ellipsis dropped', edit('Recording in...', (text) => text.replace('...', ''))],
   ['dashes', '', 'an em dash', edit('Cancel', (text) => `${text}—現在`)],
-  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTE, (text) => text.replace(' 分', '\u00A0分'))],
+  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '\u00A0分'))],
   ['final-punctuation', '', 'the full stop lost', edit('Invalid code, please try again.', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'the exclamation mark lost', edit('Welcome!', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'a full stop on a button', edit('Submit', (text) => `${text}。`)],
   ['letters', '', 'a Latin word', edit('Cancel', () => 'Cancel 取消')],
   ['letters', '', 'a kana letter', edit('Cancel', (text) => `${text}の`)],
   ['equal-to-msgid', '', 'a text left in English', edit('OK', () => 'OK')],
-  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTE, (text) => text.replace(' 分', '  分'))],
+  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '  分'))],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('Plivora', '本平台'))],
   ['same-forms', '', 'a third form unlike the second', edit(SKIPPED_BUTTON, (text) => text.replace('道', '個'), 2)],
   ['pattern', patternRule('no Simplified character'), 'a Simplified character', edit('Next Question', () => '下一题')],
@@ -49,7 +39,7 @@ const mutations: RuleMutation[] = [
   ['pattern', patternRule('prose punctuation is full-width'), 'an ASCII question mark', edit('Leave Now?', (text) => text.replace('？', '?'))],
   ['pattern', patternRule('no full-width Latin letters or digits'), 'full-width digits', edit('1 minute remaining', (text) => text.replace('1', '１'))],
   ['pattern', patternRule('no ideographic space, no-break space or other wide blank'), 'an ideographic space', edit('Video Scenario', (text) => `${text.slice(0, 2)}\u3000${text.slice(2)}`)],
-  ['pattern', patternRule('a placeholder or product name stands one blank from a Chinese character'), 'a placeholder touching a character', edit(MINUTE, (text) => text.replace(' 分', '分'))],
+  ['pattern', patternRule('a placeholder or product name stands one blank from a Chinese character'), 'a placeholder touching a character', edit(MINUTES_LEFT, (text) => text.replace(' 分', '分'))],
   ['pattern', patternRule('a placeholder or product name stands one blank from a Chinese character'), 'the product name touching a character', edit(OUT_OF_DATE, (text) => text.replace(' Plivora', 'Plivora'))],
   ['pattern', patternRule('no blank before full-width punctuation'), 'a blank before a full stop', edit(RECEIVED, (text) => text.replace(/。$/u, ' 。'))],
   ['pattern', patternRule('no blank after full-width punctuation but an edge blank'), 'a blank between sentences', edit(OUT_OF_DATE, (text) => text.replace('。', '。 '))],
@@ -132,7 +122,7 @@ describe('Traditional Chinese lookups', () => {
   it.each([0, 1, 2, 3, 5, 21])('a count of %i reads the first wording, the number in place', async (count) => {
     const i18n = await startOn('zh-Hant-TW');
     const { format } = await import('../../../src/shared/i18n/format');
-    expect(format(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count), { count })).toBe(`剩下 ${count} 分鐘`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`剩下 ${count} 分鐘`);
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', 0, 'Number of games in this interview'));
   });
@@ -145,7 +135,7 @@ describe('Traditional Chinese lookups', () => {
 
   it('a count that is not a number takes the first text', async () => {
     const i18n = await startOn('zh-TW');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTES_LEFT));
   });
 
   it('two answered of five shows the five before the two', async () => {

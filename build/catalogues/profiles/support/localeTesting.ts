@@ -17,6 +17,33 @@ export type Mutation = (catalogue: MutableCatalogue) => void;
 /** [rule, pattern description or '', what, mutation] */
 export type RuleMutation = [Rule, string, string, Mutation];
 
+// English msgids the locale tests name, as the entry set writes them.
+export const REVIEW_SKIPPED =
+  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
+export const REVIEW_PREVIOUS =
+  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
+export const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
+export const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
+export const MINUTES_LEFT = '%(count)s minute remaining';
+export const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
+export const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
+export const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
+export const GAMES_IN_SECTION = 'This section contains %(gameCount)s game based assessment for you to complete.';
+export const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
+export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
+export const OUT_OF_DATE =
+  'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
+export const SANCTIONED =
+  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
+export const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
+export const CONTACT =
+  "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
+export const VOLUME =
+  'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
+export const AI_NOTICE =
+  'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
+export const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
+
 /**
  * The generated catalogue of one locale, with the entry set and help-centre address the checker needs,
  * and the entries as the catalogue holds them: the help-centre address in place of its token.
