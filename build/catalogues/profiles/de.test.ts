@@ -16,7 +16,7 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, REVIEW_PREVIOUS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, REVIEW_PREVIOUS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('de');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -163,11 +163,7 @@ describe('German rules beyond the profile', () => {
     ['settings path', edit('To enable this, please go to Settings > Apps > Plivora > Permissions and enable access for Microphone. Once you have enabled these, you will be able to continue.', (value) => value.replace('Apps > Plivora', 'Apps > Plivora-App'))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(germanProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, germanProblems, mutations);
 });
 
 describe('German lookups', () => {

@@ -5,7 +5,7 @@ import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
-import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es-MX');
 const { generated: mexican, set, url: URL, entries, copy: fresh } = catalogue;
@@ -164,11 +164,7 @@ describe('Mexican Spanish rules beyond the profile', () => {
     ['IA', edit(AI_NOTICE, (value) => value.replace(' (IA)', ''))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(mexicanProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, mexicanProblems, mutations);
 });
 
 describe('Mexican Spanish lookups', () => {

@@ -6,7 +6,7 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -167,11 +167,7 @@ describe('Estonian rules beyond the profile', () => {
     ['digits: rewind video 10 seconds', edit('rewind video 10 seconds', () => 'keri videot kümme sekundit tagasi')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(estonianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, estonianProblems, mutations);
 });
 
 describe('Estonian lookups', () => {

@@ -31,7 +31,7 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { AI_NOTICE, edit, editEveryForm, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, editEveryForm, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr-CA');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -261,11 +261,7 @@ describe('Canadian French rules beyond the profile', () => {
     ['digits: rewind video 10 seconds', edit('rewind video 10 seconds', () => 'reculer la vidéo de dix secondes')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(canadianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, canadianProblems, mutations);
 });
 
 describe('Canadian French lookups', () => {

@@ -19,7 +19,7 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { AI_NOTICE, ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -223,11 +223,7 @@ describe('French rules beyond the profile', () => {
     ['digits: rewind video 10 seconds', edit('rewind video 10 seconds', () => 'reculer la vidéo de dix secondes')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(frenchProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, frenchProblems, mutations);
 });
 
 describe('French lookups', () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { CONTACT, GAMES, POSITION_LINE, profile, SPACED_ORDINALS, TOTAL_FIRST, UPLOAD_CONFIRMATION, UPLOADED } from './hu';
-import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hu');
 const { set, url: URL, copy, textOf } = catalogue;
@@ -125,11 +125,7 @@ describe('Hungarian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(hungarianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, hungarianProblems, direct);
 
   it('keeps the edge blanks, tags and line breaks the screens rely on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

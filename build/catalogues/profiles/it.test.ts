@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { checkCatalogue } from '../check';
 import { GAMES, INVITATION, MINUTES_LEFT, profile, SKIPPED_BUTTON, SKIPPED_FOOTER } from './it';
-import { ATTEMPTS, CONTACT, edit, engineFor, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, engineFor, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('it');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -139,11 +139,7 @@ describe('Italian rules beyond the profile', () => {
     ['skipping words', edit('Skipped Questions', () => 'Domande saltate')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(italianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, italianProblems, mutations);
 });
 
 describe('Italian lookups', () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { COLON_TO_FULL_STOP, GENTLE_REQUESTS, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './ko';
-import { CONTACT, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, INVITATION, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, INVITATION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ko');
 const { set, url: URL, copy, textOf } = catalogue;
@@ -137,11 +137,7 @@ describe('Korean catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(koreanProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, koreanProblems, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/: $/u);

@@ -18,7 +18,7 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lv');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -197,11 +197,7 @@ describe('Latvian rules beyond the profile', () => {
     ['bare product name', edit(OUT_OF_DATE, (value) => value.replace('ar Plivora', 'ar "Plivora"'))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(latvianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, latvianProblems, mutations);
 });
 
 describe('Latvian lookups', () => {

@@ -4,7 +4,7 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('mn');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -163,11 +163,7 @@ describe('Mongolian rules beyond the profile', () => {
     ['participle before the skipped count', edit(SKIPPED_LINK, () => '%(skippedQuestionCount)s алгассан асуулт харах')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(mongolianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, mongolianProblems, mutations);
 });
 
 describe('Mongolian lookups', () => {

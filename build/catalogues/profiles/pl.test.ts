@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { INVITATION, OPENING_PLACEHOLDER, profile, STEP_COMPLETED } from './pl';
-import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pl');
 const { set, url: URL, copy, textOf } = catalogue;
@@ -115,11 +115,7 @@ describe('Polish catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(polishProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, polishProblems, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

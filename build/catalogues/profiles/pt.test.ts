@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogues } from '../../../src/catalogues';
 import { checkCatalogue } from '../check';
 import { COMPANY_RECEIVED, POSITION_LINE, profile } from './pt';
-import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pt');
 const { set, url: URL, copy, textOf } = catalogue;
@@ -112,11 +112,7 @@ describe('Portuguese catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(portugueseProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, portugueseProblems, direct);
 
   it('keeps the edge blanks the screens join on and names the product in Latin letters', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { ABBREVIATION_LAST, INVITATION, OPENING_PLACEHOLDER, profile } from './ro';
-import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ro');
 const { generated, set, url: URL, copy, textOf } = catalogue;
@@ -127,11 +127,7 @@ describe('Romanian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(romanianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, romanianProblems, direct);
 
   it('keeps the edge blanks the screens join on, and carries the games introduction the app asks for', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

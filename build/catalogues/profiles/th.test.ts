@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { ELLIPSIS_KEPT, EXCLAMATIONS_KEPT, profile } from './th';
-import { edit, INVITATION, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, INVITATION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('th');
 const { set, url: URL, copy, textOf } = catalogue;
@@ -110,11 +110,7 @@ describe('Thai catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(thaiProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, thaiProblems, direct);
 
   it('keeps the edge blanks and line feeds the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\p{Script=Thai}: $/u);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
-import { edit, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('tr');
 const { generated: turkish, set, url: URL, copy: fresh } = catalogue;
@@ -114,11 +114,7 @@ describe('Turkish rules beyond the profile', () => {
     ['dotted capital', edit('Cancel', () => 'Iptal')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(turkishProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, turkishProblems, mutations);
 });
 
 describe('Turkish lookups', () => {

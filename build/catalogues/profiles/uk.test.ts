@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { FOR_CANDIDATES, GO_BACK_TO_QUESTION, INVITATION, MINUTES_REMAINING, profile } from './uk';
-import { CONTACT, edit, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('uk');
 const { set, url: URL, copy, textOf } = catalogue;
@@ -94,11 +94,7 @@ describe('Ukrainian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(ukrainianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, ukrainianProblems, direct);
 
   it('keeps the edge blanks the screens join on, and the Latin OK', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

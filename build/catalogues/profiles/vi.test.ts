@@ -4,7 +4,7 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
-import { ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, UPLOADED, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, UPLOADED, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('vi');
 const { generated: vietnamese, set, url: URL, copy: fresh } = catalogue;
@@ -97,11 +97,7 @@ describe('Vietnamese rules beyond the profile', () => {
     ['neutral first person', edit("I've already practiced", () => 'Mình đã luyện tập rồi')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(vietnameseProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, vietnameseProblems, mutations);
 });
 
 describe('Vietnamese lookups', () => {

@@ -127,6 +127,27 @@ export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, pr
   });
 }
 
+/** A locale's own checks beyond its profile: the names of the faults a catalogue has. */
+export type ProblemsOf = (catalogue: MutableCatalogue) => readonly string[];
+
+/** Each mutation, on a fresh copy, makes the locale's own checks find a fault. */
+export function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
+  it.each(mutations)('a direct check fails on %s', (_what, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(problemsOf(mutated)).not.toEqual([]);
+  });
+}
+
+/** Each mutation, on a fresh copy, makes the locale's own checks report the fault it names. */
+export function itBreaksEachNamedCheck(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
+  it.each(mutations)('%s fails on a mutated copy', (name, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(problemsOf(mutated)).toContain(name);
+  });
+}
+
 /** The checks a locale states beyond its profile, by name, each giving its faults. */
 export type DirectChecks = Record<string, (catalogue: MutableCatalogue) => readonly string[]>;
 /** [check, what, mutation] */
