@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, FULL_STOP_TO_EXCLAMATION, GAINS_EXCLAMATION, GAINS_FULL_STOP, profile } from './bg';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('bg');
+const loaded = loadCatalogue('bg');
+const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const MULTIPLE_CHOICE = { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' };
@@ -45,7 +39,7 @@ const endsWith = (text: string) => text.replace(/(<\/?[A-Za-z]+>)+$/, '').slice(
 
 // What the Bulgarian texts keep beyond the checker's rules, each as a check of
 // the whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'placeholders in the order of the msgid': (target) =>
     formsOf(target)
       .filter(({ text, source }) => placeholders(text).join() !== placeholders(source).join())
@@ -113,12 +107,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map(({ msgid }) => msgid),
 };
 
-const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
-
 describe('Bulgarian catalogue', () => {
   it('holds the whole entry set, 574 entries and 24 plural ones of three forms each', () => {
     const entries = Object.values(catalogue.translations).flatMap((entries) => Object.values(entries)).filter((entry) => entry.msgid !== '');
@@ -129,54 +117,44 @@ describe('Bulgarian catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'a German closing quote', edit(REVIEW_SKIPPED, (text) => text.replace('“', '”'))],
-    ['quotes', 'straight quotes kept', edit(REVIEW_ANSWERED, (text) => text.replace('„', '"'))],
-    ['apostrophes', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
-    ['dashes', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'an exclamation mark on an unlisted text', edit('Your device is offline.', (text) => text.replace(/\.$/, '!'))],
-    ['letters', 'a Latin look-alike a', edit('View Document', (text) => text.replace('а', 'a'))],
-    ['letters', 'the Russian letter ы', edit('View Document', (text) => text.replace('е', 'ы'))],
-    ['letters', 'the Ukrainian letter і', edit('View Document', (text) => text.replace('е', 'і'))],
-    ['letters', 'an unlisted Latin word', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (text) => text.replace('wifi', 'Wi-Fi'))],
-    ['equal-to-msgid', '"OK" translated', edit('OK', () => 'Добре')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'Януари')],
-    ['double-spaces', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora in Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Пливора'))],
-    ['product-names', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-    ['pattern', 'the familiar address', edit('Are you sure?', () => 'Сигурен ли си, че ти е ясно?'), profile.rules.patterns![0]!.description],
-    ['pattern', 'a capital polite pronoun inside a sentence', edit('Your device is offline.', (text) => text.replace('ви', 'Ви')), profile.rules.patterns![1]!.description],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Пропуснати Въпроси'), profile.rules.patterns![2]!.description],
-    ['pattern', 'minutes abbreviated', edit('%(mins)s minute', (text) => text.replace('минути', 'мин.'), 1), profile.rules.patterns![3]!.description],
-    ['pattern', 'a typographic mark outside the repertoire', edit('Are you sure?', (text) => `«${text}»`), profile.rules.patterns![4]!.description],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'a German closing quote', edit(REVIEW_SKIPPED, (text) => text.replace('“', '”'))],
+    ['quotes', '', 'straight quotes kept', edit(REVIEW_PREVIOUS, (text) => text.replace('„', '"'))],
+    ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
+    ['dashes', '', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'an exclamation mark on an unlisted text', edit('Your device is offline.', (text) => text.replace(/\.$/, '!'))],
+    ['letters', '', 'a Latin look-alike a', edit('View Document', (text) => text.replace('а', 'a'))],
+    ['letters', '', 'the Russian letter ы', edit('View Document', (text) => text.replace('е', 'ы'))],
+    ['letters', '', 'the Ukrainian letter і', edit('View Document', (text) => text.replace('е', 'і'))],
+    ['letters', '', 'an unlisted Latin word', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (text) => text.replace('wifi', 'Wi-Fi'))],
+    ['equal-to-msgid', '', '"OK" translated', edit('OK', () => 'Добре')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'Януари')],
+    ['double-spaces', '', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora in Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Пливора'))],
+    ['product-names', '', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
+    ['pattern', profile.rules.patterns![0]!.description, 'the familiar address', edit('Are you sure?', () => 'Сигурен ли си, че ти е ясно?')],
+    ['pattern', profile.rules.patterns![1]!.description, 'a capital polite pronoun inside a sentence', edit('Your device is offline.', (text) => text.replace('ви', 'Ви'))],
+    ['pattern', profile.rules.patterns![2]!.description, 'title case inside a label', edit('Skipped Questions', () => 'Пропуснати Въпроси')],
+    ['pattern', profile.rules.patterns![3]!.description, 'minutes abbreviated', edit('%(mins)s minute', (text) => text.replace('минути', 'мин.'), 1)],
+    ['pattern', profile.rules.patterns![4]!.description, 'a typographic mark outside the repertoire', edit('Are you sure?', (text) => `«${text}»`)],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Въпрос %(numQuestions)s от %(qNum)s')],
     ['"%i" ends its text', '"%i" moved to the front', edit('Characters Remaining: %i', () => '%i оставащи знака')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'bold widened', edit('Welcome to the next step for <b>%(positionName)s</b>.', () => 'Добре дошли в <b>следващата стъпка за %(positionName)s</b>.')],
-    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
     ['exactly the listed texts equal their msgid', 'a data amount translated', edit('%(amount)s GB', () => '%(amount)s ГБ')],
     ['exactly the listed texts equal their msgid', 'a text of placeholders only left as it is', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s of %(numQuestions2)s')],
-    ['nine quotations open with „, three close with “ and six with a straight quote', 'one more closed with “', edit(REVIEW_ANSWERED, (text) => text.replace('въпрос"', 'въпрос“'))],
+    ['nine quotations open with „, three close with “ and six with a straight quote', 'one more closed with “', edit(REVIEW_PREVIOUS, (text) => text.replace('въпрос"', 'въпрос“'))],
     ['the eighteen changed final marks', 'an exclamation mark back to a full stop', edit('Invalid code, please try again.', (text) => text.replace(/!$/, '.'))],
     ['the eighteen changed final marks', 'the full stop after the bold amount lost', edit(ESTIMATED_DATA, (text) => text.replace(/\.$/, ''))],
     ['the 28 texts in capitals stay in capitals', 'a short month out of capitals', edit('JAN', () => 'Яну')],
@@ -187,21 +165,11 @@ describe('Bulgarian catalogue', () => {
     ['numbers written in digits stay digits, units stay GB and MB', 'MB in Cyrillic', edit('Less than 1 MB', (text) => text.replace('MB', 'МБ'))],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Bulgarian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('bg', 'messages', catalogue);
-  engine.setLocale('bg');
+  const engine = engineFor('bg', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -279,17 +247,8 @@ describe('Bulgarian lookups', () => {
 });
 
 describe('routing of device locales to the Bulgarian catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['bg'], ['bg-BG'], ['bg-Cyrl-BG']])('%s gets the Bulgarian catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('bg');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('bg');
   });
 
   it.each([
@@ -298,10 +257,10 @@ describe('routing of device locales to the Bulgarian catalogue', () => {
     ['be-BY', 'be'],
     ['en-BG', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'bg-BG'])).toBe(key);
+    expect((await startOn(tag, 'bg-BG')).getLocale()).toBe(key);
   });
 
   it('a Bulgarian tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['de-DE', 'bg-BG'])).toBe('de');
+    expect((await startOn('de-DE', 'bg-BG')).getLocale()).toBe('de');
   });
 });

@@ -1,33 +1,23 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { catalogues } from '../../../src/catalogues';
 import { format, getLocale, gettext, ngettext, npgettext, pgettext, registerCatalogue, setLocale } from '../../../src/shared/i18n';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, TAG, matchesOf } from '../spans';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { EQUAL_TO_MSGID, NO_BREAK_AFTER_COUNT, NO_BREAK_AFTER_ONE_LETTER, ONE_LETTER_NO_BREAK, profile } from './cs';
+import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] } & Record<string, unknown>;
-type Mutable = { headers: Record<string, string>; translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'cs.json'), 'utf8')) as Mutable;
-const set = readEntrySet();
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const fill = (text: string) => text.replaceAll('{{helpCentreUrl}}', URL);
+const catalogue = loadCatalogue('cs');
+const { generated, set, url: URL, copy } = catalogue;
+const patternRule = patternRuleOf(profile);
 
 const NBSP = '\u00A0';
 const ONE_LETTER_WORD = /(?<![\p{L}\d).])[aikosuvzAIKOSUVZ](?=[ \u00A0])/gu;
 const REPERTOIRE = /^[\n\x20-\x7EÁÍÚáéíóúýČčďĚěňŘřŠšťŽžů„“…–\u00A0]*$/u;
 
-const SKIPPED_REVIEW = 'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const MINUTES_TO_RECORD = 'You will have %(minutes)s minute to record your response.';
-const MINUTES_LEFT = '%(count)s minute remaining';
 const GAMES = 'Number of games in this interview';
 
 /** Every text of the catalogue but the header: context, msgid, English source, form index, text. */
@@ -135,50 +125,42 @@ const direct: Record<string, (catalogue: Mutable) => string[]> = {
       .map((form) => form.msgid),
 };
 
-/** Rewrites one form of one entry of a copy of the generated catalogue. */
-const edit =
-  (msgid: string, change: (text: string) => string, form = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![fill(msgid)]!;
-    entry.msgstr[form] = change(entry.msgstr[form]!);
-  };
-
 const PERMISSION = 'To enable this, please go to Settings > Privacy > Microphone and enable access for Plivora. Once you have enabled these, you will be able to continue.';
 
-const mutations: [Rule, string, (catalogue: Mutable) => void][] = [
-  ['format', 'the Plural-Forms value without its closing semicolon', (c) => void (c.headers['Plural-Forms'] = 'nplurals=3; plural=(n==1) ? 0 : (n>=2 && n<=4) ? 1 : 2')],
-  ['plural-layout', 'a plural entry with two forms', (c) => void c.translations['']![MINUTES_TO_RECORD]!.msgstr.pop()],
-  ['quotes', 'straight quotes kept', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
-  ['quotes', 'English curly quotes', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '“').replaceAll('“Odeslat“', '“Odeslat”'))],
-  ['apostrophes', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
-  ['dashes', 'an em dash for the en dash', edit('%(name)s Score', (text) => text.replace('–', '—'))],
-  ['no-break-spaces', 'a no-break space in a text outside the list', edit('Welcome!', () => 'Vítejte\u00A0zde!')],
-  ['no-break-spaces', 'the count and its unit split', edit(NO_BREAK_AFTER_COUNT, (text) => text.replace(NBSP, ' '))],
-  ['no-break-spaces', 'a listed text without its no-break spaces', edit(PERMISSION, (text) => text.replaceAll(NBSP, ' '))],
-  ['final-punctuation', 'a question mark lost', edit('Are you sure?', (text) => text.slice(0, -1))],
-  ['letters', 'a Slovak letter', edit('View Document', (text) => text.replace('o', 'ô'))],
-  ['letters', 'a capital not in the repertoire', edit('JANUARY', () => 'ŮNOR')],
-  ['equal-to-msgid', 'a listed text translated', edit('Chat', () => 'Konverzace')],
-  ['equal-to-msgid', 'a text left in English', edit('Retry', () => 'Retry')],
-  ['first-letter-case', 'a screen-reader label capitalised', edit('go back', (text) => text.replace(/^./, (first) => first.toUpperCase()))],
-  ['first-letter-case', 'the link label after the sentence capitalised', edit('please contact Plivora support.', (text) => text.replace(/^./, (first) => first.toUpperCase()))],
-  ['capitals', 'an all-capitals title in small letters', edit('AUDIO ONLY', (text) => text.toLowerCase().replace(/^./, (first) => first.toUpperCase()))],
-  ['double-spaces', 'two blanks kept from the English', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-  ['product-names', 'the product name declined', edit(PERMISSION, (text) => text.replace('pro Plivora', 'pro Plivoru'))],
-  ['product-names', 'the capitals of the product name lost', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-  ['pattern', 'the candidate addressed with ty', edit('Welcome!', () => 'Vítej, jsi tu!')],
-  ['placeholders', 'a placeholder lost', edit(MINUTES_TO_RECORD, (text) => text.replace('%(minutes)s ', ''), 2)],
-  ['edge-blanks', 'the blank before the joined number lost', edit('Games: ', (text) => text.trimEnd())],
-  ['help-centre-address', 'the address moved before the text', edit(' If you continue to receive this error, {{helpCentreUrl}}', (text) => ` ${URL} ${text.replace(URL, '').trim()}`)],
+const mutations: RuleMutation[] = [
+  ['format', '', 'the Plural-Forms value without its closing semicolon', (c) => void (c.headers['Plural-Forms'] = 'nplurals=3; plural=(n==1) ? 0 : (n>=2 && n<=4) ? 1 : 2')],
+  ['plural-layout', '', 'a plural entry with two forms', (c) => void c.translations['']![MINUTES_TO_RECORD]!.msgstr.pop()],
+  ['quotes', '', 'straight quotes kept', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
+  ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '“').replaceAll('“Odeslat“', '“Odeslat”'))],
+  ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
+  ['dashes', '', 'an em dash for the en dash', edit('%(name)s Score', (text) => text.replace('–', '—'))],
+  ['no-break-spaces', '', 'a no-break space in a text outside the list', edit('Welcome!', () => 'Vítejte\u00A0zde!')],
+  ['no-break-spaces', '', 'the count and its unit split', edit(NO_BREAK_AFTER_COUNT, (text) => text.replace(NBSP, ' '))],
+  ['no-break-spaces', '', 'a listed text without its no-break spaces', edit(PERMISSION, (text) => text.replaceAll(NBSP, ' '))],
+  ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (text) => text.slice(0, -1))],
+  ['letters', '', 'a Slovak letter', edit('View Document', (text) => text.replace('o', 'ô'))],
+  ['letters', '', 'a capital not in the repertoire', edit('JANUARY', () => 'ŮNOR')],
+  ['equal-to-msgid', '', 'a listed text translated', edit('Chat', () => 'Konverzace')],
+  ['equal-to-msgid', '', 'a text left in English', edit('Retry', () => 'Retry')],
+  ['first-letter-case', '', 'a screen-reader label capitalised', edit('go back', (text) => text.replace(/^./, (first) => first.toUpperCase()))],
+  ['first-letter-case', '', 'the link label after the sentence capitalised', edit('please contact Plivora support.', (text) => text.replace(/^./, (first) => first.toUpperCase()))],
+  ['capitals', '', 'an all-capitals title in small letters', edit('AUDIO ONLY', (text) => text.toLowerCase().replace(/^./, (first) => first.toUpperCase()))],
+  ['double-spaces', '', 'two blanks kept from the English', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+  ['product-names', '', 'the product name declined', edit(PERMISSION, (text) => text.replace('pro Plivora', 'pro Plivoru'))],
+  ['product-names', '', 'the capitals of the product name lost', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
+  ['pattern', patternRule('the candidate is addressed formally (vy), never with ty'), 'the candidate addressed with ty', edit('Welcome!', () => 'Vítej, jsi tu!')],
+  ['placeholders', '', 'a placeholder lost', edit(MINUTES_TO_RECORD, (text) => text.replace('%(minutes)s ', ''), 2)],
+  ['edge-blanks', '', 'the blank before the joined number lost', edit('Games: ', (text) => text.trimEnd())],
+  ['help-centre-address', '', 'the address moved before the text', edit(' If you continue to receive this error, {{helpCentreUrl}}', (text) => ` ${URL} ${text.replace(URL, '').trim()}`)],
 ];
 
-const directMutations: [string, (catalogue: Mutable) => void][] = [
+const directMutations: [string, Mutation][] = [
   ['entry counts: 574 entries, 550 singular and 24 plural, three forms each', (c) => void delete c.translations['']!.Retry],
   ['plural patterns: 8 with three forms, 13 with one wording, 2 sharing forms 1 and 2, 1 sharing forms 0 and 2', edit(MINUTES_LEFT, () => 'Zbývá %(count)s minut', 2)],
   ['plural patterns: 8 with three forms, 13 with one wording, 2 sharing forms 1 and 2, 1 sharing forms 0 and 2', edit('%(count)s Game', () => '%(count)s hry', 1, GAMES)],
-  ['no-break spaces: 30 in 21 entries, 29 after a one-letter word, 1 between a count and its unit', edit(SKIPPED_REVIEW, (text) => text.replace(` a${NBSP}`, ' a '))],
+  ['no-break spaces: 30 in 21 entries, 29 after a one-letter word, 1 between a count and its unit', edit(REVIEW_SKIPPED, (text) => text.replace(` a${NBSP}`, ' a '))],
   ['no-break spaces: 30 in 21 entries, 29 after a one-letter word, 1 between a count and its unit', edit(MINUTES_TO_RECORD, (text) => text.replace('%(minutes)s ', `%(minutes)s${NBSP}`), 1)],
-  ['a text with no-break spaces has one after each of its one-letter words', edit(SKIPPED_REVIEW, (text) => text.replace(` a${NBSP}`, ' a '))],
+  ['a text with no-break spaces has one after each of its one-letter words', edit(REVIEW_SKIPPED, (text) => text.replace(` a${NBSP}`, ' a '))],
   ['ellipsis: six of the twelve texts keep three full stops, six end with the ellipsis character', edit('Testing connection...', (text) => text.replace('…', '...'))],
   ['ellipsis: six of the twelve texts keep three full stops, six end with the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
   ['ellipsis: six of the twelve texts keep three full stops, six end with the ellipsis character', edit('Oops!', (text) => `${text}…`)],
@@ -198,11 +180,7 @@ describe('Czech catalogue', () => {
     expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
   });
 
-  it.each(mutations)('rule %s fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(checkCatalogue(mutated, profile, set, URL).map((problem) => problem.rule)).toContain(rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(Object.keys(direct))('holds: %s', (rule) => {
     expect(direct[rule]!(copy())).toEqual([]);

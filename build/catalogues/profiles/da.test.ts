@@ -1,30 +1,22 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EN_DASH_ENTRY, EQUAL_TO_MSGID, EXCLAMATION_TO_FULL_STOP, GAINS_EXCLAMATION, GAINS_FULL_STOP, PRODUCT_NAMES, profile } from './da';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('da');
+const loaded = loadCatalogue('da');
+const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES = { context: 'Number of games in this interview', msgid: '%(count)s Game', plural: '%(count)s Games' };
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 /** The thirteen plural entries whose count changes the wording, not only the number. */
 const WORDING_BY_COUNT = [
@@ -69,7 +61,7 @@ const finalOf = (text: string) => {
 
 // What the Danish texts keep beyond the checker's rules, each as a check of
 // the whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'placeholders in the order of the msgid': (target) =>
     formsOf(target)
       .filter(({ text, source }) => placeholders(text).join() !== placeholders(source).join())
@@ -143,11 +135,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
   },
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
-
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Danish catalogue', () => {
@@ -160,58 +147,48 @@ describe('Danish catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'typographic quotes', edit(REVIEW_SKIPPED, (text) => text.replace('"Indsend"', '“Indsend”'))],
-    ['quotes', 'a quotation lost', edit(REVIEW_ANSWERED, (text) => text.replace('"Forrige spørgsmål"', 'Forrige spørgsmål'))],
-    ['quotes', 'quotes where the msgid has none', edit('Submit', (text) => `"${text}"`)],
-    ['apostrophes', 'an apostrophe', edit('Thank You!', () => 'Tak’!')],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
-    ['ellipsis', 'the ellipsis lost', edit('Enter your response...', (text) => text.replace('...', ''))],
-    ['dashes', 'an em dash', edit(EN_DASH_ENTRY, (text) => text.replace('–', '—'))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'the exclamation of the English kept', edit('Welcome!', (text) => text.replace(/!$/, '.'))],
-    ['final-punctuation', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
-    ['letters', 'a Swedish ä', edit('Next Question', (text) => text.replace('æ', 'ä'))],
-    ['letters', 'a capital Å', edit('Open', () => 'Åbn')],
-    ['letters', 'a German ß', edit('Exit', () => 'Schließen')],
-    ['equal-to-msgid', '"OK" translated', edit('OK', () => 'Okay')],
-    ['equal-to-msgid', '"Chat" translated', edit('Chat', () => 'Samtale', 0)],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'Januar')],
-    ['capitals', 'the correct mark out of capitals', edit('CORRECT', () => 'Korrekt')],
-    ['double-spaces', 'the double space of the msgid kept', edit(VOLUME, (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
-    ['product-names', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-    ['product-names', 'Kogni lost', edit('Kogni Results', () => 'Resultater')],
-    ['same-forms', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s timers', 2)],
-    ['pattern', 'the polite address', edit('Are you sure?', () => 'Er De sikker?'), patternOf(0)],
-    ['pattern', 'the polite possessive', edit('Your device is offline.', (text) => text.replace('Din', 'Deres')), patternOf(0)],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Oversprungne Spørgsmål'), patternOf(1)],
-    ['pattern', 'an ampersand', edit('Terms & Conditions', () => 'Vilkår & betingelser'), patternOf(2)],
-    ['pattern', 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace('. ', ' - ')), patternOf(3)],
-    ['pattern', 'an en dash elsewhere', edit('Connection lost, attempting to reconnect.', (text) => text.replace('. ', ' – ')), patternOf(4)],
-    ['pattern', 'a character outside the repertoire', edit('Are you sure?', (text) => `${text} ✓`), patternOf(5)],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'typographic quotes', edit(REVIEW_SKIPPED, (text) => text.replace('"Indsend"', '“Indsend”'))],
+    ['quotes', '', 'a quotation lost', edit(REVIEW_PREVIOUS, (text) => text.replace('"Forrige spørgsmål"', 'Forrige spørgsmål'))],
+    ['quotes', '', 'quotes where the msgid has none', edit('Submit', (text) => `"${text}"`)],
+    ['apostrophes', '', 'an apostrophe', edit('Thank You!', () => 'Tak’!')],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
+    ['ellipsis', '', 'the ellipsis lost', edit('Enter your response...', (text) => text.replace('...', ''))],
+    ['dashes', '', 'an em dash', edit(EN_DASH_ENTRY, (text) => text.replace('–', '—'))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'the exclamation of the English kept', edit('Welcome!', (text) => text.replace(/!$/, '.'))],
+    ['final-punctuation', '', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
+    ['letters', '', 'a Swedish ä', edit('Next Question', (text) => text.replace('æ', 'ä'))],
+    ['letters', '', 'a capital Å', edit('Open', () => 'Åbn')],
+    ['letters', '', 'a German ß', edit('Exit', () => 'Schließen')],
+    ['equal-to-msgid', '', '"OK" translated', edit('OK', () => 'Okay')],
+    ['equal-to-msgid', '', '"Chat" translated', edit('Chat', () => 'Samtale', 0)],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'Januar')],
+    ['capitals', '', 'the correct mark out of capitals', edit('CORRECT', () => 'Korrekt')],
+    ['double-spaces', '', 'the double space of the msgid kept', edit(VOLUME, (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
+    ['product-names', '', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
+    ['product-names', '', 'Kogni lost', edit('Kogni Results', () => 'Resultater')],
+    ['same-forms', '', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s timers', 2)],
+    ['pattern', patternOf(0), 'the polite address', edit('Are you sure?', () => 'Er De sikker?')],
+    ['pattern', patternOf(0), 'the polite possessive', edit('Your device is offline.', (text) => text.replace('Din', 'Deres'))],
+    ['pattern', patternOf(1), 'title case inside a label', edit('Skipped Questions', () => 'Oversprungne Spørgsmål')],
+    ['pattern', patternOf(2), 'an ampersand', edit('Terms & Conditions', () => 'Vilkår & betingelser')],
+    ['pattern', patternOf(3), 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace('. ', ' - '))],
+    ['pattern', patternOf(4), 'an en dash elsewhere', edit('Connection lost, attempting to reconnect.', (text) => text.replace('. ', ' – '))],
+    ['pattern', patternOf(5), 'a character outside the repertoire', edit('Are you sure?', (text) => `${text} ✓`)],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Spørgsmål %(numQuestions)s af %(qNum)s')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'bold widened', edit('Welcome to the next step for <b>%(positionName)s</b>.', () => 'Velkommen til <b>næste trin for %(positionName)s</b>.')],
-    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['tags still enclose their placeholder, the invitation segment opens with a hyphen', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
     ['exactly thirty texts equal their msgid, the listed ones', 'a data amount translated', edit('%(amount)s GB', () => '%(amount)s gigabyte')],
     ['exactly thirty texts equal their msgid, the listed ones', 'a text of placeholders only left as it is', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s of %(numQuestions2)s')],
     ['nine straight quotations in five entries, quoting the catalogue\'s own button labels', 'a label quoted in other words', edit(REVIEW_SKIPPED, (text) => text.replace('"Indsend"', '"Send"'))],
@@ -231,21 +208,11 @@ describe('Danish catalogue', () => {
     ['product names in fifteen entries, the ">" separators of the settings paths kept', 'a separator written as a word', edit('To enable this, please go to Settings > Privacy > Microphone and enable access for Plivora. Once you have enabled these, you will be able to continue.', (text) => text.replace(' > Mikrofon', ' og så Mikrofon'))],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Danish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('da', 'messages', catalogue);
-  engine.setLocale('da');
+  const engine = engineFor('da', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -331,21 +298,12 @@ describe('Danish lookups', () => {
 });
 
 describe('routing of device locales to the Danish catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given, and the module that chose it. */
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['da'], ['da-DK'], ['da-GL']])('%s gets the Danish catalogue', async (tag) => {
-    expect((await loadOn([tag, 'en-US'])).getLocale()).toBe('da');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('da');
   });
 
   it('shows the Danish question count on a da-DK device once its catalogue is fetched', async () => {
-    const i18n = await loadOn(['da-DK']);
-    await i18n.chosenCatalogueLoaded();
+    const i18n = await startOn('da-DK');
     expect(i18n.format(i18n.gettext('Question %(qNum)s of %(numQuestions)s'), { qNum: 2, numQuestions: 9 })).toBe('Spørgsmål 2 af 9');
   });
 
@@ -356,6 +314,6 @@ describe('routing of device locales to the Danish catalogue', () => {
     ['en-DK', 'en'],
     ['de-DK', 'de'],
   ])('%s does not reach it', async (tag, key) => {
-    expect((await loadOn([tag, 'da-DK'])).getLocale()).toBe(key);
+    expect((await startOn(tag, 'da-DK')).getLocale()).toBe(key);
   });
 });

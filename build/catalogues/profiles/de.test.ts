@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import {
   EQUAL_TO_MSGID,
@@ -17,20 +16,15 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, REVIEW_PREVIOUS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('de');
+const catalogue = loadCatalogue('de');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const german = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
-const SUBMIT_TEXT = 'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SKIPPED_TEXT = STRAIGHT_QUOTED[0]!;
 const READ_AGAIN = STRAIGHT_QUOTED[4]!;
 const SECTION_QUESTION = '%(sectionName)s -  Question %(questionNum)s';
@@ -41,8 +35,7 @@ describe('the German profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['apostrophes', '', 'a typographic apostrophe', edit('Wondering how you’ll be reviewed?', (value) => value.replace('Sie fragen', 'Sie’ fragen'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => value.replace('habe', "hab'"))],
     ['dashes', '', 'an em dash', edit(SECTION_QUESTION, (value) => value.replace('–', '—'))],
@@ -62,29 +55,24 @@ describe('the German profile', () => {
     ['product-names', '', 'the product name translated', edit('please contact Plivora support.', (value) => value.replace('Plivora-', ''))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'an unseen third form unlike the second', edit('%(count)s Game', () => '%(count)s Spielen', 2, 'Number of games in this interview')],
-    ['pattern', 'only ASCII', 'a letter outside the repertoire in a placeholder-only spot', edit('%(fullName)s <%(username)s>', (value) => `${value} é`)],
-    ['pattern', 'only ASCII', 'guillemets', edit('Sort by Recommendation', (value) => value.replace('„', '»').replace('“', '«'))],
-    ['pattern', 'addressed formally', 'the familiar pronoun', edit('Are you sure?', () => 'Bist du sicher?')],
-    ['pattern', 'addressed formally', 'a familiar possessive', edit('Your device is offline.', () => 'Dein Gerät ist offline.')],
-    ['pattern', 'capitalised', 'the polite possessive in small letters', edit('Your device is offline.', () => 'ihr Gerät ist offline.')],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Kamera & Mikrofon')],
-    ['pattern', 'touches a letter', 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
-    ['pattern', 'touches a letter', '"%i" joined to a word', edit('Characters Remaining: %i', (value) => value.replace(': %i', ' %iZeichen'))],
-    ['pattern', 'tag stands apart', 'a word glued to the closing tag', edit(READY, (value) => value.replace('</b> ', '</b>'))],
-    ['pattern', 'takes no ending', 'a genitive ending on the product name', edit('Link your Plivora account', () => 'Plivoras Konto verknüpfen')],
-    ['pattern', 'straight double quotes', 'straight quotes where low-high ones belong', edit('Sort by Recommendation', (value) => value.replace('„', '"').replace('“', '"'))],
-    ['pattern', 'low-high', 'low-high quotes round a button name', edit(SUBMIT_TEXT, (value) => value.replace('"Absenden"', '„Absenden“'))],
-    ['pattern', 'ellipsis character', 'the ellipsis character elsewhere', edit('Testing connection...', (value) => value.replace('...', '…'))],
-    ['pattern', 'attached', 'three full stops after a blank', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
-    ['pattern', 'en dash', 'an en dash without its blanks', edit(SECTION_QUESTION, (value) => value.replace(' – ', '–'))],
+    ['pattern', patternRule('only ASCII, the umlauts, ß, the no-break space, the en dash, the ellipsis and the German low-high quotation marks'), 'a letter outside the repertoire in a placeholder-only spot', edit('%(fullName)s <%(username)s>', (value) => `${value} é`)],
+    ['pattern', patternRule('only ASCII, the umlauts, ß, the no-break space, the en dash, the ellipsis and the German low-high quotation marks'), 'guillemets', edit('Sort by Recommendation', (value) => value.replace('„', '»').replace('“', '«'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'the familiar pronoun', edit('Are you sure?', () => 'Bist du sicher?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'a familiar possessive', edit('Your device is offline.', () => 'Dein Gerät ist offline.')],
+    ['pattern', patternRule('the formal pronoun and its possessives are capitalised'), 'the polite possessive in small letters', edit('Your device is offline.', () => 'ihr Gerät ist offline.')],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kamera & Mikrofon')],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
+    ['pattern', patternRule('a placeholder never touches a letter'), '"%i" joined to a word', edit('Characters Remaining: %i', (value) => value.replace(': %i', ' %iZeichen'))],
+    ['pattern', patternRule('a tag stands apart from a neighbouring word'), 'a word glued to the closing tag', edit(READY, (value) => value.replace('</b> ', '</b>'))],
+    ['pattern', patternRule('a product name takes no ending'), 'a genitive ending on the product name', edit('Link your Plivora account', () => 'Plivoras Konto verknüpfen')],
+    ['pattern', patternRule('straight double quotes only round button names'), 'straight quotes where low-high ones belong', edit('Sort by Recommendation', (value) => value.replace('„', '"').replace('“', '"'))],
+    ['pattern', patternRule('the low-high quotation marks only where a word is quoted'), 'low-high quotes round a button name', edit(REVIEW_PREVIOUS, (value) => value.replace('"Absenden"', '„Absenden“'))],
+    ['pattern', patternRule('the ellipsis character only in the chat hint'), 'the ellipsis character elsewhere', edit('Testing connection...', (value) => value.replace('...', '…'))],
+    ['pattern', patternRule('three full stops attached to their word'), 'three full stops after a blank', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('an en dash has one blank on each side'), 'an en dash without its blanks', edit(SECTION_QUESTION, (value) => value.replace(' – ', '–'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it('lists exactly the thirty texts equal to their English, which all are', () => {
     expect(EQUAL_TO_MSGID).toHaveLength(30);
@@ -153,9 +141,9 @@ describe('German rules beyond the profile', () => {
     ['full stop added', edit('Live interviews are not currently supported', (value) => value.slice(0, -1))],
     ['closing mark dropped', edit('Forgot Password?', (value) => `${value}?`)],
     ['full stop for the exclamation', edit(FULL_STOP_FOR_EXCLAMATION, (value) => value.replace(/\.$/, '!'))],
-    ['section-end quotes', edit(SUBMIT_TEXT, (value) => value.replace('"Absenden"', '"Senden"'))],
+    ['section-end quotes', edit(REVIEW_PREVIOUS, (value) => value.replace('"Absenden"', '"Senden"'))],
     ['section-end quotes', edit(SKIPPED_TEXT, (value) => value.replace('"Absenden"', 'Absenden'))],
-    ['section-end quotes', edit(SUBMIT_TEXT, (value) => value.replace('"Vorherige Frage"', '"Letzte Frage"'))],
+    ['section-end quotes', edit(REVIEW_PREVIOUS, (value) => value.replace('"Vorherige Frage"', '"Letzte Frage"'))],
     ['quoted stop button', edit(READ_AGAIN, (value) => value.replaceAll('"', ''))],
     ['low-high pair', edit('Sort by Recommendation', (value) => value.replace('„', '').replace('“', ''))],
     ['low-high pair round the link text', edit(LOW_HIGH_QUOTED[0]!, (value) => value.replace('„%(accommodationsLink)s“', '„ %(accommodationsLink)s“'))],
@@ -175,17 +163,11 @@ describe('German rules beyond the profile', () => {
     ['settings path', edit('To enable this, please go to Settings > Apps > Plivora > Permissions and enable access for Microphone. Once you have enabled these, you will be able to continue.', (value) => value.replace('Apps > Plivora', 'Apps > Plivora-App'))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(germanProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, germanProblems, mutations);
 });
 
 describe('German lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('de', 'messages', german);
-  engine.setLocale('de');
+  const engine = engineFor('de', german);
   const minutes = (count: number) => engine.translate('messages', '', '%(count)s minute remaining', '%(count)s minutes remaining', count);
   const [oneMinute, moreMinutes] = german.translations['']!['%(count)s minute remaining']!.msgstr;
 
@@ -259,25 +241,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'de-DE'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['de-DE', 'de-AT', 'de-CH', 'de'])('a device set to %s reads the German catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).toBe('de');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
   });
 
   it.each(['en-DE', 'en-AT', 'da-DK', 'gsw-CH', 'dsb-DE', 'nds-DE'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).not.toBe('de');
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

@@ -1,20 +1,18 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('el');
+const loaded = loadCatalogue('el');
+const { generated: catalogue, set, url: URL } = loaded;
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED] = REVIEW_TEXTS as [string, string, string, string];
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [
@@ -103,7 +101,7 @@ function titleCase(target: Mutable): Record<'all' | 'first' | 'some' | 'fewer', 
 
 // What the Greek texts keep beyond the checker's rules, each as a check of the
 // whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'placeholders in the order of the msgid': (target) =>
     formsOf(target)
       .filter(({ text, source }) => placeholders(text).join() !== placeholders(source).join())
@@ -215,10 +213,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
 };
 
 const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (start: string) => profile.rules.patterns!.find((pattern) => pattern.description.startsWith(start))!.description;
 
 describe('Greek catalogue', () => {
@@ -232,55 +226,45 @@ describe('Greek catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'a typographic quotation mark', edit(REVIEW_SKIPPED, (text) => text.replace('"Υποβολή"', '“Υποβολή”'))],
-    ['quotes', 'a label left unquoted', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', 'Υποβολή'))],
-    ['apostrophes', 'a typographic apostrophe', edit('On Demand', (text) => text.replace("'", '’'))],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
-    ['ellipsis', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
-    ['dashes', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a question ending in a full stop', edit('Are you sure?', (text) => text.replace(';', '.'))],
-    ['final-punctuation', 'an unlisted text gaining a full stop', edit('Standard data rates may apply', (text) => `${text}.`)],
-    ['letters', 'a Latin look-alike o', edit('View Document', (text) => text.replace('ο', 'o'))],
-    ['letters', 'a polytonic letter', edit('View Document', (text) => text.replace('ή', '\u1F75'))],
-    ['letters', 'an unlisted Latin word', edit('Your device is offline.', (text) => text.replace('εκτός σύνδεσης', 'offline'))],
-    ['equal-to-msgid', 'a data amount translated', edit('%(amount)s MB', () => '%(amount)s ΜΒ')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['double-spaces', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora in Greek letters', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Πλιβόρα'))],
-    ['product-names', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-    ['pattern', 'a question mark', edit('Are you sure?', (text) => text.replace(';', '?')), patternOf('the question mark')],
-    ['pattern', 'the Greek question mark U+037E', edit('Are you sure?', (text) => text.replace(';', '\u037E')), patternOf('the question mark')],
-    ['pattern', 'the familiar address', edit('Are you sure?', () => 'Είσαι σίγουρος;'), patternOf('the candidate is addressed')],
-    ['pattern', 'a familiar possessive', edit('Your device is offline.', (text) => text.replace('σας', 'σου')), patternOf('the candidate is addressed')],
-    ['pattern', 'a capital with tonos in a word in capitals', edit('AUDIO ONLY', () => 'ΜΌΝΟ ΉΧΟΣ'), patternOf('capitals carry no tonos')],
-    ['pattern', 'an ampersand', edit('Terms & Conditions', (text) => text.replace(' και ', ' & ')), patternOf('the ampersand')],
-    ['pattern', 'guillemets around a review label', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', '«Υποβολή»')), patternOf('guillemets')],
-    ['pattern', 'straight quotes around the link label', edit(SCREEN_READER_TEXT, (text) => text.replace('«', '"').replace('»', '"')), patternOf('straight double quotes')],
-    ['pattern', 'an elision elsewhere', edit('Welcome!', () => 'Καλώς όρισες σ\' εμάς!'), patternOf('the one apostrophe')],
-    ['pattern', 'a Greek ano teleia', edit('Your device is offline.', (text) => text.replace('.', '\u0387')), patternOf('besides ASCII')],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'a typographic quotation mark', edit(REVIEW_SKIPPED, (text) => text.replace('"Υποβολή"', '“Υποβολή”'))],
+    ['quotes', '', 'a label left unquoted', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', 'Υποβολή'))],
+    ['apostrophes', '', 'a typographic apostrophe', edit('On Demand', (text) => text.replace("'", '’'))],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
+    ['ellipsis', '', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
+    ['dashes', '', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a question ending in a full stop', edit('Are you sure?', (text) => text.replace(';', '.'))],
+    ['final-punctuation', '', 'an unlisted text gaining a full stop', edit('Standard data rates may apply', (text) => `${text}.`)],
+    ['letters', '', 'a Latin look-alike o', edit('View Document', (text) => text.replace('ο', 'o'))],
+    ['letters', '', 'a polytonic letter', edit('View Document', (text) => text.replace('ή', '\u1F75'))],
+    ['letters', '', 'an unlisted Latin word', edit('Your device is offline.', (text) => text.replace('εκτός σύνδεσης', 'offline'))],
+    ['equal-to-msgid', '', 'a data amount translated', edit('%(amount)s MB', () => '%(amount)s ΜΒ')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['double-spaces', '', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora in Greek letters', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Πλιβόρα'))],
+    ['product-names', '', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
+    ['pattern', patternOf('the question mark'), 'a question mark', edit('Are you sure?', (text) => text.replace(';', '?'))],
+    ['pattern', patternOf('the question mark'), 'the Greek question mark U+037E', edit('Are you sure?', (text) => text.replace(';', '\u037E'))],
+    ['pattern', patternOf('the candidate is addressed'), 'the familiar address', edit('Are you sure?', () => 'Είσαι σίγουρος;')],
+    ['pattern', patternOf('the candidate is addressed'), 'a familiar possessive', edit('Your device is offline.', (text) => text.replace('σας', 'σου'))],
+    ['pattern', patternOf('capitals carry no tonos'), 'a capital with tonos in a word in capitals', edit('AUDIO ONLY', () => 'ΜΌΝΟ ΉΧΟΣ')],
+    ['pattern', patternOf('the ampersand'), 'an ampersand', edit('Terms & Conditions', (text) => text.replace(' και ', ' & '))],
+    ['pattern', patternOf('guillemets'), 'guillemets around a review label', edit(REVIEW_ANSWERED, (text) => text.replace('"Υποβολή"', '«Υποβολή»'))],
+    ['pattern', patternOf('straight double quotes'), 'straight quotes around the link label', edit(SCREEN_READER_TEXT, (text) => text.replace('«', '"').replace('»', '"'))],
+    ['pattern', patternOf('the one apostrophe'), 'an elision elsewhere', edit('Welcome!', () => 'Καλώς όρισες σ\' εμάς!')],
+    ['pattern', patternOf('besides ASCII'), 'a Greek ano teleia', edit('Your device is offline.', (text) => text.replace('.', '\u0387'))],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Ερώτηση %(numQuestions)s από %(qNum)s')],
     ['"%i" ends its text', '"%i" moved to the front', edit('Characters Remaining: %i', () => '%i χαρακτήρες απομένουν')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'bold widened', edit('Welcome to the next step for <b>%(positionName)s</b>.', () => 'Καλώς ήρθατε στο <b>επόμενο βήμα για %(positionName)s</b>.')],
-    ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
     ['tags enclose their placeholder, the invitation opens with a hyphen, the games texts end in two breaks', 'a break moved', edit('Each game has its own time limit and you can take a break between each game.<br><br>', (text) => `<br>${text.replace(/<br>$/, '')}`)],
     ['exactly three texts equal their msgid', 'the name and address translated', edit('%(fullName)s <%(username)s>', () => '%(fullName)s (%(username)s)')],
     ['exactly three texts equal their msgid', 'a text of placeholders only left as it is', edit('%(numQuestions)s of %(numQuestions2)s', () => '%(numQuestions)s of %(numQuestions2)s')],
@@ -312,21 +296,11 @@ describe('Greek catalogue', () => {
     ['the hyphen of the answer heading stands between single spaces', 'the blank after the hyphen lost', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' -'))],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Greek lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('el', 'messages', catalogue);
-  engine.setLocale('el');
+  const engine = engineFor('el', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -419,17 +393,8 @@ describe('Greek lookups', () => {
 });
 
 describe('routing of device locales to the Greek catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['el'], ['el-GR'], ['el-CY']])('%s gets the Greek catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('el');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('el');
   });
 
   it.each([
@@ -437,10 +402,10 @@ describe('routing of device locales to the Greek catalogue', () => {
     ['grc', 'gr'],
     ['de-GR', 'de'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'el-GR'])).toBe(key);
+    expect((await startOn(tag, 'el-GR')).getLocale()).toBe(key);
   });
 
   it('a Greek tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['bg-BG', 'el-GR'])).toBe('bg');
+    expect((await startOn('bg-BG', 'el-GR')).getLocale()).toBe('bg');
   });
 });

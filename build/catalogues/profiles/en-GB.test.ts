@@ -1,26 +1,22 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { taggedRuns } from '../../../src/candidate/answering/finishRules';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import { ANSWER_HEADING, BRITISH, POSITION_ROW, profile } from './en-GB';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, REVIEW_SKIPPED, SANCTIONED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('en-GB');
+const loaded = loadCatalogue('en-GB');
+const { generated: catalogue, set, url: URL } = loaded;
 
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [
   'This section contains %(gameCount)s game based assessment for you to complete.',
   'This section contains %(gameCount)s game based assessments for you to complete.',
 ] as const;
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const CONNECTION_ERROR = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 const SUBMIT_ALERT = 'Once you have submitted your answers you will no longer be able to make changes. Are you sure you want to submit them?';
 const REVIEW_NOTICE =
   'Our team will review your submission for job-related skills and abilities. The questions you’ll be asked are designed to help the team focus on what matters, reduce bias and make better, more objective decisions.';
@@ -64,7 +60,7 @@ const firstStretch = (target: Mutable) => Object.values(target.translations['']!
 
 // What the British catalogue keeps beyond the checker's rules, each as a check
 // of the whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'the ten British texts of positions 2 to 134 exactly': (target) =>
     FIRST_STRETCH_CHANGES.filter(([msgid, text]) => {
       const msgstr = target.translations['']![msgid]?.msgstr;
@@ -87,10 +83,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
 };
 
 const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const pattern = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('British English catalogue', () => {
@@ -107,47 +99,43 @@ describe('British English catalogue', () => {
     expect(BRITISH).toEqual(expect.arrayContaining(FIRST_STRETCH_CHANGES.map(([msgid]) => msgid)));
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['plural-layout', 'a third form dropped', (target) => void entryOf(target, MINUTES[0]).msgstr.pop()],
-    ['quotes', 'typographic quotes around a button label', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', '“Submit”'))],
-    ['quotes', 'a quote lost', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', 'Submit"'))],
-    ['ellipsis', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
-    ['ellipsis', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
-    ['dashes', 'an em dash', edit(POSITION_ROW, (text) => text.replace('–', '—'))],
-    ['no-break-spaces', 'a no-break space', edit('View Document', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'an exclamation mark gained', edit('Practice now', (text) => `${text}!`)],
-    ['letters', 'an accented letter', edit('Thank You!', (text) => text.replace('a', 'á'))],
-    ['equal-to-msgid', 'a British text back in its American form', edit('Practice now', () => 'Practice now')],
-    ['equal-to-msgid', 'a text that repeats its msgid reworded', edit('Submit', () => 'Send')],
-    ['equal-to-msgid', 'a never-asked text reworded', edit('Password', () => 'Passcode')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'January')],
-    ['double-spaces', 'the double space of the connection error kept', edit(CONNECTION_ERROR, (text) => text.replace('. ', '.  '))],
-    ['product-names', 'the product name in lower case', edit(SANCTIONED, (text) => text.replace('Plivora', 'plivora'))],
-    ['same-forms', 'form 2 of its own', edit(MINUTES[0], () => '%(count)s minutes left', 2)],
-    ['pattern', 'a no-break hyphen', edit('Re-Record', (text) => text.replace('-', '\u2011')), pattern(0)],
-    ['pattern', 'a modifier-letter apostrophe', edit("Don't worry, your practice questions are not recorded or seen by anyone.", (text) => text.replace("'", 'ʼ')), pattern(0)],
-    ['pattern', 'a typographic apostrophe in a contraction', edit("I've already practiced", (text) => text.replace("'", '’')), pattern(1)],
-    ['pattern', 'an en dash in a duration', edit('%(hours)s hour', (text) => `${text} – about`), pattern(2)],
-    ['pattern', 'the invitation row with a hyphen', edit(POSITION_ROW, (text) => text.replace(' – ', '- ')), pattern(3)],
-    ['pattern', 'the invitation row with an unspaced en dash', edit(POSITION_ROW, (text) => text.replace(' – ', '–')), pattern(3)],
-    ['pattern', 'the verb spelt with c', edit('Practice again', () => 'Practice again'), pattern(4)],
-    ['pattern', 'the participle spelt with c', edit("I'm done practicing", () => "I've finished practicing"), pattern(4)],
-    ['pattern', 'the -ize spelling', edit('Your organization only allows sign-in for accounts from %(listOfDomains)s.', (text) => text.replace('organisation', 'organization')), pattern(5)],
-    ['pattern', 'the -or spelling', edit('Very Good', () => 'Very Good color'), pattern(6)],
-    ['pattern', 'a compound adjective without its hyphen', edit(GAMES[0], (text) => text.replace('game-based', 'game based'), 1), pattern(7)],
-    ['pattern', 'full screen as one word', edit('fullscreen', () => 'fullscreen'), pattern(7)],
-    ['pattern', 'an abbreviation with full stops', edit('U.S. Only', () => 'U.S. Only'), pattern(8)],
-    ['pattern', 'the American word for mobile data', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (text) => text.replace('mobile data', 'a cellular connection')), pattern(9)],
-    ['pattern', 'the comma after the introductory clause lost', edit(SUBMIT_ALERT, (text) => text.replace('answers,', 'answers')), pattern(10)],
-    ['pattern', 'the comma after "To learn more" lost', edit(SANCTIONED, (text) => text.replace('more,', 'more')), pattern(10)],
-    ['pattern', 'the relative clause opened with which', edit(SANCTIONED, (text) => text.replace('country that', 'country which')), pattern(11)],
-    ['pattern', 'the plural noun with "has"', edit('Your assessments has been submitted. Tap the button below to continue.', (text) => text.replace('assessment', 'assessments')), pattern(12)],
+  const profileRules: RuleMutation[] = [
+    ['plural-layout', '', 'a third form dropped', (target) => void entryOf(target, MINUTES[0]).msgstr.pop()],
+    ['quotes', '', 'typographic quotes around a button label', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', '“Submit”'))],
+    ['quotes', '', 'a quote lost', edit(REVIEW_SKIPPED, (text) => text.replace('"Submit"', 'Submit"'))],
+    ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
+    ['ellipsis', '', 'a blank before the full stops', edit('Testing connection...', (text) => text.replace('...', ' ...'))],
+    ['dashes', '', 'an em dash', edit(POSITION_ROW, (text) => text.replace('–', '—'))],
+    ['no-break-spaces', '', 'a no-break space', edit('View Document', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'an exclamation mark gained', edit('Practice now', (text) => `${text}!`)],
+    ['letters', '', 'an accented letter', edit('Thank You!', (text) => text.replace('a', 'á'))],
+    ['equal-to-msgid', '', 'a British text back in its American form', edit('Practice now', () => 'Practice now')],
+    ['equal-to-msgid', '', 'a text that repeats its msgid reworded', edit('Submit', () => 'Send')],
+    ['equal-to-msgid', '', 'a never-asked text reworded', edit('Password', () => 'Passcode')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'January')],
+    ['double-spaces', '', 'the double space of the connection error kept', edit(CONNECTION_ERROR, (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'the product name in lower case', edit(SANCTIONED, (text) => text.replace('Plivora', 'plivora'))],
+    ['same-forms', '', 'form 2 of its own', edit(MINUTES[0], () => '%(count)s minutes left', 2)],
+    ['pattern', pattern(0), 'a no-break hyphen', edit('Re-Record', (text) => text.replace('-', '\u2011'))],
+    ['pattern', pattern(0), 'a modifier-letter apostrophe', edit("Don't worry, your practice questions are not recorded or seen by anyone.", (text) => text.replace("'", 'ʼ'))],
+    ['pattern', pattern(1), 'a typographic apostrophe in a contraction', edit("I've already practiced", (text) => text.replace("'", '’'))],
+    ['pattern', pattern(2), 'an en dash in a duration', edit('%(hours)s hour', (text) => `${text} – about`)],
+    ['pattern', pattern(3), 'the invitation row with a hyphen', edit(POSITION_ROW, (text) => text.replace(' – ', '- '))],
+    ['pattern', pattern(3), 'the invitation row with an unspaced en dash', edit(POSITION_ROW, (text) => text.replace(' – ', '–'))],
+    ['pattern', pattern(4), 'the verb spelt with c', edit('Practice again', () => 'Practice again')],
+    ['pattern', pattern(4), 'the participle spelt with c', edit("I'm done practicing", () => "I've finished practicing")],
+    ['pattern', pattern(5), 'the -ize spelling', edit('Your organization only allows sign-in for accounts from %(listOfDomains)s.', (text) => text.replace('organisation', 'organization'))],
+    ['pattern', pattern(6), 'the -or spelling', edit('Very Good', () => 'Very Good color')],
+    ['pattern', pattern(7), 'a compound adjective without its hyphen', edit(GAMES[0], (text) => text.replace('game-based', 'game based'), 1)],
+    ['pattern', pattern(7), 'full screen as one word', edit('fullscreen', () => 'fullscreen')],
+    ['pattern', pattern(8), 'an abbreviation with full stops', edit('U.S. Only', () => 'U.S. Only')],
+    ['pattern', pattern(9), 'the American word for mobile data', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (text) => text.replace('mobile data', 'a cellular connection'))],
+    ['pattern', pattern(10), 'the comma after the introductory clause lost', edit(SUBMIT_ALERT, (text) => text.replace('answers,', 'answers'))],
+    ['pattern', pattern(10), 'the comma after "To learn more" lost', edit(SANCTIONED, (text) => text.replace('more,', 'more'))],
+    ['pattern', pattern(11), 'the relative clause opened with which', edit(SANCTIONED, (text) => text.replace('country that', 'country which'))],
+    ['pattern', pattern(12), 'the plural noun with "has"', edit('Your assessments has been submitted. Tap the button below to continue.', (text) => text.replace('assessment', 'assessments'))],
   ];
 
   it('has a mutation for every rule the profile states and every pattern', () => {
@@ -159,18 +147,12 @@ describe('British English catalogue', () => {
     };
     const covered = new Set(profileRules.map(([rule]) => rule));
     expect(stated.filter((name) => !covered.has(ruleOf[name]!))).toEqual([]);
-    expect(new Set(profileRules.map(([, , , description]) => description).filter(Boolean))).toEqual(new Set(profile.rules.patterns!.map((rule) => rule.description)));
+    expect(new Set(profileRules.map(([, description]) => description).filter(Boolean))).toEqual(new Set(profile.rules.patterns!.map((rule) => rule.description)));
   });
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, description) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (description !== undefined) expect(problems.map((problem) => problem.message)).toContain(description);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['the ten British texts of positions 2 to 134 exactly', 'the en dash without its blanks', edit(POSITION_ROW, (text) => text.replace(' – ', '–'))],
     ['the ten British texts of positions 2 to 134 exactly', 'a further word changed', edit('Practice now', () => 'Practise today')],
     ['the other 123 of positions 2 to 134 repeat their English texts', 'a typographic apostrophe made straight', edit(REVIEW_NOTICE, (text) => text.replace('’', "'"))],
@@ -178,21 +160,11 @@ describe('British English catalogue', () => {
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Question %(numQuestions)s of %(qNum)s')],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('British English lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('en-GB', 'messages', catalogue);
-  engine.setLocale('en-GB');
+  const engine = engineFor('en-GB', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -256,30 +228,20 @@ describe('British English lookups', () => {
 });
 
 describe('routing of device locales to the British English catalogue', () => {
-  /** Localisation loaded afresh on a device whose preferred locales are given, its chosen catalogue fetched. */
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const i18n = await import('../../../src/shared/i18n');
-    await i18n.chosenCatalogueLoaded();
-    return i18n;
-  }
-
   it.each([[['en-GB']], [['en-GB', 'en-US']], [['en-GB', 'de-DE']]])('%j gets the British catalogue and its texts', async (locales) => {
-    const { getLocale, gettext } = await loadOn(locales);
+    const { getLocale, gettext } = await startOn(...locales);
     expect(getLocale()).toBe('en-GB');
     expect(gettext('Practice First!')).toBe('Practise First!');
   });
 
   it.each([['en-US'], ['en-AU'], ['en-IE'], ['en'], ['en-gb'], ['en_GB'], ['en-GB-oxendict'], ['cy-GB']])('%s does not reach it', async (tag) => {
-    const { getLocale, gettext, ngettext } = await loadOn([tag, 'en-GB']);
+    const { getLocale, gettext, ngettext } = await startOn(tag, 'en-GB');
     expect(getLocale()).not.toBe('en-GB');
     expect([gettext('Practice First!'), gettext('Practice now'), gettext("I've already practiced")]).toEqual(['Practice First!', 'Practice now', "I've already practiced"]);
     expect(ngettext(...GAMES, 2)).toBe(GAMES[1]);
   });
 
   it.each([['en-US'], ['en-AU'], ['en-IE']])('%s gets the English catalogue', async (tag) => {
-    expect((await loadOn([tag])).getLocale()).toBe('en');
+    expect((await startOn(tag)).getLocale()).toBe('en');
   });
 });

@@ -1,56 +1,23 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
+import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-/** The entries as the catalogue holds them: the help-centre address in place of its token. */
-const entries = set.map((entry) => ({
-  ...entry,
-  msgid: entry.msgid.replaceAll(HELP_CENTRE_TOKEN, URL),
-  plural: entry.plural === null ? null : entry.plural.replaceAll(HELP_CENTRE_TOKEN, URL),
-}));
+const catalogue = loadCatalogue('es-MX');
+const { generated: mexican, set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
+const spain = loadCatalogue('es').copy();
 /** The first entries of the default context, whose number and form are fixed for this catalogue. */
 const FIXED = 129;
 const fixed = entries.filter((entry) => entry.context === '').slice(0, FIXED);
-const read = (key: string) => readFileSync(path.join(CATALOGUE_DIR, `${key}.json`), 'utf8');
-const generated = read('es-MX');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
-const mexican = fresh() as unknown as TranslationCatalogue;
-const spain = JSON.parse(read('es')) as Mutable;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
-const SKIPPED_TEXT =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_TEXT =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SECTION_END_TEXTS = fixed.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const POSITION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-const MINUTES = '%(count)s minute remaining';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 const CONNECTION = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 const GAMES_PARAGRAPH = ' These games are meant to be a fun way for you to show us your abilities.<br><br>';
 
@@ -59,10 +26,9 @@ describe('the Mexican Spanish profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
-    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
-    ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
+  const mutations: RuleMutation[] = [
+    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_PREVIOUS, (value) => value.replace('“Enviar”', '"Enviar"'))],
+    ['quotes', '', 'angle quotes round a button name', edit(REVIEW_SKIPPED, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'three full stops for the ellipsis', edit('Enter your response...', (value) => value.replace('…', '...'))],
@@ -81,34 +47,29 @@ describe('the Mexican Spanish profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit(CONNECTION, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name with an article', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'la plataforma'))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => 'Quedan %(count)s min', 2)],
-    ['pattern', 'closing question mark without', 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
-    ['pattern', 'closing question mark without', 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
-    ['pattern', 'opening question mark without', 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
-    ['pattern', 'closing exclamation mark without', 'an exclamation without its opening mark', edit('Practice First!', (value) => value.replace('¡', ''))],
-    ['pattern', 'opening exclamation mark without', 'an opening exclamation never closed', edit('Oops!', () => '¡Ups.')],
-    ['pattern', 'no blank before', 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
-    ['pattern', 'no blank before', 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no hyphen-minus', 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
-    ['pattern', 'no hyphen-minus', 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
-    ['pattern', 'no ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
-    ['pattern', 'abbreviated IA', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'informal address', 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
-    ['pattern', 'informal address', 'the plural possessive of Spain', edit('Your device is offline.', () => 'Vuestro dispositivo está sin conexión.')],
-    ['pattern', 'paired or slashed', 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
-    ['pattern', 'video of Mexico', 'the word for video of Spain', edit('Play Video', () => 'Reproducir vídeo')],
-    ['pattern', 'computer of Mexico', 'the word for computer of Spain', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('una computadora', 'un ordenador'))],
-    ['pattern', 'phone, headphones', 'the headphones of Spain', edit('Using headphones with a good microphone helps to avoid audio echo and ensure your responses can be heard.', (value) => value.replace('audífonos', 'auriculares'))],
-    ['pattern', 'takes no ending', 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
-    ['pattern', 'touches a letter', 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => 'Quedan %(count)s min', 2)],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
+    ['pattern', patternRule('an opening question mark without its closing one'), 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
+    ['pattern', patternRule('a closing exclamation mark without its opening one'), 'an exclamation without its opening mark', edit('Practice First!', (value) => value.replace('¡', ''))],
+    ['pattern', patternRule('an opening exclamation mark without its closing one'), 'an opening exclamation never closed', edit('Oops!', () => '¡Ups.')],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'the hyphen of the invitation line kept', edit(INVITATION, (value) => value.replace(': ', '- '))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
+    ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('the informal address: no formal pronoun and none of the plural of Spain'), 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
+    ['pattern', patternRule('the informal address: no formal pronoun and none of the plural of Spain'), 'the plural possessive of Spain', edit('Your device is offline.', () => 'Vuestro dispositivo está sin conexión.')],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
+    ['pattern', patternRule('the word for video of Mexico has no accent'), 'the word for video of Spain', edit('Play Video', () => 'Reproducir vídeo')],
+    ['pattern', patternRule('the word for computer of Mexico'), 'the word for computer of Spain', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('una computadora', 'un ordenador'))],
+    ['pattern', patternRule('the words of Mexico for a phone, headphones and speakers'), 'the headphones of Spain', edit('Using headphones with a good microphone helps to avoid audio echo and ensure your responses can be heard.', (value) => value.replace('audífonos', 'auriculares'))],
+    ['pattern', patternRule('a product name takes no ending'), 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** Characters the fixed entries may hold besides ASCII. */
@@ -152,7 +113,7 @@ function mexicanProblems(catalogue: Mutable): string[] {
     if (quoted.length !== 2 || !own.every((label) => quoted[0] === label) || quoted[1] !== `“${at('Submit')}”` || !at(msgid).includes('\n\n')) found.push('section-end buttons');
   }
   // The invitation line: a colon and a space open the invited text, the title stays the bare placeholder in bold.
-  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>: [^<>]*%\(invitedDate\)s<\/InvitedText>$/u.test(at(POSITION))) found.push('invitation line');
+  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>: [^<>]*%\(invitedDate\)s<\/InvitedText>$/u.test(at(INVITATION))) found.push('invitation line');
   // Three titles made sentences with a full stop.
   for (const msgid of FULL_STOP_TITLES) if (!/^\p{Lu}[^.!?¡¿]+\.$/u.test(at(msgid))) found.push(`full-stop title: ${msgid}`);
   // A colon that the English follows by a blank keeps a blank after it.
@@ -180,10 +141,10 @@ describe('Mexican Spanish rules beyond the profile', () => {
     expect(mexicanProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['differing from Spain: 41', edit('Cancel', () => 'Cancelar ahora')],
     ['differing from Spain: 39', edit('Play Video', () => 'Reproducir vídeo')],
-    ['differing from Spain: 41', edit(MINUTES, () => 'Te quedan %(count)s minutos', 1)],
+    ['differing from Spain: 41', edit(MINUTES_LEFT, () => 'Te quedan %(count)s minutos', 1)],
     ['repertoire: Resume', edit('Resume', () => 'Reanúdalo')],
     ['repertoire: Next Steps', edit('Next Steps', () => 'Próximos pasos – ya')],
     ['equal fixed texts', edit('Exit', () => 'Exit')],
@@ -191,10 +152,10 @@ describe('Mexican Spanish rules beyond the profile', () => {
     ['inverted marks', edit('Welcome!', () => '¡Bienvenido!')],
     ['capitals: AUDIO ONLY', edit('AUDIO ONLY', () => 'Solo audio')],
     ['OK as a word', edit('OK', () => 'OK')],
-    ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('“Pregunta anterior”', '“Anterior”'))],
-    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '“Mandar”'))],
-    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
-    ['invitation line', edit(POSITION, (value) => value.replace('<InvitedText>: ', ': <InvitedText>'))],
+    ['section-end buttons', edit(REVIEW_PREVIOUS, (value) => value.replace('“Pregunta anterior”', '“Anterior”'))],
+    ['section-end buttons', edit(REVIEW_SKIPPED, (value) => value.replace('“Enviar”', '“Mandar”'))],
+    ['section-end buttons', edit(REVIEW_SKIPPED, (value) => value.replace('\n\n', '\n'))],
+    ['invitation line', edit(INVITATION, (value) => value.replace('<InvitedText>: ', ': <InvitedText>'))],
     ['full-stop title: This step is completed!', edit('This step is completed!', () => '¡Completaste este paso!')],
     ['full-stop title: Time Expired', edit('Time Expired', (value) => value.slice(0, -1))],
     ['colon: Time Limit: %(timeLimit)s', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
@@ -203,18 +164,12 @@ describe('Mexican Spanish rules beyond the profile', () => {
     ['IA', edit(AI_NOTICE, (value) => value.replace(' (IA)', ''))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(mexicanProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, mexicanProblems, mutations);
 });
 
 describe('Mexican Spanish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('es-MX', 'messages', mexican);
-  engine.setLocale('es-MX');
-  const minutes = (count: number) => engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count);
+  const engine = engineFor('es-MX', mexican);
+  const minutes = (count: number) => engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count);
 
   it.each([
     [1, 'Queda 1 minuto'],
@@ -272,21 +227,11 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'es-MX'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   /** Texts in which the two Spanish catalogues differ. */
   const DIFFERING = ['Skip to Next Question', 'Video Transcript', 'Time Expired'];
 
   it('a device set to es-MX reads this catalogue, with dates in Spanish', async () => {
-    const loaded = await startOn('es-MX');
+    const loaded = await startOn('es-MX', 'es-MX');
     expect(loaded.getLocale()).toBe('es-MX');
     expect(loaded.getDateLocale()).toBe('es');
     for (const msgid of DIFFERING) expect(loaded.gettext(msgid)).toBe(text(fresh(), msgid));
@@ -294,7 +239,7 @@ describe('device locales', () => {
   });
 
   it.each(['es', 'es-ES', 'es-US', 'es-419', 'es-mx'])('a device set to %s reads the Spanish catalogue of Spain instead', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-MX');
     expect(loaded.getLocale()).toBe('es');
     for (const msgid of DIFFERING) {
       expect(loaded.gettext(msgid)).toBe(text(spain, msgid));
@@ -303,7 +248,7 @@ describe('device locales', () => {
   });
 
   it.each(['en-MX', 'fr-MX'])('a device set to %s does not reach it', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-MX');
     expect(loaded.getLocale()).not.toBe('es-MX');
     expect(loaded.gettext('Skip to Next Question')).not.toBe(text(fresh(), 'Skip to Next Question'));
   });

@@ -1,48 +1,30 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, UPLOADED, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('es');
+const catalogue = loadCatalogue('es');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const spanish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
-const SKIPPED_TEXT =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_TEXT =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const POSITION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-const MINUTES = '%(count)s minute remaining';
-const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 
 describe('the Spanish profile', () => {
   it('passes the generated catalogue', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
-    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('“Enviar”', '"Enviar"'))],
-    ['quotes', '', 'angle quotes round a button name', edit(SKIPPED_TEXT, (value) => value.replace('“Enviar”', '«Enviar»'))],
+  const mutations: RuleMutation[] = [
+    ['quotes', '', 'straight quotes round a button name', edit(REVIEW_PREVIOUS, (value) => value.replace('“Enviar”', '"Enviar"'))],
+    ['quotes', '', 'angle quotes round a button name', edit(REVIEW_SKIPPED, (value) => value.replace('“Enviar”', '«Enviar»'))],
     ['quotes', '', 'a quotation mark gained elsewhere', edit('Submit', (value) => `“${value}”`)],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['apostrophes', '', 'a typographic apostrophe', edit('Wondering how you’ll be reviewed?', (value) => value.replace('cómo', 'cómo’'))],
@@ -61,35 +43,30 @@ describe('the Spanish profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit('Check your internet connection and then try again.  Don\'t worry, any progress you\'ve made will be saved.', (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name with an article', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'la plataforma'))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => 'Quedan %(count)s min', 2)],
-    ['pattern', 'closing question mark without', 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
-    ['pattern', 'closing question mark without', 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
-    ['pattern', 'opening question mark without', 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
-    ['pattern', 'closing exclamation mark without', 'an exclamation without its opening mark', edit('Thank You!', (value) => value.replace('¡', ''))],
-    ['pattern', 'opening exclamation mark without', 'an opening exclamation never closed', edit('Oops!', () => '¡Vaya.')],
-    ['pattern', 'no blank before', 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
-    ['pattern', 'no blank before', 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no hyphen-minus', 'the hyphen of the invitation line kept', edit(POSITION, (value) => value.replace(': ', '- '))],
-    ['pattern', 'no hyphen-minus', 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
-    ['pattern', 'no ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
-    ['pattern', 'abbreviated IA', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'informal address', 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
-    ['pattern', 'informal address', 'the plural possessive', edit('Your device is offline.', () => 'Vuestro dispositivo no tiene conexión.')],
-    ['pattern', 'paired or slashed', 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
-    ['pattern', 'paired or slashed', 'a bracketed ending', edit('When you are ready to begin the next question, tap the button below.', (value) => value.replace('listo', 'listo(a)'))],
-    ['pattern', 'video of Spain', 'the word for video without its accent', edit('Play Video', () => 'Reproducir video')],
-    ['pattern', 'computer of Spain', 'the word for computer of America', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('un ordenador', 'una computadora'))],
-    ['pattern', 'full native word', 'the short loan word for the app', edit('Update App', () => 'Actualizar la app')],
-    ['pattern', 'takes no ending', 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
-    ['pattern', 'touches a letter', 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => 'Quedan %(count)s min', 2)],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a question without its opening mark', edit('Are you sure?', (value) => value.replace('¿', ''))],
+    ['pattern', patternRule('a closing question mark without its opening one'), 'a second question without its opening mark', edit('First time? See how it works.', () => '¿Es tu primera vez? Mira cómo funciona? Sí.')],
+    ['pattern', patternRule('an opening question mark without its closing one'), 'an opening mark never closed', edit('Leave Now?', () => '¿Salir ahora.')],
+    ['pattern', patternRule('a closing exclamation mark without its opening one'), 'an exclamation without its opening mark', edit('Thank You!', (value) => value.replace('¡', ''))],
+    ['pattern', patternRule('an opening exclamation mark without its closing one'), 'an opening exclamation never closed', edit('Oops!', () => '¡Vaya.')],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('no blank before a colon, a comma, a full stop or a closing mark'), 'a blank before the closing question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'the hyphen of the invitation line kept', edit(INVITATION, (value) => value.replace(': ', '- '))],
+    ['pattern', patternRule('no hyphen-minus: the invitation line opens with a colon, compounds are written as words'), 'a hyphenated compound', edit('Re-Record', () => 'Re-grabar')],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Cámara & micrófono')],
+    ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('the informal address: no formal or plural pronoun'), 'the formal pronoun', edit('Are you sure?', () => '¿Está usted seguro?')],
+    ['pattern', patternRule('the informal address: no formal or plural pronoun'), 'the plural possessive', edit('Your device is offline.', () => 'Vuestro dispositivo no tiene conexión.')],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a slashed ending', edit('Remember, you can practice as many times as you need to feel comfortable.', (value) => value.replace('cómodo', 'cómodo/a'))],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a bracketed ending', edit('When you are ready to begin the next question, tap the button below.', (value) => value.replace('listo', 'listo(a)'))],
+    ['pattern', patternRule('the word for video of Spain bears its accent'), 'the word for video without its accent', edit('Play Video', () => 'Reproducir video')],
+    ['pattern', patternRule('the word for computer of Spain'), 'the word for computer of America', edit('This interview is not supported on mobile. Please take your interview on a computer.', (value) => value.replace('un ordenador', 'una computadora'))],
+    ['pattern', patternRule('the app is named by the full native word, not a short loan word'), 'the short loan word for the app', edit('Update App', () => 'Actualizar la app')],
+    ['pattern', patternRule('a product name takes no ending'), 'an ending on the product name', edit('Kogni Results', () => 'Resultados Kognis')],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder joined to a word', edit('Question %(index)s', (value) => value.replace(' ', ''))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Spanish rules a catalogue breaks. */
@@ -113,11 +90,11 @@ function spanishProblems(catalogue: Mutable): string[] {
     if (quoted.join('|') !== `“${first}”|“${at('Submit')}”` || !at(msgid).includes('\n\n')) found.push('section-end buttons');
   }
   // The invitation line: colon inside the invited text, then the participle and the article before the date.
-  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>: \p{L}+ el %\(invitedDate\)s<\/InvitedText>$/u.test(at(POSITION))) found.push('invitation line');
+  if (!/^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>: \p{L}+ el %\(invitedDate\)s<\/InvitedText>$/u.test(at(INVITATION))) found.push('invitation line');
   // Three titles made sentences with a full stop.
   for (const msgid of FULL_STOP_TITLES) if (!/^\p{Lu}[^.!?¡¿]+\.$/u.test(at(msgid))) found.push(`full-stop title: ${msgid}`);
   // The two moved placeholders.
-  if (!/^Queda %\(count\)s minuto$/u.test(at(MINUTES)) || !/^Quedan %\(count\)s minutos$/u.test(at(MINUTES, '', 1))) found.push('remaining minutes');
+  if (!/^Queda %\(count\)s minuto$/u.test(at(MINUTES_LEFT)) || !/^Quedan %\(count\)s minutos$/u.test(at(MINUTES_LEFT, '', 1))) found.push('remaining minutes');
   if (!/^\p{Lu}[\p{L} ]*: %\(numUploaded\)s \p{Ll}+ %\(numAnswered\)s$/u.test(at(UPLOADED))) found.push('uploaded responses');
   // Placeholders in the English order, in every form.
   const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
@@ -151,15 +128,15 @@ describe('Spanish rules beyond the profile', () => {
     ['capitals: AUDIO ONLY', edit('AUDIO ONLY', () => 'Solo audio')],
     ['capitals: MARCH', edit('MARCH', () => 'Marzo')],
     ['OK as an infinitive', edit('OK', () => 'OK')],
-    ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('“Pregunta anterior”', '“Anterior”'))],
-    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('“Ver preguntas omitidas”', '“Ver 3 preguntas omitidas”'))],
-    ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
-    ['invitation line', edit(POSITION, (value) => value.replace('<InvitedText>: ', ': <InvitedText>'))],
-    ['invitation line', edit(POSITION, (value) => value.replace(' el ', ' '))],
+    ['section-end buttons', edit(REVIEW_PREVIOUS, (value) => value.replace('“Pregunta anterior”', '“Anterior”'))],
+    ['section-end buttons', edit(REVIEW_SKIPPED, (value) => value.replace('“Ver preguntas omitidas”', '“Ver 3 preguntas omitidas”'))],
+    ['section-end buttons', edit(REVIEW_SKIPPED, (value) => value.replace('\n\n', '\n'))],
+    ['invitation line', edit(INVITATION, (value) => value.replace('<InvitedText>: ', ': <InvitedText>'))],
+    ['invitation line', edit(INVITATION, (value) => value.replace(' el ', ' '))],
     ['full-stop title: Welcome!', edit('Welcome!', () => '¡Bienvenido!')],
     ['full-stop title: Time Expired', edit('Time Expired', (value) => value.slice(0, -1))],
-    ['remaining minutes', edit(MINUTES, () => '%(count)s minuto restante')],
-    ['remaining minutes', edit(MINUTES, () => 'Queda %(count)s minutos', 1)],
+    ['remaining minutes', edit(MINUTES_LEFT, () => '%(count)s minuto restante')],
+    ['remaining minutes', edit(MINUTES_LEFT, () => 'Queda %(count)s minutos', 1)],
     ['uploaded responses', edit(UPLOADED, () => '%(numUploaded)s de %(numAnswered)s respuestas subidas')],
     ['placeholder order: Question %(qNum)s of %(numQuestions)s', edit('Question %(qNum)s of %(numQuestions)s', () => 'Pregunta %(numQuestions)s de %(qNum)s')],
     ['placeholder order: %(hours)s hour %(mins)s minutes', edit('%(hours)s hour %(mins)s minutes', () => '%(mins)s minutos y %(hours)s horas', 1)],
@@ -172,18 +149,12 @@ describe('Spanish rules beyond the profile', () => {
     ['two verbs of skipping', edit('Skip to Next Question', () => 'Omitir y pasar a la siguiente pregunta')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(spanishProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, spanishProblems, mutations);
 });
 
 describe('Spanish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('es', 'messages', spanish);
-  engine.setLocale('es');
-  const minutes = (count: number) => engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count);
+  const engine = engineFor('es', spanish);
+  const minutes = (count: number) => engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count);
 
   it.each([
     [1, 'Queda 1 minuto'],
@@ -240,25 +211,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'es-ES'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['es', 'es-ES', 'es-419', 'es-AR', 'es-US'])('a device set to %s reads the Spanish catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-ES');
     expect(loaded.getLocale()).toBe('es');
     expect(loaded.gettext('Submit')).toBe('Enviar');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
   });
 
   it('leaves es-MX tags to the Mexican catalogue, while other Spanish tags stay here', async () => {
-    const loaded = await startOn('es-ES');
+    const loaded = await startOn('es-ES', 'es-ES');
     const mexican = fresh();
     mexican.translations['']!.Submit!.msgstr = ['Enviar ahora'];
     loaded.registerCatalogue('es-MX', mexican as unknown as TranslationCatalogue);
@@ -271,7 +232,7 @@ describe('device locales', () => {
   });
 
   it.each(['eu-ES', 'ca-ES', 'gl-ES', 'en-ES'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'es-ES');
     expect(loaded.getLocale()).not.toBe('es');
     expect(loaded.gettext('Submit')).not.toBe('Enviar');
   });

@@ -1,32 +1,21 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('et');
+const catalogue = loadCatalogue('et');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const estonian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED = 'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const SECONDS = 'You will have %(seconds)s to complete this section.';
 const HELP_TEXT = HELP_CENTRE_TEXTS[0]!.replace(HELP_CENTRE_TOKEN, URL);
 
@@ -35,8 +24,7 @@ describe('the Estonian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['apostrophes', '', 'a straight apostrophe', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', "Plivora'ga"))],
     ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'the three full stops lost', edit('Recording in...', (value) => value.replace('...', ''))],
@@ -54,34 +42,29 @@ describe('the Estonian profile', () => {
     ['capitals', '', 'capitals lost', edit('AUDIO ONLY', () => 'Ainult heli')],
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name misspelt', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivoora’ga'))],
-    ['pattern', 'only after a right single quotation mark', 'the product name declined without its mark', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivoraga'))],
+    ['pattern', patternRule('a case ending follows the product name only after a right single quotation mark'), 'the product name declined without its mark', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivoraga'))],
     ['same-forms', '', 'a third form of its own', edit('%(count)s Game', () => '%(count)s mängu(de)', 2, 'Number of games in this interview')],
-    ['pattern', 'familiar pronoun', 'the familiar pronoun', edit('Are you sure?', () => 'Kas sa oled kindel?')],
-    ['pattern', 'familiar pronoun', 'a familiar possessive', edit('Your device is offline.', () => 'Sinu seade on võrguühenduseta.')],
-    ['pattern', 'small letters inside a sentence', 'the formal pronoun in capitals', edit('Are you sure?', () => 'Kas Te olete kindel?')],
-    ['pattern', 'right single quotation mark', 'the mark elsewhere', edit('Submit', (value) => `${value}’`)],
-    ['pattern', 'right single quotation mark', 'the mark before a blank', edit(SANCTIONED, (value) => value.replace('Plivora’le', 'Plivora’ le'))],
-    ['pattern', 'hyphen-minus', 'a hyphenated word', edit('Email Address', () => 'E-posti aadress')],
-    ['pattern', 'minus sign', 'a minus sign elsewhere', edit('Time Limit: %(timeLimit)s', (value) => value.replace(':', ' \u2212'))],
-    ['pattern', 'quotation marks', 'a quoted button name', edit(SKIPPED_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
-    ['pattern', 'quotation marks', 'straight quotes round a button name', edit(SKIPPED_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Kaamera & mikrofon')],
-    ['pattern', 'case ending', 'a case ending on a placeholder', edit('End of Section %(sectionNumber)s', () => '%(sectionNumber)s. jaotise lõpp'.replace('. ', 'nda '))],
-    ['pattern', 'right after the word', 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'the familiar pronoun', edit('Are you sure?', () => 'Kas sa oled kindel?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'a familiar possessive', edit('Your device is offline.', () => 'Sinu seade on võrguühenduseta.')],
+    ['pattern', patternRule('the formal pronoun is in small letters inside a sentence'), 'the formal pronoun in capitals', edit('Are you sure?', () => 'Kas Te olete kindel?')],
+    ['pattern', patternRule('a right single quotation mark stands only between the product name and its case ending'), 'the mark elsewhere', edit('Submit', (value) => `${value}’`)],
+    ['pattern', patternRule('a right single quotation mark stands only between the product name and its case ending'), 'the mark before a blank', edit(SANCTIONED, (value) => value.replace('Plivora’le', 'Plivora’ le'))],
+    ['pattern', patternRule('no hyphen-minus outside the help-centre address'), 'a hyphenated word', edit('Email Address', () => 'E-posti aadress')],
+    ['pattern', patternRule('the one minus sign opens the invitation line, followed by a space'), 'a minus sign elsewhere', edit('Time Limit: %(timeLimit)s', (value) => value.replace(':', ' \u2212'))],
+    ['pattern', patternRule('no quotation marks'), 'a quoted button name', edit(SKIPPED_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
+    ['pattern', patternRule('no quotation marks'), 'straight quotes round a button name', edit(SKIPPED_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
+    ['pattern', patternRule('the ampersand is written as a word'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kaamera & mikrofon')],
+    ['pattern', patternRule('a placeholder carries no case ending'), 'a case ending on a placeholder', edit('End of Section %(sectionNumber)s', () => '%(sectionNumber)s. jaotise lõpp'.replace('. ', 'nda '))],
+    ['pattern', patternRule('three full stops stand right after the word, but in the response hint'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** Nominative after one, partitive after the other counts: only the noun after the count changes. */
 const NOUN_AFTER_COUNT = [
   '%(count)s minute remaining',
-  SKIPPED_FOOTER,
+  SKIPPED_LINK,
   SKIPPED_BUTTON,
   'In this section there is %(questionCount)s question for you to answer.',
   'In this interview there is %(questionCount)s question for you to answer.',
@@ -115,7 +98,7 @@ function estonianProblems(catalogue: Mutable): string[] {
   for (const entry of entries.filter((candidate) => candidate.plural !== null)) {
     const [one, other, unseen] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;
     if (unseen !== other) found.push(`third form: ${entry.msgid}`);
-    if (entry.msgid === GAMES ? one !== other : one === other && entry.msgid !== 'Too many failed login attempts. Please try again in %(min)s minute') found.push(`plural forms: ${entry.msgid}`);
+    if (entry.msgid === GAMES_IN_SECTION ? one !== other : one === other && entry.msgid !== 'Too many failed login attempts. Please try again in %(min)s minute') found.push(`plural forms: ${entry.msgid}`);
   }
   for (const msgid of NOUN_AFTER_COUNT) {
     const [one, other] = [at(msgid), at(msgid, '', 1)].map((value) => value.split(' '));
@@ -123,7 +106,7 @@ function estonianProblems(catalogue: Mutable): string[] {
     const count = one!.findIndex((word) => /^%\([^()]+\)s$/u.test(word));
     if (one!.length !== other!.length || changed.length !== 1 || count < 0 || changed[0]! <= count) found.push(`noun after the count: ${msgid}`);
   }
-  if (at(SKIPPED_FOOTER) !== at(SKIPPED_BUTTON) || at(SKIPPED_FOOTER, '', 1) !== at(SKIPPED_BUTTON, '', 1)) found.push('skipped-question texts');
+  if (at(SKIPPED_LINK) !== at(SKIPPED_BUTTON) || at(SKIPPED_LINK, '', 1) !== at(SKIPPED_BUTTON, '', 1)) found.push('skipped-question texts');
   if (at('Time remaining:') !== at('Time Remaining:')) found.push('time remaining');
   // The section-end texts name the buttons by their labels, without quotes or count, with an empty line between the paragraphs.
   const skippedLabel = at(SKIPPED_BUTTON, '', 1).replace('%(skippedQuestionCount)s ', '');
@@ -165,8 +148,8 @@ describe('Estonian rules beyond the profile', () => {
     ['question particle: Olete kindel?', edit('Are you sure?', () => 'Olete kindel?')],
     ['question particle: Lahkute kohe?', edit('Leave Now?', () => 'Lahkute kohe?')],
     ['third form: %(count)s minute remaining', edit('%(count)s minute remaining', () => '%(count)s minuti jäänud', 2)],
-    [`plural forms: ${GAMES}`, edit(GAMES, (value) => value.replace('hindamist', 'hindamine'), 0)],
-    ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s mäng', 'all', 'Number of games in this interview')],
+    [`plural forms: ${GAMES_IN_SECTION}`, edit(GAMES_IN_SECTION, (value) => value.replace('hindamist', 'hindamine'), 0)],
+    ['plural forms: %(count)s Game', editEveryForm('%(count)s Game', () => '%(count)s mäng', 'Number of games in this interview')],
     ['noun after the count: %(count)s minute remaining', edit('%(count)s minute remaining', () => 'veel %(count)s minutit jäänud', 1)],
     ['noun after the count: You will only be given %(num)s attempt to record your response.', edit('You will only be given %(num)s attempt to record your response.', (value) => value.replace('ainult', 'vaid'), 1)],
     ['skipped-question texts', edit(SKIPPED_BUTTON, (value) => value.replace('Vaata', 'Ava'), 1)],
@@ -184,17 +167,11 @@ describe('Estonian rules beyond the profile', () => {
     ['digits: rewind video 10 seconds', edit('rewind video 10 seconds', () => 'keri videot kümme sekundit tagasi')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(estonianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, estonianProblems, mutations);
 });
 
 describe('Estonian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('et', 'messages', estonian);
-  engine.setLocale('et');
+  const engine = engineFor('et', estonian);
   const forms = (msgid: string, context = '') => estonian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 11, 21, 100])('a count of %s reads the nominative after one, the partitive otherwise, in every plural message', (count) => {
@@ -210,9 +187,9 @@ describe('Estonian lookups', () => {
   });
 
   it('gives the game assessment message one text for every count', () => {
-    const games = (count: number) => engine.translate('messages', '', GAMES, GAMES.replace('assessment', 'assessments'), count);
+    const games = (count: number) => engine.translate('messages', '', GAMES_IN_SECTION, GAMES_IN_SECTION.replace('assessment', 'assessments'), count);
     expect(new Set([0, 1, 2, 5, 21].map(games)).size).toBe(1);
-    expect(games(1)).not.toBe(GAMES);
+    expect(games(1)).not.toBe(GAMES_IN_SECTION);
   });
 
   it('keeps the blanks that join texts to their neighbours', () => {
@@ -227,25 +204,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'et-EE'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['et', 'et-EE'])('a device set to %s reads the Estonian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe('et');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.ngettext('%(count)s minute remaining', '%(count)s minutes remaining', 5)).toBe(text(fresh(), '%(count)s minute remaining', '', 1));
   });
 
   it.each(['ru-EE', 'en-EE'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe(tag.slice(0, 2));
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

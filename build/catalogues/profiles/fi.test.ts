@@ -1,36 +1,20 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { CLOSED_COUNTS, HELP_CENTRE_TEXTS, POSITION_LINE, profile, SECTION_END_TEXTS, SPACED_COUNTS } from './fi';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { AI_NOTICE, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('fi');
+const catalogue = loadCatalogue('fi');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const finnish = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 const FILES = '%(numDownloaded)s of %(toDownload)s files downloaded';
 
 describe('the Finnish profile', () => {
@@ -38,8 +22,7 @@ describe('the Finnish profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['apostrophes', '', 'a typographic apostrophe', edit('Wondering how you’ll be reviewed?', (value) => value.replace('miten', 'miten’'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
@@ -57,38 +40,33 @@ describe('the Finnish profile', () => {
     ['first-letter-case', '', 'a title begun in small letters', edit('Instructions', (value) => value.toLowerCase())],
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'another product name lost', edit('Kogni Results', () => 'Tulokset')],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s min jäljellä', 2)],
-    ['pattern', 'no quotation marks', 'a button name in quotation marks', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', '”Lähetä”-painiketta'))],
-    ['pattern', 'no quotation marks', 'quotation marks round the accommodations link', edit('We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"', (value) => value.replace('%(accommodationsLink)s', '”%(accommodationsLink)s”'))],
-    ['pattern', 'a hyphen only where', 'a hyphenated compound', edit('Your device is offline.', () => 'Laitteesi on offline-tilassa.')],
-    ['pattern', 'joins the word for button', 'a hyphen elsewhere in a section-end text', edit(SKIPPED_TEXT, (value) => value.replace('keskeneräiseen', 'kesken-eräiseen'))],
-    ['pattern', 'en dash stands only', 'an en dash in another text', edit('Video Transcript', (value) => value.replace(' ', ' – '))],
-    ['pattern', 'a solidus only between', 'a solidus elsewhere', edit('Try restarting your computer and/or the modem or router you’re connected to.', (value) => value.replace(' tai ', '/'))],
-    ['pattern', 'without blanks where', 'the counts of a question closed up', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace(' / ', '/'))],
-    ['pattern', 'with blanks where', 'the counts of the answered questions spaced', edit('%(numAnsweredQuestions)s of %(numQuestions)s', (value) => value.replace('/', ' / '))],
-    ['pattern', 'no ampersand', 'the ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofoni')],
-    ['pattern', 'artificial intelligence', 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(tekoäly)', '(AI)'))],
-    ['pattern', 'no case ending', 'a case ending on a placeholder', edit('Go back to question %(questionIndex)s', () => 'Palaa %(questionIndex)s:een')],
-    ['pattern', 'no case ending', 'a case ending joined to a placeholder', edit(CONTACT, (value) => value.replace('yritykseen %(name)s.', '%(name)sille.'))],
-    ['pattern', 'takes its case ending directly', 'a colon before the ending of the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivoran', 'Plivora:n'))],
-    ['pattern', 'takes its case ending directly', 'an apostrophe before the ending of the product name', edit(SANCTIONED, (value) => value.replace('Plivoraa', 'Plivora’a'))],
-    ['pattern', 'plural pronoun of address', 'the formal pronoun', edit('Are you sure?', () => 'Oletteko te varma?')],
-    ['pattern', 'second-person plural verb', 'the formal verb', edit('Are you sure?', () => 'Oletteko varma?')],
-    ['pattern', 'plural imperative', 'a plural imperative on a button', edit('Retry', () => 'Yrittäkää uudelleen')],
-    ['pattern', 'plural imperative', 'a plural imperative in running text', edit('Your answers have been submitted. Tap the button below to continue.', (value) => value.replace('Jatka napauttamalla', 'Jatkakaa napauttamalla'))],
-    ['pattern', 'pronoun sinun', 'a pronoun of possession', edit('Your device is offline.', () => 'Sinun laitteellasi ei ole verkkoyhteyttä.')],
-    ['pattern', 'no word in capitals', 'capitals of the English kept', edit('AUDIO ONLY', (value) => value.toUpperCase())],
-    ['pattern', 'a capital inside a sentence', 'title case', edit('Skipped Questions', () => 'Ohitetut Kysymykset')],
-    ['pattern', 'one verb, with no word for the direction', 'upload with its direction', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (value) => value.replace('ladattu', 'ladattu ylös'))],
-    ['pattern', 'two native verbs', 'a third verb for recording', edit('Re-Record', () => 'Äänitä uudelleen')],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => '%(count)s min jäljellä', 2)],
+    ['pattern', patternRule('no quotation marks'), 'a button name in quotation marks', edit(REVIEW_TEXT, (value) => value.replace('Lähetä-painiketta', '”Lähetä”-painiketta'))],
+    ['pattern', patternRule('no quotation marks'), 'quotation marks round the accommodations link', edit('We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"', (value) => value.replace('%(accommodationsLink)s', '”%(accommodationsLink)s”'))],
+    ['pattern', patternRule('a hyphen only where a section-end text joins the word for button to a button name'), 'a hyphenated compound', edit('Your device is offline.', () => 'Laitteesi on offline-tilassa.')],
+    ['pattern', patternRule('the hyphen joins the word for button and nothing else'), 'a hyphen elsewhere in a section-end text', edit(SKIPPED_TEXT, (value) => value.replace('keskeneräiseen', 'kesken-eräiseen'))],
+    ['pattern', patternRule('the en dash stands only in the invitation line'), 'an en dash in another text', edit('Video Transcript', (value) => value.replace(' ', ' – '))],
+    ['pattern', patternRule('a solidus only between two counts'), 'a solidus elsewhere', edit('Try restarting your computer and/or the modem or router you’re connected to.', (value) => value.replace(' tai ', '/'))],
+    ['pattern', patternRule('a solidus without blanks where the counts take them'), 'the counts of a question closed up', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace(' / ', '/'))],
+    ['pattern', patternRule('a solidus with blanks where the counts take none'), 'the counts of the answered questions spaced', edit('%(numAnsweredQuestions)s of %(numQuestions)s', (value) => value.replace('/', ' / '))],
+    ['pattern', patternRule('no ampersand: "&" is written as the word for and'), 'the ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofoni')],
+    ['pattern', patternRule('AI is written as the native word for artificial intelligence'), 'the English abbreviation kept', edit(AI_NOTICE, (value) => value.replace('(tekoäly)', '(AI)'))],
+    ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending on a placeholder', edit('Go back to question %(questionIndex)s', () => 'Palaa %(questionIndex)s:een')],
+    ['pattern', patternRule('a placeholder takes no case ending'), 'a case ending joined to a placeholder', edit(CONTACT, (value) => value.replace('yritykseen %(name)s.', '%(name)sille.'))],
+    ['pattern', patternRule('a product name takes its case ending directly'), 'a colon before the ending of the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivoran', 'Plivora:n'))],
+    ['pattern', patternRule('a product name takes its case ending directly'), 'an apostrophe before the ending of the product name', edit(SANCTIONED, (value) => value.replace('Plivoraa', 'Plivora’a'))],
+    ['pattern', patternRule('the informal address: no plural pronoun of address'), 'the formal pronoun', edit('Are you sure?', () => 'Oletteko te varma?')],
+    ['pattern', patternRule('the informal address: no second-person plural verb'), 'the formal verb', edit('Are you sure?', () => 'Oletteko varma?')],
+    ['pattern', patternRule('the informal address: no plural imperative'), 'a plural imperative on a button', edit('Retry', () => 'Yrittäkää uudelleen')],
+    ['pattern', patternRule('the informal address: no plural imperative'), 'a plural imperative in running text', edit('Your answers have been submitted. Tap the button below to continue.', (value) => value.replace('Jatka napauttamalla', 'Jatkakaa napauttamalla'))],
+    ['pattern', patternRule('what is the candidate\'s takes the possessive suffix, not the pronoun sinun'), 'a pronoun of possession', edit('Your device is offline.', () => 'Sinun laitteellasi ei ole verkkoyhteyttä.')],
+    ['pattern', patternRule('sentence case: no word in capitals but OK'), 'capitals of the English kept', edit('AUDIO ONLY', (value) => value.toUpperCase())],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only in a name'), 'title case', edit('Skipped Questions', () => 'Ohitetut Kysymykset')],
+    ['pattern', patternRule('upload and download are one verb, with no word for the direction'), 'upload with its direction', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (value) => value.replace('ladattu', 'ladattu ylös'))],
+    ['pattern', patternRule('record is one of the two native verbs, tallentaa and nauhoittaa'), 'a third verb for recording', edit('Re-Record', () => 'Äänitä uudelleen')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 const YES_NO_QUESTIONS: readonly string[] = [
@@ -166,13 +144,13 @@ function finnishProblems(catalogue: Mutable): string[] {
     const [one, other] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;
     if (one === other) found.push(`plural forms: ${entry.msgid}`);
   }
-  for (const msgid of [GAMES, SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
+  for (const msgid of [GAMES_IN_SECTION, SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
     if (!/(?<!\p{L})(joka|jonka|johon|jota|jossa)(?!\p{L})/u.test(at(msgid, '', 0)) || ![1, 2].every((form) => /(?<!\p{L})(jotka|joihin|joita|joissa)(?!\p{L})/u.test(at(msgid, '', form)))) {
       found.push(`relative pronoun: ${msgid}`);
     }
   }
   // A participle or adjective before the counted noun agrees with it: both in the partitive after other counts.
-  for (const [msgid, name] of [[SKIPPED_BUTTON, 'skippedQuestionCount'], [GAMES, 'gameCount']] as const) {
+  for (const [msgid, name] of [[SKIPPED_BUTTON, 'skippedQuestionCount'], [GAMES_IN_SECTION, 'gameCount']] as const) {
     if (!new RegExp(`%\\(${name}\\)s \\p{L}+[aä] \\p{L}+[aä](?!\\p{L})`, 'u').test(at(msgid, '', 1))) found.push(`agreement: ${msgid}`);
   }
   // Texts that differ only in capitals in English are one text.
@@ -219,8 +197,8 @@ describe('Finnish rules beyond the profile', () => {
     ['time after the seconds', edit('You will have %(seconds)s to complete this section.', () => 'Aikaa on %(seconds)s tämän osion suorittamiseen.')],
     ['interrogative suffix: Are you sure?', edit('Are you sure?', () => 'Varmasti?')],
     [`interrogative suffix: ${YES_NO_QUESTIONS[3]!}`, edit(YES_NO_QUESTIONS[3]!, (value) => value.replace('Haluatko varmasti', 'Varmasti haluat'))],
-    ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s peliä', 'all', 'Number of games in this interview')],
-    [`relative pronoun: ${GAMES}`, edit(GAMES, (value) => value.replace('jotka', 'jonka'), 1)],
+    ['plural forms: %(count)s Game', editEveryForm('%(count)s Game', () => '%(count)s peliä', 'Number of games in this interview')],
+    [`relative pronoun: ${GAMES_IN_SECTION}`, edit(GAMES_IN_SECTION, (value) => value.replace('jotka', 'jonka'), 1)],
     [`relative pronoun: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('joihin', 'johon'), 2)],
     [`agreement: ${SKIPPED_BUTTON}`, edit(SKIPPED_BUTTON, (value) => value.replace('ohitettua', 'ohitettu'), 1)],
     ['skipped-question texts', edit(SKIPPED_LINK, (value) => value.replace('Näytä', 'Katso'), 1)],
@@ -231,17 +209,11 @@ describe('Finnish rules beyond the profile', () => {
     ['help-centre address', edit(HELP_CENTRE_TEXTS[1]!, (value) => value.replace(', ', ' '))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(finnishProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, finnishProblems, mutations);
 });
 
 describe('Finnish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('fi', 'messages', finnish);
-  engine.setLocale('fi');
+  const engine = engineFor('fi', finnish);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const plural = (msgid: string, other: string, values: Record<string, number>, count: number, context = '') =>
     format(engine.translate('messages', context, msgid, other, count), values);
@@ -253,7 +225,7 @@ describe('Finnish lookups', () => {
     [5, '5 minuuttia jäljellä'],
     [21, '21 minuuttia jäljellä'],
   ])('a count of %s reads "%s"', (count, shown) => {
-    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(shown);
+    expect(plural(MINUTES_LEFT, '%(count)s minutes remaining', { count }, count)).toBe(shown);
   });
 
   it('answers every plural entry in Finnish, the form for one at 1 and the partitive otherwise', () => {
@@ -275,7 +247,7 @@ describe('Finnish lookups', () => {
     }
     expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: 1 }, 1)).toBe('Näytä 1 ohitettu kysymys');
     expect(plural(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', { skippedQuestionCount: 21 }, 21)).toBe('Näytä 21 ohitettua kysymystä');
-    const games = (count: number) => plural(GAMES, 'This section contains %(gameCount)s game based assessments for you to complete.', { gameCount: count }, count);
+    const games = (count: number) => plural(GAMES_IN_SECTION, 'This section contains %(gameCount)s game based assessments for you to complete.', { gameCount: count }, count);
     expect(games(1)).toBe('Tässä osiossa on 1 pelipohjainen arviointi, jonka suoritat.');
     expect(games(5)).toBe('Tässä osiossa on 5 pelipohjaista arviointia, jotka suoritat.');
     const questions = (count: number) => plural(INTERVIEW_QUESTIONS, 'In this interview there are %(questionCount)s questions for you to answer.', { questionCount: count }, count);
@@ -309,23 +281,13 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'fi-FI'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   // "fil-PH" (Filipino) is cut to its first two characters, as every tag without a key of its own is.
   it.each(['fi', 'fi-FI', 'fil-PH'])('a device set to %s reads the Finnish catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'fi-FI');
     expect(loaded.getLocale()).toBe('fi');
     expect(loaded.gettext('Submit')).toBe('Lähetä');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 minuuttia jäljellä');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 minuuttia jäljellä');
   });
 
   it.each([
@@ -333,7 +295,7 @@ describe('device locales', () => {
     ['se-FI', 'se'],
     ['en-FI', 'en'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'fi-FI');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Lähetä');
   });

@@ -6,7 +6,7 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { CATALOGUE_DIR } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import {
   BOTH_GENDERS,
@@ -31,24 +31,19 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { AI_NOTICE, edit, editEveryForm, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr-CA');
+const catalogue = loadCatalogue('fr-CA');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const canadian = fresh() as unknown as TranslationCatalogue;
 const french = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf8')) as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const SUBMISSION_RECEIVED = STRAIGHT_APOSTROPHE[0]!;
 const INVITE = STRAIGHT_APOSTROPHE[1]!;
 const SUPPORT = 'please contact Plivora support.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 const UPLOAD_NOTICE = 'Please return to the app to finish uploading your answers.';
 const OFFLINE = 'Your device is offline.';
 const SECTION_COUNTER = 'Section %(curSectionIndex)s of %(sectionCount)s';
@@ -58,11 +53,10 @@ describe('the Canadian French profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '"Envoyer"'))],
     ['quotes', '', 'curly English quotes', edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '“Envoyer”'))],
-    ['pattern', 'only ASCII', 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace('’', '‘'))],
+    ['pattern', patternRule('only ASCII, the French accented letters and ligatures, the no-break space, the guillemets, the typographic apostrophe, the en dash and the degree sign'), 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace('’', '‘'))],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an em dash opens the invitation line', edit(INVITATION, (value) => value.replace('–', '—'))],
@@ -90,40 +84,35 @@ describe('the Canadian French profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name dropped', edit(SUPPORT, (value) => value.replace(' de Plivora', ''))],
     ['same-forms', '', 'an unseen third form unlike the second', edit('%(count)s Game', () => '%(count)s jeu', 2, 'Number of games in this interview')],
-    ['pattern', 'only ASCII', 'a non-French character', edit('Cancel', (value) => `${value}¿`)],
-    ['pattern', 'no blank of any kind', 'a space before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
-    ['pattern', 'no blank of any kind', 'a narrow no-break space before an exclamation mark', edit('Thank You!', (value) => value.replace('!', '\u202F!'))],
-    ['pattern', 'followed by one space', 'a colon joined to its text', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
-    ['pattern', 'no semicolon', 'a semicolon', edit('Sorry, something went wrong.', (value) => value.replace(',', ';'))],
-    ['pattern', 'ampersand', 'the ampersand kept', edit('Camera & Mic Access', () => 'Caméra & microphone')],
-    ['pattern', 'directly against', 'a blank inside the guillemets', edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '« Envoyer »'))],
-    ['pattern', 'straight apostrophe only', 'the straight apostrophe of France', edit("I've already practiced", (value) => value.replace('’', "'"))],
-    ['pattern', 'en dash only in the invitation line', 'an en dash in a heading', edit('%(sectionName)s -  Question %(questionNum)s', (value) => value.replace('-', '–'))],
-    ['pattern', 'addressed formally', 'the familiar pronoun', edit('Are you sure?', () => 'Es-tu certain(e)?')],
-    ['pattern', 'touches no letter', 'an ending on a placeholder', edit(SECTION_END_TITLE, (value) => `${value}e`)],
-    ['pattern', 'elided', 'an elided preposition against a placeholder', edit('Interviews for %(title)s at %(companyName)s', (value) => value.replace('chez ', "d'"))],
-    ['pattern', 'product name is bare', 'an article before the product name', edit(SUPPORT, (value) => value.replace('de Plivora', 'du Plivora'))],
-    ['pattern', 'masculine alone', 'the feminine ending of France in the survey question', edit('Would you be willing to tell us about your experience?', (value) => value.replace('disposé', 'disposé(e)'))],
-    ['pattern', 'plural ending in parentheses', 'the parenthesised plural of France in the upload counter', edit(UPLOAD_COUNTER, () => '%(numUploaded)s réponse(s) sur %(numAnswered)s téléversée(s)')],
-    ['pattern', 'French initialism', 'the English initialism', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'French initialism', 'the words written out', edit(AI_NOTICE, (value) => value.replace('IA', 'intelligence artificielle'))],
-    ['pattern', 'full word', 'the short word in an access title', edit('Mic Access', () => 'Accès au micro')],
-    ['pattern', 'English loan word', 'the English word for chat', edit('Chat', () => 'Chat')],
-    ['pattern', 'entrevue', 'the word of France in a sentence', edit(QUESTIONS_IN_INTERVIEW, (value) => value.replace('cette entrevue', 'cet entretien'), 1)],
-    ['pattern', 'entrevue', 'the English word', edit('Exit Interview', () => 'Quitter l’interview')],
-    ['pattern', 'dispositif', 'the appliance word', edit(OFFLINE, () => 'Votre appareil est hors ligne.')],
-    ['pattern', 'téléverser', 'the importing word of France', edit(UPLOAD_NOTICE, (value) => value.replace('le téléversement', 'l’importation'))],
-    ['pattern', 'soumettre', 'sending in place of submitting', edit('Answers not submitted', () => 'Réponses non envoyées')],
-    ['pattern', 'soumettre', 'a sending in place of a submission', edit(SUBMISSION_RECEIVED, (value) => value.replace('soumission', 'envoi'))],
-    ['pattern', 'courriel', 'the e-mail word of France', edit('Email Address', () => 'Adresse électronique')],
+    ['pattern', patternRule('only ASCII, the French accented letters and ligatures, the no-break space, the guillemets, the typographic apostrophe, the en dash and the degree sign'), 'a non-French character', edit('Cancel', (value) => `${value}¿`)],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a space before a colon', edit('Time remaining:', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a narrow no-break space before an exclamation mark', edit('Thank You!', (value) => value.replace('!', '\u202F!'))],
+    ['pattern', patternRule('a colon followed by text is followed by one space'), 'a colon joined to its text', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
+    ['pattern', patternRule('no semicolon'), 'a semicolon', edit('Sorry, something went wrong.', (value) => value.replace(',', ';'))],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'the ampersand kept', edit('Camera & Mic Access', () => 'Caméra & microphone')],
+    ['pattern', patternRule('guillemets set directly against the quoted words'), 'a blank inside the guillemets', edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '« Envoyer »'))],
+    ['pattern', patternRule('the straight apostrophe only in the two texts that take it'), 'the straight apostrophe of France', edit("I've already practiced", (value) => value.replace('’', "'"))],
+    ['pattern', patternRule('the en dash only in the invitation line'), 'an en dash in a heading', edit('%(sectionName)s -  Question %(questionNum)s', (value) => value.replace('-', '–'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'the familiar pronoun', edit('Are you sure?', () => 'Es-tu certain(e)?')],
+    ['pattern', patternRule('a placeholder carries no ending and touches no letter'), 'an ending on a placeholder', edit(SECTION_END_TITLE, (value) => `${value}e`)],
+    ['pattern', patternRule('no elided article or preposition against a placeholder'), 'an elided preposition against a placeholder', edit('Interviews for %(title)s at %(companyName)s', (value) => value.replace('chez ', "d'"))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an article before the product name', edit(SUPPORT, (value) => value.replace('de Plivora', 'du Plivora'))],
+    ['pattern', patternRule('the masculine alone, but for the two texts that add the feminine ending'), 'the feminine ending of France in the survey question', edit('Would you be willing to tell us about your experience?', (value) => value.replace('disposé', 'disposé(e)'))],
+    ['pattern', patternRule('no plural ending in parentheses: the plural outright'), 'the parenthesised plural of France in the upload counter', edit(UPLOAD_COUNTER, () => '%(numUploaded)s réponse(s) sur %(numAnswered)s téléversée(s)')],
+    ['pattern', patternRule('the abbreviation AI is the French initialism'), 'the English initialism', edit(AI_NOTICE, (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('the abbreviation AI is the French initialism'), 'the words written out', edit(AI_NOTICE, (value) => value.replace('IA', 'intelligence artificielle'))],
+    ['pattern', patternRule('the microphone is the full word'), 'the short word in an access title', edit('Mic Access', () => 'Accès au micro')],
+    ['pattern', patternRule('no English loan word beside OK'), 'the English word for chat', edit('Chat', () => 'Chat')],
+    ['pattern', patternRule('an interview is an entrevue, an entretien only in the title of the one in progress'), 'the word of France in a sentence', edit(QUESTIONS_IN_INTERVIEW, (value) => value.replace('cette entrevue', 'cet entretien'), 1)],
+    ['pattern', patternRule('an interview is an entrevue, an entretien only in the title of the one in progress'), 'the English word', edit('Exit Interview', () => 'Quitter l’interview')],
+    ['pattern', patternRule('a device is a dispositif, never an appareil'), 'the appliance word', edit(OFFLINE, () => 'Votre appareil est hors ligne.')],
+    ['pattern', patternRule('uploading is téléverser, never importer'), 'the importing word of France', edit(UPLOAD_NOTICE, (value) => value.replace('le téléversement', 'l’importation'))],
+    ['pattern', patternRule('submitting is soumettre: the verb for sending only where something is sent'), 'sending in place of submitting', edit('Answers not submitted', () => 'Réponses non envoyées')],
+    ['pattern', patternRule('submitting is soumettre: the verb for sending only where something is sent'), 'a sending in place of a submission', edit(SUBMISSION_RECEIVED, (value) => value.replace('soumission', 'envoi'))],
+    ['pattern', patternRule('a French e-mail address is a courriel'), 'the e-mail word of France', edit('Email Address', () => 'Adresse électronique')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it('lists exactly the texts equal to their English, which all are', () => {
     const equal = entries
@@ -256,7 +245,7 @@ describe('Canadian French rules beyond the profile', () => {
     [`of: ${BARE_COUNTERS[1]!}`, edit(BARE_COUNTERS[1]!, (value) => value.replace(' de ', ' sur '))],
     ['minutes remaining', edit(MINUTES_LEFT, () => '%(count)s minutes restantes', 1)],
     [`questions to answer: ${QUESTIONS_IN_SECTION}`, edit(QUESTIONS_IN_SECTION, () => 'Cette section comporte %(questionCount)s\u00A0question à laquelle vous devez répondre.', 0)],
-    ['plural forms: %(count)s Multiple Choice', edit('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'all', 'Number of multiple choice questions in this interview')],
+    ['plural forms: %(count)s Multiple Choice', editEveryForm('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'Number of multiple choice questions in this interview')],
     ['invitation line', edit(INVITATION, (value) => value.replace('Invité ', 'Invité le '))],
     ['interview in progress', edit(INTERVIEW_IN_PROGRESS, () => 'Entrevue en cours')],
     [`attempt: ${COUNTED_ATTEMPTS}`, edit(COUNTED_ATTEMPTS, (value) => value.replace('tentative', 'essai'))],
@@ -272,11 +261,7 @@ describe('Canadian French rules beyond the profile', () => {
     ['digits: rewind video 10 seconds', edit('rewind video 10 seconds', () => 'reculer la vidéo de dix secondes')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(canadianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, canadianProblems, mutations);
 });
 
 describe('Canadian French lookups', () => {
@@ -347,18 +332,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'en-US'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it('a device set to fr-CA, written so, reads the Canadian catalogue', async () => {
-    const loaded = await startOn('fr-CA');
+    const loaded = await startOn('fr-CA', 'en-US');
     expect(loaded.getLocale()).toBe('fr-CA');
     expect(loaded.gettext('Exit the interview?')).toBe('Quitter l’entrevue?');
     expect(loaded.ngettext(COUNTED_ATTEMPTS, 'You will only be given %(num)s attempts to record your response.', 2)).toBe(
@@ -368,14 +343,14 @@ describe('device locales', () => {
   });
 
   it.each(['fr-ca', 'fr', 'fr-FR', 'fr-BE', 'fr-CH'])('a device set to %s reads the French catalogue instead', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).toBe('fr');
     expect(loaded.gettext('Exit the interview?')).toBe(french.translations['']!['Exit the interview?']!.msgstr[0]);
     expect(loaded.catalogueKeyFor(tag)).toBe('fr');
   });
 
   it.each(['en-CA', 'iu-CA', 'FR-CA'])('a device set to %s does not reach it', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).not.toBe('fr-CA');
     expect(loaded.gettext('Exit the interview?')).not.toBe('Quitter l’entrevue?');
   });

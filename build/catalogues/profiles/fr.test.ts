@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import {
   ACCESS_TITLES,
@@ -20,35 +19,26 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { AI_NOTICE, ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('fr');
+const catalogue = loadCatalogue('fr');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const french = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const QUESTIONS_IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
-const COUNTED_ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
 const INVITATION = BOTH_GENDERS[2]!;
 const READY = 'Ready to continue with this step for <b>%(positionName)s</b>?';
 const LOGIN_CODE = TYPOGRAPHIC_APOSTROPHE[0]!;
 const SUPPORT = 'please contact Plivora support.';
-const AI_NOTICE = 'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 
 describe('the French profile', () => {
   it('passes the generated catalogue', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'straight quotes round a button name', edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '"Envoyer"'))],
     ['quotes', '', 'curly English quotes', edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '“Envoyer”'))],
     ['quotes', '', 'a guillemet gained', edit('Submit', (value) => `«${value}»`)],
@@ -63,7 +53,7 @@ describe('the French profile', () => {
     ['no-break-spaces', '', 'the download counter without its no-break space', edit(DOWNLOAD_COUNTER, (value) => value.replace('\u00A0', ' '))],
     ['no-break-spaces', '', 'a no-break space in the singular of the skipped link', edit(SKIPPED_LINK, (value) => value.replace('s question', 's\u00A0question'), 0)],
     ['no-break-spaces', '', 'a no-break space after the count of the section-end button', edit(SKIPPED_BUTTON, (value) => value.replace('s questions', 's\u00A0questions'), 1)],
-    ['no-break-spaces', '', 'a no-break space after the count of the section sentence', edit(QUESTIONS_IN_SECTION, (value) => value.replace('s questions', 's\u00A0questions'), 1)],
+    ['no-break-spaces', '', 'a no-break space after the count of the section sentence', edit(SECTION_QUESTIONS, (value) => value.replace('s questions', 's\u00A0questions'), 1)],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a full stop gained', edit('Continue', (value) => `${value}.`)],
     ['final-punctuation', '', 'an exclamation turned into a full stop', edit('Thank You!', (value) => value.replace('!', '.'))],
@@ -78,46 +68,41 @@ describe('the French profile', () => {
     ['product-names', '', 'the product name dropped', edit(SUPPORT, (value) => value.replace(' Plivora', ''))],
     ['product-names', '', 'the capitalised product name in small letters', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'an unseen third form unlike the second', edit('%(count)s Game', () => '%(count)s jeu', 2, 'Number of games in this interview')],
-    ['pattern', 'only ASCII', 'a non-French character', edit('Cancel', (value) => `${value}¿`)],
-    ['pattern', 'only ASCII', 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace("'", '‘'))],
-    ['pattern', 'no blank of any kind', 'a space before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no blank of any kind', 'a narrow no-break space before an exclamation mark', edit('Thank You!', (value) => value.replace('!', '\u202F!'))],
-    ['pattern', 'no blank of any kind', 'a no-break space before a colon', edit('Time remaining:', (value) => value.replace(':', '\u00A0:'))],
-    ['pattern', 'no blank of any kind', 'a space before the colon of a label', edit('Characters remaining: ', (value) => value.replace(':', ' :'))],
-    ['pattern', 'followed by one space', 'a colon joined to its text', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
-    ['pattern', 'followed by one space', 'a no-break space after a colon', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':\u00A0'))],
-    ['pattern', 'no semicolon', 'a semicolon', edit('Sorry, something went wrong.', (value) => value.replace(',', ';'))],
-    ['pattern', 'ampersand', 'the ampersand kept', edit('Camera & Mic Access', () => 'Caméra & micro')],
-    ['pattern', 'directly against', 'a blank inside the guillemets', edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '« Envoyer »'))],
-    ['pattern', 'directly against', 'a no-break space inside the guillemets', edit(SKIPPED_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '«\u00A0Envoyer\u00A0»'))],
-    ['pattern', 'typographic apostrophe only', 'the typographic apostrophe elsewhere', edit("I've already practiced", (value) => value.replace("'", '’'))],
-    ['pattern', 'typographic apostrophe only', 'the English typographic apostrophe carried over', edit('Wondering how you’ll be reviewed?', () => 'Vous demandez-vous comment vous serez évalué? C’est simple.')],
-    ['pattern', 'addressed formally', 'the familiar pronoun', edit('Are you sure?', () => 'Es-tu sûr?')],
-    ['pattern', 'addressed formally', 'a familiar possessive', edit('Your device is offline.', () => 'Ton appareil est hors ligne.')],
-    ['pattern', 'addressed formally', 'an elided familiar pronoun', edit('Are you sure you want to leave before finishing?', () => "Tu veux vraiment partir? T'es sûr?")],
-    ['pattern', 'touches no letter', 'a placeholder joined to a word', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('Question ', 'Question'))],
-    ['pattern', 'touches no letter', 'an ending on a placeholder', edit('End of Section %(sectionNumber)s', (value) => `${value}e`)],
-    ['pattern', 'elided', 'an elided preposition against a placeholder', edit('Interviews for %(title)s at %(companyName)s', (value) => value.replace('chez ', "d'"))],
-    ['pattern', 'product name is bare', 'an article before the product name', edit(SUPPORT, (value) => value.replace('Plivora', 'de la Plivora'))],
-    ['pattern', 'product name is bare', 'an elided article before the product name', edit('This type of document cannot be viewed from this device. To view, open the Plivora web app.', (value) => value.replace('de Plivora', "de l'Plivora"))],
-    ['pattern', 'product name is bare', 'an ending on the product name', edit('Sort by Plivora Score', (value) => value.replace('Plivora', 'Plivoras'))],
-    ['pattern', 'masculine alone', 'the feminine ending elsewhere', edit('Are you sure?', () => 'Êtes-vous sûr(e)?')],
-    ['pattern', 'plural ending in parentheses', 'the plural ending in the download counter', edit(DOWNLOAD_COUNTER, (value) => value.replace('téléchargés', 'téléchargé(s)'))],
-    ['pattern', 'AI is written out', 'the French initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'IA'))],
-    ['pattern', 'AI is written out', 'the English initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'AI'))],
-    ['pattern', 'full word but in the two access titles', 'the short word in a sentence', edit('Sorry, we can\'t detect your microphone. Check and make sure it\'s not being used by another app and try again.', (value) => value.replace('microphone', 'micro'))],
-    ['pattern', 'English loan word', 'the English word for e-mail', edit('Email Address', () => 'Adresse e-mail')],
-    ['pattern', 'English loan word', 'the English word for chat', edit('Chat', () => 'Chat')],
-    ['pattern', 'English loan word', 'wifi', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (value) => value.replace('un réseau sans fil', 'le wifi'))],
-    ['pattern', 'entretien, never an interview', 'the English word for an interview', edit('Interview in progress', () => 'Interview en cours')],
+    ['pattern', patternRule('only ASCII, the French accented letters and ligatures, the no-break space, the guillemets, the typographic apostrophe and the degree sign'), 'a non-French character', edit('Cancel', (value) => `${value}¿`)],
+    ['pattern', patternRule('only ASCII, the French accented letters and ligatures, the no-break space, the guillemets, the typographic apostrophe and the degree sign'), 'a reversed apostrophe', edit("I've already practiced", (value) => value.replace("'", '‘'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a space before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a narrow no-break space before an exclamation mark', edit('Thank You!', (value) => value.replace('!', '\u202F!'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a no-break space before a colon', edit('Time remaining:', (value) => value.replace(':', '\u00A0:'))],
+    ['pattern', patternRule('no blank of any kind before a question mark, an exclamation mark or a colon'), 'a space before the colon of a label', edit('Characters remaining: ', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('a colon followed by text is followed by one space'), 'a colon joined to its text', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':'))],
+    ['pattern', patternRule('a colon followed by text is followed by one space'), 'a no-break space after a colon', edit('Time Limit: %(timeLimit)s', (value) => value.replace(': ', ':\u00A0'))],
+    ['pattern', patternRule('no semicolon'), 'a semicolon', edit('Sorry, something went wrong.', (value) => value.replace(',', ';'))],
+    ['pattern', patternRule('no ampersand: "&" is written out'), 'the ampersand kept', edit('Camera & Mic Access', () => 'Caméra & micro')],
+    ['pattern', patternRule('guillemets set directly against the quoted words'), 'a blank inside the guillemets', edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '« Envoyer »'))],
+    ['pattern', patternRule('guillemets set directly against the quoted words'), 'a no-break space inside the guillemets', edit(SKIPPED_SECTION_END[1]!, (value) => value.replace('«Envoyer»', '«\u00A0Envoyer\u00A0»'))],
+    ['pattern', patternRule('the typographic apostrophe only in the texts that take it'), 'the typographic apostrophe elsewhere', edit("I've already practiced", (value) => value.replace("'", '’'))],
+    ['pattern', patternRule('the typographic apostrophe only in the texts that take it'), 'the English typographic apostrophe carried over', edit('Wondering how you’ll be reviewed?', () => 'Vous demandez-vous comment vous serez évalué? C’est simple.')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'the familiar pronoun', edit('Are you sure?', () => 'Es-tu sûr?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'a familiar possessive', edit('Your device is offline.', () => 'Ton appareil est hors ligne.')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun or possessive'), 'an elided familiar pronoun', edit('Are you sure you want to leave before finishing?', () => "Tu veux vraiment partir? T'es sûr?")],
+    ['pattern', patternRule('a placeholder carries no ending and touches no letter'), 'a placeholder joined to a word', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('Question ', 'Question'))],
+    ['pattern', patternRule('a placeholder carries no ending and touches no letter'), 'an ending on a placeholder', edit('End of Section %(sectionNumber)s', (value) => `${value}e`)],
+    ['pattern', patternRule('no elided article or preposition against a placeholder'), 'an elided preposition against a placeholder', edit('Interviews for %(title)s at %(companyName)s', (value) => value.replace('chez ', "d'"))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an article before the product name', edit(SUPPORT, (value) => value.replace('Plivora', 'de la Plivora'))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an elided article before the product name', edit('This type of document cannot be viewed from this device. To view, open the Plivora web app.', (value) => value.replace('de Plivora', "de l'Plivora"))],
+    ['pattern', patternRule('the product name is bare: no article, no ending'), 'an ending on the product name', edit('Sort by Plivora Score', (value) => value.replace('Plivora', 'Plivoras'))],
+    ['pattern', patternRule('the masculine alone, but for the three texts that add the feminine ending'), 'the feminine ending elsewhere', edit('Are you sure?', () => 'Êtes-vous sûr(e)?')],
+    ['pattern', patternRule('the plural ending in parentheses only in the upload counter'), 'the plural ending in the download counter', edit(DOWNLOAD_COUNTER, (value) => value.replace('téléchargés', 'téléchargé(s)'))],
+    ['pattern', patternRule('the abbreviation AI is written out'), 'the French initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'IA'))],
+    ['pattern', patternRule('the abbreviation AI is written out'), 'the English initialism', edit(AI_NOTICE, (value) => value.replace('intelligence artificielle', 'AI'))],
+    ['pattern', patternRule('the microphone is the full word but in the two access titles'), 'the short word in a sentence', edit('Sorry, we can\'t detect your microphone. Check and make sure it\'s not being used by another app and try again.', (value) => value.replace('microphone', 'micro'))],
+    ['pattern', patternRule('no English loan word beside OK'), 'the English word for e-mail', edit('Email Address', () => 'Adresse e-mail')],
+    ['pattern', patternRule('no English loan word beside OK'), 'the English word for chat', edit('Chat', () => 'Chat')],
+    ['pattern', patternRule('no English loan word beside OK'), 'wifi', edit('If you are not already, try connecting via wifi instead of a cellular connection.', (value) => value.replace('un réseau sans fil', 'le wifi'))],
+    ['pattern', patternRule('an interview is an entretien, never an interview'), 'the English word for an interview', edit('Interview in progress', () => 'Interview en cours')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it('lists exactly the texts equal to their English, which all are', () => {
     const equal = entries
@@ -154,7 +139,7 @@ function frenchProblems(catalogue: Mutable): string[] {
     if (at(msgid, '', 0).includes('\u00A0') || ![1, 2].every((form) => /%\([a-zA-Z]+\)s\u00A0\p{L}/u.test(at(msgid, '', form)))) found.push(`plural no-break space: ${msgid}`);
   }
   if (forms.reduce((sum, { value }) => sum + (value.match(/[\u00A0\u202F]/g) ?? []).length, 0) !== 11) found.push('eleven no-break spaces');
-  for (const msgid of [SKIPPED_BUTTON, QUESTIONS_IN_SECTION, COUNTED_ATTEMPTS]) {
+  for (const msgid of [SKIPPED_BUTTON, SECTION_QUESTIONS, ATTEMPTS]) {
     if (![0, 1, 2].every((form) => / %\([a-zA-Z]+\)s \p{L}/u.test(at(msgid, '', form)))) found.push(`plain space after the count: ${msgid}`);
   }
   // The section-end texts quote this catalogue's own button texts, the skipped questions' button without its count.
@@ -221,7 +206,7 @@ describe('French rules beyond the profile', () => {
     ['download counter', edit(DOWNLOAD_COUNTER, () => '%(numDownloaded)s sur %(toDownload)s\u00A0fichiers téléchargés')],
     [`plural no-break space: ${QUESTIONS_IN_INTERVIEW}`, edit(QUESTIONS_IN_INTERVIEW, (value) => value.replace('\u00A0', ' '), 1)],
     ['eleven no-break spaces', edit('Submit', (value) => `${value}\u00A0`)],
-    [`plain space after the count: ${COUNTED_ATTEMPTS}`, edit(COUNTED_ATTEMPTS, (value) => value.replace('s essai', 's\u00A0essai'))],
+    [`plain space after the count: ${ATTEMPTS}`, edit(ATTEMPTS, (value) => value.replace('s essai', 's\u00A0essai'))],
     [`section-end quotes: ${SKIPPED_SECTION_END[0]!}`, edit(SKIPPED_SECTION_END[0]!, (value) => value.replace('«Afficher les questions ignorées»', '«Voir les questions ignorées»'))],
     [`section-end quotes: ${REVIEW_SECTION_END[0]!}`, edit(REVIEW_SECTION_END[0]!, (value) => value.replace('«Envoyer»', '«Soumettre»'))],
     [`section-end quotes: ${REVIEW_SECTION_END[1]!}`, edit(REVIEW_SECTION_END[1]!, (value) => value.replace('«Question précédente»', '«question précédente»'))],
@@ -230,7 +215,7 @@ describe('French rules beyond the profile', () => {
     ['sentence case: Welcome back, %(fullName)s!', edit('Welcome back, %(fullName)s!', (value) => value.replace('retour', 'Retour'))],
     ['placeholder order: Question %(qNum)s of %(numQuestions)s', edit('Question %(qNum)s of %(numQuestions)s', () => 'Question %(numQuestions)s sur %(qNum)s')],
     ['out of: Star %(index)s of %(maxStars)s', edit('Star %(index)s of %(maxStars)s', (value) => value.replace(' sur ', ' de '))],
-    ['plural forms: %(count)s Multiple Choice', edit('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'all', 'Number of multiple choice questions in this interview')],
+    ['plural forms: %(count)s Multiple Choice', editEveryForm('%(count)s Multiple Choice', () => '%(count)s question à choix multiple', 'Number of multiple choice questions in this interview')],
     ['plural forms: %(count)s minute remaining', edit(MINUTES_LEFT, (value) => value.replace('minutes restantes', 'minute(s) restante(s)'), 2)],
     ['invitation line', edit(INVITATION, (value) => value.replace(' le ', ' '))],
     ['short microphone: Mic Access', edit('Mic Access', () => 'Accès au microphone')],
@@ -238,17 +223,11 @@ describe('French rules beyond the profile', () => {
     ['digits: rewind video 10 seconds', edit('rewind video 10 seconds', () => 'reculer la vidéo de dix secondes')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(frenchProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, frenchProblems, mutations);
 });
 
 describe('French lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('fr', 'messages', french);
-  engine.setLocale('fr');
+  const engine = engineFor('fr', french);
   const formsOf = (context: string, msgid: string) => french.translations[context]![msgid]!.msgstr;
 
   // French counts 0 and 1 in the singular, from 2 up in the plural.
@@ -309,18 +288,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'en-US'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['fr', 'fr-FR', 'fr-BE', 'fr-CH', 'fr-ca'])('a device set to %s reads the French catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).toBe('fr');
     expect(loaded.gettext('Submit')).toBe('Envoyer');
     expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 2)).toBe('%(count)s\u00A0minutes restantes');
@@ -328,13 +297,13 @@ describe('device locales', () => {
   });
 
   it.each(['en-FR', 'de-BE', 'nl-BE', 'oc-FR', 'br-FR'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'en-US');
     expect(loaded.getLocale()).not.toBe('fr');
     expect(loaded.gettext('Submit')).not.toBe('Envoyer');
   });
 
   it('leaves "fr-CA", written so, to the Canadian catalogue, and "fr-ca" to this one', async () => {
-    const loaded = await startOn('en-US');
+    const loaded = await startOn('en-US', 'en-US');
     loaded.registerCatalogueLoader('fr-CA', () => Promise.resolve(french));
     expect(loaded.catalogueKeyFor('fr-CA')).toBe('fr-CA');
     expect(loaded.catalogueKeyFor('fr-ca')).toBe('fr');

@@ -2,27 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { CLOSE, FOR_CANDIDATES, INVITATION, OPENING_PLACEHOLDER, profile } from './hr';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hr');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
 const DOWNLOADED = '%(numDownloaded)s of %(toDownload)s files downloaded';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = [
   REVIEW_SKIPPED,
   REVIEW_PREVIOUS,
@@ -50,7 +35,7 @@ const mutations: RuleMutation[] = [
   ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
   ['double-spaces', '', 'the msgid\'s two blanks kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'a product name rewritten', edit('Kogni Results', (text) => text.replace('Kogni', 'Kogny'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => 'Preostale su %(count)s minute', 2)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => 'Preostale su %(count)s minute', 2)],
   ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009sada`)],
   ['pattern', patternRule('no double low-9 quotation mark'), 'the low opening mark', edit(REVIEW_PREVIOUS, (text) => text.replace('“', '„'))],
   ['pattern', patternRule('a quoted name closes with the mark that pairs with its opening one'), 'a curly name closed by a straight mark', edit(REVIEW_PREVIOUS, (text) => text.replace('”', '"'))],
@@ -110,13 +95,13 @@ function croatianProblems(catalogue: Mutable): string[] {
   if (!/Plivor[eiu]\b|Plivorom/u.test(forms(SANCTIONED)[0]!)) problems.push('the sanctioned-country text declines Plivora');
   if (forms("I've already practiced")[0] !== 'Već sam vježbao') problems.push('"I\'ve already practiced" has the masculine singular participle');
   // The plural table: text 0 for one, texts 1 and 2 in the named way.
-  const [minute0, minute1] = forms(MINUTE);
+  const [minute0, minute1] = forms(MINUTES_LEFT);
   if (!/^\p{Lu}\p{Ll}+a je %\(count\)s minuta$/u.test(minute0!) || !/^\p{Lu}\p{Ll}+o je %\(count\)s minuta$/u.test(minute1!)) problems.push('minutes: a feminine verb, then the neuter verb and the genitive plural');
-  const [footer0, footer1] = forms(SKIPPED_FOOTER);
+  const [footer0, footer1] = forms(SKIPPED_LINK);
   if (!/^\p{Lu}\p{Ll}+ \p{Ll}+o pitanje: %\(skippedQuestionCount\)s$/u.test(footer0!) || !/^\p{Lu}[\p{Ll} ]+: %\(skippedQuestionCount\)s$/u.test(footer1!)) problems.push('skipped-question link: labels with the count at the end');
   const [button0, button1] = forms(SKIPPED_BUTTON);
   if (!/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}+o pitanje$/u.test(button0!) || !/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}+ih pitanja$/u.test(button1!)) problems.push('skipped-question button: the singular, then the genitive plural');
-  const [games0, games1] = forms(GAMES);
+  const [games0, games1] = forms(GAMES_IN_SECTION);
   if (!/%\(gameCount\)s procjenu .* koju /u.test(games0!) || !/%\(gameCount\)s procjena .* koje /u.test(games1!)) problems.push('games: the accusative singular, then the genitive plural with a plural clause');
   for (const msgid of [SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
     const [one, other] = forms(msgid);
@@ -129,7 +114,7 @@ function croatianProblems(catalogue: Mutable): string[] {
   // A quoted button is quoted by this catalogue's own text for it, without its count: the skipped-questions
   // control by the link's label (the button's words, freed of the count that governs their case), "Previous
   // Question" by its button; "Submit" in straight marks, the others in curly ones.
-  const skippedName = withoutCount(forms(SKIPPED_FOOTER)[1]!);
+  const skippedName = withoutCount(forms(SKIPPED_LINK)[1]!);
   const words = (text: string) => text.replace(PLACEHOLDER_AT, '').split(' ').filter(Boolean);
   const [command, ...rest] = words(skippedName);
   const buttonWords = words(forms(SKIPPED_BUTTON)[1]!);
@@ -155,10 +140,10 @@ const direct: [string, Mutation][] = [
   ['Plivora left out', edit('Link your Plivora account', () => 'Povežite svoj račun')],
   ['Plivora undeclined after "s"', edit(OUT_OF_DATE, (text) => text.replace('s Plivorom', 's Plivora'))],
   ['the practice button in the feminine', edit("I've already practiced", () => 'Već sam vježbala')],
-  ['the minutes with the feminine verb for many', edit(MINUTE, () => 'Preostala je %(count)s minuta', 1)],
-  ['the skipped-question link with the count inside', edit(SKIPPED_FOOTER, () => 'Prikaži %(skippedQuestionCount)s preskočenih pitanja', 1)],
+  ['the minutes with the feminine verb for many', edit(MINUTES_LEFT, () => 'Preostala je %(count)s minuta', 1)],
+  ['the skipped-question link with the count inside', edit(SKIPPED_LINK, () => 'Prikaži %(skippedQuestionCount)s preskočenih pitanja', 1)],
   ['the skipped-question button in the nominative plural', edit(SKIPPED_BUTTON, () => 'Prikaži %(skippedQuestionCount)s preskočena pitanja', 1)],
-  ['the games with a singular clause for many', edit(GAMES, (text) => text.replace('koje', 'koju'), 1)],
+  ['the games with a singular clause for many', edit(GAMES_IN_SECTION, (text) => text.replace('koje', 'koju'), 1)],
   ['the questions as a label', edit(SECTION_QUESTIONS, () => 'Broj pitanja u ovom odjeljku: %(questionCount)s.', 1)],
   ['the attempts counted inside the sentence', edit(ATTEMPTS, () => 'Imate %(num)s pokušaj za snimanje odgovora.', 0)],
   ['the uploads with a plural verb', edit(UPLOADED, (text) => text.replace(/o$/u, 'i'))],
@@ -174,11 +159,7 @@ describe('Croatian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(croatianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, croatianProblems, direct);
 
   it('keeps the edge blanks and tags the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -206,7 +187,7 @@ describe('Croatian lookups', () => {
     const i18n = await startOn('bs-BA');
     expect(i18n.getLocale()).toBe('bs');
     expect(i18n.gettext('Submit')).toBe('Submit');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', 5)).toBe('%(count)s minutes remaining');
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe('%(count)s minutes remaining');
   });
 
   it('a sr-Latn-RS device reaches the catalogue under "sr", not this one', async () => {
@@ -230,9 +211,9 @@ describe('Croatian lookups', () => {
     [112, 2],
   ])('a count of %i reads form %i, and every count not sent to form 0 one wording', async (count, form) => {
     const i18n = await startOn('hr-HR');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));
-    if (form > 0) expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, 1));
+    if (form > 0) expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, 1));
   });
 });

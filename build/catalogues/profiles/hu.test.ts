@@ -2,22 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { CONTACT, GAMES, POSITION_LINE, profile, SPACED_ORDINALS, TOTAL_FIRST, UPLOAD_CONFIRMATION, UPLOADED } from './hu';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hu');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const QUESTION_OF = 'Question %(qNum)s of %(numQuestions)s';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const SECTION_END_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const WELCOME = 'Welcome to the next step for <b>%(positionName)s</b>.';
 
@@ -45,7 +35,7 @@ const mutations: RuleMutation[] = [
   ['capitals', '', 'a month in small letters', edit('JANUARY', (text) => text.toLowerCase())],
   ['double-spaces', '', "the msgid's two blanks kept", edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('a Plivora-val', 'vele'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => 'Hátra van még %(count)s perc', 2)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => 'Hátra van még %(count)s perc', 2)],
   ['pattern', patternRule('the en dash stands only in the invitation line and the answer heading'), 'an en dash elsewhere', edit('Cancel', (text) => `${text} – most`)],
   ['pattern', patternRule('no ampersand: "&" is written as the conjunction'), 'the ampersand', edit('Camera & Mic Access', (text) => text.replace(' és ', ' & '))],
   ['pattern', patternRule('AI is written as the native words for artificial intelligence'), 'the English abbreviation', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (text) => text.replace('mesterséges intelligenciát', 'AI'))],
@@ -120,7 +110,7 @@ const direct: [string, Mutation][] = [
   ['a spaced ordinal without its full stop', edit('Go back to question %(questionIndex)s', (text) => text.replace('s. ', 's '))],
   ['the contact name after a preposition', edit(CONTACT, (text) => text.replace('fordulj a következőhöz: %(name)s', 'keresd a(z) %(name)s céget'))],
   ['the answer confirmation with the send verb', edit(UPLOAD_CONFIRMATION, (text) => text.replace('válaszod feltöltésére', 'válaszod elküldésére'))],
-  ['a minute form of its own', edit(MINUTE, () => 'Hátra van még %(count)s perc', 1)],
+  ['a minute form of its own', edit(MINUTES_LEFT, () => 'Hátra van még %(count)s perc', 1)],
   ['the games in the singular for many', edit(GAMES, () => textOf(GAMES, 0), 1)],
   ['the games with the section word', edit(GAMES, (text) => text.replace('rész', 'szakasz'), 'all')],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('„Elküldés”', '„Beküldés”'))],
@@ -135,11 +125,7 @@ describe('Hungarian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(hungarianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, hungarianProblems, direct);
 
   it('keeps the edge blanks, tags and line breaks the screens rely on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -180,12 +166,12 @@ describe('Hungarian lookups', () => {
 
   it.each([0, 1, 2, 5, 21])('a count of %i reads one wording for the minutes, the singular or plural wording for the games', async (count) => {
     const i18n = await startOn('hu-HU');
-    const minutes = i18n.ngettext(MINUTE, '%(count)s minutes remaining', count);
-    expect(minutes).toBe(textOf(MINUTE));
+    const minutes = i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count);
+    expect(minutes).toBe(textOf(MINUTES_LEFT));
     expect(i18n.format(minutes, { count })).toBe(`${count} perc van hátra`);
     const games = i18n.ngettext(GAMES, 'This section contains %(gameCount)s game based assessments for you to complete.', count);
     expect(games).toBe(textOf(GAMES, count === 1 ? 0 : 1));
-    expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(i18n.ngettext(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions', 1));
+    expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(i18n.ngettext(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions', 1));
   });
 
   it('shows question 3 of 10 as the total, the solidus, the ordinal and the noun held to it', async () => {

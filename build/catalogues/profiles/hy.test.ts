@@ -1,32 +1,19 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
+import { checkCatalogue } from '../check';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('hy');
+const catalogue = loadCatalogue('hy');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const armenian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const INVALID_CODE = 'Invalid code, please try again.';
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
 
@@ -35,15 +22,14 @@ describe('the Armenian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
-    ['pattern', 'no straight or curly double quotes', 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
-    ['pattern', 'no straight or curly double quotes', 'curly quotes round the link label', edit(SCREEN_READER, (value) => value.replace('«%(accommodationsLink)s»', '“%(accommodationsLink)s”'))],
+  const mutations: RuleMutation[] = [
+    ['pattern', patternRule('no straight or curly double quotes: a named button stands in guillemets'), 'straight quotes round a button name', edit(REVIEW_TEXT, (value) => value.replace('«Ներկայացնել»', '"Ներկայացնել"'))],
+    ['pattern', patternRule('no straight or curly double quotes: a named button stands in guillemets'), 'curly quotes round the link label', edit(SCREEN_READER, (value) => value.replace('«%(accommodationsLink)s»', '“%(accommodationsLink)s”'))],
     ['apostrophes', '', 'an apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash on the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a sentence ended with the full stop', edit('Your device is offline.', (value) => value.replace(/:$/u, '.'))],
     ['final-punctuation', '', 'a question ended with nothing', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'an exclamation ended with nothing', edit('Welcome!', (value) => value.slice(0, -1))],
@@ -58,28 +44,23 @@ describe('the Armenian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace(': ', ':  '))],
     ['product-names', '', 'the product name transliterated', edit(OUT_OF_DATE, (value) => value.replace('Plivora-ի', 'Պլիվորա-ի'))],
     ['same-forms', '', 'the third form differing from the second', edit(SKIPPED_LINK, (value) => value.replace('հարցերը', 'հարցեր'), 2)],
-    ['pattern', 'no question mark', 'a question mark', edit('Are you sure?', (value) => value.replace('Համոզվա՞ծ եք:', 'Համոզված եք?'))],
-    ['pattern', 'no question mark', 'an exclamation mark', edit('Oops!', () => 'Վայ!')],
-    ['pattern', 'U+0589 stands only', 'the Armenian full stop character elsewhere', edit('Your device is offline.', (value) => value.replace(/:$/u, '\u0589'))],
-    ['pattern', 'follows the last word directly', 'a blank before the full stop', edit('Your device is offline.', (value) => value.replace(/:$/u, ' :'))],
-    ['pattern', 'a full stop before a capital', 'a Latin full stop between sentences', edit(OUT_OF_DATE, (value) => value.replace('հետ: Խնդրում', 'հետ. Խնդրում'))],
-    ['pattern', 'inside a word, directly after a vowel', 'the question mark after the word', edit('Are you sure?', () => 'Համոզված՞ եք:')],
-    ['pattern', 'inside a word, directly after a vowel', 'the question mark after a consonant', edit('Are you sure?', () => 'Համոզված եք՞:')],
-    ['pattern', 'the Armenian comma follows a word', 'a blank before the Armenian comma', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('՝', ' ՝'))],
-    ['pattern', 'written as the ligature', 'ech and yiwn in two letters', edit('Camera & Mic Access', (value) => value.replace('և', 'եւ'))],
-    ['pattern', 'written as the ligature', 'the conjunction as ech and vew', edit('Camera & Mic Access', (value) => value.replace('և', 'եվ'))],
-    ['pattern', 'written as the ligature', 'the ampersand kept', edit('Camera & Mic Access', (value) => value.replace('և', '&'))],
-    ['pattern', 'polite plural', 'the familiar pronoun', edit('Your device is offline.', () => 'Քո սարքը ցանցից դուրս է:')],
-    ['pattern', 'native words', 'a loan word for interview', edit('Instructions', () => 'Ինտերվյուի հրահանգներ')],
-    ['pattern', 'guillemets stand only', 'guillemets in another text', edit('Retry', (value) => `«${value}»`)],
+    ['pattern', patternRule('no question mark or exclamation mark: questions and exclamations end with the Armenian full stop'), 'a question mark', edit('Are you sure?', (value) => value.replace('Համոզվա՞ծ եք:', 'Համոզված եք?'))],
+    ['pattern', patternRule('no question mark or exclamation mark: questions and exclamations end with the Armenian full stop'), 'an exclamation mark', edit('Oops!', () => 'Վայ!')],
+    ['pattern', patternRule('the Armenian full stop is the colon character; U+0589 stands only in "Thank You!"'), 'the Armenian full stop character elsewhere', edit('Your device is offline.', (value) => value.replace(/:$/u, '\u0589'))],
+    ['pattern', patternRule('the Armenian full stop follows the last word directly'), 'a blank before the full stop', edit('Your device is offline.', (value) => value.replace(/:$/u, ' :'))],
+    ['pattern', patternRule('a full stop before a capital: sentences end with the Armenian full stop'), 'a Latin full stop between sentences', edit(OUT_OF_DATE, (value) => value.replace('հետ: Խնդրում', 'հետ. Խնդրում'))],
+    ['pattern', patternRule('the Armenian question mark stands inside a word, directly after a vowel'), 'the question mark after the word', edit('Are you sure?', () => 'Համոզված՞ եք:')],
+    ['pattern', patternRule('the Armenian question mark stands inside a word, directly after a vowel'), 'the question mark after a consonant', edit('Are you sure?', () => 'Համոզված եք՞:')],
+    ['pattern', patternRule('the Armenian comma follows a word directly'), 'a blank before the Armenian comma', edit('Question %(qNum)s of %(numQuestions)s', (value) => value.replace('՝', ' ՝'))],
+    ['pattern', patternRule('ech and yiwn are written as the ligature, the conjunction too; no ampersand'), 'ech and yiwn in two letters', edit('Camera & Mic Access', (value) => value.replace('և', 'եւ'))],
+    ['pattern', patternRule('ech and yiwn are written as the ligature, the conjunction too; no ampersand'), 'the conjunction as ech and vew', edit('Camera & Mic Access', (value) => value.replace('և', 'եվ'))],
+    ['pattern', patternRule('ech and yiwn are written as the ligature, the conjunction too; no ampersand'), 'the ampersand kept', edit('Camera & Mic Access', (value) => value.replace('և', '&'))],
+    ['pattern', patternRule('the candidate is addressed in the polite plural, never with դու, քեզ or քո'), 'the familiar pronoun', edit('Your device is offline.', () => 'Քո սարքը ցանցից դուրս է:')],
+    ['pattern', patternRule('the terms are native words: no loan words for interview, upload or practice'), 'a loan word for interview', edit('Instructions', () => 'Ինտերվյուի հրահանգներ')],
+    ['pattern', patternRule('guillemets stand only around the buttons named inside a sentence'), 'guillemets in another text', edit('Retry', (value) => `«${value}»`)],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Armenian rules a catalogue breaks. */
@@ -128,9 +109,9 @@ function armenianProblems(catalogue: Mutable): string[] {
     if (at(msgid) !== `Հարց %(qNum)s՝ %(${total})s-ից`) found.push(`question count: ${msgid}`);
   }
   // A count stands before its noun, set off by blanks.
-  for (const msgid of [MINUTES, '1 minute remaining']) if (!/^(%\(count\)s|1) \p{Ll}+ /u.test(at(msgid))) found.push(`number before its noun: ${msgid}`);
+  for (const msgid of [MINUTES_LEFT, '1 minute remaining']) if (!/^(%\(count\)s|1) \p{Ll}+ /u.test(at(msgid))) found.push(`number before its noun: ${msgid}`);
   // Plural layout: one wording for the minutes; the skipped questions with the singular and the plural noun, both definite.
-  const minutes = catalogue.translations['']![MINUTES]!.msgstr;
+  const minutes = catalogue.translations['']![MINUTES_LEFT]!.msgstr;
   if (new Set(minutes).size !== 1) found.push('minutes: one wording');
   for (const msgid of [SKIPPED_LINK, SKIPPED_BUTTON]) {
     const [one, other] = catalogue.translations['']![msgid]!.msgstr;
@@ -170,30 +151,24 @@ describe('Armenian rules beyond the profile', () => {
     ['product name: article', edit(SANCTIONED, (value) => value.replace('Plivora-ն', 'Plivora'))],
     ['name with the article', edit(RECEIVED, (value) => value.replace('%(name)s-ը', '%(name)s'))],
     ['question count: Question %(qNum)s of %(numQuestions)s', edit('Question %(qNum)s of %(numQuestions)s', () => 'Հարց %(qNum)s / %(numQuestions)s')],
-    [`number before its noun: ${MINUTES}`, edit(MINUTES, () => 'Մնացել է %(count)s րոպե', 'all')],
-    ['minutes: one wording', edit(MINUTES, () => '%(count)s րոպեներ է մնացել', 1)],
+    [`number before its noun: ${MINUTES_LEFT}`, edit(MINUTES_LEFT, () => 'Մնացել է %(count)s րոպե', 'all')],
+    ['minutes: one wording', edit(MINUTES_LEFT, () => '%(count)s րոպեներ է մնացել', 1)],
     [`skipped questions: ${SKIPPED_BUTTON}`, edit(SKIPPED_BUTTON, (value) => value.replace('հարցերը', 'հարց'), 1)],
     ['submit', edit('Submit', () => 'Ուղարկել')],
     ['practice question', edit('Practice Question', () => 'Վարժական հարց')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(armenianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, armenianProblems, mutations);
 });
 
 describe('Armenian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('hy', 'messages', armenian);
-  engine.setLocale('hy');
+  const engine = engineFor('hy', armenian);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const plural = (msgid: string, other: string, values: Record<string, number>, count: number, context = '') =>
     format(engine.translate('messages', context, msgid, other, count), values);
 
   it.each([0, 1, 2, 5, 21])('a count of %s shows the one wording of the minutes', (count) => {
-    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(`${count} րոպե է մնացել`);
+    expect(plural(MINUTES_LEFT, '%(count)s minutes remaining', { count }, count)).toBe(`${count} րոպե է մնացել`);
   });
 
   it.each([
@@ -253,24 +228,14 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'hy-AM'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   // "hye" (a three-letter code) is cut to its first two characters like any tag without a key.
   it.each(['hy', 'hy-AM', 'hy-am', 'hye'])('a device set to %s reads the Armenian catalogue with the hy-am date locale', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'hy-AM');
     expect(loaded.getLocale()).toBe('hy');
     expect(loaded.getDateLocale()).toBe('hy-am');
     expect(loaded.gettext('Submit')).toBe('Ներկայացնել');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 րոպե է մնացել');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 րոպե է մնացել');
   });
 
   it.each([
@@ -278,7 +243,7 @@ describe('device locales', () => {
     ['en-AM', 'en'],
     ['hu-HU', 'hu'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'hy-AM');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Ներկայացնել');
   });

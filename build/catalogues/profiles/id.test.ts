@@ -1,46 +1,27 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
+import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('id');
+const catalogue = loadCatalogue('id');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const indonesian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 describe('the Indonesian profile', () => {
   it('passes the generated catalogue', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '«Kirim»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Kirim"', 'Kirim'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
@@ -48,7 +29,7 @@ describe('the Indonesian profile', () => {
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash in the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a full stop gained', edit('To try loading it again, tap the button below', (value) => `${value}.`)],
     ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
@@ -60,33 +41,28 @@ describe('the Indonesian profile', () => {
     ['capitals', '', 'a month in small letters', edit('JANUARY', (value) => value.toLowerCase())],
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'aplikasi kami'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s menit lagi', 2)],
-    ['pattern', 'curly quotation marks only', 'curly marks round Submit', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '“Kirim”'))],
-    ['pattern', 'no blank before a mark', 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'punctuation is ASCII', 'a typographic mark', edit('Connection Test', (value) => `${value}\u00A0`)],
-    ['pattern', 'a hyphen only in', 'a hyphenated compound', edit('Re-Record', () => 'Rekam-Ulang')],
-    ['pattern', 'a hyphen only in', 'a hyphen before a prefixed loan', edit(CONTACT, (value) => value.replace('ditinjau', 'di-review'))],
-    ['pattern', 'Anda is capitalised', 'the pronoun in small letters', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawaban anda'))],
-    ['pattern', 'no informal pronoun', 'kamu', edit('Are you sure?', () => 'Apakah kamu yakin?')],
-    ['pattern', 'no informal possessive suffix', 'the suffix -mu', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawabanmu'))],
-    ['pattern', 'in small letters inside a sentence', 'Kami capitalised inside a sentence', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'Kami'))],
-    ['pattern', 'never the inclusive one', 'the inclusive we', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'kita'))],
-    ['pattern', 'no affix joins a placeholder', 'a suffix on a placeholder', edit(CONTACT, (value) => value.replace('%(name)s.', '%(name)snya.'))],
-    ['pattern', 'no affix joins a placeholder', 'a prefix on a placeholder', edit('Question %(index)s', () => 'Pertanyaan ke-%(index)s')],
-    ['pattern', 'the product name stands alone', 'a suffix on the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora.', 'Plivora-nya.'))],
-    ['pattern', 'English words do not stand', 'an English term', edit('Begin', () => 'Mulai interview')],
-    ['pattern', 'title case', 'a title in sentence case', edit('Connection Error', () => 'Kesalahan koneksi')],
-    ['pattern', 'title case', 'a two-word button in sentence case', edit('Retry', () => 'Coba lagi')],
-    ['pattern', 'sentence case', 'a sentence in title case', edit('Interview in progress', () => 'Wawancara Sedang Berlangsung')],
-    ['pattern', 'sentence case', 'a title-cased one-word msgid', edit('Stay', () => 'Tetap di Sini')],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => '%(count)s menit lagi', 2)],
+    ['pattern', patternRule('curly quotation marks only around "Previous Question" in the review texts'), 'curly marks round Submit', edit(SKIPPED_TEXT, (value) => value.replace('"Kirim"', '“Kirim”'))],
+    ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no typographic marks: punctuation is ASCII'), 'a typographic mark', edit('Connection Test', (value) => `${value}\u00A0`)],
+    ['pattern', patternRule('a hyphen only in the invitation line or a reduplicated word'), 'a hyphenated compound', edit('Re-Record', () => 'Rekam-Ulang')],
+    ['pattern', patternRule('a hyphen only in the invitation line or a reduplicated word'), 'a hyphen before a prefixed loan', edit(CONTACT, (value) => value.replace('ditinjau', 'di-review'))],
+    ['pattern', patternRule('formal address: the pronoun Anda is capitalised'), 'the pronoun in small letters', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawaban anda'))],
+    ['pattern', patternRule('formal address: no informal pronoun'), 'kamu', edit('Are you sure?', () => 'Apakah kamu yakin?')],
+    ['pattern', patternRule('formal address: no informal possessive suffix'), 'the suffix -mu', edit(SUBMITTED, (value) => value.replace('Jawaban Anda', 'Jawabanmu'))],
+    ['pattern', patternRule('the company speaks as the exclusive we, in small letters inside a sentence'), 'Kami capitalised inside a sentence', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'Kami'))],
+    ['pattern', patternRule('the company speaks as the exclusive we, never the inclusive one'), 'the inclusive we', edit('Please wait while we test your connection.', (value) => value.replace('kami', 'kita'))],
+    ['pattern', patternRule('no affix joins a placeholder'), 'a suffix on a placeholder', edit(CONTACT, (value) => value.replace('%(name)s.', '%(name)snya.'))],
+    ['pattern', patternRule('no affix joins a placeholder'), 'a prefix on a placeholder', edit('Question %(index)s', () => 'Pertanyaan ke-%(index)s')],
+    ['pattern', patternRule('the product name stands alone, without affix or hyphen'), 'a suffix on the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora.', 'Plivora-nya.'))],
+    ['pattern', patternRule('English words do not stand in for the terms'), 'an English term', edit('Begin', () => 'Mulai interview')],
+    ['pattern', patternRule('title case: every word capitalised but ke, dari and yang'), 'a title in sentence case', edit('Connection Error', () => 'Kesalahan koneksi')],
+    ['pattern', patternRule('title case: every word capitalised but ke, dari and yang'), 'a two-word button in sentence case', edit('Retry', () => 'Coba lagi')],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only in Anda, a product name or an acronym'), 'a sentence in title case', edit('Interview in progress', () => 'Wawancara Sedang Berlangsung')],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only in Anda, a product name or an acronym'), 'a title-cased one-word msgid', edit('Stay', () => 'Tetap di Sini')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Indonesian rules a catalogue breaks. */
@@ -102,7 +78,7 @@ function indonesianProblems(catalogue: Mutable): string[] {
     if (!value.includes(first) || !value.includes(`"${at('Submit')}"`) || value.split('\n\n').length !== 2) found.push('section-end buttons');
   }
   // One wording for every count: identical forms in the four texts named, the skipped-questions title differing only in its relative word.
-  for (const msgid of [MINUTES, SKIPPED_LINK, GAMES, ATTEMPTS]) if (new Set(forms(msgid)).size !== 1) found.push(`identical forms: ${msgid}`);
+  for (const msgid of [MINUTES_LEFT, SKIPPED_LINK, GAMES_IN_SECTION, ATTEMPTS]) if (new Set(forms(msgid)).size !== 1) found.push(`identical forms: ${msgid}`);
   const [one, other] = forms(SKIPPED_BUTTON) as [string, string];
   if (!/ yang /u.test(one) || !/ Yang /u.test(other) || one.replace(' yang ', ' Yang ') !== other) found.push('relative word of the skipped-questions title');
   // The question counts: the first text opens with another preposition and has no comma; the others have it after the opening phrase.
@@ -155,11 +131,11 @@ describe('Indonesian rules beyond the profile', () => {
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('“Pertanyaan Sebelumnya”', '"Pertanyaan Sebelumnya"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Kirim"', '"Kirimkan"'))],
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
-    [`identical forms: ${GAMES}`, edit(GAMES, (value) => value.replace('Bagian ini berisi', 'Di bagian ini ada'), 0)],
+    [`identical forms: ${GAMES_IN_SECTION}`, edit(GAMES_IN_SECTION, (value) => value.replace('Bagian ini berisi', 'Di bagian ini ada'), 0)],
     ['relative word of the skipped-questions title', edit(SKIPPED_BUTTON, (value) => value.replace(' yang ', ' Yang '), 0)],
-    ['relative word of the skipped-questions title', edit(SKIPPED_BUTTON, (value) => value.replace(' Yang ', ' yang '), 'all')],
+    ['relative word of the skipped-questions title', editEveryForm(SKIPPED_BUTTON, (value) => value.replace(' Yang ', ' yang '))],
     [`question counts: ${INTERVIEW_QUESTIONS}`, edit(INTERVIEW_QUESTIONS, (value) => value.replace('Dalam wawancara ini', 'Pada wawancara ini,'), 0)],
-    [`question counts: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('ini, ', 'ini '), 'all')],
+    [`question counts: ${SECTION_QUESTIONS}`, editEveryForm(SECTION_QUESTIONS, (value) => value.replace('ini, ', 'ini '))],
     ['closing clause of the section count', edit(SECTION_QUESTIONS, () => 'Dalam bagian ini terdapat %(questionCount)s pertanyaan untuk Anda jawab.', 0)],
     ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s Permainan-Permainan', 2, 'Number of games in this interview')],
     ['noun after the count: %(count)s Game', edit('%(count)s Game', () => '%(count)s Gim', 0, 'Number of games in this interview')],
@@ -174,17 +150,11 @@ describe('Indonesian rules beyond the profile', () => {
     ['contact at the end', edit(CONTACT, (value) => value.replace('hubungi %(name)s.', '%(name)s akan menjawabnya.'))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(indonesianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, indonesianProblems, mutations);
 });
 
 describe('Indonesian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('id', 'messages', indonesian);
-  engine.setLocale('id');
+  const engine = engineFor('id', indonesian);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const plural = (msgid: string, other: string, values: Record<string, number>, count: number | string) =>
     format(engine.translate('messages', '', msgid, other, count as number), values);
@@ -203,7 +173,7 @@ describe('Indonesian lookups', () => {
   });
 
   it.each([0, 1, 2, 5, 21])('words the minutes left alike for %s', (count) => {
-    expect(plural(MINUTES, '%(count)s minutes remaining', { count }, count)).toBe(`${count} menit tersisa`);
+    expect(plural(MINUTES_LEFT, '%(count)s minutes remaining', { count }, count)).toBe(`${count} menit tersisa`);
   });
 
   it('answers every plural entry in Indonesian for every count', () => {
@@ -243,22 +213,12 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'id-ID'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['id', 'id-ID', 'in', 'in-ID'])('a device set to %s reads the Indonesian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'id-ID');
     expect(loaded.getLocale()).toBe('id');
     expect(loaded.gettext('Submit')).toBe('Kirim');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 menit tersisa');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('21 menit tersisa');
   });
 
   it.each([
@@ -266,7 +226,7 @@ describe('device locales', () => {
     ['ms', 'ms'],
     ['en-ID', 'en'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'id-ID');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).toBe('Submit');
   });

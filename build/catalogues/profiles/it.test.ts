@@ -1,31 +1,19 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
+import { checkCatalogue } from '../check';
 import { GAMES, INVITATION, MINUTES_LEFT, profile, SKIPPED_BUTTON, SKIPPED_FOOTER } from './it';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, engineFor, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('it');
+const catalogue = loadCatalogue('it');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const italian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
-const IN_INTERVIEW = 'In this interview there is %(questionCount)s question for you to answer.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED = 'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 const SKIP_RULE = 'You are allowed to skip questions, and may answer the questions in whichever order you prefer.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const INVITE = 'If you have received an invite, return to the invite and click the button or link that was included.';
 const SUBMIT_RESPONSE = 'Are you sure you are ready to submit your response? You will not be able to return to this question.';
 const ABANDON = 'You already have an interview in progress. Are you sure you want to abandon it and start a new one?';
@@ -36,8 +24,7 @@ describe('the Italian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'angle quotes round a button name', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Invia"', '«Invia»'))],
     ['quotes', '', 'curly quotes round a button name', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Invia"', '“Invia”'))],
     ['quotes', '', 'a button name left unquoted', edit(SECTION_END_TEXTS[2]!, (value) => value.replace('"Invia"', 'Invia'))],
@@ -62,33 +49,28 @@ describe('the Italian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name misspelt', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'Plivorra'))],
     ['same-forms', '', 'a third form of its own', edit('%(count)s Game', () => '%(count)s partite', 2, 'Number of games in this interview')],
-    ['pattern', 'never written as E and an apostrophe', "E' for the capital È", edit(SKIP_RULE, (value) => value.replace('È ', "E' "))],
-    ['pattern', 'never written as E and an apostrophe', 'E’ for the capital È', edit(SKIP_RULE, (value) => value.replace('È ', 'E\u2019 '))],
-    ['pattern', 'no blank after the apostrophe', 'a blank after an elision', edit('Update App', (value) => value.replace("l'", "l' "))],
-    ['pattern', 'not an apostrophe', 'an apostrophe for a stressed vowel', edit('Yes', () => "Si'")],
-    ['pattern', 'not an apostrophe', 'an apostrophe for the accent of più', edit('Learn More', (value) => value.replace('più', "piu'"))],
-    ['pattern', 'acute accent', 'perchè with the grave accent', edit('Yes', () => 'Sì, perchè no')],
-    ['pattern', 'no blank before', 'a blank before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no blank before', 'a blank before a colon', edit('Games: ', (value) => value.replace(':', ' :'))],
-    ['pattern', 'formal address', 'the formal possessive', edit('Your device is offline.', () => 'Il Suo dispositivo non è connesso.')],
-    ['pattern', 'formal address', 'the plural address', edit('Your device is offline.', () => 'Il vostro dispositivo non è connesso.')],
-    ['pattern', 'whether the candidate is sure', 'a question whether the candidate is sure', edit('Are you sure?', () => 'Sei sicuro?')],
-    ['pattern', 'paired or slashed forms', 'a paired ending', edit("I've already practiced", (value) => value.replace('esercitato', 'esercitato/a'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Fotocamera & microfono')],
-    ['pattern', 'short form for microphone', 'the short form kept', edit('Mic Access', () => 'Accesso al mic')],
-    ['pattern', 'abbreviated IA', 'the English abbreviation', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (value) => value.replace('(IA)', '(AI)'))],
-    ['pattern', 'lower case', 'app in capitals inside a sentence', edit(OUT_OF_DATE, (value) => value.replace('tua app', 'tua App'))],
-    ['pattern', 'without an ending', 'the product name elided into', edit(OUT_OF_DATE, (value) => value.replace('con Plivora', "con l'Plivora"))],
-    ['pattern', 'touches a letter', 'a placeholder glued to a word', edit('Question %(index)s', (value) => value.replace(' %', '%'))],
-    ['pattern', 'hyphen-minus', 'a hyphenated word', edit("If you are not already, try connecting via wifi instead of a cellular connection.", (value) => value.replace('wifi', 'wi-fi'))],
+    ['pattern', patternRule('a capital È is never written as E and an apostrophe'), "E' for the capital È", edit(SKIP_RULE, (value) => value.replace('È ', "E' "))],
+    ['pattern', patternRule('a capital È is never written as E and an apostrophe'), 'E’ for the capital È', edit(SKIP_RULE, (value) => value.replace('È ', 'E\u2019 '))],
+    ['pattern', patternRule('an elided word is joined to the next word, with no blank after the apostrophe'), 'a blank after an elision', edit('Update App', (value) => value.replace("l'", "l' "))],
+    ['pattern', patternRule('a stressed final vowel takes an accent, not an apostrophe'), 'an apostrophe for a stressed vowel', edit('Yes', () => "Si'")],
+    ['pattern', patternRule('a stressed final vowel takes an accent, not an apostrophe'), 'an apostrophe for the accent of più', edit('Learn More', (value) => value.replace('più', "piu'"))],
+    ['pattern', patternRule('the closed final e of "perché" and its kin takes the acute accent'), 'perchè with the grave accent', edit('Yes', () => 'Sì, perchè no')],
+    ['pattern', patternRule('no blank before a colon, question mark or exclamation mark'), 'a blank before a question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no blank before a colon, question mark or exclamation mark'), 'a blank before a colon', edit('Games: ', (value) => value.replace(':', ' :'))],
+    ['pattern', patternRule('the formal address never occurs'), 'the formal possessive', edit('Your device is offline.', () => 'Il Suo dispositivo non è connesso.')],
+    ['pattern', patternRule('the formal address never occurs'), 'the plural address', edit('Your device is offline.', () => 'Il vostro dispositivo non è connesso.')],
+    ['pattern', patternRule('no text asks whether the candidate is sure'), 'a question whether the candidate is sure', edit('Are you sure?', () => 'Sei sicuro?')],
+    ['pattern', patternRule('no paired or slashed forms for the candidate'), 'a paired ending', edit("I've already practiced", (value) => value.replace('esercitato', 'esercitato/a'))],
+    ['pattern', patternRule('the ampersand is written as the word'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Fotocamera & microfono')],
+    ['pattern', patternRule('the short form for microphone is written out'), 'the short form kept', edit('Mic Access', () => 'Accesso al mic')],
+    ['pattern', patternRule('computer-assisted evaluation is abbreviated IA'), 'the English abbreviation', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (value) => value.replace('(IA)', '(AI)'))],
+    ['pattern', patternRule('app and internet are written in lower case'), 'app in capitals inside a sentence', edit(OUT_OF_DATE, (value) => value.replace('tua app', 'tua App'))],
+    ['pattern', patternRule('the product name stands bare, without an ending'), 'the product name elided into', edit(OUT_OF_DATE, (value) => value.replace('con Plivora', "con l'Plivora"))],
+    ['pattern', patternRule('a placeholder never touches a letter'), 'a placeholder glued to a word', edit('Question %(index)s', (value) => value.replace(' %', '%'))],
+    ['pattern', patternRule('the hyphen-minus only opens the invitation date, and the help-centre path and the heading of a section question hold theirs'), 'a hyphenated word', edit("If you are not already, try connecting via wifi instead of a cellular connection.", (value) => value.replace('wifi', 'wi-fi'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** The rules of the language that the profile cannot state, on the generated catalogue. */
@@ -109,8 +91,8 @@ function italianProblems(catalogue: Mutable): string[] {
   const agreeing: [string, RegExp, RegExp][] = [
     [MINUTES_LEFT, /^%\(count\)s minuto rimanente$/u, /^%\(count\)s minuti rimanenti$/u],
     [SKIPPED_BUTTON, /%\(skippedQuestionCount\)s domanda saltata$/u, /%\(skippedQuestionCount\)s domande saltate$/u],
-    [IN_SECTION, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
-    [IN_INTERVIEW, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
+    [SECTION_QUESTIONS, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
+    [INTERVIEW_QUESTIONS, / è prevista %\(questionCount\)s domanda /u, / sono previste %\(questionCount\)s domande /u],
     [GAMES, / una valutazione basata .*: %\(gameCount\)s /u, / valutazioni basate .*: %\(gameCount\)s /u],
   ];
   for (const [msgid, one, other] of agreeing) if (!one.test(at(msgid)) || !other.test(at(msgid, '', 1))) found.push(`agreement: ${msgid}`);
@@ -144,7 +126,7 @@ describe('Italian rules beyond the profile', () => {
     [`section-end text: ${SECTION_END_TEXTS[2]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[2]!, (value) => value.replace('"Invia"', '"Manda"'))],
     ['skipped-question texts', edit(SKIPPED_FOOTER, (value) => value.replace('Visualizza', 'Vedi'), 1)],
     [`agreement: ${MINUTES_LEFT}`, edit(MINUTES_LEFT, () => 'Minuti rimanenti: %(count)s', 1)],
-    [`agreement: ${IN_SECTION}`, edit(IN_SECTION, (value) => value.replace('sono previste', 'è prevista'), 1)],
+    [`agreement: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, (value) => value.replace('sono previste', 'è prevista'), 1)],
     [`agreement: ${GAMES}`, edit(GAMES, (value) => value.replace('una valutazione basata', 'valutazione basata'))],
     ['attempts: only the noun changes', edit(ATTEMPTS, () => 'Ti vengono concessi solo %(num)s tentativi per registrare la tua risposta.', 1)],
     ['infinitive question: Are you sure?', edit('Are you sure?', () => 'Confermi?')],
@@ -157,17 +139,11 @@ describe('Italian rules beyond the profile', () => {
     ['skipping words', edit('Skipped Questions', () => 'Domande saltate')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(italianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, italianProblems, mutations);
 });
 
 describe('Italian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('it', 'messages', italian);
-  engine.setLocale('it');
+  const engine = engineFor('it', italian);
   const forms = (msgid: string, context = '') => italian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 21])('a count of %s reads the singular after one, the plural otherwise, in every plural message', (count) => {
@@ -202,25 +178,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'it-IT'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['it', 'it-IT', 'it-CH'])('a device set to %s reads the Italian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'it-IT');
     expect(loaded.getLocale()).toBe('it');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(text(fresh(), MINUTES_LEFT, '', 1));
   });
 
   it.each(['de-CH', 'fr-CH', 'en-IT'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'it-IT');
     expect(loaded.getLocale()).not.toBe('it');
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

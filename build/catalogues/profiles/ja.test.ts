@@ -2,24 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { INVITATION, profile, TIME_REMAINING } from './ja';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, GAMES_IN_SECTION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ja');
 const { set, url: URL, copy, textOf } = catalogue;
-
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 
 const patternRule = patternRuleOf(profile);
 
@@ -29,7 +15,7 @@ const mutations: RuleMutation[] = [
   ['ellipsis', '', 'a blank before the ellipsis', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
   ['ellipsis', '', 'the ellipsis dropped', edit('Recording in...', (text) => text.replace('...', ''))],
   ['dashes', '', 'an em dash', edit('Cancel', (text) => `${text}—今すぐ`)],
-  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTE, (text) => text.replace(' 分', '\u00A0分'))],
+  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '\u00A0分'))],
   ['final-punctuation', '', 'the ideographic full stop lost', edit('Invalid code, please try again.', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'a Latin full stop at the end', edit('Your device is offline.', (text) => text.replace(/。$/u, '.'))],
   ['final-punctuation', '', 'a title that exclaims in English without its full stop', edit('Welcome!', (text) => text.replace(/。$/u, ''))],
@@ -39,9 +25,9 @@ const mutations: RuleMutation[] = [
   ['letters', '', 'a Hangul letter', edit('Cancel', (text) => `${text}한`)],
   ['equal-to-msgid', '', 'a text left in English', edit('Retry', () => 'Retry')],
   ['equal-to-msgid', '', '"OK" translated', edit('OK', () => '了解')],
-  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTE, (text) => text.replace(' 分', '  分'))],
+  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '  分'))],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('Plivora', 'このサービス'))],
-  ['same-forms', '', 'a plural form of its own', edit(MINUTE, () => '残り %(count)s 分間', 1)],
+  ['same-forms', '', 'a plural form of its own', edit(MINUTES_LEFT, () => '残り %(count)s 分間', 1)],
   ['same-forms', '', 'a first form of its own', edit('%(count)s Game', () => 'ゲーム %(count)s 本', 0, 'Number of games in this interview')],
   ['pattern', patternRule('no exclamation mark of any width'), 'a full-width exclamation mark', edit('Thank You!', (text) => `${text}！`)],
   ['pattern', patternRule('no exclamation mark of any width'), 'a half-width exclamation mark', edit('Oops!', (text) => text.replace('。', '!'))],
@@ -143,10 +129,10 @@ function japaneseProblems(catalogue: Mutable): string[] {
   const expect = (msgid: string, pattern: RegExp, what: string, context = '') => {
     if (!forms(msgid, context).every((text) => pattern.test(text))) problems.push(`${msgid}: ${what}`);
   };
-  expect(MINUTE, /^残り %\(count\)s 分$/u, 'remaining before the count, the minute unit after it');
-  expect(SKIPPED_FOOTER, /%\(skippedQuestionCount\)s 問/u, 'the counter for questions');
+  expect(MINUTES_LEFT, /^残り %\(count\)s 分$/u, 'remaining before the count, the minute unit after it');
+  expect(SKIPPED_LINK, /%\(skippedQuestionCount\)s 問/u, 'the counter for questions');
   expect(SKIPPED_BUTTON, /%\(skippedQuestionCount\)s 問/u, 'the counter for questions');
-  expect(GAMES, /%\(gameCount\)s 個/u, 'the general counter for things');
+  expect(GAMES_IN_SECTION, /%\(gameCount\)s 個/u, 'the general counter for things');
   expect('Question %(qNum)s of %(numQuestions)s', /^%\(numQuestions\)s 問中 %\(qNum\)s 問目$/u, 'the total, among, then the ordinal part');
   expect('Question %(qNum)s of %(qNumTotal)s', /^%\(qNumTotal\)s 問中 %\(qNum\)s 問目$/u, 'the total, among, then the ordinal part');
   expect('%(numQuestions)s of %(numQuestions2)s', /^%\(numQuestions2\)s 問中 %\(numQuestions\)s 問$/u, 'the total, among, then the part');
@@ -196,9 +182,9 @@ const direct: [string, Mutation][] = [
   ['a bracketed button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('[送信]', '[提出]'))],
   ['a bracketed button with its count', edit(REVIEW_SKIPPED, (text) => text.replace('[スキップした質問を表示]', '[スキップした質問 %(x)s 問を表示]'))],
   ['no space after the invitation hyphen', edit(INVITATION, (text) => text.replace('- ', '-'))],
-  ['a bare count', edit(MINUTE, () => '残り時間 %(count)s', 'all')],
-  ['the minutes in English order', edit(MINUTE, () => '%(count)s 分残り', 'all')],
-  ['the games with the counter for questions', edit(GAMES, (text) => text.replace('個', '問'), 'all')],
+  ['a bare count', edit(MINUTES_LEFT, () => '残り時間 %(count)s', 'all')],
+  ['the minutes in English order', edit(MINUTES_LEFT, () => '%(count)s 分残り', 'all')],
+  ['the games with the counter for questions', edit(GAMES_IN_SECTION, (text) => text.replace('個', '問'), 'all')],
   ['the question number in English order', edit('Question %(qNum)s of %(numQuestions)s', () => '%(qNum)s 問目 / %(numQuestions)s 問')],
   ['the answered questions without the counter for items', edit('%(numAnsweredQuestions)s of %(numQuestions)s', () => '%(numQuestions)s 問中 %(numAnsweredQuestions)s 問')],
   ['the interview code line ending in a colon', edit('Or, you may enter an interview code:', (text) => text.replace(/。$/u, ':'))],
@@ -217,11 +203,7 @@ describe('Japanese catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(japaneseProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, japaneseProblems, direct);
 
   it('keeps the edge blanks and tags the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S: $/u);
@@ -260,14 +242,14 @@ describe('Japanese lookups', () => {
   it.each([0, 1, 2, 5, 21, 100])('a count of %i reads the one wording, the number in place', async (count) => {
     const i18n = await startOn('ja-JP');
     const { format } = await import('../../../src/shared/i18n/format');
-    expect(format(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count), { count })).toBe(`残り ${count} 分`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`残り ${count} 分`);
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', 0, 'Number of games in this interview'));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON));
   });
 
   it('a count that is not a number takes the first text, the same wording', async () => {
     const i18n = await startOn('ja-JP');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTE));
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTES_LEFT));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTES_LEFT));
   });
 });

@@ -3,24 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { COLON_TO_FULL_STOP, GENTLE_REQUESTS, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './ko';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, INVITATION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ko');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
 const MINUTES = '%(count)s minutes remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const GAMES_FUN = ' These games are meant to be a fun way for you to show us your abilities.<br><br>';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
 const SANCTIONED = GENTLE_REQUESTS[3]!;
 const RESET_PASSWORD = 'You are required to reset your password. Tap OK to continue to the password reset page';
 const [REVIEW_SKIPPED, REVIEW_PREVIOUS] = REVIEW_TEXTS as [string, string];
@@ -46,15 +35,15 @@ const mutations: RuleMutation[] = [
   ['double-spaces', '', "the msgid's two blanks kept", edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'Plivora in Hangul', edit(OUT_OF_DATE, (text) => text.replace('Plivora와', '플리보라와'))],
   ['product-names', '', 'PLIVORA out of capitals', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => '%(count)s분 남았음', 2)],
-  ['same-forms', '', 'a second form of its own', edit(GAMES, (text) => text.replace('개가', '개들이'), 1)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => '%(count)s분 남았음', 2)],
+  ['same-forms', '', 'a second form of its own', edit(GAMES_IN_SECTION, (text) => text.replace('개가', '개들이'), 1)],
   ['pattern', patternRule('the exclamation mark ends only the four exclaiming titles'), 'an exclamation elsewhere', edit('Oops!', (text) => `${text}!`)],
   ['pattern', patternRule('the exclamation mark ends only the four exclaiming titles'), 'an exclaimed greeting', edit('Hello, %(fullName)s!', (text) => text.replace(/\.$/u, '!'))],
   ['pattern', patternRule('no full-width or ideographic punctuation, no ideographic space'), 'a full-width question mark', edit('Leave Now?', (text) => text.replace('?', '？'))],
   ['pattern', patternRule('no full-width or ideographic punctuation, no ideographic space'), 'an ideographic full stop', edit('Your device is offline.', (text) => text.replace(/\.$/u, '。'))],
   ['pattern', patternRule('no punctuation mark has a blank before it'), 'a blank before a colon', edit('Time remaining:', (text) => text.replace(':', ' :'))],
   ['pattern', patternRule('no punctuation mark has a blank before it'), 'a blank before a question mark', edit('Leave Now?', (text) => text.replace('?', ' ?'))],
-  ['pattern', patternRule('a counter or unit word joins the number with no blank'), 'a blank before the minute word', edit(MINUTE, (text) => text.replace('s분', 's 분'))],
+  ['pattern', patternRule('a counter or unit word joins the number with no blank'), 'a blank before the minute word', edit(MINUTES_LEFT, (text) => text.replace('s분', 's 분'))],
   ['pattern', patternRule('a counter or unit word joins the number with no blank'), 'a blank before the general counter', edit(SKIPPED_BUTTON, (text) => text.replace('s개', 's 개'))],
   ['pattern', patternRule('a particle joins the placeholder with no blank'), 'a blank before a particle', edit(RECEIVED, (text) => text.replace('s에서', 's 에서'))],
   ['pattern', patternRule('a particle that follows the sound before it stands after a placeholder in its combined form'), 'a single form of "(으)로"', edit('Go back to question %(questionIndex)s', (text) => text.replace('(으)로', '로'))],
@@ -91,10 +80,10 @@ function koreanProblems(catalogue: Mutable): string[] {
     ['%(numQuestions)s of %(numQuestions2)s', /^%\(numQuestions\)s\/%\(numQuestions2\)s$/u],
     ['%(numAnsweredQuestions)s of %(numQuestions)s', /^%\(numAnsweredQuestions\)s\/%\(numQuestions\)s$/u],
     [UPLOADED, /^\(%\(numUploaded\)s\/%\(numAnswered\)s개 \p{L}+ \p{L}+됨\)$/u],
-    [MINUTE, /^%\(count\)s분 \p{L}+음$/u],
-    [SKIPPED_FOOTER, /^\p{L}+ \p{L}+ %\(skippedQuestionCount\)s개 \p{L}+$/u],
+    [MINUTES_LEFT, /^%\(count\)s분 \p{L}+음$/u],
+    [SKIPPED_LINK, /^\p{L}+ \p{L}+ %\(skippedQuestionCount\)s개 \p{L}+$/u],
     [SKIPPED_BUTTON, /^\p{L}+ \p{L}+ %\(skippedQuestionCount\)s개 \p{L}+$/u],
-    [GAMES, / \p{L}+ %\(gameCount\)s개/u],
+    [GAMES_IN_SECTION, / \p{L}+ %\(gameCount\)s개/u],
     [SECTION_QUESTIONS, / 질문 %\(questionCount\)s개/u],
     [INTERVIEW_QUESTIONS, / 질문 %\(questionCount\)s개/u],
     ['End of Section %(sectionNumber)s', /^%\(sectionNumber\)s \p{L}/u],
@@ -120,14 +109,14 @@ function koreanProblems(catalogue: Mutable): string[] {
 
 const direct: [string, Mutation][] = [
   ['a data amount left as its msgid', edit('%(amount)s GB', () => '%(amount)s GB')],
-  ['a plural form left as its msgid', edit(MINUTE, () => MINUTES, 1)],
+  ['a plural form left as its msgid', edit(MINUTES_LEFT, () => MINUTES, 1)],
   ['an interview-code label keeping its colon', edit(COLON_TO_FULL_STOP[0]!, (text) => text.replace(/\.$/u, ':'))],
   ['the question count in the English order of words', edit('Question %(qNum)s of %(numQuestions)s', () => '질문 %(qNum)s 중 %(numQuestions)s')],
   ['the pair without the noun', edit('Section %(curSectionIndex)s of %(sectionCount)s', () => '%(curSectionIndex)s/%(sectionCount)s')],
   ['the uploads outside parentheses', edit(UPLOADED, (text) => text.slice(1, -1))],
-  ['the minutes without the -m status', edit(MINUTE, (text) => text.replace('남음', '남았습니다'))],
+  ['the minutes without the -m status', edit(MINUTES_LEFT, (text) => text.replace('남음', '남았습니다'))],
   ['the count before the counted noun', edit(SKIPPED_BUTTON, () => '%(skippedQuestionCount)s개 건너뛴 질문 보기')],
-  ['the games counted without the counter', edit(GAMES, (text) => text.replace('s개가', 's가'))],
+  ['the games counted without the counter', edit(GAMES_IN_SECTION, (text) => text.replace('s개가', 's가'))],
   ['the section number after the noun', edit('End of Section %(sectionNumber)s', () => '단원 %(sectionNumber)s 끝')],
   ['the combined particle lost', edit('Go back to question %(questionIndex)s', (text) => text.replace('(으)로 ', '번으로 '))],
   ['the invitation without its colon', edit(INVITATION, (text) => text.replace(': ', ' '))],
@@ -148,11 +137,7 @@ describe('Korean catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(koreanProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, koreanProblems, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/: $/u);
@@ -198,14 +183,14 @@ describe('Korean lookups', () => {
 
   it.each([0, 1, 2, 5, 21])('a count of %i reads the one Korean wording with the number in place', async (count) => {
     const i18n = await startOn('ko-KR');
-    expect(format(i18n.ngettext(MINUTE, MINUTES, count), { count })).toBe(`${count}분 남음`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, MINUTES, count), { count })).toBe(`${count}분 남음`);
     expect(format(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count), { skippedQuestionCount: count })).toBe(`건너뛴 질문 ${count}개 보기`);
     expect(format(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count), { count })).toBe(`게임 ${count}개`);
   });
 
   it('a count that is not a number takes the first text, the same wording', async () => {
     const i18n = await startOn('ko-KR');
-    expect(i18n.ngettext(MINUTE, MINUTES, Number.NaN)).toBe(textOf(MINUTE));
-    expect(i18n.ngettext(MINUTE, MINUTES, 'five' as unknown as number)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, MINUTES, Number.NaN)).toBe(textOf(MINUTES_LEFT));
+    expect(i18n.ngettext(MINUTES_LEFT, MINUTES, 'five' as unknown as number)).toBe(textOf(MINUTES_LEFT));
   });
 });

@@ -1,76 +1,46 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { MemoryDevice } from '../../../src/platform/device';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { describe, expect, it } from 'vitest';
+import { checkCatalogue } from '../check';
 import { INVITATION, profile } from './lt';
+import { ATTEMPTS, edit, engineFor, GAMES_IN_SECTION, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_SKIPPED, SANCTIONED, startOn, type RuleMutation } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const lt = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'lt.json'), 'utf8')) as TranslationCatalogue & Mutable;
-const copy = (): Mutable => JSON.parse(JSON.stringify(lt)) as Mutable;
+const catalogue = loadCatalogue('lt');
+const { generated: lt, set, url: URL, copy } = catalogue;
 const texts = (context: string, msgid: string) => lt.translations[context]![msgid]!.msgstr;
 const text = (msgid: string) => texts('', msgid)[0]!;
 
-/** Rewrites one form of one entry. */
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
-
-const OUT_OF_DATE =
-  'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const SKIPPED_REVIEW =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const MINUTES = '%(count)s minute remaining';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-
-const pattern = (description: string) => {
-  const found = profile.rules.patterns!.find((rule) => rule.description === description);
-  if (!found) throw new Error(`no pattern "${description}"`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
 // Each rule of the profile, broken in one small way in a copy of the generated catalogue.
-const mutations: [Rule, string, (catalogue: Mutable) => void][] = [
-  ['plural-layout', 'a fourth form', (c) => void c.translations['']![MINUTES]!.msgstr.push('Liko %(count)s minučių')],
-  ['same-forms', 'a third form of its own', edit(MINUTES, (t) => t.replace(' (-čių)', ''), 2)],
-  ['apostrophes', 'an apostrophe', edit('View Document', (t) => `${t}’`)],
-  ['ellipsis', 'the ellipsis character', edit('Enter your response...', (t) => t.replace('...', '…'))],
-  ['dashes', 'an em dash', edit('View Document', (t) => t.replace(' ', ' — '))],
-  ['no-break-spaces', 'a no-break space', edit('View Document', (t) => t.replace(' ', '\u00A0'))],
-  ['final-punctuation', 'the closing full stop lost', edit('Your device is offline.', (t) => t.slice(0, -1))],
-  ['final-punctuation', 'a colon in place of the full stop', edit('Your answers have been submitted. Tap the button below to continue.', (t) => `${t.slice(0, -1)}:`)],
-  ['letters', 'a letter that Lithuanian does not write', edit('View Document', (t) => t.replace('k', 'w'))],
-  ['letters', 'a Latvian letter', edit('View Document', (t) => t.replace('ū', 'ņ'))],
-  ['equal-to-msgid', 'left in English', edit('View Document', () => 'View Document')],
-  ['first-letter-case', 'a title in small letters', edit('View Document', (t) => t.toLowerCase())],
-  ['first-letter-case', 'a small-letter id with a capital', edit('help', () => 'Pagalba')],
-  ['double-spaces', 'two blanks between sentences', edit('Your answers have been submitted. Tap the button below to continue.', (t) => t.replace('. ', '.  '))],
-  ['product-names', 'the product name lost', edit(OUT_OF_DATE, (t) => t.replace('„Plivora“', 'ja'))],
-  ['pattern', pattern('no straight double quotation mark'), edit(SKIPPED_REVIEW, (t) => t.replace('„Pateikti“', '"Pateikti"'))],
-  ['pattern', pattern('double quotation marks are „ to open and “ to close'), edit(SKIPPED_REVIEW, (t) => t.replace('„Pateikti“', '«Pateikti»'))],
-  ['pattern', pattern('every „ closes with “ before the next opens'), edit(SKIPPED_REVIEW, (t) => t.replace('Pateikti“', 'Pateikti'))],
-  ['pattern', pattern('every “ closes a quotation opened by „'), edit(SKIPPED_REVIEW, (t) => t.replace('„Pateikti', 'Pateikti'))],
-  ['pattern', pattern('the product name stands in quotation marks, without an ending'), edit(OUT_OF_DATE, (t) => t.replace('„Plivora“', 'Plivora'))],
-  ['pattern', pattern('the en dash opens the invitation line only'), edit('View Document', (t) => t.replace(' ', ' – '))],
-  ['pattern', pattern('placeholders take no ending'), edit('Question %(index)s', (t) => `${t}-asis`)],
-  ['pattern', pattern('an alternative ending is a blank, then a hyphen-minus and small letters in parentheses'), edit(MINUTES, (t) => t.replace(' (-čių)', '(-čių)'), 1)],
-  ['pattern', pattern('an alternative ending is a blank, then a hyphen-minus and small letters in parentheses'), edit(MINUTES, (t) => t.replace('(-čių)', '(–čių)'), 1)],
-  ['pattern', pattern('no courtesy word for please'), edit('Invalid code, please try again.', (t) => t.replace('bandykite', 'prašome bandyti'))],
-  ['pattern', pattern('the polite pronoun takes a small initial inside a sentence'), edit('Your answers have been submitted. Tap the button below to continue.', (t) => t.replace('mygtuką', 'Jūsų mygtuką'))],
-  ['pattern', pattern('native key terms, not loan words'), edit('Play Video', () => 'Paleisti video')],
-  ['pattern', pattern('native key terms, not loan words'), edit('Interview in progress', () => 'Vyksta interviu')],
+const mutations: RuleMutation[] = [
+  ['plural-layout', '', 'a fourth form', (c) => void c.translations['']![MINUTES_LEFT]!.msgstr.push('Liko %(count)s minučių')],
+  ['same-forms', '', 'a third form of its own', edit(MINUTES_LEFT, (t) => t.replace(' (-čių)', ''), 2)],
+  ['apostrophes', '', 'an apostrophe', edit('View Document', (t) => `${t}’`)],
+  ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (t) => t.replace('...', '…'))],
+  ['dashes', '', 'an em dash', edit('View Document', (t) => t.replace(' ', ' — '))],
+  ['no-break-spaces', '', 'a no-break space', edit('View Document', (t) => t.replace(' ', '\u00A0'))],
+  ['final-punctuation', '', 'the closing full stop lost', edit('Your device is offline.', (t) => t.slice(0, -1))],
+  ['final-punctuation', '', 'a colon in place of the full stop', edit('Your answers have been submitted. Tap the button below to continue.', (t) => `${t.slice(0, -1)}:`)],
+  ['letters', '', 'a letter that Lithuanian does not write', edit('View Document', (t) => t.replace('k', 'w'))],
+  ['letters', '', 'a Latvian letter', edit('View Document', (t) => t.replace('ū', 'ņ'))],
+  ['equal-to-msgid', '', 'left in English', edit('View Document', () => 'View Document')],
+  ['first-letter-case', '', 'a title in small letters', edit('View Document', (t) => t.toLowerCase())],
+  ['first-letter-case', '', 'a small-letter id with a capital', edit('help', () => 'Pagalba')],
+  ['double-spaces', '', 'two blanks between sentences', edit('Your answers have been submitted. Tap the button below to continue.', (t) => t.replace('. ', '.  '))],
+  ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (t) => t.replace('„Plivora“', 'ja'))],
+  ['pattern', patternRule('no straight double quotation mark'), 'straight quotes round a button', edit(REVIEW_SKIPPED, (t) => t.replace('„Pateikti“', '"Pateikti"'))],
+  ['pattern', patternRule('double quotation marks are „ to open and “ to close'), 'guillemets round a button', edit(REVIEW_SKIPPED, (t) => t.replace('„Pateikti“', '«Pateikti»'))],
+  ['pattern', patternRule('every „ closes with “ before the next opens'), 'a quotation left open', edit(REVIEW_SKIPPED, (t) => t.replace('Pateikti“', 'Pateikti'))],
+  ['pattern', patternRule('every “ closes a quotation opened by „'), 'a closing mark without its opening one', edit(REVIEW_SKIPPED, (t) => t.replace('„Pateikti', 'Pateikti'))],
+  ['pattern', patternRule('the product name stands in quotation marks, without an ending'), 'the product name unquoted', edit(OUT_OF_DATE, (t) => t.replace('„Plivora“', 'Plivora'))],
+  ['pattern', patternRule('the en dash opens the invitation line only'), 'an en dash elsewhere', edit('View Document', (t) => t.replace(' ', ' – '))],
+  ['pattern', patternRule('placeholders take no ending'), 'an ending on a placeholder', edit('Question %(index)s', (t) => `${t}-asis`)],
+  ['pattern', patternRule('an alternative ending is a blank, then a hyphen-minus and small letters in parentheses'), 'an alternative ending without its blank', edit(MINUTES_LEFT, (t) => t.replace(' (-čių)', '(-čių)'), 1)],
+  ['pattern', patternRule('an alternative ending is a blank, then a hyphen-minus and small letters in parentheses'), 'an alternative ending with a dash for the hyphen', edit(MINUTES_LEFT, (t) => t.replace('(-čių)', '(–čių)'), 1)],
+  ['pattern', patternRule('no courtesy word for please'), 'a courtesy word for please', edit('Invalid code, please try again.', (t) => t.replace('bandykite', 'prašome bandyti'))],
+  ['pattern', patternRule('the polite pronoun takes a small initial inside a sentence'), 'a capitalised pronoun inside a sentence', edit('Your answers have been submitted. Tap the button below to continue.', (t) => t.replace('mygtuką', 'Jūsų mygtuką'))],
+  ['pattern', patternRule('native key terms, not loan words'), 'the loan word for video', edit('Play Video', () => 'Paleisti video')],
+  ['pattern', patternRule('native key terms, not loan words'), 'the loan word for interview', edit('Interview in progress', () => 'Vyksta interviu')],
 ];
 
 describe('Lithuanian catalogue', () => {
@@ -78,16 +48,7 @@ describe('Lithuanian catalogue', () => {
     expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
   });
 
-  it('covers every pattern of its profile with a mutation', () => {
-    const described = new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, what]) => what));
-    expect(profile.rules.patterns!.map((rule) => rule.description).filter((description) => !described.has(description))).toEqual([]);
-  });
-
-  it.each(mutations)('rule %s fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(checkCatalogue(mutated, profile, set, URL).map((problem) => problem.rule)).toContain(rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 // Rules the profile cannot state, checked on the generated catalogue itself.
@@ -111,13 +72,13 @@ describe('Lithuanian texts', () => {
   });
 
   it('gives the game-count message one text for every count, each agreeing word with its plural ending', () => {
-    const [one, ...rest] = texts('', GAMES);
+    const [one, ...rest] = texts('', GAMES_IN_SECTION);
     expect(rest).toEqual([one, one]);
     expect(one).toBe('Šiame skyriuje jūsų laukia %(gameCount)s žaidimu grįstas (-i) vertinimas (-ai).');
   });
 
   it.each([
-    [MINUTES, 1],
+    [MINUTES_LEFT, 1],
     ['View %(skippedQuestionCount)s skipped question', 2],
     ['View %(skippedQuestionCount)s Skipped Question', 2],
     ['In this section there is %(questionCount)s question for you to answer.', 1],
@@ -173,10 +134,8 @@ describe('Lithuanian texts', () => {
 });
 
 describe('Lithuanian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('lt', 'messages', lt);
-  engine.setLocale('lt');
-  const [one, other] = texts('', MINUTES);
+  const engine = engineFor('lt', lt);
+  const [one, other] = texts('', MINUTES_LEFT);
 
   it.each([
     [0, other],
@@ -186,11 +145,11 @@ describe('Lithuanian lookups', () => {
     [11, other],
     [21, other],
   ])('a count of %i reads the Lithuanian text it is given', (count, expected) => {
-    expect(engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count)).toBe(expected);
+    expect(engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(expected);
   });
 
   it.each([0, 1, 2, 5, 11, 21])('the game-count message reads one text for %i', (count) => {
-    expect(engine.translate('messages', '', GAMES, 'This section contains %(gameCount)s game based assessments for you to complete.', count)).toBe(texts('', GAMES)[0]);
+    expect(engine.translate('messages', '', GAMES_IN_SECTION, 'This section contains %(gameCount)s game based assessments for you to complete.', count)).toBe(texts('', GAMES_IN_SECTION)[0]);
   });
 
   it('reads a context entry', () => {
@@ -199,19 +158,8 @@ describe('Lithuanian lookups', () => {
 });
 
 describe('Lithuanian devices', () => {
-  /** Loads localisation afresh, as at start, on a device with the one preferred locale. */
-  async function loadOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    const device: MemoryDevice = createMemoryDevice({ locales: [tag] });
-    setDevice(device);
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['lt', 'lt-LT'])('%s reads the Lithuanian catalogue', async (tag) => {
-    const { getLocale, gettext } = await loadOn(tag);
+    const { getLocale, gettext } = await startOn(tag);
     expect(getLocale()).toBe('lt');
     expect(gettext('Submit')).toBe('Pateikti');
   });
@@ -221,7 +169,7 @@ describe('Lithuanian devices', () => {
     ['lv-LV', 'lv'],
     ['en-LT', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    const { getLocale, gettext } = await loadOn(tag);
+    const { getLocale, gettext } = await startOn(tag);
     expect(getLocale()).toBe(key);
     expect(gettext('Submit')).not.toBe('Pateikti');
   });

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import {
@@ -19,26 +18,16 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('lv');
+const catalogue = loadCatalogue('lv');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const latvian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
-const IN_INTERVIEW = 'In this interview there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED = 'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const HELP_TEXT = ' If you continue to receive this error, {{helpCentreUrl}}'.replace(HELP_CENTRE_TOKEN, URL);
 
 describe('the Latvian profile', () => {
@@ -46,8 +35,7 @@ describe('the Latvian profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'typographic quotes round a button label', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Iesniegt"', '„Iesniegt”'))],
     ['quotes', '', 'a button label left unquoted', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Iesniegt"', 'Iesniegt'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (value) => `"${value}"`)],
@@ -56,7 +44,7 @@ describe('the Latvian profile', () => {
     ['ellipsis', '', 'the three full stops lost', edit('Recording in...', (value) => value.replace('...', ''))],
     ['dashes', '', 'an en dash', edit(CONNECTION_TEXT, (value) => value.replace('\u2014', '\u2013'))],
     ['no-break-spaces', '', 'a no-break space elsewhere', edit('Submit', (value) => `${value}\u00A0tagad`)],
-    ['no-break-spaces', '', 'a no-break space in the singular of the games message', edit(GAMES, (value) => value.replace('%(gameCount)s ', '%(gameCount)s\u00A0'))],
+    ['no-break-spaces', '', 'a no-break space in the singular of the games message', edit(GAMES_IN_SECTION, (value) => value.replace('%(gameCount)s ', '%(gameCount)s\u00A0'))],
     ['no-break-spaces', '', 'a no-break space in the uploads count', edit(UPLOADED, (value) => value.replace('%(numAnswered)s ', '%(numAnswered)s\u00A0'))],
     ['no-break-spaces', '', 'the ordinal with a plain blank', edit(ORDINAL_TEXTS[0]!, (value) => value.replace('\u00A0', ' '))],
     ['no-break-spaces', '', 'the ordinal without its full stop', edit('End of Section %(sectionNumber)s', (value) => value.replace('.\u00A0', '\u00A0'))],
@@ -76,27 +64,22 @@ describe('the Latvian profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit('Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding', (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name misspelt', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'Plivorra'))],
     ['same-forms', '', 'a third form of its own', edit('%(count)s Game', () => '%(count)s spēļu', 2, 'Number of games in this interview')],
-    ['pattern', 'familiar pronoun', 'the familiar pronoun', edit('Are you sure?', () => 'Vai tu esi pārliecināts?')],
-    ['pattern', 'familiar pronoun', 'a familiar possessive', edit('Your device is offline.', () => 'Tava ierīce ir bezsaistē.')],
-    ['pattern', 'small letters inside a sentence', 'the formal pronoun in capitals', edit(RECEIVED, (value) => value.replace('jūsu', 'Jūsu'))],
-    ['pattern', 'courtesy word', 'no comma after it at the start', edit('Please return to the app to finish uploading your answers.', (value) => value.replace('Lūdzu, ', 'Lūdzu '))],
-    ['pattern', 'courtesy word', 'no comma before it within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ' lūdzu,'))],
-    ['pattern', 'courtesy word', 'a capital within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ', Lūdzu,'))],
-    ['pattern', 'case ending', 'the product name declined', edit(SANCTIONED, (value) => value.replace('Plivora', 'Plivorai'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofons')],
-    ['pattern', 'placeholder carries no case ending', 'a case ending on a placeholder', edit('Hello, %(fullName)s!', (value) => value.replace('%(fullName)s', '%(fullName)sa'))],
-    ['pattern', 'one hyphen', 'a hyphenated word', edit('Email Address', () => 'E-pasta adrese')],
-    ['pattern', 'one hyphen', 'a hyphen for a dash', edit('%(sectionName)s -  Question %(questionNum)s', (value) => value.replace(',', ' -'))],
-    ['pattern', 'one em dash', 'an em dash elsewhere', edit('Submit', (value) => `\u2014 ${value}`)],
-    ['pattern', 'right after the word', 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'the familiar pronoun', edit('Are you sure?', () => 'Vai tu esi pārliecināts?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'a familiar possessive', edit('Your device is offline.', () => 'Tava ierīce ir bezsaistē.')],
+    ['pattern', patternRule('the formal pronoun is in small letters inside a sentence'), 'the formal pronoun in capitals', edit(RECEIVED, (value) => value.replace('jūsu', 'Jūsu'))],
+    ['pattern', patternRule('the courtesy word is set off by commas: after it at the start of a sentence, on each side within one'), 'no comma after it at the start', edit('Please return to the app to finish uploading your answers.', (value) => value.replace('Lūdzu, ', 'Lūdzu '))],
+    ['pattern', patternRule('the courtesy word is set off by commas: after it at the start of a sentence, on each side within one'), 'no comma before it within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ' lūdzu,'))],
+    ['pattern', patternRule('the courtesy word is set off by commas: after it at the start of a sentence, on each side within one'), 'a capital within a sentence', edit(SANCTIONED, (value) => value.replace(', lūdzu,', ', Lūdzu,'))],
+    ['pattern', patternRule('the product name takes no case ending'), 'the product name declined', edit(SANCTIONED, (value) => value.replace('Plivora', 'Plivorai'))],
+    ['pattern', patternRule('the ampersand is written as the conjunction'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kamera & mikrofons')],
+    ['pattern', patternRule('a placeholder carries no case ending'), 'a case ending on a placeholder', edit('Hello, %(fullName)s!', (value) => value.replace('%(fullName)s', '%(fullName)sa'))],
+    ['pattern', patternRule('the one hyphen opens the invitation line, followed by a blank'), 'a hyphenated word', edit('Email Address', () => 'E-pasta adrese')],
+    ['pattern', patternRule('the one hyphen opens the invitation line, followed by a blank'), 'a hyphen for a dash', edit('%(sectionName)s -  Question %(questionNum)s', (value) => value.replace(',', ' -'))],
+    ['pattern', patternRule('the one em dash joins the clauses of the connection advice'), 'an em dash elsewhere', edit('Submit', (value) => `\u2014 ${value}`)],
+    ['pattern', patternRule('three full stops stand right after the word'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** Button texts: infinitives. */
@@ -145,9 +128,9 @@ function latvianProblems(catalogue: Mutable): string[] {
   }
   // Words that agree with the count change with it, before it and after it.
   if (!at(MINUTES_LEFT).startsWith('Atlikusi ') || !at(MINUTES_LEFT, '', 1).startsWith('Atlikušas ')) found.push('participle before the minutes');
-  if (!at(GAMES).includes('%(gameCount)s izpildāms ') || !at(GAMES, '', 1).includes('%(gameCount)s izpildāmi ')) found.push('participle after the games count');
+  if (!at(GAMES_IN_SECTION).includes('%(gameCount)s izpildāms ') || !at(GAMES_IN_SECTION, '', 1).includes('%(gameCount)s izpildāmi ')) found.push('participle after the games count');
   // The questions to answer: a duty, the count after "uz" in the accusative singular or the dative plural.
-  for (const msgid of [IN_SECTION, IN_INTERVIEW]) {
+  for (const msgid of [SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
     if (!at(msgid).endsWith('jāatbild uz %(questionCount)s jautājumu.') || !at(msgid, '', 1).endsWith('jāatbild uz %(questionCount)s jautājumiem.')) found.push(`duty to answer: ${msgid}`);
   }
   // The counts without a plural put the counted words in the plural and open with a participle.
@@ -196,8 +179,8 @@ describe('Latvian rules beyond the profile', () => {
     ['question particle: Iziet tagad?', edit('Leave Now?', () => 'Iziet tagad?')],
     ['plural forms: %(count)s Game', edit('%(count)s Game', () => '%(count)s spēles', 0, 'Number of games in this interview')],
     ['participle before the minutes', edit(MINUTES_LEFT, (value) => value.replace('Atlikušas', 'Atlikusi'), 1)],
-    ['participle after the games count', edit(GAMES, (value) => value.replace('izpildāmi', 'izpildāms'), 1)],
-    [`duty to answer: ${IN_SECTION}`, edit(IN_SECTION, () => 'Šajā sadaļā ir %(questionCount)s jautājumi, uz kuriem jāatbild.', 1)],
+    ['participle after the games count', edit(GAMES_IN_SECTION, (value) => value.replace('izpildāmi', 'izpildāms'), 1)],
+    [`duty to answer: ${SECTION_QUESTIONS}`, edit(SECTION_QUESTIONS, () => 'Šajā sadaļā ir %(questionCount)s jautājumi, uz kuriem jāatbild.', 1)],
     ['uploads count', edit(UPLOADED, () => '%(numUploaded)s no %(numAnswered)s atbildēm augšupielādētas')],
     ['downloads count', edit(DOWNLOADED, (value) => value.replace('failiem', 'faila'))],
     [`section-end text: ${SECTION_END_TEXTS[0]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[0]!, (value) => value.replace('"Skatīt izlaistos jautājumus"', '"Skatīt izlaistos"'))],
@@ -214,17 +197,11 @@ describe('Latvian rules beyond the profile', () => {
     ['bare product name', edit(OUT_OF_DATE, (value) => value.replace('ar Plivora', 'ar "Plivora"'))],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(latvianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, latvianProblems, mutations);
 });
 
 describe('Latvian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('lv', 'messages', latvian);
-  engine.setLocale('lv');
+  const engine = engineFor('lv', latvian);
   const forms = (msgid: string, context = '') => latvian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 11, 21, 100])('a count of %s reads the singular after one, the plural otherwise, in every plural message', (count) => {
@@ -270,25 +247,15 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'lv-LV'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['lv', 'lv-LV'])('a device set to %s reads the Latvian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'lv-LV');
     expect(loaded.getLocale()).toBe('lv');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(text(fresh(), MINUTES_LEFT, '', 1));
   });
 
   it.each(['lt', 'lt-LT', 'ru-LV', 'en-LV'])('a device set to %s does not', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'lv-LV');
     expect(loaded.getLocale()).toBe(tag.slice(0, 2));
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

@@ -1,31 +1,20 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitAtAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, profile } from './mk';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, OUT_OF_DATE, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('mk');
+const loaded = loadCatalogue('mk');
+const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
-const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED_LINK = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 
 /** The Cyrillic capitals О (U+041E) and К (U+041A). */
 const CYRILLIC_OK = '\u041E\u041A';
@@ -50,7 +39,7 @@ const textOf = (target: Mutable, msgid: string, form = 0, context = '') => targe
 
 // What the Macedonian texts keep beyond the checker's rules, each as a check of
 // the whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'placeholders in the order of the msgid': (target) =>
     formsOf(target)
       .filter(({ text, source }) => placeholders(text).join() !== placeholders(source).join())
@@ -81,7 +70,7 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map(({ msgid }) => msgid);
   },
   'the invitation opens with the hyphen, a capitalised participle and a preposition before the date': (target) =>
-    /^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- [А-Ш]\p{Ll}+ на %\(invitedDate\)s<\/InvitedText>$/u.test(textOf(target, POSITION_ROW)) ? [] : [POSITION_ROW],
+    /^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- [А-Ш]\p{Ll}+ на %\(invitedDate\)s<\/InvitedText>$/u.test(textOf(target, INVITATION)) ? [] : [INVITATION],
   'a preposition before the hiring company\'s name and before Plivora in the two notices': (target) =>
     [
       [CONTACT, / до %\(name\)s\.$/u],
@@ -121,10 +110,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map(({ msgid }) => msgid),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const pattern = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Macedonian catalogue', () => {
@@ -137,53 +122,43 @@ describe('Macedonian catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'a German closing quote', edit(REVIEW_SKIPPED, (text) => text.replace('“', '”'))],
-    ['quotes', 'straight quotes kept', edit(REVIEW_ANSWERED, (text) => text.replace('„', '"'))],
-    ['quotes', 'quotes added where the msgid has none', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', '„ОК“'))],
-    ['apostrophes', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
-    ['dashes', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'an exclamation mark for a full stop', edit('Invalid code, please try again.', (text) => text.replace(/\.$/, '!'))],
-    ['final-punctuation', 'the hint\'s three full stops lost', edit('Enter your response...', (text) => text.replace(/\.\.\.$/, ''))],
-    ['letters', '"OK" in Latin capitals', edit('OK', () => 'OK')],
-    ['letters', 'a Latin look-alike а', edit('View Document', (text) => text.replace('д', 'd'))],
-    ['letters', 'the Russian letter я', edit('View Document', (text) => text.replace('е', 'я'))],
-    ['letters', 'the Serbian letter ћ', edit('Your camera is ready.', (text) => text.replace('к', 'ћ'))],
-    ['letters', 'a unit in Latin letters', edit('Less than 1 MB', (text) => text.replace('МБ', 'MB'))],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['first-letter-case', 'a lower-case msgid capitalised', edit('help', () => 'Помош')],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'Јануари')],
-    ['double-spaces', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora in Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Пливора'))],
-    ['same-forms', 'form 2 reworded', edit(MINUTES[0], () => 'Остануваат %(count)s минути', 2)],
-    ['pattern', 'the familiar address', edit('Are you sure?', () => 'Дали си сигурен, ти?'), pattern(0)],
-    ['pattern', 'a capital polite pronoun inside a sentence', edit('Your device is offline.', (text) => text.replace('Вашиот уред', 'Уредот Ваш')), pattern(1)],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Прескокнати Прашања'), pattern(2)],
-    ['pattern', 'a word mixing Latin and Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorа')), pattern(3)],
-    ['pattern', 'a placeholder joined to a word', edit('Question %(index)s', () => 'Прашање%(index)s'), pattern(4)],
-    ['pattern', 'minutes abbreviated', edit('%(mins)s minute', (text) => text.replace('минути', 'мин.'), 1), pattern(5)],
-    ['pattern', 'upload as прикачува', edit('Your answers are being uploaded.', () => 'Вашите одговори се прикачуваат.'), pattern(6)],
-    ['pattern', 'Plivora with an article', edit(OUT_OF_DATE, (text) => text.replace('со Plivora', 'со Plivora-та')), pattern(7)],
-    ['pattern', 'a typographic mark outside the repertoire', edit('Are you sure?', (text) => `«${text}»`), pattern(8)],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'a German closing quote', edit(REVIEW_SKIPPED, (text) => text.replace('“', '”'))],
+    ['quotes', '', 'straight quotes kept', edit(REVIEW_PREVIOUS, (text) => text.replace('„', '"'))],
+    ['quotes', '', 'quotes added where the msgid has none', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', '„ОК“'))],
+    ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
+    ['dashes', '', 'an en dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' - ', ' – '))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'an exclamation mark for a full stop', edit('Invalid code, please try again.', (text) => text.replace(/\.$/, '!'))],
+    ['final-punctuation', '', 'the hint\'s three full stops lost', edit('Enter your response...', (text) => text.replace(/\.\.\.$/, ''))],
+    ['letters', '', '"OK" in Latin capitals', edit('OK', () => 'OK')],
+    ['letters', '', 'a Latin look-alike а', edit('View Document', (text) => text.replace('д', 'd'))],
+    ['letters', '', 'the Russian letter я', edit('View Document', (text) => text.replace('е', 'я'))],
+    ['letters', '', 'the Serbian letter ћ', edit('Your camera is ready.', (text) => text.replace('к', 'ћ'))],
+    ['letters', '', 'a unit in Latin letters', edit('Less than 1 MB', (text) => text.replace('МБ', 'MB'))],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['first-letter-case', '', 'a lower-case msgid capitalised', edit('help', () => 'Помош')],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'Јануари')],
+    ['double-spaces', '', 'the double space of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora in Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Пливора'))],
+    ['same-forms', '', 'form 2 reworded', edit(MINUTES[0], () => 'Остануваат %(count)s минути', 2)],
+    ['pattern', pattern(0), 'the familiar address', edit('Are you sure?', () => 'Дали си сигурен, ти?')],
+    ['pattern', pattern(1), 'a capital polite pronoun inside a sentence', edit('Your device is offline.', (text) => text.replace('Вашиот уред', 'Уредот Ваш'))],
+    ['pattern', pattern(2), 'title case inside a label', edit('Skipped Questions', () => 'Прескокнати Прашања')],
+    ['pattern', pattern(3), 'a word mixing Latin and Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorа'))],
+    ['pattern', pattern(4), 'a placeholder joined to a word', edit('Question %(index)s', () => 'Прашање%(index)s')],
+    ['pattern', pattern(5), 'minutes abbreviated', edit('%(mins)s minute', (text) => text.replace('минути', 'мин.'), 1)],
+    ['pattern', pattern(6), 'upload as прикачува', edit('Your answers are being uploaded.', () => 'Вашите одговори се прикачуваат.')],
+    ['pattern', pattern(7), 'Plivora with an article', edit(OUT_OF_DATE, (text) => text.replace('со Plivora', 'со Plivora-та'))],
+    ['pattern', pattern(8), 'a typographic mark outside the repertoire', edit('Are you sure?', (text) => `«${text}»`)],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, description) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (description !== undefined) expect(problems.map((problem) => problem.message)).toContain(description);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['placeholders in the order of the msgid', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Прашање %(numQuestions)s од %(qNum)s')],
     ['line feeds in the places of the msgid', 'the blank line moved', edit(LOBBY, (text) => text.replace('\n\n', ' ').replace(/\.$/, '.\n\n'))],
     ['exactly the listed texts equal their msgid', 'the address row changed', edit('%(fullName)s <%(username)s>', () => '%(fullName)s (%(username)s)')],
@@ -191,8 +166,8 @@ describe('Macedonian catalogue', () => {
     ['"OK" is the Cyrillic capitals О and К, also where a sentence names it', 'the sentence names another word', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', 'Во ред'))],
     ["a quoted button is named by that button's own text, the skipped-questions one without its count", 'the Submit button reworded', edit(REVIEW_SKIPPED, (text) => text.replace('„Поднеси“', '„Испрати“'))],
     ["a quoted button is named by that button's own text, the skipped-questions one without its count", 'the count kept', edit(REVIEW_SKIPPED, (text) => text.replace('„Види прескокнати', '„Види 2 прескокнати'))],
-    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'the hyphen lost', edit(POSITION_ROW, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
-    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'no preposition', edit(POSITION_ROW, (text) => text.replace(' на ', ' '))],
+    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'the hyphen lost', edit(INVITATION, (text) => text.replace('<InvitedText>- ', '<InvitedText>'))],
+    ['the invitation opens with the hyphen, a capitalised participle and a preposition before the date', 'no preposition', edit(INVITATION, (text) => text.replace(' на ', ' '))],
     ["a preposition before the hiring company's name and before Plivora in the two notices", 'the name without preposition', edit(CONTACT, (text) => text.replace('обратете се до %(name)s', 'контактирајте %(name)s'))],
     ["a preposition before the hiring company's name and before Plivora in the two notices", 'Plivora as a genitive-like apposition', edit(OUT_OF_DATE, (text) => text.replace('со Plivora', 'Plivora'))],
     ['singular verb, participle and noun in form 0, plural in forms 1 and 2', 'a plural verb in form 0', edit(MINUTES[0], (text) => text.replace('Преостанува ', 'Преостануваат '))],
@@ -202,21 +177,11 @@ describe('Macedonian catalogue', () => {
     ['numbers written in digits stay digits', 'ten written as a word', edit('rewind video 10 seconds', (text) => text.replace('10', 'десет'))],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Macedonian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('mk', 'messages', catalogue);
-  engine.setLocale('mk');
+  const engine = engineFor('mk', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
@@ -281,17 +246,8 @@ describe('Macedonian lookups', () => {
 });
 
 describe('routing of device locales to the Macedonian catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['mk'], ['mk-MK'], ['mkd']])('%s gets the Macedonian catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('mk');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('mk');
   });
 
   it.each([
@@ -300,10 +256,10 @@ describe('routing of device locales to the Macedonian catalogue', () => {
     ['en-MK', 'en'],
     ['sq-MK', 'sq'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'mk-MK'])).toBe(key);
+    expect((await startOn(tag, 'mk-MK')).getLocale()).toBe(key);
   });
 
   it('a Macedonian tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['de-DE', 'mk-MK'])).toBe('de');
+    expect((await startOn('de-DE', 'mk-MK')).getLocale()).toBe('de');
   });
 });

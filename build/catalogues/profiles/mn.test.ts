@@ -1,29 +1,20 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { loadCatalogue, type Mutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-const { set, url: URL, entries, copy: fresh } = loadCatalogue('mn');
+const catalogue = loadCatalogue('mn');
+const { set, url: URL, entries, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const mongolian = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const MINUTES_LEFT = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES_CONTEXT = 'Number of games in this interview';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 
 describe('the Mongolian profile', () => {
   it('passes the generated catalogue, whose header carries its own creation date and the rule with its semicolon', () => {
@@ -35,8 +26,7 @@ describe('the Mongolian profile', () => {
     expect(header.endsWith('Plural-Forms: nplurals=2; plural=(n != 1);\n')).toBe(true);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, Mutation][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'guillemets round a button label', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('“', '«').replace('”', '»'))],
     ['quotes', '', 'a button label left unquoted', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('"Илгээх"', 'Илгээх'))],
     ['quotes', '', 'quotes where the msgid has none', edit('Submit', (value) => `“${value}”`)],
@@ -60,25 +50,20 @@ describe('the Mongolian profile', () => {
     ['product-names', '', 'the product name out of capitals', edit('PLIVORA ENVIRONMENTS', (value) => value.replace('PLIVORA', 'Plivora'))],
     ['same-forms', '', 'a plural form of its own', edit('%(count)s Game', () => '%(count)s тоглоомууд', 1, GAMES_CONTEXT)],
     ['same-forms', '', 'a singular form of its own', edit(MINUTES_LEFT, () => 'Нэг минут үлдсэн', 0)],
-    ['pattern', 'familiar pronoun', 'the familiar pronoun', edit('Are you sure?', () => 'Чи итгэлтэй байна уу?')],
-    ['pattern', 'familiar pronoun', 'a familiar possessive', edit('Your device is offline.', (value) => value.replace('Таны', 'Чиний'))],
-    ['pattern', 'small letters inside a sentence', 'the polite pronoun in capitals', edit(RECEIVED, (value) => value.replace('таны', 'Таны'))],
-    ['pattern', 'sentence case', 'title case inside a title', edit('Skipped Questions', () => 'Алгассан Асуултууд')],
-    ['pattern', 'after a hyphen, never directly', 'a case suffix glued to the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora-д', 'Plivoraд'))],
-    ['pattern', 'after a hyphen, never directly', 'a case suffix glued to a placeholder', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)sтай'))],
-    ['pattern', 'separates a placeholder', 'a placeholder glued to the word before it', edit('This should take approximately %(duration)s to complete.', (value) => value.replace(' %(duration)s', '%(duration)s'))],
-    ['pattern', 'a hyphen joins without blanks', 'a blank before the case suffix', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)s -тай'))],
-    ['pattern', 'a hyphen joins without blanks', 'a hyphen used as a dash', edit('Your device is offline.', (value) => value.replace(' төхөөрөмж', ' - төхөөрөмж'))],
-    ['pattern', 'ampersand', 'an ampersand kept', edit('Camera & Mic Access', () => 'Камер & микрофоны хандалт')],
-    ['pattern', 'right after the word', 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'the familiar pronoun', edit('Are you sure?', () => 'Чи итгэлтэй байна уу?')],
+    ['pattern', patternRule('the candidate is addressed formally: no familiar pronoun'), 'a familiar possessive', edit('Your device is offline.', (value) => value.replace('Таны', 'Чиний'))],
+    ['pattern', patternRule('the polite pronoun is in small letters inside a sentence'), 'the polite pronoun in capitals', edit(RECEIVED, (value) => value.replace('таны', 'Таны'))],
+    ['pattern', patternRule('sentence case: inside a sentence a word begins in capitals only as a proper name or abbreviation'), 'title case inside a title', edit('Skipped Questions', () => 'Алгассан Асуултууд')],
+    ['pattern', patternRule('a case suffix follows a placeholder or product name after a hyphen, never directly'), 'a case suffix glued to the product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora-д', 'Plivoraд'))],
+    ['pattern', patternRule('a case suffix follows a placeholder or product name after a hyphen, never directly'), 'a case suffix glued to a placeholder', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)sтай'))],
+    ['pattern', patternRule('a blank separates a placeholder from the word before it'), 'a placeholder glued to the word before it', edit('This should take approximately %(duration)s to complete.', (value) => value.replace(' %(duration)s', '%(duration)s'))],
+    ['pattern', patternRule('a hyphen joins without blanks, except the dash of the invitation line and of the question heading'), 'a blank before the case suffix', edit(CONTACT, (value) => value.replace('%(name)s-тай', '%(name)s -тай'))],
+    ['pattern', patternRule('a hyphen joins without blanks, except the dash of the invitation line and of the question heading'), 'a hyphen used as a dash', edit('Your device is offline.', (value) => value.replace(' төхөөрөмж', ' - төхөөрөмж'))],
+    ['pattern', patternRule('the ampersand is written as a comma or a conjunction'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Камер & микрофоны хандалт')],
+    ['pattern', patternRule('three full stops stand right after the word'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it('leaves the dash of the question heading to the hyphen rule\'s exception only', () => {
     expect(text(fresh(), SECTION_QUESTION)).toContain(' - ');
@@ -88,7 +73,7 @@ describe('the Mongolian profile', () => {
 /** Buttons and links in the citation form, the future participle in -х. */
 const CITATION_FORMS = [
   'Cancel', 'Submit', 'Continue', 'Exit', 'Leave', 'Stay', 'View Document', 'Update App', 'Learn More', 'Skip to Next Question',
-  SKIPPED_FOOTER, SKIPPED_BUTTON, 'Go back to question %(questionIndex)s', 'Go to section end', 'return', 'go back', 'close',
+  SKIPPED_LINK, SKIPPED_BUTTON, 'Go back to question %(questionIndex)s', 'Go to section end', 'return', 'go back', 'close',
 ];
 /** The native word of each term, by the English words that call for it. */
 const TERMS: [RegExp, RegExp][] = [
@@ -144,7 +129,7 @@ function mongolianProblems(catalogue: Mutable): string[] {
   // The number stands before its noun, the skipped-questions participle before the number.
   if (!/^%\(questionIndex\)s \p{Ll}/u.test(at('Go back to question %(questionIndex)s'))) found.push('number before noun: question');
   if (!/^%\(sectionNumber\)s \p{Ll}/u.test(at('End of Section %(sectionNumber)s'))) found.push('number before noun: section');
-  if (!/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}/u.test(at(SKIPPED_FOOTER))) found.push('participle before the skipped count');
+  if (!/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}/u.test(at(SKIPPED_LINK))) found.push('participle before the skipped count');
   return found;
 }
 
@@ -175,20 +160,14 @@ describe('Mongolian rules beyond the profile', () => {
     ['term: Upload complete.', edit('Upload complete.', () => 'Илгээж дууслаа.')],
     ['number before noun: question', edit('Go back to question %(questionIndex)s', () => 'Асуулт %(questionIndex)s руу буцах')],
     ['number before noun: section', edit('End of Section %(sectionNumber)s', () => 'Хэсгийн төгсгөл %(sectionNumber)s')],
-    ['participle before the skipped count', edit(SKIPPED_FOOTER, () => '%(skippedQuestionCount)s алгассан асуулт харах')],
+    ['participle before the skipped count', edit(SKIPPED_LINK, () => '%(skippedQuestionCount)s алгассан асуулт харах')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(mongolianProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, mongolianProblems, mutations);
 });
 
 describe('Mongolian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('mn', 'messages', mongolian);
-  engine.setLocale('mn');
+  const engine = engineFor('mn', mongolian);
   const forms = (msgid: string, context = '') => mongolian.translations[context]![msgid]!.msgstr;
 
   it.each([0, 1, 2, 5, 21, 100])('a count of %s reads the one Mongolian wording of every plural message', (count) => {
@@ -202,7 +181,7 @@ describe('Mongolian lookups', () => {
   it.each([1, 2, 5, 21])('shows the minutes left and the skipped link with the count %s in place', (count) => {
     const get = (msgid: string, plural: string) => format(engine.translate('messages', '', msgid, plural, count), { count, skippedQuestionCount: count });
     expect(get(MINUTES_LEFT, '%(count)s minutes remaining')).toBe(`${count} минут үлдсэн`);
-    expect(get(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions')).toBe(`Алгассан ${count} асуулт харах`);
+    expect(get(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions')).toBe(`Алгассан ${count} асуулт харах`);
   });
 
   it('keeps the blanks that join texts to their neighbours', () => {
@@ -231,18 +210,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'mn-MN'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['mn', 'mn-MN', 'mn-Mong-CN', 'mn-Cyrl-MN'])('a device set to %s reads the Mongolian catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'mn-MN');
     expect(loaded.getLocale()).toBe('mn');
     expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
     expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(text(fresh(), MINUTES_LEFT, '', 1));
@@ -254,7 +223,7 @@ describe('device locales', () => {
     ['en-MN', 'en'],
     ['my-MM', 'my'],
   ])('a device set to %s does not', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'mn-MN');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
   });

@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { ELLIPSIS_ENTRIES, INVITATION, SCREEN_READER, profile } from './nb';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('nb');
+const loaded = loadCatalogue('nb');
+const { generated: catalogue, set, url: URL, copy } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES = ['This section contains %(gameCount)s game based assessment for you to complete.', 'This section contains %(gameCount)s game based assessments for you to complete.'] as const;
 const CONNECTION = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
 const CAMERA_AND_MIC = 'Camera & Mic Access';
@@ -36,7 +31,7 @@ const quoted = (text: string) => [...text.matchAll(/«([^»]*)»/g)].map((match)
 
 // What the Bokmål texts keep beyond the checker's rules, each a check of the
 // whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'Plivora unchanged, as often as the msgid names the product in any case': (target) =>
     entries(target)
       .filter(({ msgid, msgstr }) => msgstr.some((text) => text.replace(URL, '').split('Plivora').length !== msgid.replace(URL, '').replace('{{helpCentreUrl}}', '').split(/Plivora/i).length))
@@ -63,10 +58,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
   'the ampersand and Mic written out as a compound title': (target) => (/^Kamera- og mikrofontilgang$/.test(textOf(target, CAMERA_AND_MIC)) ? [] : [CAMERA_AND_MIC]),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (start: string) => profile.rules.patterns!.find((pattern) => pattern.description.startsWith(start))!.description;
 
 describe('Norwegian Bokmål catalogue', () => {
@@ -78,56 +69,46 @@ describe('Norwegian Bokmål catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'straight quotes', edit(REVIEW_SKIPPED, (text) => text.replace('«Send inn»', '"Send inn"'))],
-    ['quotes', 'a quotation lost', edit(REVIEW_ANSWERED, (text) => text.replace('«Forrige spørsmål»', 'Forrige spørsmål'))],
-    ['quotes', 'guillemets turned round', edit(REVIEW_ANSWERED, (text) => text.replace('«Forrige spørsmål»', '»Forrige spørsmål«'))],
-    ['apostrophes', 'a right single quotation mark', edit('Thank You!', () => 'Takk’!')],
-    ['apostrophes', 'an apostrophe', edit('Welcome!', () => "Velkommen'!")],
-    ['ellipsis', 'three full stops', edit('Testing connection...', (text) => text.replace('\u00A0…', '\u00A0...'))],
-    ['ellipsis', 'the ellipsis glued to its word', edit('Enter your response...', (text) => text.replace('\u00A0…', '…'))],
-    ['ellipsis', 'the ellipsis lost', edit('Add a note...', (text) => text.replace('\u00A0…', ''))],
-    ['dashes', 'an em dash', edit(INVITATION, (text) => text.replace('–', '—'))],
-    ['no-break-spaces', 'an ordinary space before the ellipsis', edit('Enter your response...', (text) => text.replace('\u00A0…', ' …'))],
-    ['no-break-spaces', 'a no-break space elsewhere', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
-    ['final-punctuation', 'the question mark of the alert title lost', edit('Leave Now?', (text) => text.replace('?', ''))],
-    ['letters', 'a Swedish ä', edit('Next Question', () => 'Nästa spørsmål')],
-    ['letters', 'a German ß', edit('Exit', () => 'Schließen')],
-    ['equal-to-msgid', '"OK" translated', edit('OK', () => 'Greit')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a lower-case msgid given a capital', edit('go back', (text) => text[0]!.toUpperCase() + text.slice(1))],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['double-spaces', 'the two blanks of the msgid kept', edit(CONNECTION, (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Kogni lost', edit('Kogni Results', () => 'Resultater')],
-    ['same-forms', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s timene', 2)],
-    ['pattern', 'the formal address', edit('Are you sure?', () => 'Er De sikker?'), patternOf('the candidate')],
-    ['pattern', 'the formal possessive', edit('Your device is offline.', () => 'Enheten Deres er frakoblet.'), patternOf('the candidate')],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Overhoppede Spørsmål'), patternOf('sentence case')],
-    ['pattern', 'a possessive before its noun', edit('Your Rating', () => 'Din vurdering'), patternOf('a possessive')],
-    ['pattern', 'an ampersand', edit('Terms & Conditions', () => 'Vilkår & betingelser'), patternOf('the ampersand')],
-    ['pattern', 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' - ')), patternOf('the hyphen-minus')],
-    ['pattern', 'an en dash glued to a word', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' – ', '–')), patternOf('an en dash')],
-    ['pattern', 'a quoted label with no word for button', edit(REVIEW_SKIPPED, (text) => text.replace('«Send inn»-knappen', '«Send inn»')), patternOf('a quoted button label')],
-    ['pattern', 'an ending on a placeholder', edit('Hello, %(fullName)s!', (text) => text.replace('%(fullName)s', '%(fullName)ss')), patternOf('no ending')],
-    ['pattern', 'an ending on the product name', edit('please contact Plivora support.', () => 'kontakt Plivoras brukerstøtte.'), patternOf('the product name')],
-    ['pattern', 'an ellipsis inside a text', edit('Add a note...', (text) => `${text} nå`), patternOf('an ellipsis')],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'straight quotes', edit(REVIEW_SKIPPED, (text) => text.replace('«Send inn»', '"Send inn"'))],
+    ['quotes', '', 'a quotation lost', edit(REVIEW_PREVIOUS, (text) => text.replace('«Forrige spørsmål»', 'Forrige spørsmål'))],
+    ['quotes', '', 'guillemets turned round', edit(REVIEW_PREVIOUS, (text) => text.replace('«Forrige spørsmål»', '»Forrige spørsmål«'))],
+    ['apostrophes', '', 'a right single quotation mark', edit('Thank You!', () => 'Takk’!')],
+    ['apostrophes', '', 'an apostrophe', edit('Welcome!', () => "Velkommen'!")],
+    ['ellipsis', '', 'three full stops', edit('Testing connection...', (text) => text.replace('\u00A0…', '\u00A0...'))],
+    ['ellipsis', '', 'the ellipsis glued to its word', edit('Enter your response...', (text) => text.replace('\u00A0…', '…'))],
+    ['ellipsis', '', 'the ellipsis lost', edit('Add a note...', (text) => text.replace('\u00A0…', ''))],
+    ['dashes', '', 'an em dash', edit(INVITATION, (text) => text.replace('–', '—'))],
+    ['no-break-spaces', '', 'an ordinary space before the ellipsis', edit('Enter your response...', (text) => text.replace('\u00A0…', ' …'))],
+    ['no-break-spaces', '', 'a no-break space elsewhere', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
+    ['final-punctuation', '', 'the question mark of the alert title lost', edit('Leave Now?', (text) => text.replace('?', ''))],
+    ['letters', '', 'a Swedish ä', edit('Next Question', () => 'Nästa spørsmål')],
+    ['letters', '', 'a German ß', edit('Exit', () => 'Schließen')],
+    ['equal-to-msgid', '', '"OK" translated', edit('OK', () => 'Greit')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a lower-case msgid given a capital', edit('go back', (text) => text[0]!.toUpperCase() + text.slice(1))],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['double-spaces', '', 'the two blanks of the msgid kept', edit(CONNECTION, (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Kogni lost', edit('Kogni Results', () => 'Resultater')],
+    ['same-forms', '', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s timene', 2)],
+    ['pattern', patternOf('the candidate'), 'the formal address', edit('Are you sure?', () => 'Er De sikker?')],
+    ['pattern', patternOf('the candidate'), 'the formal possessive', edit('Your device is offline.', () => 'Enheten Deres er frakoblet.')],
+    ['pattern', patternOf('sentence case'), 'title case inside a label', edit('Skipped Questions', () => 'Overhoppede Spørsmål')],
+    ['pattern', patternOf('a possessive'), 'a possessive before its noun', edit('Your Rating', () => 'Din vurdering')],
+    ['pattern', patternOf('the ampersand'), 'an ampersand', edit('Terms & Conditions', () => 'Vilkår & betingelser')],
+    ['pattern', patternOf('the hyphen-minus'), 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' - '))],
+    ['pattern', patternOf('an en dash'), 'an en dash glued to a word', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace(' – ', '–'))],
+    ['pattern', patternOf('a quoted button label'), 'a quoted label with no word for button', edit(REVIEW_SKIPPED, (text) => text.replace('«Send inn»-knappen', '«Send inn»'))],
+    ['pattern', patternOf('no ending'), 'an ending on a placeholder', edit('Hello, %(fullName)s!', (text) => text.replace('%(fullName)s', '%(fullName)ss'))],
+    ['pattern', patternOf('the product name'), 'an ending on the product name', edit('please contact Plivora support.', () => 'kontakt Plivoras brukerstøtte.')],
+    ['pattern', patternOf('an ellipsis'), 'an ellipsis inside a text', edit('Add a note...', (text) => `${text} nå`)],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['Plivora unchanged, as often as the msgid names the product in any case', 'the product name left out', edit('PLIVORA ENVIRONMENTS', () => 'Miljøer')],
     ['Plivora unchanged, as often as the msgid names the product in any case', 'the product name in capitals', edit('Link your Plivora account', (text) => text.replace('Plivora', 'PLIVORA'))],
     ['quoted labels repeat the catalogue\'s own button texts', 'a label quoted in other words', edit(REVIEW_SKIPPED, (text) => text.replace('«Send inn»', '«Send»'))],
@@ -140,15 +121,7 @@ describe('Norwegian Bokmål catalogue', () => {
     ['the ampersand and Mic written out as a compound title', 'Mic kept short', edit(CAMERA_AND_MIC, () => 'Kamera- og mictilgang')],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 
   it('ends each of the twelve ellipsis texts with a no-break space and the ellipsis', () => {
     expect(ELLIPSIS_ENTRIES.map((msgid) => textOf(copy(), msgid as string).slice(-2))).toEqual(Array(12).fill('\u00A0…'));
@@ -156,9 +129,7 @@ describe('Norwegian Bokmål catalogue', () => {
 });
 
 describe('Norwegian Bokmål lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('nb', 'messages', catalogue);
-  engine.setLocale('nb');
+  const engine = engineFor('nb', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const plurals = set.filter((entry) => entry.plural !== null);
 
@@ -214,17 +185,9 @@ describe('Norwegian Bokmål lookups', () => {
 });
 
 describe('routing of device locales to the Bokmål catalogue', () => {
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['nb'], ['nb-NO']])('%s gets the Bokmål catalogue', async (tag) => {
-    const i18n = await loadOn([tag, 'en-US']);
+    const i18n = await startOn(tag, 'en-US');
     expect(i18n.getLocale()).toBe('nb');
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Send inn');
   });
 
@@ -233,9 +196,8 @@ describe('routing of device locales to the Bokmål catalogue', () => {
     ['no-NO', 'no'],
     ['no', 'no'],
   ])('%s does not reach it and shows the English texts', async (tag, key) => {
-    const i18n = await loadOn([tag, 'nb-NO']);
+    const i18n = await startOn(tag, 'nb-NO');
     expect(i18n.getLocale()).toBe(key);
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Submit');
   });
 });

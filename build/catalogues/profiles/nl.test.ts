@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER } from '../spans';
 import { INFORMAL, POSITION_ROW, QUOTING, profile } from './nl';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('nl');
+const loaded = loadCatalogue('nl');
+const { generated: catalogue, set, url: URL } = loaded;
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED, , , SCREEN_READER] = QUOTING as string[];
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
-const SKIPPED_TITLE = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES_PARAGRAPH = ' These games are meant to be a fun way for you to show us your abilities.<br><br>';
 const refOf = (ref: EntryRef) => (typeof ref === 'string' ? { context: '', msgid: ref } : ref);
 const entryOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!;
@@ -24,7 +23,7 @@ const FORMAL = /(?<!\p{L})(u|uw|uzelf)(?!\p{L})/iu;
 const INFORMAL_WORDS = /(?<!\p{L})(je|jij|jouw)(?!\p{L})/iu;
 
 // What the Dutch texts keep beyond the checker's rules, each giving the entries that break it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'the seven informal messages use je and jouw, never u or uw': (target) =>
     INFORMAL.map(refOf)
       .filter(({ context, msgid }) => {
@@ -33,7 +32,7 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       })
       .map(({ msgid }) => msgid),
   'labels cited between apostrophes repeat the catalogue\'s own button texts': (target) => {
-    const skippedLabel = textOf(target, SKIPPED_TITLE).replace('%(skippedQuestionCount)s ', '').replace('vraag', 'vragen');
+    const skippedLabel = textOf(target, SKIPPED_BUTTON).replace('%(skippedQuestionCount)s ', '').replace('vraag', 'vragen');
     const labels = [textOf(target, 'Submit'), textOf(target, 'Previous Question'), skippedLabel[0]!.toUpperCase() + skippedLabel.slice(1)];
     const reviews = QUOTING.slice(0, 4).map(refOf);
     const wrong = reviews.filter(({ msgid }) => {
@@ -49,7 +48,7 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map((entry) => entry.msgid),
   'the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same': (target) => {
     const lower = entryOf(target, SKIPPED[0]).msgstr;
-    const title = entryOf(target, SKIPPED_TITLE).msgstr;
+    const title = entryOf(target, SKIPPED_BUTTON).msgstr;
     const fits = lower[0]!.startsWith('%(skippedQuestionCount)s ') && lower[0]!.endsWith('bekijken') && lower[1]!.startsWith('Bekijk ') && title.join() === lower.join();
     return fits ? [] : [SKIPPED[0]];
   },
@@ -59,10 +58,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
       .map((entry) => entry.msgid),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = entryOf(target, msgid, context);
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Dutch catalogue', () => {
@@ -74,76 +69,56 @@ describe('Dutch catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['apostrophes', 'a curly apostrophe', edit('Welcome!', () => 'Welkom’!')],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
-    ['ellipsis', 'the ellipsis without its blank', edit('Enter your response...', (text) => text.replace(' ...', '...'))],
-    ['dashes', 'an en dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' – '))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
-    ['letters', 'a German ß', edit('Exit', () => 'Schließen')],
-    ['equal-to-msgid', '"Games: " translated', edit('Games: ', () => 'Spellen: ')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['capitals', 'a month out of capitals', edit('JANUARY', () => 'Januari')],
-    ['double-spaces', 'the double blank of the msgid kept', edit('Check your internet connection and then try again.  Don\'t worry, any progress you\'ve made will be saved.', (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
-    ['product-names', 'Kogni lost', edit('Kogni Results', () => 'Resultaten')],
-    ['same-forms', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s uur', 2)],
-    ['pattern', 'the informal address in a formal message', edit('Are you sure?', () => 'Weet je het zeker?'), patternOf(0)],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Overgeslagen Vragen'), patternOf(1)],
-    ['pattern', 'straight double quotes round a label', edit(REVIEW_ANSWERED!, (text) => text.replace("'Verzenden'", '"Verzenden"')), patternOf(2)],
-    ['pattern', 'guillemets round a label', edit(REVIEW_SKIPPED!, (text) => text.replace("'Verzenden'", '«Verzenden»')), patternOf(2)],
-    ['pattern', 'an apostrophe outside a citation', edit('Camera Tips', () => "Camera's"), patternOf(3)],
-    ['pattern', 'an ampersand', edit('Terms & Conditions', () => 'Algemene voorwaarden & regels'), patternOf(4)],
-    ['pattern', 'Mic kept', edit('Mic Access', () => 'Toegang tot Mic'), patternOf(5)],
-    ['pattern', '(AI) kept', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (text) => text.replace('(KI)', '(AI)')), patternOf(5)],
-    ['pattern', 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' - ')), patternOf(6)],
-    ['pattern', 'Plivora with an ending', edit('please contact Plivora support.', (text) => text.replace('Plivora', "Plivora's")), patternOf(7)],
-    ['pattern', 'Plivora in a hyphenated compound', edit('Link your Plivora account', () => 'Uw Plivora-account koppelen'), patternOf(7)],
-    ['pattern', 'an ending on a placeholder', edit('%(name)s has received your submission. There is no further action needed from you.', (text) => text.replace('%(name)s ', '%(name)sn ')), patternOf(8)],
-    ['pattern', 'a decomposed diaeresis', edit('Upload complete.', () => 'Uw antwoorden zijn geu\u0308pload.'), patternOf(9)],
+  const profileRules: RuleMutation[] = [
+    ['apostrophes', '', 'a curly apostrophe', edit('Welcome!', () => 'Welkom’!')],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace('...', '…'))],
+    ['ellipsis', '', 'the ellipsis without its blank', edit('Enter your response...', (text) => text.replace(' ...', '...'))],
+    ['dashes', '', 'an en dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' – '))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
+    ['letters', '', 'a German ß', edit('Exit', () => 'Schließen')],
+    ['equal-to-msgid', '', '"Games: " translated', edit('Games: ', () => 'Spellen: ')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['capitals', '', 'a month out of capitals', edit('JANUARY', () => 'Januari')],
+    ['double-spaces', '', 'the double blank of the msgid kept', edit('Check your internet connection and then try again.  Don\'t worry, any progress you\'ve made will be saved.', (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
+    ['product-names', '', 'Kogni lost', edit('Kogni Results', () => 'Resultaten')],
+    ['same-forms', '', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s uur', 2)],
+    ['pattern', patternOf(0), 'the informal address in a formal message', edit('Are you sure?', () => 'Weet je het zeker?')],
+    ['pattern', patternOf(1), 'title case inside a label', edit('Skipped Questions', () => 'Overgeslagen Vragen')],
+    ['pattern', patternOf(2), 'straight double quotes round a label', edit(REVIEW_ANSWERED!, (text) => text.replace("'Verzenden'", '"Verzenden"'))],
+    ['pattern', patternOf(2), 'guillemets round a label', edit(REVIEW_SKIPPED!, (text) => text.replace("'Verzenden'", '«Verzenden»'))],
+    ['pattern', patternOf(3), 'an apostrophe outside a citation', edit('Camera Tips', () => "Camera's")],
+    ['pattern', patternOf(4), 'an ampersand', edit('Terms & Conditions', () => 'Algemene voorwaarden & regels')],
+    ['pattern', patternOf(5), 'Mic kept', edit('Mic Access', () => 'Toegang tot Mic')],
+    ['pattern', patternOf(5), '(AI) kept', edit('For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.', (text) => text.replace('(KI)', '(AI)'))],
+    ['pattern', patternOf(6), 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' - '))],
+    ['pattern', patternOf(7), 'Plivora with an ending', edit('please contact Plivora support.', (text) => text.replace('Plivora', "Plivora's"))],
+    ['pattern', patternOf(7), 'Plivora in a hyphenated compound', edit('Link your Plivora account', () => 'Uw Plivora-account koppelen')],
+    ['pattern', patternOf(8), 'an ending on a placeholder', edit('%(name)s has received your submission. There is no further action needed from you.', (text) => text.replace('%(name)s ', '%(name)sn '))],
+    ['pattern', patternOf(9), 'a decomposed diaeresis', edit('Upload complete.', () => 'Uw antwoorden zijn geu\u0308pload.')],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['the seven informal messages use je and jouw, never u or uw', 'an informal message made formal', edit(INFORMAL[3] as string, () => 'Benieuwd hoe u wordt beoordeeld?')],
     ['labels cited between apostrophes repeat the catalogue\'s own button texts', 'a label cited in other words', edit(REVIEW_SKIPPED!, (text) => text.replace("'Verzenden'", "'Versturen'"))],
     ['labels cited between apostrophes repeat the catalogue\'s own button texts', 'the button renamed, the citation not', edit('Previous Question', () => 'Terug')],
     ['labels cited between apostrophes repeat the catalogue\'s own button texts', 'the full stop inside the citation', edit(REVIEW_ANSWERED!, (text) => text.replace(/' hieronder\.$/, " hieronder.'"))],
     ['every plural entry words count one apart from the others', 'a singular equal to the plural', edit('%(hours)s hour', () => '%(hours)s uren')],
     ['the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same', 'the singular opening with the verb', edit(SKIPPED[0], () => 'Bekijk %(skippedQuestionCount)s overgeslagen vraag')],
-    ['the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same', 'the title-case twin in title case', edit(SKIPPED_TITLE, (text) => text.replace('Bekijk', 'Bekijk Alle'), 1)],
+    ['the skipped-questions singular opens with the count and ends with the infinitive; its title-case twin reads the same', 'the title-case twin in title case', edit(SKIPPED_BUTTON, (text) => text.replace('Bekijk', 'Bekijk Alle'), 1)],
     ['placeholders in the English order, but for the skipped-questions singular', 'two placeholders exchanged', edit('Question %(qNum)s of %(numQuestions)s', () => 'Vraag %(numQuestions)s van %(qNum)s')],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Dutch lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('nl', 'messages', catalogue);
-  engine.setLocale('nl');
+  const engine = engineFor('nl', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
   const plurals = set.filter((entry) => entry.plural !== null);
 
@@ -162,7 +137,7 @@ describe('Dutch lookups', () => {
     [21, 'Bekijk 21 overgeslagen vragen'],
   ])('words the skipped-questions link for %i as "%s", the title-case twin alike', (count, shown) => {
     expect(format(t(...SKIPPED, count), { skippedQuestionCount: count })).toBe(shown);
-    expect(format(t(SKIPPED_TITLE, 'View %(skippedQuestionCount)s Skipped Questions', count), { skippedQuestionCount: count })).toBe(shown);
+    expect(format(t(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count), { skippedQuestionCount: count })).toBe(shown);
   });
 
   it('keeps the joined edges: the characters counter, the games label, the games paragraph', () => {
@@ -190,24 +165,15 @@ describe('Dutch lookups', () => {
 });
 
 describe('routing of device locales to the Dutch catalogue', () => {
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['nl'], ['nl-NL'], ['nl-BE']])('%s gets the Dutch catalogue', async (tag) => {
-    const i18n = await loadOn([tag, 'en-US']);
+    const i18n = await startOn(tag, 'en-US');
     expect(i18n.getLocale()).toBe('nl');
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Verzenden');
   });
 
   it('gives a fy-NL device no catalogue, and the English texts', async () => {
-    const i18n = await loadOn(['fy-NL', 'nl-NL']);
+    const i18n = await startOn('fy-NL', 'nl-NL');
     expect(i18n.getLocale()).toBe('fy');
-    await i18n.chosenCatalogueLoaded();
     expect(i18n.gettext('Submit')).toBe('Submit');
   });
 });

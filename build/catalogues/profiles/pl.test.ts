@@ -2,22 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { INVITATION, OPENING_PLACEHOLDER, profile, STEP_COMPLETED } from './pl';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pl');
 const { set, url: URL, copy, textOf } = catalogue;
-
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 
 const patternRule = patternRuleOf(profile);
 
@@ -38,7 +26,7 @@ const mutations: RuleMutation[] = [
   ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
   ['double-spaces', '', 'the msgid\'s two blanks kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'the product name declined', edit('We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.', (text) => text.replace('z Plivora', 'z Plivorą'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => 'Pozostało %(count)s minut', 2)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => 'Pozostało %(count)s minut', 2)],
   ['pattern', patternRule('the em dash stands only in the invitation line'), 'an em dash elsewhere', edit('Cancel', (text) => `${text} — teraz`)],
   ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009teraz`)],
   ['pattern', patternRule('the pronoun of address and its possessive are capitalised'), 'a possessive in lower case', edit('Your device is offline.', (text) => text.replace('Twoje', 'twoje'))],
@@ -82,11 +70,11 @@ function polishProblems(catalogue: Mutable): string[] {
     }
   }
   // The table of ways for plural messages: text 0 for one, texts 1 and 2 in the named way.
-  const [minute0, minute1] = forms(MINUTE);
+  const [minute0, minute1] = forms(MINUTES_LEFT);
   if (!/^\p{Lu}\p{Ll}+ %\(count\)s \p{Ll}+$/u.test(minute0!) || !/^\p{Lu}\p{Ll}+ \p{Ll}+: %\(count\)s$/u.test(minute1!)) problems.push('minutes: agreement in the singular, then a label');
-  const skipped = [...forms(SKIPPED_FOOTER), ...forms(SKIPPED_BUTTON)];
+  const skipped = [...forms(SKIPPED_LINK), ...forms(SKIPPED_BUTTON)];
   if (new Set(skipped).size !== 1 || !/^\P{N}+ \(%\(skippedQuestionCount\)s\)$/u.test(skipped[0]!)) problems.push('skipped questions: one text with the count in parentheses');
-  if (!forms(GAMES).every((text) => / na %\(gameCount\)s \p{Ll}+/u.test(text))) problems.push('games: the count after the preposition');
+  if (!forms(GAMES_IN_SECTION).every((text) => / na %\(gameCount\)s \p{Ll}+/u.test(text))) problems.push('games: the count after the preposition');
   for (const msgid of [SECTION_QUESTIONS, INTERVIEW_QUESTIONS]) {
     const [one, other] = forms(msgid);
     if (!one!.includes('%(questionCount)s pytanie') || !other!.endsWith(': %(questionCount)s.')) problems.push(`${msgid}: the count before the noun, then a label`);
@@ -110,10 +98,10 @@ const direct: [string, Mutation][] = [
   ['the invitation without a label', edit(INVITATION, (text) => text.replace(/ — \p{L}+: /u, ' — '))],
   ['the completed step with its English exclamation mark', edit(STEP_COMPLETED, (text) => text.replace(/\.$/u, '!'))],
   ['a lower-case word before an opening placeholder', edit('%(name)s has received your submission. There is no further action needed from you.', (text) => text.replace('Firma', 'firma'))],
-  ['the minutes with the count inside', edit(MINUTE, () => 'Pozostało %(count)s minut', 1)],
-  ['the minutes with the singular turned into a label', edit(MINUTE, () => 'Pozostało minut: %(count)s', 0)],
+  ['the minutes with the count inside', edit(MINUTES_LEFT, () => 'Pozostało %(count)s minut', 1)],
+  ['the minutes with the singular turned into a label', edit(MINUTES_LEFT, () => 'Pozostało minut: %(count)s', 0)],
   ['a skipped-question text of its own for one', edit(SKIPPED_BUTTON, () => 'Pokaż %(skippedQuestionCount)s pominięte pytanie', 0)],
-  ['the games counted on the assessment', edit(GAMES, () => 'Ta sekcja zawiera %(gameCount)s ewaluacje opartych na grach.', 1)],
+  ['the games counted on the assessment', edit(GAMES_IN_SECTION, () => 'Ta sekcja zawiera %(gameCount)s ewaluacje opartych na grach.', 1)],
   ['the questions counted inside the sentence', edit(SECTION_QUESTIONS, () => 'W tej sekcji jest %(questionCount)s pytań.', 1)],
   ['the attempts in the genitive plural', edit(ATTEMPTS, (text) => text.replace('szans(e)', 'szans'), 1)],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('„Prześlij”', '„Wyślij”'))],
@@ -127,11 +115,7 @@ describe('Polish catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(polishProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, polishProblems, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -158,7 +142,7 @@ describe('Polish lookups', () => {
     const i18n = await startOn('szl-PL');
     expect(i18n.getLocale()).toBe('sz');
     expect(i18n.gettext('Submit')).toBe('Submit');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', 5)).toBe('%(count)s minutes remaining');
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe('%(count)s minutes remaining');
   });
 
   it.each([
@@ -173,10 +157,10 @@ describe('Polish lookups', () => {
     [112, 2],
   ])('a count of %i reads form %i, and every count not sent to form 0 one wording', async (count, form) => {
     const i18n = await startOn('pl-PL');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
-    if (form > 0) expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, 1));
+    if (form > 0) expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, 1));
     const skipped = i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count);
-    expect(skipped).toBe(i18n.ngettext(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions', 1));
+    expect(skipped).toBe(i18n.ngettext(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions', 1));
   });
 });

@@ -3,19 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogues } from '../../../src/catalogues';
 import { checkCatalogue } from '../check';
 import { COMPANY_RECEIVED, POSITION_LINE, profile } from './pt';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pt');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
 const ATTEMPTS_LEFT = 'You have %(attempts)s attempt remaining.';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 
 const patternRule = patternRuleOf(profile);
@@ -36,7 +29,7 @@ const mutations: RuleMutation[] = [
   ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
   ['capitals', '', 'a month in small letters', edit('JANUARY', (text) => text.toLowerCase())],
   ['product-names', '', 'the product name transcribed', edit(OUT_OF_DATE, (text) => text.replace('Plivora', 'Plivóra'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => 'Restam %(count)s minutos', 2)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => 'Restam %(count)s minutos', 2)],
   ['pattern', patternRule('only letters, ASCII punctuation, line feeds and the en dash: no special space, invisible character, typographic quotation mark or apostrophe'), 'a zero-width space', edit('Cancel', (text) => `${text}\u200B`)],
   ['pattern', patternRule('only letters, ASCII punctuation, line feeds and the en dash: no special space, invisible character, typographic quotation mark or apostrophe'), 'a typographic apostrophe', edit('Cancel', (text) => `${text} d’água`)],
   ['pattern', patternRule('only letters, ASCII punctuation, line feeds and the en dash: no special space, invisible character, typographic quotation mark or apostrophe'), 'a combining accent', edit('Continue', () => 'Continuar e\u0301')],
@@ -119,11 +112,7 @@ describe('Portuguese catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(portugueseProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, portugueseProblems, direct);
 
   it('keeps the edge blanks the screens join on and names the product in Latin letters', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -170,9 +159,9 @@ describe('Portuguese lookups', () => {
     [100, 1],
   ])('a count of %i reads form %i', async (count, form) => {
     const i18n = await startOn('pt-PT');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.ngettext(ATTEMPTS_LEFT, 'You have %(attempts)s attempts remaining.', count)).toBe(textOf(ATTEMPTS_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
-    if (form > 0) expect(textOf(MINUTE, 2)).toBe(textOf(MINUTE, 1));
+    if (form > 0) expect(textOf(MINUTES_LEFT, 2)).toBe(textOf(MINUTES_LEFT, 1));
   });
 });

@@ -3,25 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { ABBREVIATION_LAST, INVITATION, OPENING_PLACEHOLDER, profile } from './ro';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ro');
 const { generated, set, url: URL, copy, textOf } = catalogue;
 
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const TIME_UP = 'Your time has expired. Your answers have been submitted. Tap the button below to continue.';
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_SKIPPED_TIMED =
   'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const REVIEW_PREVIOUS_TIMED =
   'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
 
 const patternRule = patternRuleOf(profile);
 
@@ -44,7 +36,7 @@ const mutations: RuleMutation[] = [
   ['capitals', '', 'a capitals msgid in sentence case', edit('AUDIO ONLY', () => 'Doar audio')],
   ['double-spaces', '', "the msgid's two blanks kept", edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('Plivora', 'platforma'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => 'Au mai rămas %(count)s de minute', 2)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => 'Au mai rămas %(count)s de minute', 2)],
   ['pattern', patternRule('s and t take the comma below, never the cedilla'), 'a cedilla s', edit('Cancel', () => 'Anulare şi ieşire')],
   ['pattern', patternRule('s and t take the comma below, never the cedilla'), 'a cedilla t', edit('Continue', () => 'Continuaţi')],
   ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009acum`)],
@@ -101,7 +93,7 @@ function romanianProblems(catalogue: Mutable): string[] {
     }
   }
   // The skipped-question button and link: the count in brackets at the end, one plural text.
-  const skipped = [forms(SKIPPED_BUTTON)[1]!, forms(SKIPPED_FOOTER)[1]!];
+  const skipped = [forms(SKIPPED_BUTTON)[1]!, forms(SKIPPED_LINK)[1]!];
   if (new Set(skipped).size !== 1 || !COUNT_AT_END.test(skipped[0]!)) problems.push('skipped questions: one plural text with the count in brackets at the end');
   // A quoted button is quoted by this catalogue's own label for it, without its count.
   const labels = new Set([forms('Submit')[0]!, forms('Previous Question')[0]!, forms(SKIPPED_BUTTON)[1]!.replace(COUNT_AT_END, '')]);
@@ -119,10 +111,10 @@ const direct: [string, Mutation][] = [
   ['the rating title without its abbreviation', edit(ABBREVIATION_LAST, () => 'Evaluarea mea.')],
   ['the submitted text that speaks of expired time', edit(SUBMITTED, () => textOf(TIME_UP))],
   ['the time-up text that no longer says so', edit(TIME_UP, () => textOf(SUBMITTED))],
-  ['a lower-case word before an opening placeholder', edit(MINUTE, (text) => text.replace('Minute', 'minute'), 1)],
-  ['the minutes with the count before the plural noun', edit(MINUTE, () => 'Au mai rămas %(count)s minute', 1)],
+  ['a lower-case word before an opening placeholder', edit(MINUTES_LEFT, (text) => text.replace('Minute', 'minute'), 1)],
+  ['the minutes with the count before the plural noun', edit(MINUTES_LEFT, () => 'Au mai rămas %(count)s minute', 1)],
   ['the games counted before the plural noun', edit('%(count)s Game', () => '%(count)s jocuri', 1, 'Number of games in this interview')],
-  ['a skipped-question link worded apart from the button', edit(SKIPPED_FOOTER, (text) => text.replace('Vizualizare', 'Afișare'), 1)],
+  ['a skipped-question link worded apart from the button', edit(SKIPPED_LINK, (text) => text.replace('Vizualizare', 'Afișare'), 1)],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('„Trimitere”', '„Trimiteți”'))],
   ['a quoted button dropped', edit(REVIEW_PREVIOUS_TIMED, (text) => text.replace('„Întrebarea anterioară”', 'întrebării anterioare'))],
 ];
@@ -135,11 +127,7 @@ describe('Romanian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(romanianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, romanianProblems, direct);
 
   it('keeps the edge blanks the screens join on, and carries the games introduction the app asks for', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -183,9 +171,9 @@ describe('Romanian lookups', () => {
     [200, 2],
   ])('a count of %i reads form %i, and every count but 1 one wording', async (count, form) => {
     const i18n = await startOn('ro-RO');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
-    if (count !== 1) expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, 1));
-    else expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).not.toBe(textOf(MINUTE, 1));
+    if (count !== 1) expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, 1));
+    else expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).not.toBe(textOf(MINUTES_LEFT, 1));
   });
 });

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { POSITION_ROW, SKIPPED_LINK, profile } from './ru';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('ru');
+const loaded = loadCatalogue('ru');
+const { generated: catalogue, set, url: URL } = loaded;
 
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_ANSWERED =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED_PLURAL = 'View %(skippedQuestionCount)s skipped questions';
 
@@ -23,7 +18,7 @@ const quoted = (text: string) => [...text.matchAll(/«([^»]*)»/g)].map((match)
 
 // What the Russian texts keep beyond the checker's rules, each as a check of
 // the whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'the three forms of every plural entry are pairwise different': (target) =>
     pluralEntries(target)
       .filter((entry) => new Set(entry.msgstr).size !== 3)
@@ -38,10 +33,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
     textOf(target, RECEIVED).startsWith('Компания %(name)s получила ') ? [] : [RECEIVED],
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const description = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Russian catalogue', () => {
@@ -55,73 +46,53 @@ describe('Russian catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['quotes', 'German quotes for a label', edit(REVIEW_SKIPPED, (text) => text.replace('«', '„').replace('»', '“'))],
-    ['quotes', 'straight quotes kept', edit(REVIEW_ANSWERED, (text) => text.replace('«', '"').replace('»', '"'))],
-    ['apostrophes', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
-    ['ellipsis', 'three full stops', edit('Testing connection...', (text) => text.replace('…', '...'))],
-    ['dashes', 'a figure dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace('—', '‒'))],
-    ['no-break-spaces', 'a no-break space beside another placeholder', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' из', '\u00A0из'))],
-    ['no-break-spaces', 'the invitation dash followed by a plain blank', edit(POSITION_ROW, (text) => text.replace('–\u00A0', '– '))],
-    ['no-break-spaces', 'a skipped-question form with a plain blank after the count', edit(SKIPPED_LINK, (text) => text.replace('s\u00A0', 's '), 2)],
-    ['no-break-spaces', 'a no-break space in the capitalised button label', edit('View %(skippedQuestionCount)s Skipped Question', (text) => text.replace('s ', 's\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'an exclamation mark for a full stop', edit('Invalid code, please try again.', (text) => text.replace(/\.$/, '!'))],
-    ['letters', 'the letter yo', edit('Are you sure you want to record a new response? Your current recording will be deleted and this action cannot be undone.', (text) => text.replace('Текущая', 'Текущая ещё'))],
-    ['letters', 'a capital Yo', edit('View Document', () => 'Ёще')],
-    ['letters', 'a Latin look-alike o', edit('View Document', (text) => text.replace('о', 'o'))],
-    ['letters', 'the Ukrainian letter і', edit('View Document', (text) => text.replace('т', 'і'))],
-    ['letters', 'an unlisted Latin word', edit('%(amount)s GB', (text) => text.replace('ГБ', 'GB'))],
-    ['letters', 'OK in Latin letters', edit('OK', () => 'OK')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['first-letter-case', 'the login subtitle capitalised', edit('already selected', () => 'Уже выбрано')],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'Январь')],
-    ['double-spaces', 'the double blank of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora in Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Пливора'))],
-        ['pattern', 'the familiar address', edit('Are you sure?', () => 'Ты уверен?'), description(0)],
-    ['pattern', 'a capital polite pronoun inside a sentence', edit('Your device is offline.', () => 'Проверьте, что Ваше устройство в сети.'), description(1)],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Пропущенные Вопросы'), description(2)],
-    ['pattern', 'OK in Latin inside a sentence', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', 'OK')), description(3)],
-    ['pattern', 'an en dash between words', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace('—', '–')), description(4)],
-    ['pattern', 'a typographic mark outside the repertoire', edit('Are you sure?', (text) => `“${text}”`), description(5)],
-    ['pattern', 'Plivora inflected', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivora-ы')), description(6)],
+  const profileRules: RuleMutation[] = [
+    ['quotes', '', 'German quotes for a label', edit(REVIEW_SKIPPED, (text) => text.replace('«', '„').replace('»', '“'))],
+    ['quotes', '', 'straight quotes kept', edit(REVIEW_PREVIOUS, (text) => text.replace('«', '"').replace('»', '"'))],
+    ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
+    ['ellipsis', '', 'three full stops', edit('Testing connection...', (text) => text.replace('…', '...'))],
+    ['dashes', '', 'a figure dash', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace('—', '‒'))],
+    ['no-break-spaces', '', 'a no-break space beside another placeholder', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' из', '\u00A0из'))],
+    ['no-break-spaces', '', 'the invitation dash followed by a plain blank', edit(POSITION_ROW, (text) => text.replace('–\u00A0', '– '))],
+    ['no-break-spaces', '', 'a skipped-question form with a plain blank after the count', edit(SKIPPED_LINK, (text) => text.replace('s\u00A0', 's '), 2)],
+    ['no-break-spaces', '', 'a no-break space in the capitalised button label', edit('View %(skippedQuestionCount)s Skipped Question', (text) => text.replace('s ', 's\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'an exclamation mark for a full stop', edit('Invalid code, please try again.', (text) => text.replace(/\.$/, '!'))],
+    ['letters', '', 'the letter yo', edit('Are you sure you want to record a new response? Your current recording will be deleted and this action cannot be undone.', (text) => text.replace('Текущая', 'Текущая ещё'))],
+    ['letters', '', 'a capital Yo', edit('View Document', () => 'Ёще')],
+    ['letters', '', 'a Latin look-alike o', edit('View Document', (text) => text.replace('о', 'o'))],
+    ['letters', '', 'the Ukrainian letter і', edit('View Document', (text) => text.replace('т', 'і'))],
+    ['letters', '', 'an unlisted Latin word', edit('%(amount)s GB', (text) => text.replace('ГБ', 'GB'))],
+    ['letters', '', 'OK in Latin letters', edit('OK', () => 'OK')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['first-letter-case', '', 'the login subtitle capitalised', edit('already selected', () => 'Уже выбрано')],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'Январь')],
+    ['double-spaces', '', 'the double blank of the msgid kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora in Cyrillic', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Пливора'))],
+    ['pattern', description(0), 'the familiar address', edit('Are you sure?', () => 'Ты уверен?')],
+    ['pattern', description(1), 'a capital polite pronoun inside a sentence', edit('Your device is offline.', () => 'Проверьте, что Ваше устройство в сети.')],
+    ['pattern', description(2), 'title case inside a label', edit('Skipped Questions', () => 'Пропущенные Вопросы')],
+    ['pattern', description(3), 'OK in Latin inside a sentence', edit('You are required to reset your password. Tap OK to continue to the password reset page', (text) => text.replace('ОК', 'OK'))],
+    ['pattern', description(4), 'an en dash between words', edit('%(sectionName)s -  Question %(questionNum)s', (text) => text.replace('—', '–'))],
+    ['pattern', description(5), 'a typographic mark outside the repertoire', edit('Are you sure?', (text) => `“${text}”`)],
+    ['pattern', description(6), 'Plivora inflected', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivora-ы'))],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['the three forms of every plural entry are pairwise different', 'form 2 repeating form 1', edit(MINUTES[0], () => 'Осталось %(count)s минуты', 2)],
     ['the three forms of every plural entry are pairwise different', 'form 1 repeating form 0', edit('%(hours)s hour', () => '%(hours)s час', 1)],
-    ['a quoted button label reads as that button', 'a synonym of Submit quoted', edit(REVIEW_ANSWERED, (text) => text.replace('«Отправить»', '«Отправка»'))],
+    ['a quoted button label reads as that button', 'a synonym of Submit quoted', edit(REVIEW_PREVIOUS, (text) => text.replace('«Отправить»', '«Отправка»'))],
     ['the word for company stands before the name that receives the submission', 'the name as the subject', edit(RECEIVED, (text) => text.replace('Компания %(name)s получила', '%(name)s получил'))],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Russian lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('ru', 'messages', catalogue);
-  engine.setLocale('ru');
+  const engine = engineFor('ru', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
 
   it.each([
@@ -169,17 +140,8 @@ describe('Russian lookups', () => {
 });
 
 describe('routing of device locales to the Russian catalogue', () => {
-  /** The catalogue key chosen at load on a device whose preferred locales are given. */
-  async function keyOn(locales: string[]): Promise<string> {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    const { getLocale } = await import('../../../src/shared/i18n');
-    return getLocale();
-  }
-
   it.each([['ru'], ['ru-RU'], ['ru-UA'], ['ru-KZ'], ['ru-Cyrl-RU']])('%s gets the Russian catalogue', async (tag) => {
-    expect(await keyOn([tag, 'en-US'])).toBe('ru');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('ru');
   });
 
   it.each([
@@ -187,10 +149,10 @@ describe('routing of device locales to the Russian catalogue', () => {
     ['be-BY', 'be'],
     ['en-RU', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    expect(await keyOn([tag, 'ru-RU'])).toBe(key);
+    expect((await startOn(tag, 'ru-RU')).getLocale()).toBe(key);
   });
 
   it('a Russian tag that is not the first preferred locale does not reach it', async () => {
-    expect(await keyOn(['de-DE', 'ru-RU'])).toBe('de');
+    expect((await startOn('de-DE', 'ru-RU')).getLocale()).toBe('de');
   });
 });

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
 import { catalogues } from '../../../src/catalogues';
 import { format, getLocale, gettext, ngettext, npgettext, pgettext, registerCatalogue, setLocale } from '../../../src/shared/i18n';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { PLACEHOLDER, TAG } from '../spans';
 import { GAMES_PARAGRAPH_ASKED, GAMES_PARAGRAPH_OF_SET } from '../variants';
 import {
@@ -20,27 +16,21 @@ import {
   QUESTIONS_IN_SECTION,
   profile,
 } from './sk';
+import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Entry = { msgid: string; msgid_plural?: string; msgstr: string[] } & Record<string, unknown>;
-type Mutable = { headers: Record<string, string>; translations: Record<string, Record<string, Entry>> };
-
-const URL = helpCentreAddress();
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'sk.json'), 'utf8')) as Mutable;
-const set = readEntrySet();
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const fill = (text: string) => text.replaceAll('{{helpCentreUrl}}', URL);
+const catalogue = loadCatalogue('sk');
+const { generated, set, url: URL, copy } = catalogue;
+const patternRule = patternRuleOf(profile);
 
 const NBSP = '\u00A0';
 const REPERTOIRE = /^[\n\x20-\x7EÁÄČĎÉÍĹĽŇÓÔŔŠŤÚÝŽáäčďéíĺľňóôŕšťúýž„“–\u00A0]*$/u;
 
-const SKIPPED_REVIEW = 'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
 const ANSWERS_REVIEW = NO_BREAK_IN_EVERY_FORM[0] as string;
 const SKIP_ANY_ORDER = NO_BREAK_IN_EVERY_FORM[2] as string;
 const MINUTES_TO_RECORD = 'You will have %(minutes)s minute to record your response.';
-const MINUTES_LEFT = '%(count)s minute remaining';
 const GAMES = 'Number of games in this interview';
 const REVIEW_TEXTS = [
-  SKIPPED_REVIEW,
+  REVIEW_SKIPPED,
   'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
   ...(NO_BREAK_IN_EVERY_FORM.slice(0, 2) as string[]),
 ];
@@ -141,58 +131,50 @@ const direct: Record<string, (catalogue: Mutable) => string[]> = {
       .map((form) => form.msgid),
 };
 
-/** Rewrites one form of one entry of a copy of the generated catalogue. */
-const edit =
-  (msgid: string, change: (text: string) => string, form = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![fill(msgid)]!;
-    entry.msgstr[form] = change(entry.msgstr[form]!);
-  };
-
 const PERMISSION = 'To enable this, please go to Settings > Privacy > Microphone and enable access for Plivora. Once you have enabled these, you will be able to continue.';
 
-const mutations: [Rule, string, (catalogue: Mutable) => void][] = [
-  ['format', 'the Plural-Forms value without its closing semicolon', (c) => void (c.headers['Plural-Forms'] = 'nplurals=3; plural=(n==1) ? 0 : (n>=2 && n<=4) ? 1 : 2')],
-  ['plural-layout', 'a plural entry with two forms', (c) => void c.translations['']![MINUTES_TO_RECORD]!.msgstr.pop()],
-  ['same-forms', 'form 2 no longer repeating form 1', edit(MINUTES_TO_RECORD, () => 'Na nahranie odpovede budete mať %(minutes)s minút.', 2)],
-  ['quotes', 'straight quotes kept', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
-  ['quotes', 'English curly quotes', edit(SKIPPED_REVIEW, (text) => text.replaceAll('„', '“').replaceAll('“Odoslať“', '“Odoslať”'))],
-  ['apostrophes', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
-  ['ellipsis', 'a blank before the three full stops', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
-  ['ellipsis', 'the ellipsis lost', edit('Add a note...', (text) => text.replace('...', ''))],
-  ['pattern', 'the ellipsis character', edit('Add a note...', (text) => text.replace('...', '…'))],
-  ['dashes', 'an em dash for the en dash', edit('%(name)s Score', (text) => text.replace('–', '—'))],
-  ['no-break-spaces', 'a no-break space in a text outside the list', edit('Welcome!', () => `Vitajte v${NBSP}aplikácii!`)],
-  ['no-break-spaces', 'a listed text without its no-break space', edit(ANSWERS_REVIEW, (text) => text.replaceAll(NBSP, ' '))],
-  ['no-break-spaces', 'a no-break space after a longer word', edit(SKIP_ANY_ORDER, (text) => text.replace('ne v', `ne${NBSP}v`))],
-  ['final-punctuation', 'a question mark lost', edit('Are you sure?', (text) => text.slice(0, -1))],
-  ['final-punctuation', 'a full stop after an unpunctuated fragment', edit('%(mins)s minute', (text) => `${text}.`, 1)],
-  ['letters', 'a Czech letter', edit('View Document', (text) => text.replace('o', 'ů'))],
-  ['letters', 'a capital not in the repertoire', edit('JANUARY', () => 'ŘÍJEN')],
-  ['equal-to-msgid', 'a listed text translated', edit('Chat', () => 'Čet')],
-  ['equal-to-msgid', 'a text left in English', edit('Retry', () => 'Retry')],
-  ['first-letter-case', 'a screen-reader label capitalised', edit('go back', (text) => text.replace(/^./, (first) => first.toUpperCase()))],
-  ['first-letter-case', 'a placeholder-first fragment capitalised', edit(MINUTES_LEFT, (text) => text.replace(/^./, (first) => first.toUpperCase()))],
-  ['first-letter-case', 'a sentence in lower case', edit('Welcome!', (text) => text.toLowerCase())],
-  ['capitals', 'an all-capitals title in small letters', edit('AUDIO ONLY', (text) => text.toLowerCase().replace(/^./, (first) => first.toUpperCase()))],
-  ['double-spaces', 'two blanks kept from the English', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
-  ['product-names', 'the product name declined', edit(PERMISSION, (text) => text.replace('pre Plivora', 'pre Plivoru'))],
-  ['product-names', 'the capitals of the product name lost', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
-  ['pattern', 'the candidate addressed with ty', edit('Welcome!', () => 'Vitaj, môžeš začať!')],
-  ['pattern', 'a plural adjective for the candidate', edit('Are you sure?', () => 'Ste si istí?')],
-  ['placeholders', 'a placeholder lost', edit(MINUTES_TO_RECORD, (text) => text.replace(': %(minutes)s', ''), 2)],
-  ['edge-blanks', 'the blank before the joined number lost', edit('Games: ', (text) => text.trimEnd())],
-  ['edge-blanks', 'the leading blank of the games paragraph lost', edit(GAMES_PARAGRAPH_ASKED, (text) => text.trimStart())],
-  ['help-centre-address', 'the address moved before the text', edit(' If you continue to receive this error, {{helpCentreUrl}}', (text) => ` ${URL} ${text.replace(URL, '').trim()}`)],
+const mutations: RuleMutation[] = [
+  ['format', '', 'the Plural-Forms value without its closing semicolon', (c) => void (c.headers['Plural-Forms'] = 'nplurals=3; plural=(n==1) ? 0 : (n>=2 && n<=4) ? 1 : 2')],
+  ['plural-layout', '', 'a plural entry with two forms', (c) => void c.translations['']![MINUTES_TO_RECORD]!.msgstr.pop()],
+  ['same-forms', '', 'form 2 no longer repeating form 1', edit(MINUTES_TO_RECORD, () => 'Na nahranie odpovede budete mať %(minutes)s minút.', 2)],
+  ['quotes', '', 'straight quotes kept', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '"').replaceAll('“', '"'))],
+  ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replaceAll('„', '“').replaceAll('“Odoslať“', '“Odoslať”'))],
+  ['apostrophes', '', 'an apostrophe', edit('View Document', (text) => `${text}’`)],
+  ['ellipsis', '', 'a blank before the three full stops', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
+  ['ellipsis', '', 'the ellipsis lost', edit('Add a note...', (text) => text.replace('...', ''))],
+  ['pattern', patternRule('the ellipsis is three full stops, never the single character'), 'the ellipsis character', edit('Add a note...', (text) => text.replace('...', '…'))],
+  ['dashes', '', 'an em dash for the en dash', edit('%(name)s Score', (text) => text.replace('–', '—'))],
+  ['no-break-spaces', '', 'a no-break space in a text outside the list', edit('Welcome!', () => `Vitajte v${NBSP}aplikácii!`)],
+  ['no-break-spaces', '', 'a listed text without its no-break space', edit(ANSWERS_REVIEW, (text) => text.replaceAll(NBSP, ' '))],
+  ['no-break-spaces', '', 'a no-break space after a longer word', edit(SKIP_ANY_ORDER, (text) => text.replace('ne v', `ne${NBSP}v`))],
+  ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (text) => text.slice(0, -1))],
+  ['final-punctuation', '', 'a full stop after an unpunctuated fragment', edit('%(mins)s minute', (text) => `${text}.`, 1)],
+  ['letters', '', 'a Czech letter', edit('View Document', (text) => text.replace('o', 'ů'))],
+  ['letters', '', 'a capital not in the repertoire', edit('JANUARY', () => 'ŘÍJEN')],
+  ['equal-to-msgid', '', 'a listed text translated', edit('Chat', () => 'Čet')],
+  ['equal-to-msgid', '', 'a text left in English', edit('Retry', () => 'Retry')],
+  ['first-letter-case', '', 'a screen-reader label capitalised', edit('go back', (text) => text.replace(/^./, (first) => first.toUpperCase()))],
+  ['first-letter-case', '', 'a placeholder-first fragment capitalised', edit(MINUTES_LEFT, (text) => text.replace(/^./, (first) => first.toUpperCase()))],
+  ['first-letter-case', '', 'a sentence in lower case', edit('Welcome!', (text) => text.toLowerCase())],
+  ['capitals', '', 'an all-capitals title in small letters', edit('AUDIO ONLY', (text) => text.toLowerCase().replace(/^./, (first) => first.toUpperCase()))],
+  ['double-spaces', '', 'two blanks kept from the English', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
+  ['product-names', '', 'the product name declined', edit(PERMISSION, (text) => text.replace('pre Plivora', 'pre Plivoru'))],
+  ['product-names', '', 'the capitals of the product name lost', edit('PLIVORA ENVIRONMENTS', (text) => text.replace('PLIVORA', 'Plivora'))],
+  ['pattern', patternRule('the candidate is addressed formally (vy), never with ty'), 'the candidate addressed with ty', edit('Welcome!', () => 'Vitaj, môžeš začať!')],
+  ['pattern', patternRule('words describing the candidate stand in the masculine singular, not the plural of the verb'), 'a plural adjective for the candidate', edit('Are you sure?', () => 'Ste si istí?')],
+  ['placeholders', '', 'a placeholder lost', edit(MINUTES_TO_RECORD, (text) => text.replace(': %(minutes)s', ''), 2)],
+  ['edge-blanks', '', 'the blank before the joined number lost', edit('Games: ', (text) => text.trimEnd())],
+  ['edge-blanks', '', 'the leading blank of the games paragraph lost', edit(GAMES_PARAGRAPH_ASKED, (text) => text.trimStart())],
+  ['help-centre-address', '', 'the address moved before the text', edit(' If you continue to receive this error, {{helpCentreUrl}}', (text) => ` ${URL} ${text.replace(URL, '').trim()}`)],
 ];
 
-const directMutations: [string, (catalogue: Mutable) => void][] = [
+const directMutations: [string, Mutation][] = [
   ['entry counts: 574 entries, 550 singular and 24 plural, three forms each, the asked games paragraph', (c) => void delete c.translations['']!.Retry],
   ['two wordings per plural entry: form 0 differs from form 1, except in the unit-only durations', edit('%(count)s Game', () => 'hry: %(count)s', 0, GAMES)],
   ['the no-break space: in forms 1 and 2 of the two question counts, after a one-letter word', edit(QUESTIONS_IN_SECTION, (text) => text.replace(NBSP, ' '), 1)],
   ['the no-break space: in forms 1 and 2 of the two question counts, after a one-letter word', edit(QUESTIONS_IN_INTERVIEW, (text) => text.replace(NBSP, ' '), 2)],
   ['no-break spaces: seven, in the five texts, each after a one-letter word', edit(SKIP_ANY_ORDER, (text) => text.replace(' v ', ` v${NBSP}`))],
-  ['the section-end instructions quote the labels of the buttons below them', edit(SKIPPED_REVIEW, (text) => text.replace('„Zobraziť preskočené otázky“', '„Preskočené otázky“'))],
+  ['the section-end instructions quote the labels of the buttons below them', edit(REVIEW_SKIPPED, (text) => text.replace('„Zobraziť preskočené otázky“', '„Preskočené otázky“'))],
   ['the section-end instructions quote the labels of the buttons below them', edit('Submit', () => 'Odoslať odpovede')],
   ['fragments that begin with a placeholder begin in lower case', edit('%(numUploaded)s of %(numAnswered)s responses uploaded', (text) => text.replace(/^n/u, 'N'))],
   ['the counted question types are lower-case fragments', edit('%(count)s Game', () => 'Hry: %(count)s', 1, GAMES)],
@@ -210,11 +192,7 @@ describe('Slovak catalogue', () => {
     expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
   });
 
-  it.each(mutations)('rule %s fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(checkCatalogue(mutated, profile, set, URL).map((problem) => problem.rule)).toContain(rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
   it.each(Object.keys(direct))('holds: %s', (rule) => {
     expect(direct[rule]!(copy())).toEqual([]);

@@ -1,39 +1,13 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { CAPITALISED, INVITATION, profile } from './sl';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgstr: string[] }>> };
+const catalogue = loadCatalogue('sl');
+const { set, url: URL, copy, textOf } = catalogue;
 
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'sl.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry; the change must alter the text, or the case would prove nothing. */
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  const changed = change(entry.msgstr[form]!);
-  if (changed === entry.msgstr[form]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-  entry.msgstr[form] = changed;
-};
-
-const MINUTE = '%(count)s minute remaining';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = [
   REVIEW_SKIPPED,
   REVIEW_PREVIOUS,
@@ -41,13 +15,9 @@ const REVIEW_TEXTS = [
   'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
 ];
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'German quotes', edit(REVIEW_PREVIOUS, (text) => text.replace('»', '„').replace('«', '“'))],
   ['quotes', '', 'guillemets turned round', edit(REVIEW_PREVIOUS, (text) => text.replace('»Oddaj«', '«Oddaj»'))],
   ['quotes', '', 'a quotation mark lost', edit(REVIEW_SKIPPED, (text) => text.replace('»Oddaj«', 'Oddaj'))],
@@ -67,8 +37,8 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
   ['double-spaces', '', 'the msgid\'s two blanks kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'a product name rewritten', edit('Kogni Results', (text) => text.replace('Kogni', 'Kogny'))],
-  ['same-forms', '', 'a fourth plural form of its own', edit(MINUTE, () => 'Preostalih minut je %(count)s', 3)],
-  ['same-forms', '', 'a dual of its own', edit(MINUTE, () => 'Preostali sta minuti: %(count)s', 1)],
+  ['same-forms', '', 'a fourth plural form of its own', edit(MINUTES_LEFT, () => 'Preostalih minut je %(count)s', 3)],
+  ['same-forms', '', 'a dual of its own', edit(MINUTES_LEFT, () => 'Preostali sta minuti: %(count)s', 1)],
   ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009zdaj`)],
   ['pattern', patternRule('no other quotation mark'), 'a single guillemet', edit('Cancel', (text) => `›${text}‹`)],
   ['pattern', patternRule('sentence case: after the first word only names are capitalised'), 'a title in title case', edit('Skipped Questions', () => 'Izpuščena Vprašanja')],
@@ -94,7 +64,7 @@ function slovenianProblems(catalogue: Mutable): string[] {
   for (const msgid of CAPITALISED) {
     if (!/^\p{Lu}/u.test(forms(msgid)[0]!)) problems.push(`${msgid}: begins with a capital`);
   }
-  if (!/^\p{Lu}/u.test(forms(MINUTE)[0]!) || !/^\p{Lu}/u.test(forms(MINUTE)[1]!)) problems.push('minutes: a word before the count');
+  if (!/^\p{Lu}/u.test(forms(MINUTES_LEFT)[0]!) || !/^\p{Lu}/u.test(forms(MINUTES_LEFT)[1]!)) problems.push('minutes: a word before the count');
   if (!/^%\(index\)s\. \p{Ll}/u.test(forms('Question %(index)s')[0]!)) problems.push('question: an ordinal before the noun');
   if (!/ %\(questionIndex\)s\. \p{Ll}/u.test(forms('Go back to question %(questionIndex)s')[0]!)) problems.push('go back: an ordinal before the noun');
   if (!/ %\(sectionNumber\)s\. \p{Ll}/u.test(forms('End of Section %(sectionNumber)s')[0]!)) problems.push('section end: an ordinal before the noun');
@@ -120,12 +90,12 @@ function slovenianProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['an en dash in the invitation', edit(INVITATION, (text) => text.replace('- ', '– '))],
   ['"help" with a capital', edit('help', () => 'Pomoč')],
   ['"enter interview code" in lower case', edit('enter interview code', (text) => text.toLowerCase())],
   ['"already selected" in lower case', edit('already selected', (text) => text.toLowerCase())],
-  ['the minutes with the count first', edit(MINUTE, () => '%(count)s minut', 1)],
+  ['the minutes with the count first', edit(MINUTES_LEFT, () => '%(count)s minut', 1)],
   ['the question number after the noun', edit('Question %(index)s', () => 'Vprašanje %(index)s')],
   ['the section number as a cardinal', edit('End of Section %(sectionNumber)s', () => 'Konec razdelka %(sectionNumber)s')],
   ['back to question with an ordinal', edit('Back to Question %(index)s', () => 'Nazaj na %(index)s. vprašanje')],
@@ -138,28 +108,13 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Slovenian catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(slovenianProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
-
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(slovenianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, slovenianProblems, direct);
 
   it('keeps the edge blanks the screens join on, and carries the asked games paragraph', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -168,16 +123,6 @@ describe('Slovenian catalogue', () => {
     for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Slovenian lookups', () => {
   afterEach(() => {
@@ -204,7 +149,7 @@ describe('Slovenian lookups', () => {
     [0, 3], [5, 3], [11, 3], [12, 3], [13, 3], [14, 3], [21, 3], [100, 3], [111, 3],
   ])('a count of %i reads form %i, in Slovenian', async (count, form) => {
     const i18n = await startOn('sl-SI');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
     expect(i18n.ngettext(SECTION_QUESTIONS, 'In this section there are %(questionCount)s questions for you to answer.', count)).toBe(textOf(SECTION_QUESTIONS, form));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));

@@ -1,43 +1,15 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { FOR_CANDIDATES, INVITATION, OPENING_PLACEHOLDER, RESET_REQUIRED, profile } from './sr';
+import { edit, GAMES_IN_SECTION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgstr: string[] }>> };
+const catalogue = loadCatalogue('sr');
+const { set, url: URL, copy, textOf } = catalogue;
 
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'sr.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry; the change must alter the text, or the case would prove nothing. */
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  const changed = change(entry.msgstr[form]!);
-  if (changed === entry.msgstr[form]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-  entry.msgstr[form] = changed;
-};
-
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const GAMES = 'This section contains %(gameCount)s game based assessment for you to complete.';
 const DOWNLOADED = '%(numDownloaded)s of %(toDownload)s files downloaded';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const PRACTICED = "I've already practiced";
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = [
   REVIEW_SKIPPED,
   REVIEW_PREVIOUS,
@@ -45,13 +17,9 @@ const REVIEW_TEXTS = [
   'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
 ];
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'straight quotes', edit(REVIEW_PREVIOUS, (text) => text.replace('„', '"').replace('“', '"'))],
   ['quotes', '', 'English curly quotes', edit(REVIEW_SKIPPED, (text) => text.replace('„Predaj“', '“Pošalji”'))],
   ['quotes', '', 'a quotation mark lost', edit(REVIEW_SKIPPED, (text) => text.replace('„Predaj“', 'Predaj'))],
@@ -70,7 +38,7 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['first-letter-case', '', 'a title begun in lower case', edit('Skipped Questions', (text) => text.toLowerCase())],
   ['double-spaces', '', 'the msgid\'s two blanks kept', edit("Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.", (text) => text.replace('. ', '.  '))],
   ['product-names', '', 'a product name rewritten', edit('Kogni Results', (text) => text.replace('Kogni', 'Kogny'))],
-  ['same-forms', '', 'a third plural form of its own', edit(MINUTE, () => 'Još %(count)s minutа', 2)],
+  ['same-forms', '', 'a third plural form of its own', edit(MINUTES_LEFT, () => 'Još %(count)s minutа', 2)],
   ['pattern', patternRule('blanks are plain spaces'), 'a thin space', edit('Cancel', (text) => `${text}\u2009sada`)],
   ['pattern', patternRule('blanks are plain spaces'), 'a byte-order mark', edit('Cancel', (text) => `\uFEFF${text}`)],
   ['pattern', patternRule('no Cyrillic letter'), 'a Cyrillic a inside a Latin word', edit('Submit', (text) => text.replace('a', 'а'))],
@@ -124,12 +92,12 @@ function serbianProblems(catalogue: Mutable): string[] {
   if (!/^%\(numDownloaded\)s od %\(toDownload\)s \p{Ll}+ \p{Ll}+\/\p{Ll}+$/u.test(forms(DOWNLOADED)[0]!)) problems.push('downloaded: the participle gives both endings after a slash');
   const [button0, button1] = forms(SKIPPED_BUTTON);
   if (!/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}+o pitanje$/u.test(button0!) || !/^\p{Lu}\p{Ll}+ %\(skippedQuestionCount\)s \p{Ll}+a\/ih pitanja$/u.test(button1!)) problems.push('skipped-question button: the singular, then the adjective for 2 to 4, a slash and the ending for 5');
-  if (!/%\(gameCount\)s \p{Ll}+e\/a /u.test(forms(GAMES)[1]!)) problems.push('games: the feminine noun for 2 to 4, a slash and the ending for 5');
-  const [minute0, minute1] = forms(MINUTE);
+  if (!/%\(gameCount\)s \p{Ll}+e\/a /u.test(forms(GAMES_IN_SECTION)[1]!)) problems.push('games: the feminine noun for 2 to 4, a slash and the ending for 5');
+  const [minute0, minute1] = forms(MINUTES_LEFT);
   if (!/ %\(count\)s minut$/u.test(minute0!) || !/ %\(count\)s minuta$/u.test(minute1!)) problems.push('minutes: one minut, then minuta once for 2 to 4 and for 5 alike');
   if (!/^ \p{Lu}.*<br><br>$/u.test(forms(GAMES_INTRO)[0]!)) problems.push('the games introduction keeps its leading blank and its breaks');
   // A quoted button is quoted by this catalogue's own text for it, without its count.
-  const skippedName = forms(SKIPPED_FOOTER)[1]!.replace(/: %\(skippedQuestionCount\)s$/u, '');
+  const skippedName = forms(SKIPPED_LINK)[1]!.replace(/: %\(skippedQuestionCount\)s$/u, '');
   for (const msgid of REVIEW_TEXTS) {
     const quoted = [...forms(msgid)[0]!.matchAll(/„([^“]*)“/gu)].map((match) => match[1]!);
     const due = [msgid.includes('"View Skipped Questions"') ? skippedName : forms('Previous Question')[0]!, forms('Submit')[0]!];
@@ -139,7 +107,7 @@ function serbianProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['the invitation keeping the hyphen', edit(INVITATION, (text) => text.replace('– ', '- '))],
   ['the invitation without the blank before the dash', edit(INVITATION, (text) => text.replace('<InvitedText> –', '<InvitedText>–'))],
   ['the invitation in the masculine alone', edit(INVITATION, (text) => text.replace('(a)', ''))],
@@ -151,8 +119,8 @@ const direct: [string, (catalogue: Mutable) => void][] = [
   ['the practice button in the masculine alone', edit(PRACTICED, (text) => text.replace('/la', ''))],
   ['the downloads with one ending', edit(DOWNLOADED, (text) => text.replace('/a', ''))],
   ['the skipped-question button in the genitive alone', edit(SKIPPED_BUTTON, () => 'Prikaži %(skippedQuestionCount)s preskočenih pitanja', 1)],
-  ['the games in the genitive alone', edit(GAMES, (text) => text.replace('procene/a', 'procena'), 1)],
-  ['the minutes in the genitive for one', edit(MINUTE, (text) => `${text}a`, 0)],
+  ['the games in the genitive alone', edit(GAMES_IN_SECTION, (text) => text.replace('procene/a', 'procena'), 1)],
+  ['the minutes in the genitive for one', edit(MINUTES_LEFT, (text) => `${text}a`, 0)],
   ['the games introduction without its blank', edit(GAMES_INTRO, (text) => text.trimStart())],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('„Prikaži preskočena pitanja“', '„Preskočena pitanja“'))],
   ['"Submit" quoted under another name', edit(REVIEW_PREVIOUS, (text) => text.replace('„Predaj“', '„Potvrdi“'))],
@@ -161,28 +129,13 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Serbian catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(serbianProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
-
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(serbianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, serbianProblems, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -191,16 +144,6 @@ describe('Serbian catalogue', () => {
     for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Serbian lookups', () => {
   afterEach(() => {
@@ -237,10 +180,10 @@ describe('Serbian lookups', () => {
     [111, 2],
   ])('a count of %i reads form %i, and every count not sent to form 0 one wording', async (count, form) => {
     const i18n = await startOn('sr-Latn-RS');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, form));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));
-    if (form > 0) expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count)).toBe(textOf(MINUTE, 1));
+    if (form > 0) expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_LEFT, 1));
   });
 
   it('joins the number to "Games: " and "Characters remaining: " after one blank', async () => {

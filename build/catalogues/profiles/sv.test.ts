@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
+import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { BARE_SECTION_ENDS, INVITATION_ENTRY, QUOTING_SECTION_END, SCREEN_READER_HINT, SECTION_QUESTION_ENTRY, profile } from './sv';
-import { loadCatalogue, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
-const { generated: catalogue, set, url: URL, copy } = loadCatalogue('sv');
+const loaded = loadCatalogue('sv');
+const { generated: catalogue, set, url: URL } = loaded;
 
 const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const ATTEMPTS = ['You will only be given %(num)s attempt to record your response.', 'You will only be given %(num)s attempts to record your response.'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
 const SKIPPED_BUTTON = ['View %(skippedQuestionCount)s Skipped Question', 'View %(skippedQuestionCount)s Skipped Questions'] as const;
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 const textOf = (target: Mutable, msgid: string, context = '') => target.translations[context]![msgid]!.msgstr[0]!;
 const allTexts = (target: Mutable) =>
@@ -20,7 +19,7 @@ const allTexts = (target: Mutable) =>
 
 // What the Swedish texts keep beyond the checker's rules, each a check of the
 // whole catalogue that gives the entries breaking it.
-const direct: Record<string, (target: Mutable) => string[]> = {
+const direct: DirectChecks = {
   'the end-of-section texts cite the button labels of this catalogue, bare in three, between right double quotation marks in one': (target) => {
     const submit = textOf(target, 'Submit');
     const previous = textOf(target, 'Previous Question');
@@ -51,10 +50,6 @@ const direct: Record<string, (target: Mutable) => string[]> = {
     allTexts(target).filter(({ text }) => text !== text.normalize('NFC') || /[\uFEFF\u200B-\u200D]/u.test(text)).map(({ msgid }) => msgid),
 };
 
-const edit = (msgid: string, change: (text: string) => string, form = 0, context = '') => (target: Mutable) => {
-  const entry = target.translations[context]![msgid]!;
-  entry.msgstr[form] = change(entry.msgstr[form]!);
-};
 const patternOf = (index: number) => profile.rules.patterns![index]!.description;
 
 describe('Swedish catalogue', () => {
@@ -68,54 +63,44 @@ describe('Swedish catalogue', () => {
     expect(checkCatalogue(catalogue, profile, set, URL)).toEqual([]);
   });
 
-  it.each(Object.entries(direct))('keeps %s', (_rule, check) => {
-    expect(check(copy())).toEqual([]);
-  });
-
-  const profileRules: [Rule, string, (target: Mutable) => void, string?][] = [
-    ['apostrophes', 'an apostrophe', edit('Thank You!', () => 'Tack’!')],
-    ['apostrophes', 'a straight apostrophe', edit('Continue', () => "Fortsätt'")],
-    ['ellipsis', 'the ellipsis character', edit('Testing connection...', (text) => text.replace(' ...', ' …'))],
-    ['ellipsis', 'the ellipsis without its blank', edit('Enter your response...', (text) => text.replace(' ...', '...'))],
-    ['ellipsis', 'the ellipsis lost', edit('Search positions...', (text) => text.replace(' ...', ''))],
-    ['dashes', 'an em dash', edit(INVITATION_ENTRY, (text) => text.replace('–', '—'))],
-    ['no-break-spaces', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
-    ['final-punctuation', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
-    ['final-punctuation', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
-    ['final-punctuation', 'the exclamation of the English lost', edit('Welcome!', (text) => text.replace(/!$/, '.'))],
-    ['letters', 'a Danish ø', edit('Open', () => 'Åbn ø')],
-    ['letters', 'a German ß', edit('Exit', () => 'Schließen')],
-    ['equal-to-msgid', '"OK" translated', edit('OK', () => 'Okej')],
-    ['equal-to-msgid', 'a text left in English', edit('Learn More', () => 'Learn More')],
-    ['first-letter-case', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
-    ['first-letter-case', 'a lower-case msgid capitalised', edit('go back', () => 'Gå tillbaka')],
-    ['capitals', 'a month name out of capitals', edit('JANUARY', () => 'Januari')],
-    ['double-spaces', 'the double space of the msgid kept', edit(VOLUME, (text) => text.replace('. ', '.  '))],
-    ['product-names', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
-    ['same-forms', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s tim', 2)],
-    ['pattern', 'the plural address', edit('Are you sure?', () => 'Är ni säkra?'), patternOf(0)],
-    ['pattern', 'the plural possessive', edit('Your device is offline.', (text) => text.replace('Din', 'Er')), patternOf(0)],
-    ['pattern', 'title case inside a label', edit('Skipped Questions', () => 'Överhoppade Frågor'), patternOf(1)],
-    ['pattern', 'a straight double quote', edit(QUOTING_SECTION_END, (text) => text.replace('”Skicka in”', '"Skicka in"')), patternOf(2)],
-    ['pattern', 'a left double quotation mark', edit(SCREEN_READER_HINT, (text) => text.replace('”%', '“%')), patternOf(2)],
-    ['pattern', 'quotation marks in a text citing bare', edit(BARE_SECTION_ENDS[0]!, (text) => text.replace('knappen Skicka in', 'knappen ”Skicka in”')), patternOf(3)],
-    ['pattern', 'the ellipsis character', edit('Testing connection...', (text) => `${text}…`), patternOf(4)],
-    ['pattern', 'an ampersand', edit('Terms & Conditions', () => 'Villkor & regler'), patternOf(5)],
-    ['pattern', 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' - ')), patternOf(6)],
-    ['pattern', 'an en dash elsewhere', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' – ')), patternOf(7)],
-    ['pattern', 'the hyphen of the English in the invitation line', edit(INVITATION_ENTRY, (text) => text.replace('– ', '- ')), patternOf(8)],
-    ['pattern', 'a character outside the repertoire', edit('Are you sure?', (text) => `${text} ✓`), patternOf(9)],
+  const profileRules: RuleMutation[] = [
+    ['apostrophes', '', 'an apostrophe', edit('Thank You!', () => 'Tack’!')],
+    ['apostrophes', '', 'a straight apostrophe', edit('Continue', () => "Fortsätt'")],
+    ['ellipsis', '', 'the ellipsis character', edit('Testing connection...', (text) => text.replace(' ...', ' …'))],
+    ['ellipsis', '', 'the ellipsis without its blank', edit('Enter your response...', (text) => text.replace(' ...', '...'))],
+    ['ellipsis', '', 'the ellipsis lost', edit('Search positions...', (text) => text.replace(' ...', ''))],
+    ['dashes', '', 'an em dash', edit(INVITATION_ENTRY, (text) => text.replace('–', '—'))],
+    ['no-break-spaces', '', 'a no-break space', edit('Question %(qNum)s of %(numQuestions)s', (text) => text.replace(' ', '\u00A0'))],
+    ['final-punctuation', '', 'a full stop lost', edit('Your device is offline.', (text) => text.slice(0, -1))],
+    ['final-punctuation', '', 'a full stop on a title', edit('Time Expired', (text) => `${text}.`)],
+    ['final-punctuation', '', 'the exclamation of the English lost', edit('Welcome!', (text) => text.replace(/!$/, '.'))],
+    ['letters', '', 'a Danish ø', edit('Open', () => 'Åbn ø')],
+    ['letters', '', 'a German ß', edit('Exit', () => 'Schließen')],
+    ['equal-to-msgid', '', '"OK" translated', edit('OK', () => 'Okej')],
+    ['equal-to-msgid', '', 'a text left in English', edit('Learn More', () => 'Learn More')],
+    ['first-letter-case', '', 'a button label in lower case', edit('Continue', (text) => text.toLowerCase())],
+    ['first-letter-case', '', 'a lower-case msgid capitalised', edit('go back', () => 'Gå tillbaka')],
+    ['capitals', '', 'a month name out of capitals', edit('JANUARY', () => 'Januari')],
+    ['double-spaces', '', 'the double space of the msgid kept', edit(VOLUME, (text) => text.replace('. ', '.  '))],
+    ['product-names', '', 'Plivora misspelt', edit('please contact Plivora support.', (text) => text.replace('Plivora', 'Plivorra'))],
+    ['same-forms', '', 'form 2 reworded', edit('%(hours)s hour', () => '%(hours)s tim', 2)],
+    ['pattern', patternOf(0), 'the plural address', edit('Are you sure?', () => 'Är ni säkra?')],
+    ['pattern', patternOf(0), 'the plural possessive', edit('Your device is offline.', (text) => text.replace('Din', 'Er'))],
+    ['pattern', patternOf(1), 'title case inside a label', edit('Skipped Questions', () => 'Överhoppade Frågor')],
+    ['pattern', patternOf(2), 'a straight double quote', edit(QUOTING_SECTION_END, (text) => text.replace('”Skicka in”', '"Skicka in"'))],
+    ['pattern', patternOf(2), 'a left double quotation mark', edit(SCREEN_READER_HINT, (text) => text.replace('”%', '“%'))],
+    ['pattern', patternOf(3), 'quotation marks in a text citing bare', edit(BARE_SECTION_ENDS[0]!, (text) => text.replace('knappen Skicka in', 'knappen ”Skicka in”'))],
+    ['pattern', patternOf(4), 'the ellipsis character', edit('Testing connection...', (text) => `${text}…`)],
+    ['pattern', patternOf(5), 'an ampersand', edit('Terms & Conditions', () => 'Villkor & regler')],
+    ['pattern', patternOf(6), 'a hyphen as a dash', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' - '))],
+    ['pattern', patternOf(7), 'an en dash elsewhere', edit('Connection lost, attempting to reconnect.', (text) => text.replace(', ', ' – '))],
+    ['pattern', patternOf(8), 'the hyphen of the English in the invitation line', edit(INVITATION_ENTRY, (text) => text.replace('– ', '- '))],
+    ['pattern', patternOf(9), 'a character outside the repertoire', edit('Are you sure?', (text) => `${text} ✓`)],
   ];
 
-  it.each(profileRules)('rule %s fails with %s', (rule, _what, mutate, pattern) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => problem.rule)).toContain(rule);
-    if (pattern !== undefined) expect(problems.map((problem) => problem.message)).toContain(pattern);
-  });
+  itBreaksEachRule(loaded, profile, profileRules);
 
-  const directRules: [string, string, (target: Mutable) => void][] = [
+  const directRules: CheckMutation[] = [
     ['the end-of-section texts cite the button labels of this catalogue, bare in three, between right double quotation marks in one', 'a label cited in other words', edit(BARE_SECTION_ENDS[0]!, (text) => text.replace('knappen Skicka in', 'knappen Skicka'))],
     ['the end-of-section texts cite the button labels of this catalogue, bare in three, between right double quotation marks in one', 'the button renamed, the citation not', edit('Previous Question', () => 'Tillbaka')],
     ['the end-of-section texts cite the button labels of this catalogue, bare in three, between right double quotation marks in one', 'a quotation lost', edit(QUOTING_SECTION_END, (text) => text.replace('”Skicka in”', 'Skicka in'))],
@@ -128,21 +113,11 @@ describe('Swedish catalogue', () => {
     ['letters are precomposed, and no text holds a byte-order mark or zero-width character', 'a zero-width space', edit('Resume', (text) => `${text}\u200B`)],
   ];
 
-  it('has a mutation for every direct check', () => {
-    expect(new Set(directRules.map(([rule]) => rule))).toEqual(new Set(Object.keys(direct)));
-  });
-
-  it.each(directRules)('check "%s" fails with %s', (rule, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(loaded, direct, directRules);
 });
 
 describe('Swedish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('sv', 'messages', catalogue);
-  engine.setLocale('sv');
+  const engine = engineFor('sv', catalogue);
   const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
 
   it.each([
@@ -182,20 +157,12 @@ describe('Swedish lookups', () => {
 });
 
 describe('routing of device locales to the Swedish catalogue', () => {
-  async function loadOn(locales: string[]) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales }));
-    return import('../../../src/shared/i18n');
-  }
-
   it.each([['sv'], ['sv-SE'], ['sv-FI'], ['sv-AX']])('%s gets the Swedish catalogue', async (tag) => {
-    expect((await loadOn([tag, 'en-US'])).getLocale()).toBe('sv');
+    expect((await startOn(tag, 'en-US')).getLocale()).toBe('sv');
   });
 
   it('shows the Swedish question count on an sv-SE device once its catalogue is fetched', async () => {
-    const i18n = await loadOn(['sv-SE']);
-    await i18n.chosenCatalogueLoaded();
+    const i18n = await startOn('sv-SE');
     expect(i18n.format(i18n.gettext('Question %(qNum)s of %(numQuestions)s'), { qNum: 2, numQuestions: 9 })).toBe('Fråga 2 av 9');
   });
 
@@ -205,6 +172,6 @@ describe('routing of device locales to the Swedish catalogue', () => {
     ['nb-NO', 'nb'],
     ['en-SE', 'en'],
   ])('%s does not reach it', async (tag, key) => {
-    expect((await loadOn([tag, 'sv-SE'])).getLocale()).toBe(key);
+    expect((await startOn(tag, 'sv-SE')).getLocale()).toBe(key);
   });
 });

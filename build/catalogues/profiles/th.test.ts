@@ -1,62 +1,23 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { ELLIPSIS_KEPT, EXCLAMATIONS_KEPT, profile } from './th';
+import { edit, INVITATION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
+const catalogue = loadCatalogue('th');
+const { set, url: URL, copy, textOf } = catalogue;
 
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'th.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry (or all its forms); the change must alter the text, or the case would prove nothing. */
-const edit =
-  (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![msgid]!;
-    const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
-    for (const index of indexes) {
-      const changed = change(entry.msgstr[index]!);
-      if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-      entry.msgstr[index] = changed;
-    }
-  };
-
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
-const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
 const COUNTING_CONTEXTS = set.filter((entry) => entry.context.startsWith('Number of ')).map((entry) => [entry.context, entry.msgid, entry.plural!] as const);
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'typographic quotation marks around a button', edit(REVIEW_PREVIOUS, (text) => text.replace('"ส่ง"', '“ส่ง”'))],
   ['quotes', '', 'a quoted button without its marks', edit(REVIEW_SKIPPED, (text) => text.replace('"ส่ง"', 'ส่ง'))],
   ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}’`)],
   ['dashes', '', 'an en dash', edit('Cancel', (text) => `${text} – ตอนนี้`)],
-  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTE, (text) => text.replace(' นาที', '\u00A0นาที'), 'all')],
+  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' นาที', '\u00A0นาที'), 'all')],
   ['final-punctuation', '', 'a full stop at the end', edit('Your device is offline.', (text) => `${text}.`)],
   ['final-punctuation', '', 'a question mark at the end', edit('Are you sure?', (text) => `${text}?`)],
   ['final-punctuation', '', 'a colon lost', edit('Prep Time:', (text) => text.replace(/:$/u, ''))],
@@ -65,7 +26,7 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['equal-to-msgid', '', '"OK" left in English', edit('OK', () => 'OK')],
   ['double-spaces', '', 'two blanks between clauses', edit('Invalid code, please try again.', (text) => text.replace(' ', '  '))],
   ['product-names', '', 'the product name transcribed', edit(OUT_OF_DATE, (text) => text.replace('Plivora', 'พลิโวรา'))],
-  ['same-forms', '', 'a plural form of its own', edit(MINUTE, () => 'เหลืออีก %(count)s นาที', 1)],
+  ['same-forms', '', 'a plural form of its own', edit(MINUTES_LEFT, () => 'เหลืออีก %(count)s นาที', 1)],
   ['same-forms', '', 'a first form of its own', edit('%(count)s Game', () => 'เกมทั้งหมด %(count)s เกม', 0, 'Number of games in this interview')],
   ['pattern', patternRule('no full stop'), 'a full stop between sentences', edit(RECEIVED, (text) => text.replace(' คุณ', '. คุณ'))],
   ['pattern', patternRule('no full stop'), 'the ellipsis kept on another text', edit('Recording in...', (text) => `${text}...`)],
@@ -82,7 +43,7 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['pattern', patternRule('a vowel sign above or below stands before the tone mark'), 'the tone mark before the vowel', edit('Retry', (text) => text.replace('\u0E31\u0E49', '\u0E49\u0E31'))],
   ['pattern', patternRule('the repetition mark follows its word and a blank follows it'), 'a blank before the repetition mark', edit(' These games measure various cognitive abilities by presenting you with different challenges.<br><br>', (text) => text.replace('ต่างๆ', 'ต่าง ๆ'))],
   ['pattern', patternRule('the repetition mark follows its word and a blank follows it'), 'no blank after the repetition mark', edit(' These games measure various cognitive abilities by presenting you with different challenges.<br><br>', (text) => text.replace('ๆ ', 'ๆ'))],
-  ['pattern', patternRule('one blank between Thai letters and a placeholder'), 'a count glued to its unit', edit(MINUTE, (text) => text.replace(' นาที', 'นาที'), 'all')],
+  ['pattern', patternRule('one blank between Thai letters and a placeholder'), 'a count glued to its unit', edit(MINUTES_LEFT, (text) => text.replace(' นาที', 'นาที'), 'all')],
   ['pattern', patternRule('one blank between Thai letters and a placeholder'), 'a name glued to the words before it', edit('Hello, %(fullName)s', (text) => text.replace(' %', '%'))],
   ['pattern', patternRule('one blank between Thai letters and a placeholder'), 'the count glued after the label', edit('Characters Remaining: %i', (text) => text.replace(': %i', ':%i').replace(':%i', 'อ%i'))],
   ['pattern', patternRule('no blank between a placeholder and a tag'), 'a blank inside the bold tag', edit('Welcome to the next step for <b>%(positionName)s</b>.', (text) => text.replace('<b>%', '<b> %'))],
@@ -120,7 +81,7 @@ function thaiProblems(catalogue: Mutable): string[] {
   expect(ELLIPSIS_KEPT, /\p{Script=Thai}\.\.\.$/u, 'the three full stops directly after the last letter');
   for (const msgid of EXCLAMATIONS_KEPT) expect(msgid, /\p{Script=Thai}!$/u, 'the exclamation mark directly after the last letter');
   expect('This step is completed!', /\p{Script=Thai}$/u, 'ends with its last letter');
-  expect(SKIPPED_FOOTER, /\p{Script=Thai} %\(skippedQuestionCount\)s \p{Script=Thai}/u, 'the count between Thai words');
+  expect(SKIPPED_LINK, /\p{Script=Thai} %\(skippedQuestionCount\)s \p{Script=Thai}/u, 'the count between Thai words');
   expect(SKIPPED_BUTTON, /\p{Script=Thai} %\(skippedQuestionCount\)s \p{Script=Thai}/u, 'the count between Thai words');
   expect(INVITATION, /^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- \p{Script=Thai}.* %\(invitedDate\)s<\/InvitedText>$/u, 'the hyphen and blank open the invitation line');
   for (const msgid of [OUT_OF_DATE, SANCTIONED]) expect(msgid, /\p{Script=Thai} Plivora \p{Script=Thai}/u, 'Plivora in Latin letters between blanks');
@@ -131,7 +92,7 @@ function thaiProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['no blank after a quoted button', edit(REVIEW_PREVIOUS, (text) => text.replace('"ส่ง" ', '"ส่ง"'))],
   ['a blank inside a quoted button', edit(REVIEW_SKIPPED, (text) => text.replace('"ส่ง"', '" ส่ง"'))],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('"ส่ง"', '"ยืนยัน"'))],
@@ -143,28 +104,13 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Thai catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(thaiProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
-
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(thaiProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, thaiProblems, direct);
 
   it('keeps the edge blanks and line feeds the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\p{Script=Thai}: $/u);
@@ -174,16 +120,6 @@ describe('Thai catalogue', () => {
     expect(textOf('OK')).toMatch(/^\p{Script=Thai}+$/u);
   });
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Thai lookups', () => {
   afterEach(() => {
@@ -209,14 +145,14 @@ describe('Thai lookups', () => {
   it.each([0, 1, 2, 3, 5, 21, 100])('a count of %i reads the one wording, the number in place', async (count) => {
     const i18n = await startOn('th-TH');
     const { format } = await import('../../../src/shared/i18n/format');
-    expect(format(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count), { count })).toBe(`เหลือเวลาอีก ${count} นาที`);
-    expect(format(i18n.ngettext(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions', count), { skippedQuestionCount: count })).toBe(`ดูคำถามที่ข้าม ${count} ข้อ`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`เหลือเวลาอีก ${count} นาที`);
+    expect(format(i18n.ngettext(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions', count), { skippedQuestionCount: count })).toBe(`ดูคำถามที่ข้าม ${count} ข้อ`);
     for (const [context, msgid, plural] of COUNTING_CONTEXTS) expect(i18n.npgettext(context, msgid, plural, count)).toBe(textOf(msgid, 0, context));
   });
 
   it('a count that is not a number takes the first text, the same wording', async () => {
     const i18n = await startOn('th-TH');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTE));
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTES_LEFT));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTES_LEFT));
   });
 });

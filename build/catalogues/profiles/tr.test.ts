@@ -1,51 +1,29 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './tr';
+import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'tr.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
-const turkish = fresh() as unknown as TranslationCatalogue;
-
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
+const catalogue = loadCatalogue('tr');
+const { generated: turkish, set, url: URL, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 
 describe('the Turkish profile', () => {
   it('passes the generated catalogue', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Gönder"', '«Gönder»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Gönder"', 'Gönder'))],
     ['apostrophes', '', 'a typographic apostrophe before a case ending', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivora’ya'))],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash in the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
     ['letters', '', 'a letter outside the Turkish alphabet', edit('Submit', () => 'Gönderx')],
@@ -55,23 +33,18 @@ describe('the Turkish profile', () => {
     ['capitals', '', 'a month in small letters', edit('APRIL', (value) => value.toLocaleLowerCase('tr'))],
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'uygulamamız'))],
-    ['same-forms', '', 'the third form differing from the second', edit(MINUTES, () => '%(count)s dakikanız kaldı', 2)],
-    ['pattern', 'curly quotation marks only', 'curly marks outside the section-end texts', edit('Are you sure?', () => '“Emin misiniz?”')],
-    ['pattern', 'no blank before a mark', 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'no typographic marks', 'a zero-width space', edit('Connection Test', (value) => value.replace(' ', ' \u200B'))],
-    ['pattern', 'a hyphen only where', 'a hyphen in a label', edit('Re-Record', () => 'Yeniden-Kaydet')],
-    ['pattern', 'follows a straight apostrophe', 'a case ending glued to the product name', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivoraya'))],
-    ['pattern', 'Turkish casing', 'a capital dotted i made with a combining dot', edit('APRIL', () => 'NI\u0307SAN')],
-    ['pattern', 'formal address', 'the informal you', edit('Are you sure?', () => 'Sen emin misin?')],
-    ['pattern', 'OK is not kept', 'OK in English', edit('OK', () => 'OK')],
+    ['same-forms', '', 'the third form differing from the second', edit(MINUTES_LEFT, () => '%(count)s dakikanız kaldı', 2)],
+    ['pattern', patternRule('curly quotation marks only in the section-end texts'), 'curly marks outside the section-end texts', edit('Are you sure?', () => '“Emin misiniz?”')],
+    ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no typographic marks but the section-end quotes'), 'a zero-width space', edit('Connection Test', (value) => value.replace(' ', ' \u200B'))],
+    ['pattern', patternRule('a hyphen only where the text has one of its own'), 'a hyphen in a label', edit('Re-Record', () => 'Yeniden-Kaydet')],
+    ['pattern', patternRule('a case ending on a name follows a straight apostrophe'), 'a case ending glued to the product name', edit(SANCTIONED, (value) => value.replace("Plivora'ya", 'Plivoraya'))],
+    ['pattern', patternRule('Turkish casing: no dotted capital I made of I and a combining dot, no i with a combining dot'), 'a capital dotted i made with a combining dot', edit('APRIL', () => 'NI\u0307SAN')],
+    ['pattern', patternRule('formal address: no informal second person singular'), 'the informal you', edit('Are you sure?', () => 'Sen emin misin?')],
+    ['pattern', patternRule('Turkish words: OK is not kept'), 'OK in English', edit('OK', () => 'OK')],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Turkish rules a catalogue breaks. */
@@ -123,7 +96,7 @@ describe('Turkish rules beyond the profile', () => {
     expect(turkishProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('“Atlanan Soruları Görüntüle”', '"Atlanan Soruları Görüntüle"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Gönder"', '“Gönder”'))],
     ['ordinal question', edit('Question %(index)s', () => 'Soru %(index)s')],
@@ -131,7 +104,7 @@ describe('Turkish rules beyond the profile', () => {
     ['numbered question', edit('Go back to question %(questionIndex)s', () => 'Soru %(questionIndex)s için geri dön')],
     ['slash: Section %(curSectionIndex)s of %(sectionCount)s', edit('Section %(curSectionIndex)s of %(sectionCount)s', () => 'Bölüm %(curSectionIndex)s/%(sectionCount)s')],
     ['invitation line', edit(POSITION_LINE, (value) => value.replace('Davet tarihi: ', 'Davet edildi '))],
-    [`forms: /${MINUTES}`, edit(MINUTES, () => '%(count)s dakikanız kaldı', 0)],
+    [`forms: /${MINUTES_LEFT}`, edit(MINUTES_LEFT, () => '%(count)s dakikanız kaldı', 0)],
     [`forms: /${SECTION_QUESTIONS}`, (catalogue) => {
       const entry = catalogue.translations['']![SECTION_QUESTIONS]!;
       entry.msgstr = [entry.msgstr[0]!, entry.msgstr[0]!, entry.msgstr[0]!];
@@ -141,17 +114,11 @@ describe('Turkish rules beyond the profile', () => {
     ['dotted capital', edit('Cancel', () => 'Iptal')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(turkishProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, turkishProblems, mutations);
 });
 
 describe('Turkish lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('tr', 'messages', turkish);
-  engine.setLocale('tr');
+  const engine = engineFor('tr', turkish);
   const forms = turkish.translations['']![SECTION_QUESTIONS]!.msgstr;
   const OTHER = 'In this section there are %(questionCount)s questions for you to answer.';
 
@@ -166,7 +133,7 @@ describe('Turkish lookups', () => {
   });
 
   it.each([0, 1, 2, 5, 21])('words the minutes left alike for %s', (count) => {
-    expect(format(engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count), { count })).toBe(`${count} dakika kaldı`);
+    expect(format(engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`${count} dakika kaldı`);
   });
 
   it('begins the numbered question with the number and a full stop', () => {
@@ -184,17 +151,8 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'tr-TR'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['tr', 'tr-TR', 'tr-CY'])('a device set to %s reads the Turkish catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'tr-TR');
     expect(loaded.getLocale()).toBe('tr');
     expect(loaded.gettext('Submit')).toBe('Gönder');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe('Sürdür');
@@ -204,7 +162,7 @@ describe('device locales', () => {
     ['az-AZ', 'az'],
     ['en-TR', 'en'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'tr-TR');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Gönder');
   });

@@ -2,21 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalogue } from '../check';
 import { FOR_CANDIDATES, GO_BACK_TO_QUESTION, INVITATION, MINUTES_REMAINING, profile } from './uk';
-import { edit, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('uk');
 const { set, url: URL, copy, textOf } = catalogue;
 
-const SKIPPED_FOOTER = 'View %(skippedQuestionCount)s skipped question';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
 
 const patternRule = patternRuleOf(profile);
 
@@ -89,7 +80,7 @@ const direct: [string, Mutation][] = [
   ['the invitation keeping the hyphen', edit(INVITATION, (text) => text.replace('–\u00A0', '- '))],
   ['the subtitle capitalised', edit(FOR_CANDIDATES, (text) => text.replace('д', 'Д'))],
   ['the name as subject without the word for company', edit(RECEIVED, (text) => text.replace('Компанія ', ''))],
-  ['a form 1 that agrees with the count', edit(SKIPPED_FOOTER, () => 'Переглянути %(skippedQuestionCount)s пропущені питання', 1)],
+  ['a form 1 that agrees with the count', edit(SKIPPED_LINK, () => 'Переглянути %(skippedQuestionCount)s пропущені питання', 1)],
   ['a combining breve for the short i', edit('Cancel', () => 'Зберегти и\u0306ого')],
   ['a quoted button under another name', edit(REVIEW_SKIPPED, (text) => text.replace('«Надіслати»', '«Відправити»'))],
   ['a quoted Submit that is not the button', edit('Submit', () => 'Відправити')],
@@ -103,11 +94,7 @@ describe('Ukrainian catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(ukrainianProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, ukrainianProblems, direct);
 
   it('keeps the edge blanks the screens join on, and the Latin OK', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -154,9 +141,9 @@ describe('Ukrainian lookups', () => {
     [111, 2],
   ])('a count of %i reads form %i, and every count not sent to form 0 one wording', async (count, form) => {
     const i18n = await startOn('uk-UA');
-    const skipped = i18n.ngettext(SKIPPED_FOOTER, 'View %(skippedQuestionCount)s skipped questions', count);
-    expect(skipped).toBe(textOf(SKIPPED_FOOTER, form));
-    expect(skipped).toBe(textOf(SKIPPED_FOOTER, form === 0 ? 0 : 1));
+    const skipped = i18n.ngettext(SKIPPED_LINK, 'View %(skippedQuestionCount)s skipped questions', count);
+    expect(skipped).toBe(textOf(SKIPPED_LINK, form));
+    expect(skipped).toBe(textOf(SKIPPED_LINK, form === 0 ? 0 : 1));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON, form));
     expect(i18n.ngettext(MINUTES_REMAINING, '%(count)s minutes remaining', count)).toBe(textOf(MINUTES_REMAINING, form));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', form, 'Number of games in this interview'));

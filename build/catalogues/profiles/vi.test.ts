@@ -1,44 +1,21 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { format } from '../../../src/shared/i18n/format';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
-import { HELP_CENTRE_TOKEN } from '../model';
+import { checkCatalogue } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
+import { ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, UPLOADED, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
-
-const URL = helpCentreAddress();
-const set = readEntrySet();
+const catalogue = loadCatalogue('vi');
+const { generated: vietnamese, set, url: URL, copy: fresh } = catalogue;
+const patternRule = patternRuleOf(profile);
 const entries = entriesOf(set, profile.variant);
-const generated = readFileSync(path.join(CATALOGUE_DIR, 'vi.json'), 'utf8');
-const fresh = (): Mutable => JSON.parse(generated) as Mutable;
-const vietnamese = fresh() as unknown as TranslationCatalogue;
 
 const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
-/** Rewrites one form of one entry (every form when `form` is 'all'). */
-const edit = (msgid: string, change: (value: string) => string, form: number | 'all' = 0, context = '') => (catalogue: Mutable) => {
-  const entry = catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, URL)]!;
-  entry.msgstr = entry.msgstr.map((value, index) => (form === 'all' || index === form ? change(value) : value));
-};
-
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
-const MINUTES = '%(count)s minute remaining';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
-const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
-const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
-const VOLUME = 'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
 const WAIT = 'Please wait while we test your connection.';
-const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
 const COUNTING_CONTEXTS = entries.filter((entry) => entry.context !== '' && entry.plural !== null);
 
 describe('the Vietnamese profile', () => {
@@ -46,15 +23,14 @@ describe('the Vietnamese profile', () => {
     expect(checkCatalogue(fresh(), profile, set, URL)).toEqual([]);
   });
 
-  // Each case: the rule, a part of the problem's message (for the patterns), what is changed.
-  const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+  const mutations: RuleMutation[] = [
     ['quotes', '', 'a button name in guillemets', edit(SKIPPED_TEXT, (value) => value.replace('"Gửi"', '«Gửi»'))],
     ['quotes', '', 'a quotation mark lost', edit(REVIEW_TEXT, (value) => value.replace('"Gửi"', 'Gửi'))],
     ['apostrophes', '', 'a straight apostrophe', edit("I've already practiced", (value) => `${value}'`)],
     ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (value) => value.replace('...', '…'))],
     ['ellipsis', '', 'a blank before the full stops', edit('Enter your response...', (value) => value.replace('...', ' ...'))],
     ['dashes', '', 'an en dash in the invitation line', edit(POSITION_LINE, (value) => value.replace('- ', '– '))],
-    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES, (value) => value.replace(' ', '\u00A0'), 'all')],
+    ['no-break-spaces', '', 'a no-break space after a count', edit(MINUTES_LEFT, (value) => value.replace(' ', '\u00A0'), 'all')],
     ['final-punctuation', '', 'a question mark lost', edit('Are you sure?', (value) => value.slice(0, -1))],
     ['final-punctuation', '', 'a full stop gained', edit('To try loading it again, tap the button below', (value) => `${value}.`)],
     ['final-punctuation', '', 'a colon lost', edit('Time remaining:', (value) => value.slice(0, -1))],
@@ -67,24 +43,19 @@ describe('the Vietnamese profile', () => {
     ['double-spaces', '', 'the doubled blank of the English kept', edit(VOLUME, (value) => value.replace('. ', '.  '))],
     ['product-names', '', 'the product name lost', edit(OUT_OF_DATE, (value) => value.replace('Plivora', 'ứng dụng'))],
     ['same-forms', '', 'the third form differing from the second', edit(ATTEMPTS, () => 'Bạn có %(num)s lần thử.', 2)],
-    ['pattern', 'no combining mark', 'a decomposed letter', edit('Cancel', (value) => value.normalize('NFD'))],
-    ['pattern', 'tone on the u', 'the tone of hủy on the y', edit('Cancel', () => 'Huỷ')],
-    ['pattern', 'no blank before a mark', 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
-    ['pattern', 'punctuation is ASCII', 'a curly apostrophe-like mark', edit('Connection Test', (value) => `${value}\u00A0`)],
-    ['pattern', 'no kinship', 'a kinship term of address', edit('Are you sure?', () => 'Anh có chắc không?')],
-    ['pattern', 'no kinship', 'the deferential quý khách', edit(SUBMITTED, (value) => value.replace('của bạn', 'của quý khách'))],
-    ['pattern', 'exclusive chúng tôi', 'the inclusive we', edit(WAIT, (value) => value.replace('chúng tôi', 'chúng ta'))],
-    ['pattern', 'neutral tôi', 'a familiar first person', edit("I've already practiced", (value) => value.replace('Tôi', 'Tớ'))],
-    ['pattern', 'sentence case', 'a button in title case', edit('Skip to Next Question', () => 'Chuyển Sang Câu Hỏi Tiếp Theo')],
-    ['pattern', 'sentence case', 'a capital inside a sentence', edit(WAIT, (value) => value.replace('kết nối', 'Kết nối'))],
+    ['pattern', patternRule('no combining mark: letters are precomposed'), 'a decomposed letter', edit('Cancel', (value) => value.normalize('NFD'))],
+    ['pattern', patternRule('a closing u-y carries its tone on the u'), 'the tone of hủy on the y', edit('Cancel', () => 'Huỷ')],
+    ['pattern', patternRule('no blank before a mark'), 'a blank before the question mark', edit('Are you sure?', (value) => value.replace('?', ' ?'))],
+    ['pattern', patternRule('no typographic marks: punctuation is ASCII'), 'a curly apostrophe-like mark', edit('Connection Test', (value) => `${value}\u00A0`)],
+    ['pattern', patternRule('the neutral bạn: no kinship or deferential address'), 'a kinship term of address', edit('Are you sure?', () => 'Anh có chắc không?')],
+    ['pattern', patternRule('the neutral bạn: no kinship or deferential address'), 'the deferential quý khách', edit(SUBMITTED, (value) => value.replace('của bạn', 'của quý khách'))],
+    ['pattern', patternRule('the service is the exclusive chúng tôi, never the inclusive chúng ta'), 'the inclusive we', edit(WAIT, (value) => value.replace('chúng tôi', 'chúng ta'))],
+    ['pattern', patternRule('the candidate speaks as the neutral tôi'), 'a familiar first person', edit("I've already practiced", (value) => value.replace('Tôi', 'Tớ'))],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only after a hyphen, in a product name, Internet or an acronym'), 'a button in title case', edit('Skip to Next Question', () => 'Chuyển Sang Câu Hỏi Tiếp Theo')],
+    ['pattern', patternRule('sentence case: a capital inside a sentence only after a hyphen, in a product name, Internet or an acronym'), 'a capital inside a sentence', edit(WAIT, (value) => value.replace('kết nối', 'Kết nối'))],
   ];
 
-  it.each(mutations)('rule %s (%s) fails on %s', (rule, message, _what, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL).filter((problem) => problem.rule === rule);
-    expect(problems.some((problem) => problem.message.includes(message)), JSON.stringify(problems)).toBe(true);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 });
 
 /** What the profile cannot state: each returns the names of the Vietnamese rules a catalogue breaks. */
@@ -115,28 +86,22 @@ describe('Vietnamese rules beyond the profile', () => {
     expect(vietnameseProblems(fresh())).toEqual([]);
   });
 
-  const mutations: [string, (catalogue: Mutable) => void][] = [
+  const mutations: [string, Mutation][] = [
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('"Xem câu hỏi đã bỏ qua"', '"Xem 3 câu hỏi đã bỏ qua"'))],
     ['section-end buttons', edit(REVIEW_TEXT, (value) => value.replace('"Gửi"', '"Nộp"'))],
     ['section-end buttons', edit(SKIPPED_TEXT, (value) => value.replace('\n\n', '\n'))],
     [`vui lòng: ${WAIT}`, edit(WAIT, (value) => value.replace('Vui lòng chờ', 'Hãy chờ'))],
     ['friendly particle', edit('Practice First!', (value) => value.replace(' nhé!', '!'))],
     ['slash between the counts', edit(UPLOADED, (value) => value.replace('/', ' / '))],
-    [`second wording: ${ATTEMPTS}`, edit(ATTEMPTS, () => 'Bạn chỉ có %(num)s lần thử để ghi câu trả lời.', 'all')],
+    [`second wording: ${ATTEMPTS}`, editEveryForm(ATTEMPTS, () => 'Bạn chỉ có %(num)s lần thử để ghi câu trả lời.')],
     ['neutral first person', edit("I've already practiced", () => 'Mình đã luyện tập rồi')],
   ];
 
-  it.each(mutations)('%s fails on a mutated copy', (rule, mutate) => {
-    const mutated = fresh();
-    mutate(mutated);
-    expect(vietnameseProblems(mutated)).toContain(rule);
-  });
+  itBreaksEachNamedCheck(catalogue, vietnameseProblems, mutations);
 });
 
 describe('Vietnamese lookups', () => {
-  const engine = new MessageCatalogueEngine();
-  engine.addTranslations('vi', 'messages', vietnamese);
-  engine.setLocale('vi');
+  const engine = engineFor('vi', vietnamese);
   const get = (msgid: string) => engine.translate('messages', '', msgid);
   const forms = (msgid: string, context = '') => vietnamese.translations[context]![msgid]!.msgstr;
 
@@ -159,7 +124,7 @@ describe('Vietnamese lookups', () => {
   });
 
   it.each([0, 1, 2, 21])('words the minutes left alike for %s', (count) => {
-    expect(format(engine.translate('messages', '', MINUTES, '%(count)s minutes remaining', count), { count })).toBe(`Còn ${count} phút`);
+    expect(format(engine.translate('messages', '', MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`Còn ${count} phút`);
   });
 
   it.each(COUNTING_CONTEXTS.map((entry) => [entry.context, entry.msgid, entry.plural!]))('gives one text for every count in "%s"', (context, msgid, plural) => {
@@ -187,29 +152,19 @@ describe('device locales', () => {
     vi.resetModules();
   });
 
-  /** Starts localisation afresh with the app's own locale map on a device whose first tag is given. */
-  async function startOn(tag: string) {
-    vi.resetModules();
-    const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-    setDevice(createMemoryDevice({ locales: [tag, 'vi-VN'] }));
-    const loaded = await import('../../../src/shared/i18n/index');
-    await loaded.chosenCatalogueLoaded();
-    return loaded;
-  }
-
   it.each(['vi', 'vi-VN', 'vi-Latn-VN', 'vi-VN-u-nu-latn'])('a device set to %s reads the Vietnamese catalogue', async (tag) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'vi-VN');
     expect(loaded.getLocale()).toBe('vi');
     expect(loaded.gettext('Submit')).toBe('Gửi');
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
-    expect(format(loaded.ngettext(MINUTES, '%(count)s minutes remaining', 21), { count: 21 })).toBe('Còn 21 phút');
+    expect(format(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 21), { count: 21 })).toBe('Còn 21 phút');
   });
 
   it.each([
     ['en-VN', 'en'],
     ['th-TH', 'th'],
   ])('a device set to %s does not, and looks under %s', async (tag, key) => {
-    const loaded = await startOn(tag);
+    const loaded = await startOn(tag, 'vi-VN');
     expect(loaded.getLocale()).toBe(key);
     expect(loaded.gettext('Submit')).not.toBe('Gửi');
   });

@@ -1,57 +1,19 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { GO_BACK, INVITATION, profile } from './zh-CN';
+import { CONTACT, edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
+const catalogue = loadCatalogue('zh-CN');
+const { set, url: URL, copy, textOf } = catalogue;
 
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'zh-CN.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry (or all its forms); the change must alter the text, or the case would prove nothing. */
-const edit =
-  (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![msgid]!;
-    const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
-    for (const index of indexes) {
-      const changed = change(entry.msgstr[index]!);
-      if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-      entry.msgstr[index] = changed;
-    }
-  };
-
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const GAMES_CONTEXT = 'Number of games in this interview';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const CONTACT = "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const QUESTION_OF = 'Question %(qNum)s of %(numQuestions)s';
 const HELP = ' If you continue to receive this error, {{helpCentreUrl}}';
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'corner brackets around a button', edit(REVIEW_PREVIOUS, (text) => text.replace('“提交”', '「提交」'))],
   ['quotes', '', 'a quotation mark where the msgid quotes nothing', edit('Cancel', (text) => `“${text}”`)],
   ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}’`)],
@@ -59,7 +21,7 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['ellipsis', '', 'the Chinese double ellipsis', edit('Recording in...', (text) => text.replace('...', '……'))],
   ['ellipsis', '', 'a blank before the ellipsis', edit('Enter your response...', (text) => text.replace('...', ' ...'))],
   ['dashes', '', 'an em dash', edit('Cancel', (text) => `${text}——现在`)],
-  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTE, (text) => text.replace(' 分', '\u00A0分'), 'all')],
+  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '\u00A0分'), 'all')],
   ['final-punctuation', '', 'the full stop lost', edit('Invalid code, please try again.', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'a Latin full stop at the end', edit('Your device is offline.', (text) => text.replace(/。$/u, '.'))],
   ['final-punctuation', '', 'an exclamation title without its mark', edit('Welcome!', (text) => text.replace(/！$/u, ''))],
@@ -69,9 +31,9 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['letters', '', 'a Latin word', edit('Cancel', () => 'Cancel 操作')],
   ['letters', '', 'kana', edit('Cancel', (text) => `${text}の`)],
   ['equal-to-msgid', '', 'a text left in English', edit('Retry', () => 'Retry')],
-  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTE, (text) => text.replace(' 分', '  分'), 'all')],
+  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '  分'), 'all')],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('Plivora', '本平台'))],
-  ['same-forms', '', 'a plural form of its own', edit(MINUTE, () => '还剩 %(count)s 分钟', 1)],
+  ['same-forms', '', 'a plural form of its own', edit(MINUTES_LEFT, () => '还剩 %(count)s 分钟', 1)],
   ['same-forms', '', 'a first form of its own', edit('%(count)s Game', () => '游戏 %(count)s 个', 0, GAMES_CONTEXT)],
   ['pattern', patternRule('Simplified characters only'), 'a Traditional form', edit('Submit your response', (text) => text.replace('回答', '回答內容').replace('提交', '提交們'))],
   ['pattern', patternRule('the polite pronoun, never the plain one'), 'the plain pronoun', edit('Your device is offline.', (text) => text.replace('您', '你'))],
@@ -132,7 +94,7 @@ function chineseProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['a review text naming a button by another label', edit(REVIEW_SKIPPED, (text) => text.replace('“提交”', '“递交”'))],
   ['a review text naming the skipped questions button with its count', edit(REVIEW_SKIPPED, (text) => text.replace('“查看已跳过的问题”', '“查看 %(skippedQuestionCount)s 个已跳过的问题”'))],
   ['a review text naming the previous question button by another label', edit(REVIEW_PREVIOUS, (text) => text.replace('“上一题”', '“上一个问题”'))],
@@ -147,39 +109,14 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Simplified Chinese catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(chineseProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
-
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(chineseProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, chineseProblems, direct);
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Simplified Chinese lookups', () => {
   afterEach(() => {
@@ -209,15 +146,15 @@ describe('Simplified Chinese lookups', () => {
   it.each([0, 1, 2, 5, 21, 100])('a count of %i reads the one wording, the number in place', async (count) => {
     const i18n = await startOn('zh-Hans-CN');
     const { format } = await import('../../../src/shared/i18n/format');
-    expect(format(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count), { count })).toBe(`剩余 ${count} 分钟`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`剩余 ${count} 分钟`);
     expect(i18n.npgettext(GAMES_CONTEXT, '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', 0, GAMES_CONTEXT));
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON));
   });
 
   it('a count that is not a number takes the first text, the same wording', async () => {
     const i18n = await startOn('zh-CN');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTE));
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTES_LEFT));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', undefined as unknown as number)).toBe(textOf(MINUTES_LEFT));
     expect(i18n.npgettext(GAMES_CONTEXT, '%(count)s Game', '%(count)s Games', Number.NaN)).toBe(textOf('%(count)s Game', 0, GAMES_CONTEXT));
   });
 

@@ -1,70 +1,33 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { helpCentreAddress } from '../../../src/live3/helpCentre';
-import type { TranslationCatalogue } from '../../../src/catalogues/types';
-import { CATALOGUE_DIR, readEntrySet } from '../build';
-import { checkCatalogue, type Rule } from '../check';
+import { checkCatalogue } from '../check';
 import { INVITATION, profile } from './zh-TW';
+import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
-type Mutable = { translations: Record<string, Record<string, { msgid: string; msgid_plural?: string; msgstr: string[] }>> };
+const catalogue = loadCatalogue('zh-TW');
+const { generated, set, url: URL, copy, textOf } = catalogue;
 
-const generated = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'zh-TW.json'), 'utf8')) as TranslationCatalogue;
-const set = readEntrySet();
-const URL = helpCentreAddress();
-
-const copy = (): Mutable => JSON.parse(JSON.stringify(generated)) as Mutable;
-const textOf = (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!;
-
-/** Rewrites one form of one entry (or all its forms); the change must alter the text, or the case would prove nothing. */
-const edit =
-  (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = '') =>
-  (catalogue: Mutable) => {
-    const entry = catalogue.translations[context]![msgid]!;
-    const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
-    for (const index of indexes) {
-      const changed = change(entry.msgstr[index]!);
-      if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
-      entry.msgstr[index] = changed;
-    }
-  };
-
-const MINUTE = '%(count)s minute remaining';
-const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 const ANSWERED = '%(numAnsweredQuestions)s of %(numQuestions)s';
-const REVIEW_SKIPPED =
-  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
-const REVIEW_PREVIOUS =
-  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
 const REVIEW_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
-const OUT_OF_DATE = 'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
-const SANCTIONED =
-  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
-const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
 
-const patternRule = (description: string) => {
-  if (!profile.rules.patterns!.some((pattern) => pattern.description === description)) throw new Error(`no pattern ${description}`);
-  return description;
-};
+const patternRule = patternRuleOf(profile);
 
-// [rule, pattern description or '', what, mutation]
-const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
+const mutations: RuleMutation[] = [
   ['quotes', '', 'curly quotes around a button', edit(REVIEW_PREVIOUS, (text) => text.replace('「送出」', '“送出”'))],
   ['quotes', '', 'a button without its brackets', edit(REVIEW_SKIPPED, (text) => text.replace('「送出」', '送出'))],
   ['apostrophes', '', 'an apostrophe', edit('Cancel', (text) => `${text}’`)],
   ['ellipsis', '', 'the ellipsis character', edit('Enter your response...', (text) => text.replace('...', '…'))],
   ['ellipsis', '', 'the ellipsis dropped', edit('Recording in...', (text) => text.replace('...', ''))],
   ['dashes', '', 'an em dash', edit('Cancel', (text) => `${text}—現在`)],
-  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTE, (text) => text.replace(' 分', '\u00A0分'))],
+  ['no-break-spaces', '', 'a no-break space beside a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '\u00A0分'))],
   ['final-punctuation', '', 'the full stop lost', edit('Invalid code, please try again.', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'the exclamation mark lost', edit('Welcome!', (text) => text.slice(0, -1))],
   ['final-punctuation', '', 'a full stop on a button', edit('Submit', (text) => `${text}。`)],
   ['letters', '', 'a Latin word', edit('Cancel', () => 'Cancel 取消')],
   ['letters', '', 'a kana letter', edit('Cancel', (text) => `${text}の`)],
   ['equal-to-msgid', '', 'a text left in English', edit('OK', () => 'OK')],
-  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTE, (text) => text.replace(' 分', '  分'))],
+  ['double-spaces', '', 'two blanks after a placeholder', edit(MINUTES_LEFT, (text) => text.replace(' 分', '  分'))],
   ['product-names', '', 'the product name dropped', edit(OUT_OF_DATE, (text) => text.replace('Plivora', '本平台'))],
   ['same-forms', '', 'a third form unlike the second', edit(SKIPPED_BUTTON, (text) => text.replace('道', '個'), 2)],
   ['pattern', patternRule('no Simplified character'), 'a Simplified character', edit('Next Question', () => '下一题')],
@@ -76,7 +39,7 @@ const mutations: [Rule, string, string, (catalogue: Mutable) => void][] = [
   ['pattern', patternRule('prose punctuation is full-width'), 'an ASCII question mark', edit('Leave Now?', (text) => text.replace('？', '?'))],
   ['pattern', patternRule('no full-width Latin letters or digits'), 'full-width digits', edit('1 minute remaining', (text) => text.replace('1', '１'))],
   ['pattern', patternRule('no ideographic space, no-break space or other wide blank'), 'an ideographic space', edit('Video Scenario', (text) => `${text.slice(0, 2)}\u3000${text.slice(2)}`)],
-  ['pattern', patternRule('a placeholder or product name stands one blank from a Chinese character'), 'a placeholder touching a character', edit(MINUTE, (text) => text.replace(' 分', '分'))],
+  ['pattern', patternRule('a placeholder or product name stands one blank from a Chinese character'), 'a placeholder touching a character', edit(MINUTES_LEFT, (text) => text.replace(' 分', '分'))],
   ['pattern', patternRule('a placeholder or product name stands one blank from a Chinese character'), 'the product name touching a character', edit(OUT_OF_DATE, (text) => text.replace(' Plivora', 'Plivora'))],
   ['pattern', patternRule('no blank before full-width punctuation'), 'a blank before a full stop', edit(RECEIVED, (text) => text.replace(/。$/u, ' 。'))],
   ['pattern', patternRule('no blank after full-width punctuation but an edge blank'), 'a blank between sentences', edit(OUT_OF_DATE, (text) => text.replace('。', '。 '))],
@@ -112,7 +75,7 @@ function taiwanProblems(catalogue: Mutable): string[] {
   return problems;
 }
 
-const direct: [string, (catalogue: Mutable) => void][] = [
+const direct: [string, Mutation][] = [
   ['a review text naming Submit otherwise than its button', edit(REVIEW_SKIPPED, (text) => text.replace('「送出」', '「提交」'))],
   ['a review text naming the skipped button with its count', edit(REVIEW_SKIPPED, (text) => text.replace('「檢視略過的題目」', '「檢視 3 個略過的題目」'))],
   ['a review text naming the previous-question button otherwise', edit(REVIEW_PREVIOUS, (text) => text.replace('「上一題」', '「前一題」'))],
@@ -125,39 +88,14 @@ const direct: [string, (catalogue: Mutable) => void][] = [
 
 describe('Traditional Chinese catalogue', () => {
   it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(JSON.parse(JSON.stringify(generated)), profile, set, URL)).toEqual([]);
+    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
     expect(taiwanProblems(copy())).toEqual([]);
   });
 
-  it.each(mutations)('rule %s %s fails on %s', (rule, description, _what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    const problems = checkCatalogue(mutated, profile, set, URL);
-    expect(problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule))).toContain(description ? `pattern ${description}` : rule);
-  });
+  itBreaksEachRule(catalogue, profile, mutations);
 
-  it('has a mutation for every pattern of the profile', () => {
-    expect(new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description))).toEqual(
-      new Set(profile.rules.patterns!.map((pattern) => pattern.description)),
-    );
-  });
-
-  it.each(direct)('a direct check fails on %s', (_what, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(taiwanProblems(mutated)).not.toEqual([]);
-  });
+  itFailsTheDirectChecks(catalogue, taiwanProblems, direct);
 });
-
-/** Loads localisation afresh, as at start, on a device whose preferred locale is given. */
-async function startOn(tag: string) {
-  vi.resetModules();
-  const { setDevice, createMemoryDevice } = await import('../../../src/platform/device');
-  setDevice(createMemoryDevice({ locales: [tag] }));
-  const i18n = await import('../../../src/shared/i18n');
-  await i18n.chosenCatalogueLoaded();
-  return i18n;
-}
 
 describe('Traditional Chinese lookups', () => {
   afterEach(() => {
@@ -180,7 +118,7 @@ describe('Traditional Chinese lookups', () => {
   it.each([0, 1, 2, 3, 5, 21])('a count of %i reads the first wording, the number in place', async (count) => {
     const i18n = await startOn('zh-Hant-TW');
     const { format } = await import('../../../src/shared/i18n/format');
-    expect(format(i18n.ngettext(MINUTE, '%(count)s minutes remaining', count), { count })).toBe(`剩下 ${count} 分鐘`);
+    expect(format(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', count), { count })).toBe(`剩下 ${count} 分鐘`);
     expect(i18n.ngettext(SKIPPED_BUTTON, 'View %(skippedQuestionCount)s Skipped Questions', count)).toBe(textOf(SKIPPED_BUTTON));
     expect(i18n.npgettext('Number of games in this interview', '%(count)s Game', '%(count)s Games', count)).toBe(textOf('%(count)s Game', 0, 'Number of games in this interview'));
   });
@@ -193,7 +131,7 @@ describe('Traditional Chinese lookups', () => {
 
   it('a count that is not a number takes the first text', async () => {
     const i18n = await startOn('zh-TW');
-    expect(i18n.ngettext(MINUTE, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTE));
+    expect(i18n.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', Number.NaN)).toBe(textOf(MINUTES_LEFT));
   });
 
   it('two answered of five shows the five before the two', async () => {
@@ -207,7 +145,7 @@ describe('Traditional Chinese lookups', () => {
 
 describe('worded in its own right', () => {
   it('differs from the Simplified Chinese catalogue in at least three texts of four', () => {
-    const simplified = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'zh-CN.json'), 'utf8')) as TranslationCatalogue;
+    const simplified = loadCatalogue('zh-CN').generated;
     let entries = 0;
     let differing = 0;
     for (const [context, entriesOfContext] of Object.entries(generated.translations)) {

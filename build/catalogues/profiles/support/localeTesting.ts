@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it, vi } from 'vitest';
 import { helpCentreAddress } from '../../../../src/live3/helpCentre';
+import { MessageCatalogueEngine } from '../../../../src/shared/i18n/engine';
 import type { TranslationCatalogue } from '../../../../src/catalogues/types';
 import { CATALOGUE_DIR, readEntrySet } from '../../build';
 import { checkCatalogue, type Problem, type Rule } from '../../check';
@@ -11,10 +12,37 @@ import { HELP_CENTRE_TOKEN } from '../../model';
 import type { CatalogueProfile } from '../../profile';
 
 export type MutableEntry = { msgid: string; msgid_plural?: string; msgstr: string[] };
-export type MutableCatalogue = { translations: Record<string, Record<string, MutableEntry>> };
+export type MutableCatalogue = { headers: Record<string, string>; translations: Record<string, Record<string, MutableEntry>> };
 export type Mutation = (catalogue: MutableCatalogue) => void;
 /** [rule, pattern description or '', what, mutation] */
 export type RuleMutation = [Rule, string, string, Mutation];
+
+// English msgids the locale tests name, as the entry set writes them.
+export const REVIEW_SKIPPED =
+  'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.';
+export const REVIEW_PREVIOUS =
+  'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.';
+export const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
+export const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
+export const MINUTES_LEFT = '%(count)s minute remaining';
+export const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
+export const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
+export const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
+export const GAMES_IN_SECTION = 'This section contains %(gameCount)s game based assessment for you to complete.';
+export const UPLOADED = '%(numUploaded)s of %(numAnswered)s responses uploaded';
+export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
+export const OUT_OF_DATE =
+  'We have detected that your app is out of date and is no longer compatible with Plivora. Please update before continuing.';
+export const SANCTIONED =
+  'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
+export const RECEIVED = '%(name)s has received your submission. There is no further action needed from you.';
+export const CONTACT =
+  "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
+export const VOLUME =
+  'Your volume appears to be muted or turned down low.  We recommend you turn up your volume before proceeding';
+export const AI_NOTICE =
+  'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
+export const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
 
 /**
  * The generated catalogue of one locale, with the entry set and help-centre address the checker needs,
@@ -38,17 +66,34 @@ export function loadCatalogue(key: string) {
   };
 }
 
+/** One entry of a catalogue, its msgid named as the entry set writes it, help-centre token and all. */
+const entryIn = (catalogue: MutableCatalogue, msgid: string, context: string) =>
+  catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, helpCentreAddress())]!;
+
 /** Rewrites one form of one entry (every form with 'all'); each change must alter the text, or the case would prove nothing. */
 export const edit =
   (msgid: string, change: (text: string) => string, form: number | 'all' = 0, context = ''): Mutation =>
   (catalogue) => {
-    const entry = catalogue.translations[context]![msgid]!;
+    const entry = entryIn(catalogue, msgid, context);
     const indexes = form === 'all' ? entry.msgstr.map((_, index) => index) : [form];
     for (const index of indexes) {
       const changed = change(entry.msgstr[index]!);
       if (changed === entry.msgstr[index]) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
       entry.msgstr[index] = changed;
     }
+  };
+
+/**
+ * Rewrites every form of one entry where some may already read as the change has them, as when the forms are made one
+ * text or a mark is taken out wherever it stands; at least one form must change, or the case would prove nothing.
+ */
+export const editEveryForm =
+  (msgid: string, change: (text: string) => string, context = ''): Mutation =>
+  (catalogue) => {
+    const entry = entryIn(catalogue, msgid, context);
+    const changed = entry.msgstr.map(change);
+    if (changed.every((value, index) => value === entry.msgstr[index])) throw new Error(`the mutation leaves ${JSON.stringify(msgid)} as it is`);
+    entry.msgstr = changed;
   };
 
 /** Names a pattern of the profile, failing at once if the profile has no such pattern. */
@@ -82,6 +127,49 @@ export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, pr
   });
 }
 
+/** A locale's own checks beyond its profile: the names of the faults a catalogue has. */
+export type ProblemsOf = (catalogue: MutableCatalogue) => readonly string[];
+
+/** Each mutation, on a fresh copy, makes the locale's own checks find a fault. */
+export function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
+  it.each(mutations)('a direct check fails on %s', (_what, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(problemsOf(mutated)).not.toEqual([]);
+  });
+}
+
+/** Each mutation, on a fresh copy, makes the locale's own checks report the fault it names. */
+export function itBreaksEachNamedCheck(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
+  it.each(mutations)('%s fails on a mutated copy', (name, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(problemsOf(mutated)).toContain(name);
+  });
+}
+
+/** The checks a locale states beyond its profile, by name, each giving its faults. */
+export type DirectChecks = Record<string, (catalogue: MutableCatalogue) => readonly string[]>;
+/** [check, what, mutation] */
+export type CheckMutation = [string, string, Mutation];
+
+/** The tests a table of direct checks gets: each holds on the generated catalogue, each mutation fails its check on a fresh copy, and every check has one. */
+export function itHoldsAndBreaksEachCheck(catalogue: ReturnType<typeof loadCatalogue>, checks: DirectChecks, mutations: readonly CheckMutation[]) {
+  it.each(Object.entries(checks))('keeps %s', (_name, check) => {
+    expect(check(catalogue.copy())).toEqual([]);
+  });
+
+  it('has a mutation for every direct check', () => {
+    expect(new Set(mutations.map(([name]) => name))).toEqual(new Set(Object.keys(checks)));
+  });
+
+  it.each(mutations)('check "%s" fails with %s', (name, _what, mutate) => {
+    const mutated = catalogue.copy();
+    mutate(mutated);
+    expect(checks[name]!(mutated)).not.toEqual([]);
+  });
+}
+
 /** Loads localisation afresh, as at start, on a device whose preferred locales are given. */
 export async function startOn(...tags: string[]) {
   vi.resetModules();
@@ -90,4 +178,12 @@ export async function startOn(...tags: string[]) {
   const i18n = await import('../../../../src/shared/i18n');
   await i18n.chosenCatalogueLoaded();
   return i18n;
+}
+
+/** A message engine that holds only the given catalogue, under its key, and shows that locale. */
+export function engineFor(key: string, catalogue: TranslationCatalogue) {
+  const engine = new MessageCatalogueEngine();
+  engine.addTranslations(key, 'messages', catalogue);
+  engine.setLocale(key);
+  return engine;
 }
