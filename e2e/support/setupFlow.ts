@@ -19,8 +19,18 @@ export function routeName(page: Page): Promise<string> {
   return page.evaluate(() => window.__plStore!.getState().navigation.routeName);
 }
 
+/** Waits until the store's route is the one named; a timeout says where the app stood instead. */
 export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction((wanted) => window.__plStore!.getState().navigation.routeName === wanted, name, { timeout });
+  try {
+    await page.waitForFunction((wanted) => window.__plStore!.getState().navigation.routeName === wanted, name, { timeout });
+  } catch (error) {
+    const current = await routeName(page).catch(() => 'unknown');
+    const shown = await page
+      .getByTestId(`route-${current}`)
+      .innerText({ timeout: 1000 })
+      .catch(() => '');
+    throw new Error(`route ${name} did not come within ${timeout} ms: the app is on ${current}, showing ${JSON.stringify(shown.slice(0, 400))}`, { cause: error });
+  }
 }
 
 /** The bodies of the interview updates the server took, in arrival order. */
