@@ -1,8 +1,8 @@
 // The app's Live-3 actions as a page script for end-to-end tests: a store with
 // every slice and the actions that drive a call, put into the app's page as
-// `window.live3`.
+// `window.live3`. Its joins use the browser's SDK clients, as the app's do.
 import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { rootReducer } from '../../src/app/store/reducers';
 import { live3Middleware } from '../../src/live3/store/live3Middleware';
 import type { AppDispatch, StoreState } from '../../src/app/store/storeTypes';
@@ -12,7 +12,7 @@ import { getDevices } from '../../src/live3/store/localDevices';
 import { joinSession } from '../../src/live3/store/sessionActions';
 import { clearLive3Interview } from '../../src/shared/store/live3Requests';
 
-const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, thunk));
+const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, withExtraArgument({})));
 
 const live3 = {
   dispatch: store.dispatch as AppDispatch,

@@ -1,9 +1,10 @@
 // A Live-3 call for action tests: the platform doubles, the scripted media
-// server (the SDK's HTTP and SFU doubles, which its joins are given), a store with every slice that records
-// each plain action dispatched, and the runtime holder emptied afterwards.
+// server (the SDK's HTTP and SFU doubles, which the store hands its thunks), a
+// store with every slice that records each plain action dispatched, and the
+// runtime holder emptied afterwards.
 import { onTestFinished } from 'vitest';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { rootReducer } from '../app/store/reducers';
 import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, StoreState } from '../app/store/storeTypes';
@@ -49,7 +50,7 @@ export function createLive3Harness(): Live3Harness {
     if (typeof action === 'object' && action !== null && 'type' in action) actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, thunk, recorder));
+  const store = legacy_createStore(rootReducer, applyMiddleware(live3Middleware, withExtraArgument(server.clients), recorder));
   const dispatch = store.dispatch as AppDispatch;
   const getState = store.getState as () => StoreState;
   let joinedAt = 0;
@@ -71,7 +72,7 @@ export function createLive3Harness(): Live3Harness {
     types: () => actions.map((action) => action.type),
     sinceJoin: () => actions.slice(joinedAt),
     async join() {
-      await dispatch(joinInterviewAction({ interviewCode: INTERVIEW_CODE, streamServer: MEDIA_SERVER, sessionCode: SESSION_CODE, ...server.clients }));
+      await dispatch(joinInterviewAction({ interviewCode: INTERVIEW_CODE, streamServer: MEDIA_SERVER, sessionCode: SESSION_CODE }));
       if (!live3Runtime.interview) throw new Error(`join failed: ${JSON.stringify(actions.at(-1))}`);
       joinedAt = actions.length;
       return live3Runtime.interview as unknown as LiveInterview;

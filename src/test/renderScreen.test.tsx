@@ -10,7 +10,8 @@ import type { ScreenProps } from '../app/navigation/navigationTypes';
 import type { AppThunk, StoreState } from '../app/store/storeTypes';
 import { loadedScreen } from '../app/navigation/screenLoader';
 import { storeHolder } from '../shared/store/storeHolder';
-import { renderScreen, renderShell } from './renderScreen';
+import { joinInterviewAction } from '../live3/store/live3InterviewActions';
+import { createScreenStore, renderScreen, renderShell } from './renderScreen';
 
 // A screen of the usual form: it draws from the store and the route, and its
 // button runs a thunk, moves on and opens an address.
@@ -123,4 +124,17 @@ test('what the screen asks as it mounts is answered by doubles prepared before i
   });
   expect(await screen.findByText('answer: hi')).toBeTruthy();
   expect(prepared).toBe(view.store);
+});
+
+test('without a scripted media server, a Live-3 join is refused before any request leaves', async () => {
+  const browserFetch = vi.fn<typeof fetch>();
+  vi.stubGlobal('fetch', browserFetch);
+  try {
+    const { store } = createScreenStore();
+    await store.dispatch(joinInterviewAction({ interviewCode: 'Pabc123-live03', streamServer: 'media.example', sessionCode: 'session-1' }));
+    expect(store.getState().live3Interview.connectError).toBe('Network Error: No media server in this test: POST https://media.example/api/interviews/Pabc123-live03/connections/ refused');
+    expect(browserFetch).not.toHaveBeenCalled();
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -3,13 +3,14 @@
 // double and a navigation object whose calls the test reads. With `services`
 // the store is published to the services (upload queue, remote log, interview
 // events) as the app's set-up does, so thunks run for real against the doubles
-// (the memory HTTP double answers for the server). `renderShell` draws the
-// real shell the same way, for behaviours that involve it.
+// (the memory HTTP double answers for the server; the Live-3 SDK's clients are
+// the scripted media server's, or refuse every request). `renderShell` draws
+// the real shell the same way, for behaviours that involve it.
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { onTestFinished, vi, type Mock } from 'vitest';
 import { AlertHost } from '../platform/AlertHost';
 import type { RouteParams, ScreenNavigation, ScreenProps } from '../app/navigation/navigationTypes';
@@ -20,6 +21,8 @@ import { rootReducer } from '../app/store/reducers';
 import { live3Middleware } from '../live3/store/live3Middleware';
 import type { AppDispatch, SlicesState } from '../app/store/storeTypes';
 import { storeHolder } from '../shared/store/storeHolder';
+import { refusingClients } from '../live-sdk/testing/refusingClients';
+import type { ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 import { dropPendingLogLines } from './remoteLog';
 
@@ -33,6 +36,8 @@ export interface RenderScreenOptions {
   state?: StartingState;
   /** Runs before the store's own middleware (thunk, then the action record). */
   middleware?: Middleware[];
+  /** The media server the Live-3 SDK's calls reach; without one, every request of theirs is refused. */
+  mediaServer?: ScriptedMediaServer;
   /** Runs once the doubles and the store exist, before the screen is drawn: for what the screen asks as it mounts. */
   prepare?(setUp: { doubles: PlatformDoubles; store: RenderedScreen['store'] }): void;
   /**
@@ -75,18 +80,21 @@ function startingState(overrides: StartingState): SlicesState {
 
 export type ScreenStore = RenderedScreen['store'];
 
+export type ScreenStoreOptions = Pick<RenderScreenOptions, 'middleware' | 'mediaServer'>;
+
 /**
  * The real root reducer's store over the given slices, with the app's Live-3
- * middleware and thunk; `actions` receives every plain action that reaches
- * the reducer. The services do not see it (`publishToServices`).
+ * middleware and thunk (handing its thunks the SDK clients of `mediaServer`,
+ * or ones that refuse every request); `actions` receives every plain action
+ * that reaches the reducer. The services do not see it (`publishToServices`).
  */
-export function createScreenStore(state: StartingState = {}, middleware: Middleware[] = []): { store: ScreenStore; actions: UnknownAction[] } {
+export function createScreenStore(state: StartingState = {}, { middleware = [], mediaServer }: ScreenStoreOptions = {}): { store: ScreenStore; actions: UnknownAction[] } {
   const actions: UnknownAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, thunk, record)) as ScreenStore;
+  const store = legacy_createStore(rootReducer, startingState(state), applyMiddleware(live3Middleware, ...middleware, withExtraArgument(mediaServer?.clients ?? refusingClients), record)) as ScreenStore;
   return { store, actions };
 }
 
@@ -102,9 +110,9 @@ export function publishToServices(store: ScreenStore): void {
 }
 
 export function renderScreen(Screen: ComponentType<ScreenProps>, options: RenderScreenOptions = {}): RenderedScreen {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, prepare } = options;
+  const { routeName = 'Login', params = {}, state = {}, services = false, prepare } = options;
   const doubles = installPlatformDoubles();
-  const { store, actions } = createScreenStore(state, middleware);
+  const { store, actions } = createScreenStore(state, options);
   if (services) publishToServices(store);
   prepare?.({ doubles, store });
 
@@ -155,9 +163,9 @@ export interface RenderedShell {
 
 /** The real shell (`RootNavigator`) and the alert dialogs over the real store, with every facility's double. */
 export function renderShell(options: RenderShellOptions = {}): RenderedShell {
-  const { routeName = 'Login', params = {}, state = {}, middleware = [], services = false, screens, prepare } = options;
+  const { routeName = 'Login', params = {}, state = {}, services = false, screens, prepare } = options;
   const doubles = installPlatformDoubles();
-  const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, middleware);
+  const { store, actions } = createScreenStore({ ...state, navigation: { routeName, params } }, options);
   if (services) publishToServices(store);
   prepare?.({ doubles, store });
   const view = render(

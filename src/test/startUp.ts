@@ -1,6 +1,6 @@
 // Start-up's tests: the app's real store restored from a saved record, and the
 // interview server's answers to the start-up sign-in and download, scripted on
-// the memory HTTP double.
+// the memory HTTP double; the Live-3 SDK's clients refuse every request.
 import { vi } from 'vitest';
 import type { MemoryHttp, ScriptedReply } from '../platform/http';
 import { createMemorySecureStorage } from '../platform/secureStorage';
@@ -14,6 +14,7 @@ import type { NavigationState } from '../app/navigation/navigationSlice';
 import { createAppStore } from '../app/store/createAppStore';
 import { createPersistStorage } from '../app/store/persistStorage';
 import type { AppStore } from '../app/store/storeTypes';
+import { refusingClients } from '../live-sdk/testing/refusingClients';
 import { onDemandRecord, question, section } from './fixtures/interviewRecords';
 
 /** The code of the interview held in the saved state. */
@@ -78,6 +79,7 @@ export function storeRestoring(saved: Saved | undefined, readDelayMs = 0): AppSt
     storage: createPersistStorage(secure, { readDelayMs }),
     storageKey: KEY,
     onCreate: (created) => storeHolder.setStore(created),
+    liveSdkClients: refusingClients,
   }).store;
 }
 

@@ -20,6 +20,7 @@ import {
   SESSION_TOKEN,
 } from '../../test/fixtures/storeSlices';
 import { clearLive3Interview } from '../../shared/store/live3Requests';
+import { refusingClients } from '../../live-sdk/testing/refusingClients';
 
 const KEY = 'persist:test';
 
@@ -168,6 +169,14 @@ test('asynchronous actions run with dispatch and getState and never reach the lo
   });
   expect(result).toBe('Welcome');
   expect(reporter.lines).toEqual([JSON.stringify({ type: 'NAVIGATE', routeName: 'Welcome', params: {} })]);
+});
+
+test.each([
+  ['the browser\'s (none given)', undefined, {}],
+  ['the given ones', refusingClients, refusingClients],
+])('asynchronous actions get the Live-3 SDK\'s clients: %s', (_name, liveSdkClients, expected) => {
+  const { store } = createAppStore({ storage: createPersistStorage(secure), storageKey: KEY, liveSdkClients });
+  expect(store.dispatch((_dispatch, _getState, clients) => clients)).toEqual(expected);
 });
 
 test('an action dispatched before the restore is applied before it', async () => {

@@ -2,7 +2,8 @@
 // middleware chain, the restore, and the crash reporter's mirror of the state.
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistedState, type Persistor, type Storage } from 'redux-persist';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
+import type { LiveSdkClients } from '../../live-sdk';
 import { chatMiddleware } from '../../live/chat/ChatDocument';
 import { live3Middleware } from '../../live3/store/live3Middleware';
 import { crashLogMiddleware, createCrashStateSubscriber } from './crashLog';
@@ -26,6 +27,8 @@ export interface AppStoreOptions {
   onCreate?: (store: AppStore) => void;
   /** Runs before the others, on every action (plain and asynchronous). */
   observer?: Middleware;
+  /** The clients the Live-3 SDK's calls are given; the browser's when absent. */
+  liveSdkClients?: LiveSdkClients;
 }
 
 export interface AppStoreHandles {
@@ -33,7 +36,7 @@ export interface AppStoreHandles {
   persistor: Persistor;
 }
 
-export function createAppStore({ storage, storageKey, onCreate, observer }: AppStoreOptions): AppStoreHandles {
+export function createAppStore({ storage, storageKey, onCreate, observer, liveSdkClients = {} }: AppStoreOptions): AppStoreHandles {
   const persistedReducer = persistReducer(
     {
       key: storageKey,
@@ -52,9 +55,10 @@ export function createAppStore({ storage, storageKey, onCreate, observer }: AppS
 
   // What other screens ask of a Live-3 call is done first; a chat message to send becomes the
   // action that shows it before anything else sees it; asynchronous actions are run by thunk and
-  // never reach the crash log.
+  // never reach the crash log; they get the SDK's clients with `getState`.
   const features = [live3Middleware, chatMiddleware];
-  const chain = observer ? [...features, observer, thunk, crashLogMiddleware] : [...features, thunk, crashLogMiddleware];
+  const thunks = withExtraArgument(liveSdkClients);
+  const chain = observer ? [...features, observer, thunks, crashLogMiddleware] : [...features, thunks, crashLogMiddleware];
   const store = legacy_createStore(persistedReducer, applyMiddleware(...chain)) as AppStore;
   onCreate?.(store);
   const persistor = persistStore(store as Parameters<typeof persistStore>[0]);

@@ -9,6 +9,7 @@ import type { StoreState } from '../../app/store/storeTypes';
 import { thunkCandidateLogin } from './authActions';
 import { authReducer, initialAuthState } from './authSlice';
 import type { AuthState } from '../../shared/store/authState';
+import { refusingClients } from '../../live-sdk/testing/refusingClients';
 
 const CODE = 'P123456-abcdef';
 const TOKENS = `${PL_PROD}/api/internal/oauth2/tokens/`;
@@ -45,7 +46,7 @@ async function signIn(code: string, start: AuthState = initialAuthState) {
     state = authReducer(state, action);
     return action;
   }) as never;
-  await thunkCandidateLogin(code)(dispatch, () => ({ auth: state }) as StoreState, undefined);
+  await thunkCandidateLogin(code)(dispatch, () => ({ auth: state }) as StoreState, refusingClients);
   return { state, types: actions.map((a) => a.type) };
 }
 

@@ -1,5 +1,5 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { analyticsRecord, createMemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { browserFileSystem, createMemoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { browserHttp, createMemoryHttp, setHttp, type MemoryHttp } from '../../platform/http';
@@ -8,7 +8,8 @@ import { Log } from '../../shared/api/log';
 import { PL_PROD } from '../../shared/api/servers';
 import { authReducer, initialAuthState } from '../auth/authSlice';
 import { storeHolder } from '../../shared/store/storeHolder';
-import type { AppStore, StoreState } from '../../app/store/storeTypes';
+import type { AppDispatch, AppStore, StoreState } from '../../app/store/storeTypes';
+import { refusingClients } from '../../live-sdk/testing/refusingClients';
 import uploader from '../upload/Uploader';
 import {
   ERROR_NO_VALID_CODE,
@@ -52,10 +53,10 @@ function makeStore(interview: Partial<InterviewState> = {}, auth: AuthState = si
   const store = legacy_createStore(
     combineReducers({ interview: interviewReducer, auth: authReducer }),
     { interview: { ...initialInterviewState, ...interview }, auth } as TestState,
-    applyMiddleware(thunk, record),
+    applyMiddleware(withExtraArgument(refusingClients), record),
   );
   storeHolder.setStore(store as unknown as AppStore);
-  const dispatch = store.dispatch as ThunkDispatch<StoreState, undefined, UnknownAction>;
+  const dispatch = store.dispatch as AppDispatch;
   return { store, dispatch, types };
 }
 

@@ -1,23 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { screenOf } from '../../app/navigation/routeTable';
-import { joinedAction, joinFailedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record } from '../../test/fixtures/live3Join';
+import type { ScriptedReply } from '../../platform/http';
+import { heldJoinServer, LIVE3_MY_ID, LIVE3_SESSION, live3Record, type HeldJoinServer } from '../../test/fixtures/live3Join';
 import { renderScreen, type StartingState } from '../../test/renderScreen';
 import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
 import { live3Runtime, type Live3InterviewHandle, type Live3SessionHandle } from '../store/live3Runtime';
 import ConnectedLive3Loading from './Live3Loading';
 
-const recorder = vi.hoisted(() => ({ joins: [] as import('../../test/fixtures/live3Join').PendingJoin[] }));
-
-vi.mock('../store/live3InterviewActions', async (importOriginal) => {
-  const { createJoinRecorder } = await import('../../test/fixtures/live3Join');
-  const fake = createJoinRecorder();
-  recorder.joins = fake.joins;
-  return { ...(await importOriginal<object>()), joinInterviewAction: fake.joinInterviewAction };
-});
+// The joins go to the record's media server, scripted; each waits until the test ends it.
+let media: HeldJoinServer;
+let actions: UnknownAction[];
 
 beforeEach(() => {
-  recorder.joins.length = 0;
+  media = heldJoinServer();
 });
 
 afterEach(() => {
@@ -27,76 +24,92 @@ afterEach(() => {
 
 let log: RemoteLogRecord;
 
-const draw = (state: StartingState = {}) =>
-  renderScreen(ConnectedLive3Loading, {
+const draw = (state: StartingState = {}) => {
+  const view = renderScreen(ConnectedLive3Loading, {
     routeName: 'Live3Loading',
     state: { interview: { interview: live3Record }, ...state },
+    mediaServer: media.server,
     prepare: ({ doubles }) => {
       log = recordRemoteLog(doubles.http);
     },
   });
+  actions = view.actions;
+  return view;
+};
 
-async function endJoin(index: number, action?: object) {
-  const join = recorder.joins[index];
-  if (!join) throw new Error(`no join ${index}`);
-  await act(async () => {
-    if (action) join.dispatch(action as never);
-    join.end();
-  });
+/** Lets the started joins' first requests reach the media server. */
+const joinsStarted = (count: number) => act(() => vi.waitFor(() => expect(media.joins).toHaveLength(count)));
+
+const joinsEnded = () => actions.filter((action) => action.type === 'interview/join-interview').length;
+
+/** Ends the join (succeeding without `refusal`) and waits until its outcome has reached the store. */
+async function endJoin(index: number, refusal?: ScriptedReply) {
+  await joinsStarted(index + 1);
+  const join = media.joins[index]!;
+  const ended = joinsEnded();
+  if (refusal) join.fail(refusal);
+  else join.succeed();
+  await act(() => vi.waitFor(() => expect(joinsEnded()).toBe(ended + 1)));
 }
+
+const refusedWith = (status: number): ScriptedReply => ({ status });
+const noReply: ScriptedReply = { networkError: true };
 
 const testId = (id: string) => document.querySelector(`[data-pl-test-id="${id}"]`);
 
 test('joins once with the record\'s codes and media server, showing a spinner; a successful join leaves the lost-connection message', async () => {
   const view = draw();
-  expect(recorder.joins.map((join) => join.options)).toEqual([
-    { interviewCode: 'Pabc123-live03', sessionCode: LIVE3_SESSION, streamServer: 'media.example' },
+  await joinsStarted(1);
+  expect(media.joins.map((join) => [join.request.url, join.request.json])).toEqual([
+    ['https://media.example/api/interviews/Pabc123-live03/connections/', expect.objectContaining({ sessionCode: LIVE3_SESSION })],
   ]);
   expect(testId('live3-loading')).not.toBeNull();
-  await endJoin(0, joinedAction);
+  await endJoin(0);
+  expect(view.store.getState().live3Interview.myId).toBe('member-1');
   expect(testId('live3-loading')).toBeNull();
   expect(screen.getByText('Connection lost, attempting to reconnect.')).toBeTruthy();
   expect(view.navigation.navigate).not.toHaveBeenCalled();
 });
 
-test.each(['Request failed with status code 404', 'Request failed with status code 500'])('"%s" leads to the login screen without a log line', async (text) => {
+test.each([404, 500])('a refusal with status %i leads to the login screen without a log line', async (status) => {
   const view = draw();
-  await endJoin(0, joinFailedAction(text));
+  await endJoin(0, refusedWith(status));
   expect(view.navigation.navigate.mock.calls).toEqual([['Login']]);
   expect(await log.lines()).toEqual([]);
 });
 
 test('any other failure shows the oops view with its log line; "Try Again" joins again, once however often it is pressed', async () => {
   const view = draw();
-  await endJoin(0, joinFailedAction('Request failed with status code 403'));
+  await endJoin(0, refusedWith(403));
   expect(await log.lines()).toEqual(['Error connecting to live 3 interview Request failed with status code 403']);
   expect(screen.getByText('Oops!')).toBeTruthy();
   expect(view.navigation.navigate).not.toHaveBeenCalled();
   fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
   fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
-  expect(recorder.joins).toHaveLength(2);
+  await joinsStarted(2);
   // A second failure while the first text is held causes nothing new.
-  await endJoin(1, joinFailedAction('Request failed with status code 404'));
+  await endJoin(1, refusedWith(404));
+  expect(media.joins).toHaveLength(2);
   expect(view.navigation.navigate).not.toHaveBeenCalled();
   expect(await log.lines()).toHaveLength(1);
 });
 
 test('the oops view\'s support link opens the help centre', async () => {
   const view = draw();
-  await endJoin(0, joinFailedAction('Network Error'));
+  await endJoin(0, noReply);
   expect(screen.getByText(/If you continue to receive this error,/)).toBeTruthy();
   fireEvent.click(screen.getByRole('link', { name: 'please contact Plivora support.' }));
   expect(view.doubles.urlOpener.opened).toEqual([expect.stringMatching(/\/hc\/en-us$/)]);
 });
 
 test.each([
-  ['a successful join', joinedAction, [['Tips']]],
-  ['a failure shown in the oops view', joinFailedAction('Network Error'), [['Tips']]],
-  ['a failure that led to the login screen', joinFailedAction('Request failed with status code 404'), [['Login']]],
-])('after a restart, %s: the held route is used once', async (_name, action, expected) => {
+  ['a successful join', undefined, [['Tips']]],
+  ['a failure shown in the oops view', noReply, [['Tips']]],
+  ['a failure that led to the login screen', refusedWith(404), [['Login']]],
+])('after a restart, %s: the held route is used once', async (_name, refusal, expected) => {
   live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
-  await endJoin(0, action);
+  await endJoin(0, refusal);
   expect(view.navigation.navigate.mock.calls).toEqual(expected);
   expect(live3Runtime.rehydrateNextScreen).toBeNull();
 });
@@ -105,7 +118,7 @@ test('a view that has gone before its join ends does nothing more', async () => 
   live3Runtime.setRehydrateNextScreen('Tips');
   const view = draw();
   view.unmount();
-  await endJoin(0, joinedAction);
+  await endJoin(0);
   expect(view.navigation.navigate).not.toHaveBeenCalled();
 });
 
@@ -114,12 +127,13 @@ const heldInterview = () => ({ leave: vi.fn() }) as unknown as Live3InterviewHan
 test('over a replaced connection still held it waits; "Reconnect" joins, "Exit" goes to the login screen without leaving a session', async () => {
   live3Runtime.open(heldInterview());
   const view = draw({ live3Interview: { currentConnectionReplaced: true } });
-  expect(recorder.joins).toHaveLength(0);
+  await act(async () => undefined);
+  expect(media.joins).toHaveLength(0);
   expect(screen.getByText('Connection closed.')).toBeTruthy();
   expect(screen.getByText('You have joined from another device. If this was a mistake, please re-connect.')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Reconnect' }));
-  expect(recorder.joins).toHaveLength(1);
-  await endJoin(0, joinFailedAction('Network Error'));
+  await joinsStarted(1);
+  await endJoin(0, noReply);
   view.unmount();
 
   const second = draw({ live3Interview: { currentConnectionReplaced: true } });
@@ -145,15 +159,15 @@ test('"Exit" leaves a joined session first', () => {
 test('the welcome screen shows the loading view for a Live-3 record until it is joined, its spinner until that view has arrived', async () => {
   const WelcomeScreen = await screenOf('Welcome').load();
   const live3LoadingView = screenOf('Live3Loading');
-  renderScreen(WelcomeScreen, { routeName: 'Welcome', state: { interview: { interview: live3Record } } });
+  actions = renderScreen(WelcomeScreen, { routeName: 'Welcome', state: { interview: { interview: live3Record } }, mediaServer: media.server }).actions;
   expect(live3LoadingView.current()).toBeUndefined();
   expect(testId('welcome-loading')).not.toBeNull();
   await act(() => live3LoadingView.load());
   expect(live3LoadingView.current()).toBe(ConnectedLive3Loading);
   expect(testId('welcome-loading')).toBeNull();
   expect(testId('live3-loading')).not.toBeNull();
-  expect(recorder.joins).toHaveLength(1);
-  await endJoin(0, joinedAction);
+  await joinsStarted(1);
+  await endJoin(0);
   expect(testId('live3-loading')).toBeNull();
   expect(testId('welcome-live')).not.toBeNull();
 });

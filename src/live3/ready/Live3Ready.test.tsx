@@ -2,19 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { accessibility } from '../../platform/accessibility';
 import type { NavigationOptionsContext, ScreenNavigation } from '../../app/navigation/navigationTypes';
-import { joinedAction, LIVE3_MY_ID, LIVE3_SESSION, live3Record, type PendingJoin } from '../../test/fixtures/live3Join';
+import { heldJoinServer, LIVE3_MY_ID, LIVE3_SESSION, live3Record, type HeldJoinServer } from '../../test/fixtures/live3Join';
 import { renderScreen, type RenderedScreen, type StartingState } from '../../test/renderScreen';
 import { live3Runtime, type Live3InterviewHandle } from '../store/live3Runtime';
 import ConnectedLive3Ready, { Live3Ready } from './Live3Ready';
-
-const recorder = vi.hoisted(() => ({ joins: [] as PendingJoin[] }));
-
-vi.mock('../store/live3InterviewActions', async (importOriginal) => {
-  const { createJoinRecorder } = await import('../../test/fixtures/live3Join');
-  const fake = createJoinRecorder();
-  recorder.joins = fake.joins;
-  return { ...(await importOriginal<object>()), joinInterviewAction: fake.joinInterviewAction };
-});
 
 const me = { id: LIVE3_MY_ID, fullName: 'Ada Lovelace', audioTrackId: null, videoTrackId: null, screenshareTrackId: null, audioTrackIsPaused: false, videoTrackIsPaused: false, connectionQuality: null };
 const joined: StartingState = {
@@ -23,10 +14,12 @@ const joined: StartingState = {
 };
 
 let joinSession: ReturnType<typeof vi.fn>;
+// The record's media server, scripted: a join the loading view starts waits until the test ends it.
+let media: HeldJoinServer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  recorder.joins.length = 0;
+  media = heldJoinServer();
   joinSession = vi.fn(async () => ({ session: { leave: vi.fn() }, initialState: { status: 'not-started', memberIds: [LIVE3_MY_ID] } }));
   const done = () => vi.fn(async () => undefined);
   live3Runtime.open({
@@ -51,7 +44,7 @@ async function draw(state: StartingState = joined, screenReader = false) {
   let view: RenderedScreen | undefined;
   await act(async () => {
     if (screenReader) vi.spyOn(accessibility, 'isScreenReaderEnabled').mockResolvedValue(true);
-    view = renderScreen(ConnectedLive3Ready, { routeName: 'Live3Ready', state });
+    view = renderScreen(ConnectedLive3Ready, { routeName: 'Live3Ready', state, mediaServer: media.server });
   });
   return view!;
 }
@@ -134,10 +127,9 @@ test('not joined: the loading view joins, and the devices open when the join arr
   const view = await draw({ interview: { interview: live3Record } });
   expect(testId('live3-loading')).not.toBeNull();
   expect(deviceOpenings(view)).toBe(0);
-  await act(async () => {
-    recorder.joins[0]?.dispatch(joinedAction as never);
-    recorder.joins[0]?.end();
-  });
+  await act(() => vi.waitFor(() => expect(media.joins).toHaveLength(1)));
+  media.joins[0]!.succeed();
+  await act(() => vi.waitFor(() => expect(view.store.getState().live3Interview.myId).toBe('member-1')));
   expect(testId('live3-ready')).not.toBeNull();
   expect(deviceOpenings(view)).toBe(1);
 });

@@ -39,7 +39,7 @@ describe('joining', () => {
     const harness = createLive3Harness();
     harness.server.http.on('POST', (url) => url.includes('/connections/'), () => ({ status: 404 }));
     await harness.dispatch(
-      (await import('./live3InterviewActions')).joinInterviewAction({ interviewCode: INTERVIEW_CODE, streamServer: 'media.test:8443', sessionCode: SESSION_CODE, ...harness.server.clients }),
+      (await import('./live3InterviewActions')).joinInterviewAction({ interviewCode: INTERVIEW_CODE, streamServer: 'media.test:8443', sessionCode: SESSION_CODE }),
     );
     const failure = harness.actions.at(-1);
     expect(failure).toMatchObject({ type: 'interview/join-interview', error: true });

@@ -3,6 +3,7 @@ import { appendChatMessage, hideChat, sendChatMessage, showChat, updateSnapIndex
 import { initialState, live3ChatReducer, type Live3ChatState } from './live3ChatSlice';
 import { live3Runtime, type Live3InterviewHandle } from './live3Runtime';
 import type { ChatMessage } from './live3Types';
+import { refusingClients } from '../../live-sdk/testing/refusingClients';
 
 function message(id: string, sentDate: string, authorId = 'm2'): ChatMessage {
   return { sentDate, authorId, body: `text ${id}`, id };
@@ -142,7 +143,7 @@ describe('sending', () => {
 
   function run(thunk: ReturnType<typeof sendChatMessage>) {
     const dispatch = vi.fn((action: unknown) => action);
-    return { dispatch, done: thunk(dispatch, () => undefined as never, undefined) };
+    return { dispatch, done: thunk(dispatch, () => undefined as never, refusingClients) };
   }
 
   test('the message shows at once, goes through the interview, and the reply follows', async () => {

@@ -11,6 +11,7 @@ import { live3Middleware } from './live3Middleware';
 import { createMemoryMediaTrack } from '../../platform/mediaCapture';
 import { installPlatformDoubles } from '../../test/platformDoubles';
 import { recordRemoteLog, type RemoteLogRecord } from '../../test/signedInServices';
+import { refusingClients } from '../../live-sdk/testing/refusingClients';
 
 function fakeInterview(leave: () => unknown = () => undefined): Live3InterviewHandle {
   return { leave: vi.fn(leave), updateCandidateProgress: vi.fn(), sendChatMessage: vi.fn() } as unknown as Live3InterviewHandle;
@@ -128,7 +129,7 @@ test('without an interview the progress step only makes the action', () => {
 describe("the server's progress report", () => {
   function reported(progress: unknown) {
     const dispatch = vi.fn((action: unknown) => action);
-    const result = setCandidateProgress({ progress })(dispatch, () => undefined as never, undefined);
+    const result = setCandidateProgress({ progress })(dispatch, () => undefined as never, refusingClients);
     return { dispatch, result };
   }
 

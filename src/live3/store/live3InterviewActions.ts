@@ -2,7 +2,7 @@
 // SDK, pausing the candidate's own tracks, the actions the SDK's interview
 // events become (remote tracks are kept in the runtime holder first), leaving
 // the interview, and the candidate's progress.
-import { joinInterview, type InterviewEventHandlers, type LiveSdkClients } from '../../live-sdk';
+import { joinInterview, type InterviewEventHandlers } from '../../live-sdk';
 import { getDeviceLocale } from '../../shared/deviceInfo';
 import { Log } from '../../shared/api/log';
 import { withActionType } from '../../shared/store/reducerFromHandlers';
@@ -45,13 +45,13 @@ import type { ServerMember } from './live3Types';
 import { withFailuresLogged } from './failuresLogged';
 
 /**
- * Joins the interview through the SDK and opens the call on its object (or,
- * with a call still open, hands that call to it); a failure is dispatched as
- * the error form. Completes in every case.
+ * Joins the interview through the SDK, with the store's SDK clients, and opens
+ * the call on its object (or, with a call still open, hands that call to it);
+ * a failure is dispatched as the error form. Completes in every case.
  */
 export const joinInterviewAction = withActionType<JoinInterviewAction>(JOIN_INTERVIEW)(
-  ({ interviewCode, streamServer, sessionCode, ...clients }: { interviewCode: string; streamServer: string; sessionCode: string } & LiveSdkClients): AppThunk<Promise<void>> =>
-    async (dispatch) => {
+  ({ interviewCode, streamServer, sessionCode }: { interviewCode: string; streamServer: string; sessionCode: string }): AppThunk<Promise<void>> =>
+    async (dispatch, _getState, clients) => {
       try {
         const { interview, initialState } = await joinInterview({
           mediaServer: streamServer,
