@@ -11,7 +11,8 @@ import type { AppDispatch, StoreState } from '../app/store/storeTypes';
 import type { LiveInterview } from '../live-sdk/liveInterview';
 import { createScriptedMediaServer, MEDIA_SERVER, type ScriptedMediaServer } from '../live-sdk/testing/scriptedMediaServer';
 import { joinInterviewAction } from '../live3/store/live3InterviewActions';
-import { endDelays, live3Runtime } from '../live3/store/live3Runtime';
+import { live3Runtime } from '../live3/store/live3Runtime';
+import { clearLive3Interview } from '../shared/store/live3Requests';
 import { installPlatformDoubles, type PlatformDoubles } from './platformDoubles';
 import type { MemoryDevice } from '../live-sdk/testing/memorySfu';
 
@@ -55,12 +56,8 @@ export function createLive3Harness(): Live3Harness {
   const getState = store.getState as () => StoreState;
   let joinedAt = 0;
 
-  onTestFinished(() => {
-    live3Runtime.close();
-    live3Runtime.releaseSounds();
-    endDelays();
-    live3Runtime.setRehydrateNextScreen(null);
-  });
+  // The app's own clear-up of a held Live-3 call, through the store's middleware.
+  onTestFinished(() => void store.dispatch(clearLive3Interview()));
 
   return {
     doubles,

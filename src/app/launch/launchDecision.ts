@@ -25,7 +25,7 @@ export interface RouteMove {
   params: RouteParams;
 }
 
-export interface ImmediateResume {
+export interface ImmediateResumePlan {
   /** Whether the held interview is downloaded again with the stored session. */
   download: boolean;
   /** The route the current one is renamed to (its params kept), or null to keep it. */
@@ -35,7 +35,7 @@ export interface ImmediateResume {
 }
 
 /** How the stored state opens when it was restored before start-up began. */
-export function immediateResume(interview: InterviewState, navigation: NavigationState): ImmediateResume {
+export function immediateResume(interview: InterviewState, navigation: NavigationState): ImmediateResumePlan {
   const record = interview.interview;
   if (!record) {
     return { download: false, move: navigation.routeName === 'Login' ? null : { routeName: 'Login', params: navigation.params } };

@@ -2,6 +2,7 @@
 // persistence in the secure storage, and the crash reporter's mirror.
 import { openSecureStorage } from '../../platform/secureStorage';
 import { Log } from '../../shared/api/log';
+import { failureText } from '../../shared/failureText';
 import { printError } from '../../shared/printError';
 import { settings } from '../../settings';
 import { createAppStore } from './createAppStore';
@@ -24,8 +25,7 @@ const urgency = createSaveUrgency();
 function saveFailed(failures: number, error: unknown): void {
   printError('Saving the app state failed', error);
   if (failures === 1) {
-    const reason = error instanceof Error ? error.message : String(error);
-    Log.log(`Saving the app state failed (${reason}); trying again every ${SAVE_RETRY_DELAY_MS / 1000} s`);
+    Log.log(`Saving the app state failed (${failureText(error)}); trying again every ${SAVE_RETRY_DELAY_MS / 1000} s`);
   }
 }
 
