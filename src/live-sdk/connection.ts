@@ -97,7 +97,7 @@ export const DATA_CHANNEL_OPEN_TIMEOUT_MS = DEFAULT_REQUEST_TIMEOUT;
  * A channel that closes or fails before opening fails the step, and so does one
  * still connecting after the time limit, which would otherwise hold the join for ever.
  */
-export function untilOpen<Channel extends OpeningChannel>(channel: Channel, timeoutMs: number = DATA_CHANNEL_OPEN_TIMEOUT_MS): Promise<Channel> {
+export function untilOpen<Channel extends OpeningChannel>(channel: Channel): Promise<Channel> {
   return new Promise((resolve, reject) => {
     if (channel.readyState === ReadyState.Open) {
       resolve(channel);
@@ -107,7 +107,7 @@ export function untilOpen<Channel extends OpeningChannel>(channel: Channel, time
       reject(new Error(`Data channel is ${channel.readyState} before it opened`));
       return;
     }
-    const timer = setTimeout(() => reject(new Error(`Data channel did not open within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(() => reject(new Error(`Data channel did not open within ${DATA_CHANNEL_OPEN_TIMEOUT_MS} ms`)), DATA_CHANNEL_OPEN_TIMEOUT_MS);
     const fail = (error: Error) => {
       clearTimeout(timer);
       reject(error);
@@ -138,8 +138,8 @@ export async function createDataChannels({
   });
   const { sctpStreamParameters, dataProducerId, id } = dataChannel;
   const [producer, consumer] = await Promise.all([
-    send.produceData({ ordered: true }).then((producer) => untilOpen(producer)),
-    receive.consumeData({ sctpStreamParameters, dataProducerId, id }).then((consumer) => untilOpen(consumer)),
+    send.produceData({ ordered: true }).then(untilOpen),
+    receive.consumeData({ sctpStreamParameters, dataProducerId, id }).then(untilOpen),
   ]);
   return { producer, consumer };
 }

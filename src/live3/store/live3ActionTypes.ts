@@ -3,10 +3,7 @@
 // as `payload` with `error` true.
 import type { CandidateProgressStep } from '../../shared/store/live3Requests';
 import type { TrackType } from './live3Constants';
-import type { LocalStreamRecord } from './live3Types';
-import type { ChatMessage, SnapPosition } from './live3Types';
-import type { ServerMember } from './live3Types';
-import type { InitialSessionState } from './live3Types';
+import type { ChatMessage, InitialSessionState, LocalStreamRecord, ServerMember, SnapPosition } from './live3Types';
 
 export const JOIN_INTERVIEW = 'interview/join-interview';
 export const SET_LOCAL_TRACK_PAUSED = 'interview/set-local-track-paused';
