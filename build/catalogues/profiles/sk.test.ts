@@ -16,7 +16,7 @@ import {
   QUESTIONS_IN_SECTION,
   profile,
 } from './sk';
-import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type CheckMutation, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('sk');
 const { generated, set, url: URL, copy } = catalogue;
@@ -194,15 +194,7 @@ describe('Slovak catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(Object.keys(direct))('holds: %s', (rule) => {
-    expect(direct[rule]!(copy())).toEqual([]);
-  });
-
-  it.each(directMutations)('fails "%s" on a mutated copy', (rule, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(catalogue, direct, directMutations.map(([check, mutate]): CheckMutation => [check, 'a mutated copy', mutate]));
 
   it('names only entries of its entry list', () => {
     const msgids = new Set(set.map((entry) => entry.msgid));
