@@ -25,6 +25,8 @@ export const REVIEW_PREVIOUS =
 export const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 export const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
 export const MINUTES_LEFT = '%(count)s minute remaining';
+/** The remaining-minutes entry as a lookup names it: singular and plural msgid. */
+export const MINUTES = [MINUTES_LEFT, '%(count)s minutes remaining'] as const;
 export const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
 export const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
 export const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
@@ -186,4 +188,11 @@ export function engineFor(key: string, catalogue: TranslationCatalogue) {
   engine.addTranslations(key, 'messages', catalogue);
   engine.setLocale(key);
   return engine;
+}
+
+/** The lookups a screen makes of the given catalogue alone: its engine, and `t`, a text by msgid, plural msgid, count and context. */
+export function lookupsIn(key: string, catalogue: TranslationCatalogue) {
+  const engine = engineFor(key, catalogue);
+  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  return { engine, t };
 }
