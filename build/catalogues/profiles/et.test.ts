@@ -6,7 +6,7 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, formsIn, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -80,7 +80,7 @@ const FORMAL_ENDING = /(?:[aeiouõäöü]ge|ke)$/u;
 function estonianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
   const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const forms = formsIn(entries, catalogue);
   const all = forms.map(({ value }) => value).join('\n');
   // Characters: one no-break space, one minus sign, no hyphen-minus outside the help-centre address.
   if ((all.match(/\u00A0/gu) ?? []).length !== 1) found.push('one no-break space');

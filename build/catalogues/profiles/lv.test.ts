@@ -18,7 +18,7 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lv');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -94,7 +94,7 @@ const UNITS_AND_OK = ['OK', '%(amount)s GB', '%(amount)s MB'];
 function latvianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
   const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const forms = formsIn(entries, catalogue);
   const all = forms.map(({ value }) => value).join('\n');
   // Seventeen no-break spaces and one em dash in the whole catalogue; a plain blank after the count in the singular skipped texts.
   if ((all.match(/\u00A0/gu) ?? []).length !== 17) found.push('seventeen no-break spaces');

@@ -4,7 +4,7 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('mn');
 const { set, url: URL, entries, copy: fresh } = catalogue;
@@ -87,7 +87,7 @@ const TERMS: [RegExp, RegExp][] = [
 function mongolianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
   const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const forms = formsIn(entries, catalogue);
   // The section-end texts name their buttons by those buttons' texts: the skipped one (without its count) in curly quotes, Submit in straight ones.
   const skippedLabel = at(SKIPPED_BUTTON).replace('%(skippedQuestionCount)s ', '');
   for (const msgid of SECTION_END_TEXTS) {

@@ -8,8 +8,9 @@ import { MessageCatalogueEngine } from '../../../../src/shared/i18n/engine';
 import type { TranslationCatalogue } from '../../../../src/catalogues/types';
 import { CATALOGUE_DIR, readEntrySet } from '../../build';
 import { checkCatalogue, type Problem, type Rule } from '../../check';
-import { HELP_CENTRE_TOKEN } from '../../model';
+import { HELP_CENTRE_TOKEN, type SetEntry } from '../../model';
 import type { CatalogueProfile } from '../../profile';
+import { PLACEHOLDER, POSITIONAL } from '../../spans';
 
 export type MutableEntry = { msgid: string; msgid_plural?: string; msgstr: string[] };
 export type MutableCatalogue = { headers: Record<string, string>; translations: Record<string, Record<string, MutableEntry>> };
@@ -66,6 +67,22 @@ export function loadCatalogue(key: string) {
     copy: (): MutableCatalogue => JSON.parse(JSON.stringify(generated)) as MutableCatalogue,
     textOf: (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!,
   };
+}
+
+/** One form of an entry of the set, as a catalogue holds it. */
+export type EntryForm = { entry: SetEntry; value: string; index: number };
+
+/** Every form of every entry of the set in a catalogue; the entries' msgids as the catalogue holds them. */
+export const formsIn = (entries: readonly SetEntry[], catalogue: MutableCatalogue): EntryForm[] =>
+  entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+
+/** The English a form stands for: the msgid for the first form and for entries without a plural, the plural msgid otherwise. */
+export const englishOf = ({ entry, index }: EntryForm) => (index === 0 || entry.plural === null ? entry.msgid : entry.plural);
+
+/** `placeholder order: <msgid>` for each form whose placeholders and "%i" stand otherwise than in its English. */
+export function placeholderOrderProblems(forms: readonly EntryForm[]): string[] {
+  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
+  return forms.filter((form) => names(form.value) !== names(englishOf(form))).map(({ entry }) => `placeholder order: ${entry.msgid}`);
 }
 
 /** One entry of a catalogue, its msgid named as the entry set writes it, help-centre token and all. */
