@@ -16,14 +16,12 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { edit, engineFor, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('de');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const german = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SKIPPED_TEXT = STRAIGHT_QUOTED[0]!;
 const READ_AGAIN = STRAIGHT_QUOTED[4]!;
@@ -76,7 +74,7 @@ describe('the German profile', () => {
 
   it('lists exactly the thirty texts equal to their English, which all are', () => {
     expect(EQUAL_TO_MSGID).toHaveLength(30);
-    const equal = entries.filter((entry) => entry.plural === null && text(fresh(), entry.msgid, entry.context) === entry.msgid).map((entry) => entry.msgid);
+    const equal = entries.filter((entry) => entry.plural === null && textIn(fresh(), entry.msgid, entry.context) === entry.msgid).map((entry) => entry.msgid);
     expect(equal.sort()).toEqual([...EQUAL_TO_MSGID].map(String).sort());
   });
 });
@@ -84,7 +82,7 @@ describe('the German profile', () => {
 /** What the profile cannot state: each returns the names of the German rules a catalogue breaks. */
 function germanProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   const forms = formsIn(entries, catalogue);
   // Final marks where the English is not followed.
   if (!FULL_STOP_ADDED.every((msgid) => at(msgid).endsWith('.') && !at(msgid).endsWith('..'))) found.push('full stop added');
@@ -241,13 +239,13 @@ describe('device locales', () => {
   it.each(['de-DE', 'de-AT', 'de-CH', 'de'])('a device set to %s reads the German catalogue', async (tag) => {
     const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).toBe('de');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
   });
 
   it.each(['en-DE', 'en-AT', 'da-DK', 'gsw-CH', 'dsb-DE', 'nds-DE'])('a device set to %s does not', async (tag) => {
     const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).not.toBe('de');
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

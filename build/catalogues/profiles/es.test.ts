@@ -6,14 +6,12 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
-import { AI_NOTICE, edit, engineFor, formsIn, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, UPLOADED, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, engineFor, formsIn, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, textIn, UPLOADED, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const spanish = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 
@@ -72,7 +70,7 @@ describe('the Spanish profile', () => {
 /** What the profile cannot state: each returns the names of the Spanish rules a catalogue breaks. */
 function spanishProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   const forms = formsIn(entries, catalogue);
   // Msgids in capitals keep their capitals, but "OK", which is an infinitive in sentence case.
   for (const { entry, value } of forms) {

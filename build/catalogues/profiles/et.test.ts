@@ -6,14 +6,12 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { CONTACT, edit, editEveryForm, engineFor, formsIn, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, formsIn, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const estonian = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const SECONDS = 'You will have %(seconds)s to complete this section.';
@@ -79,7 +77,7 @@ const FORMAL_ENDING = /(?:[aeiouõäöü]ge|ke)$/u;
 /** What the profile cannot state: each returns the names of the Estonian rules a catalogue breaks. */
 function estonianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   const forms = formsIn(entries, catalogue);
   const all = forms.map(({ value }) => value).join('\n');
   // Characters: one no-break space, one minus sign, no hyphen-minus outside the help-centre address.
@@ -207,13 +205,13 @@ describe('device locales', () => {
   it.each(['et', 'et-EE'])('a device set to %s reads the Estonian catalogue', async (tag) => {
     const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe('et');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
-    expect(loaded.ngettext('%(count)s minute remaining', '%(count)s minutes remaining', 5)).toBe(text(fresh(), '%(count)s minute remaining', '', 1));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
+    expect(loaded.ngettext('%(count)s minute remaining', '%(count)s minutes remaining', 5)).toBe(textIn(fresh(), '%(count)s minute remaining', '', 1));
   });
 
   it.each(['ru-EE', 'en-EE'])('a device set to %s does not', async (tag) => {
     const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe(tag.slice(0, 2));
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

@@ -31,15 +31,13 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { AI_NOTICE, edit, editEveryForm, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, editEveryForm, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr-CA');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const canadian = fresh() as unknown as TranslationCatalogue;
 const french = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf8')) as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SUBMISSION_RECEIVED = STRAIGHT_APOSTROPHE[0]!;
 const INVITE = STRAIGHT_APOSTROPHE[1]!;
@@ -116,7 +114,7 @@ describe('the Canadian French profile', () => {
 
   it('lists exactly the texts equal to their English, which all are', () => {
     const equal = entries
-      .filter((entry) => text(fresh(), entry.msgid, entry.context) === entry.msgid && /\p{L}/u.test(withoutProtected(entry.msgid, URL)))
+      .filter((entry) => textIn(fresh(), entry.msgid, entry.context) === entry.msgid && /\p{L}/u.test(withoutProtected(entry.msgid, URL)))
       .map((entry) => entry.msgid);
     expect(equal.sort()).toEqual([...EQUAL_TO_MSGID].map(String).sort());
   });
@@ -135,7 +133,7 @@ const TAPPING = ['If you have a disability and need accommodations, tap here.', 
 /** What the profile cannot state: the names of the Canadian rules a catalogue breaks. */
 function canadianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   const forms = formsIn(entries, catalogue);
   // The two texts of the straight apostrophe elide with it alone.
   for (const msgid of STRAIGHT_APOSTROPHE) if (at(msgid).includes('’') || !at(msgid).includes("'")) found.push(`straight apostrophe: ${msgid}`);

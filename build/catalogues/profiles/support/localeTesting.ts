@@ -85,6 +85,9 @@ export function placeholderOrderProblems(forms: readonly EntryForm[]): string[] 
   return forms.filter((form) => names(form.value) !== names(englishOf(form))).map(({ entry }) => `placeholder order: ${entry.msgid}`);
 }
 
+/** One form of one entry of a catalogue, its msgid as the catalogue holds it. */
+export const textIn = (catalogue: MutableCatalogue, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
+
 /** One entry of a catalogue, its msgid named as the entry set writes it, help-centre token and all. */
 const entryIn = (catalogue: MutableCatalogue, msgid: string, context: string) =>
   catalogue.translations[context]![msgid.replaceAll(HELP_CENTRE_TOKEN, helpCentreAddress())]!;
