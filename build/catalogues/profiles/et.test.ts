@@ -6,14 +6,13 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { CONTACT, edit, editEveryForm, engineFor, formsIn, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, formsIn, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const estonian = fresh() as unknown as TranslationCatalogue;
 
-const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const SECONDS = 'You will have %(seconds)s to complete this section.';
 const HELP_TEXT = HELP_CENTRE_TEXTS[0]!.replace(HELP_CENTRE_TOKEN, URL);
 
@@ -49,8 +48,8 @@ describe('the Estonian profile', () => {
     ['pattern', patternRule('a right single quotation mark stands only between the product name and its case ending'), 'the mark before a blank', edit(SANCTIONED, (value) => value.replace('Plivora’le', 'Plivora’ le'))],
     ['pattern', patternRule('no hyphen-minus outside the help-centre address'), 'a hyphenated word', edit('Email Address', () => 'E-posti aadress')],
     ['pattern', patternRule('the one minus sign opens the invitation line, followed by a space'), 'a minus sign elsewhere', edit('Time Limit: %(timeLimit)s', (value) => value.replace(':', ' \u2212'))],
-    ['pattern', patternRule('no quotation marks'), 'a quoted button name', edit(SKIPPED_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
-    ['pattern', patternRule('no quotation marks'), 'straight quotes round a button name', edit(SKIPPED_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
+    ['pattern', patternRule('no quotation marks'), 'a quoted button name', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
+    ['pattern', patternRule('no quotation marks'), 'straight quotes round a button name', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
     ['pattern', patternRule('the ampersand is written as a word'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kaamera & mikrofon')],
     ['pattern', patternRule('a placeholder carries no case ending'), 'a case ending on a placeholder', edit('End of Section %(sectionNumber)s', () => '%(sectionNumber)s. jaotise lõpp'.replace('. ', 'nda '))],
     ['pattern', patternRule('three full stops stand right after the word, but in the response hint'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
@@ -108,7 +107,7 @@ function estonianProblems(catalogue: Mutable): string[] {
   if (at('Time remaining:') !== at('Time Remaining:')) found.push('time remaining');
   // The section-end texts name the buttons by their labels, without quotes or count, with an empty line between the paragraphs.
   const skippedLabel = at(SKIPPED_BUTTON, '', 1).replace('%(skippedQuestionCount)s ', '');
-  for (const msgid of SKIPPED_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const value = at(msgid);
     const labels = [at('Submit'), msgid.includes('"Previous Question"') ? at('Previous Question') : skippedLabel];
     if (!labels.every((label) => value.includes(` ${label}`)) || value.split('\n\n').length !== 2) found.push(`section-end text: ${msgid.slice(0, 40)}`);
@@ -152,8 +151,8 @@ describe('Estonian rules beyond the profile', () => {
     ['noun after the count: You will only be given %(num)s attempt to record your response.', edit('You will only be given %(num)s attempt to record your response.', (value) => value.replace('ainult', 'vaid'), 1)],
     ['skipped-question texts', edit(SKIPPED_BUTTON, (value) => value.replace('Vaata', 'Ava'), 1)],
     ['time remaining', edit('Time Remaining:', () => 'Järelejäänud aeg:')],
-    [`section-end text: ${SKIPPED_TEXTS[0]!.slice(0, 40)}`, edit(SKIPPED_TEXTS[0]!, (value) => value.replace('Vaata vahelejäetud küsimust', 'Vahelejäetud küsimused'))],
-    [`section-end text: ${SKIPPED_TEXTS[1]!.slice(0, 40)}`, edit(SKIPPED_TEXTS[1]!, (value) => value.replace('\n\n', ' '))],
+    [`section-end text: ${SECTION_END_TEXTS[0]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[0]!, (value) => value.replace('Vaata vahelejäetud küsimust', 'Vahelejäetud küsimused'))],
+    [`section-end text: ${SECTION_END_TEXTS[1]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[1]!, (value) => value.replace('\n\n', ' '))],
     ['declined product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivora rakendusega'))],
     ['comitative before the name', edit(CONTACT, (value) => value.replace('isikuga %(name)s', '%(name)s kaudu'))],
     ['seconds close the sentence', edit(SECONDS, () => 'Teil on %(seconds)s selle jaotise täitmiseks.')],

@@ -18,14 +18,13 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, engineFor, formsIn, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_END_TEXTS, SECTION_QUESTIONS, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lv');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const latvian = fresh() as unknown as TranslationCatalogue;
 
-const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const HELP_TEXT = ' If you continue to receive this error, {{helpCentreUrl}}'.replace(HELP_CENTRE_TOKEN, URL);
 
 describe('the Latvian profile', () => {

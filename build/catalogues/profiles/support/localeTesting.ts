@@ -47,6 +47,13 @@ export const AI_NOTICE =
   'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 export const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
 
+/** The section-end texts, each quoting two button names, in the entry set's order. */
+export const SECTION_END_TEXTS: readonly string[] = readEntrySet()
+  .map((entry) => entry.msgid)
+  .filter((msgid) => msgid.startsWith('You may go back and'));
+// Untimed and timed, for skipped questions and for the previous one; with fewer the loops over them would prove less.
+if (SECTION_END_TEXTS.length !== 4) throw new Error(`the entry set has ${SECTION_END_TEXTS.length} section-end texts, not 4`);
+
 /**
  * The generated catalogue of one locale, with the entry set and help-centre address the checker needs,
  * and the entries as the catalogue holds them: the help-centre address in place of its token.
