@@ -132,16 +132,16 @@ export const patternRuleOf = (profile: CatalogueProfile) => (description: string
 };
 
 /** The rules that failed, a pattern named as `pattern <description>`. */
-export const failedRules = (problems: readonly Problem[]) =>
+const failedRules = (problems: readonly Problem[]) =>
   problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule));
 
 /** The name `failedRules` gives the rule a mutation must break. */
-export const ruleName = (rule: Rule, description: string) => (description ? `pattern ${description}` : rule);
+const ruleName = (rule: Rule, description: string) => (description ? `pattern ${description}` : rule);
 
 /** The pattern descriptions the mutations cover, and those the profile has; the two must be equal. */
-export const mutatedPatterns = (mutations: readonly RuleMutation[]) =>
+const mutatedPatterns = (mutations: readonly RuleMutation[]) =>
   new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description));
-export const profilePatterns = (profile: CatalogueProfile) => new Set(profile.rules.patterns!.map((pattern) => pattern.description));
+const profilePatterns = (profile: CatalogueProfile) => new Set(profile.rules.patterns!.map((pattern) => pattern.description));
 
 /** The tests every profile's mutations get: each breaks its rule on a fresh copy, and every pattern has one. */
 export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, profile: CatalogueProfile, mutations: readonly RuleMutation[]) {
