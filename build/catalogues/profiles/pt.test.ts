@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogues } from '../../../src/catalogues';
-import { checkCatalogue } from '../check';
 import { COMPANY_RECEIVED, POSITION_LINE, profile } from './pt';
-import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_END_TEXTS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_END_TEXTS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pt');
-const { set, url: URL, copy, textOf } = catalogue;
+const { set, textOf } = catalogue;
 
 const ATTEMPTS_LEFT = 'You have %(attempts)s attempt remaining.';
 
@@ -104,14 +103,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Portuguese catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(portugueseProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, portugueseProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, portugueseProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on and names the product in Latin letters', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

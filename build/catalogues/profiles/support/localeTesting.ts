@@ -168,6 +168,27 @@ export function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogu
   });
 }
 
+/**
+ * The tests of a locale with checks of its own beyond its profile: the generated catalogue passes the checker and them,
+ * each profile mutation breaks its rule and each direct mutation makes the locale's checks find a fault.
+ */
+export function itPassesAndBreaksEachCheck(
+  catalogue: ReturnType<typeof loadCatalogue>,
+  profile: CatalogueProfile,
+  problemsOf: ProblemsOf,
+  mutations: readonly RuleMutation[],
+  direct: readonly [string, Mutation][],
+) {
+  it('passes the checker and the rules checked here', () => {
+    expect(checkCatalogue(catalogue.copy(), profile, catalogue.set, catalogue.url)).toEqual([]);
+    expect(problemsOf(catalogue.copy())).toEqual([]);
+  });
+
+  itBreaksEachRule(catalogue, profile, mutations);
+
+  itFailsTheDirectChecks(catalogue, problemsOf, direct);
+}
+
 /** Each mutation, on a fresh copy, makes the locale's own checks report the fault it names. */
 export function itBreaksEachNamedCheck(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
   it.each(mutations)('%s fails on a mutated copy', (name, mutate) => {
