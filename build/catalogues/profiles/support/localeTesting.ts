@@ -160,7 +160,7 @@ export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, pr
 export type ProblemsOf = (catalogue: MutableCatalogue) => readonly string[];
 
 /** Each mutation, on a fresh copy, makes the locale's own checks find a fault. */
-export function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
+function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
   it.each(mutations)('a direct check fails on %s', (_what, mutate) => {
     const mutated = catalogue.copy();
     mutate(mutated);
