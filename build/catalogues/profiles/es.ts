@@ -2,7 +2,7 @@
 // carried as three (the third repeats the second), opening question and
 // exclamation marks, curly double quotation marks round button names, the
 // ellipsis character, and no apostrophe, dash, hyphen, ampersand or no-break space.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** The two texts that end in the help-centre address, whose path holds a hyphen of its own. */
 export const HELP_CENTRE_TEXTS: readonly string[] = [
@@ -16,23 +16,13 @@ export const FULL_STOP_TITLES: readonly string[] = ['Welcome!', 'This step is co
 /** Short month names, which take the abbreviation point of Spanish. */
 export const SHORT_MONTHS: readonly string[] = ['JAN', 'FEB', 'MAR', 'APR', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
-const context = (name: string, msgid: string): EntryRef => ({ context: name, msgid });
-
 /** Texts that open with a count and a noun, which stays in small letters after the number, or with a moved word. */
 export const FIRST_LETTER_MOVED: readonly EntryRef[] = [
   '%(count)s minute remaining',
   '1 minute remaining',
   '%(numUploaded)s of %(numAnswered)s responses uploaded',
   '%(sectionName)s -  Question %(questionNum)s',
-  context('Number of video questions in this interview', '%(count)s Video Question'),
-  context('Number of audio questions in this interview', '%(count)s Audio Question'),
-  context('Number of written response questions in this interview', '%(count)s Written Response'),
-  context('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  context('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  context('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  context('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  context('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  context('Number of games in this interview', '%(count)s Game'),
+  ...COUNTING_ROWS,
 ];
 
 type Pattern = NonNullable<CatalogueProfile['rules']['patterns']>[number];
