@@ -4,10 +4,10 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { catalogues } from '../../../src/catalogues';
 import { format, getLocale, gettext, ngettext, npgettext, pgettext, registerCatalogue, setLocale } from '../../../src/shared/i18n';
 import { checkCatalogue } from '../check';
+import { COUNTING_ROWS } from '../profile';
 import { PLACEHOLDER, TAG } from '../spans';
 import { GAMES_PARAGRAPH_ASKED, GAMES_PARAGRAPH_OF_SET } from '../variants';
 import {
-  COUNTED_TYPES,
   EQUAL_TO_MSGID,
   NO_BREAK_IN_EVERY_FORM,
   NO_BREAK_IN_PLURAL_FORMS,
@@ -103,7 +103,7 @@ const direct: Record<string, (catalogue: Mutable) => string[]> = {
       .filter((form) => !startsLower(form.text))
       .map((form) => `${form.msgid} form ${form.index}`),
   'the counted question types are lower-case fragments': (catalogue) =>
-    COUNTED_TYPES.flatMap((ref) => {
+    COUNTING_ROWS.flatMap((ref) => {
       const { context, msgid } = ref as { context: string; msgid: string };
       return catalogue.translations[context]![msgid]!.msgstr.filter((text) => !startsLower(text)).map(() => msgid);
     }),
