@@ -79,3 +79,16 @@ export interface CatalogueProfile {
   readonly texts: 'table' | 'identity' | 'pseudo';
   readonly rules: TypographyRules;
 }
+
+/** The counting rows of the question types and the games: a count, then the English noun with its capital, each under its context. */
+export const COUNTING_ROWS: readonly EntryRef[] = [
+  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
+  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
+  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
+  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
+  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
+  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
+  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
+  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
+  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
+];

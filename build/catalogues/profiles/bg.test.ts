@@ -8,13 +8,12 @@ import { HELP_CENTRE_TOKEN } from '../model';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, FULL_STOP_TO_EXCLAMATION, GAINS_EXCLAMATION, GAINS_FULL_STOP, profile } from './bg';
-import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, lookupsIn, MINUTES, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('bg');
 const { generated: catalogue, set, url: URL } = loaded;
 
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const MULTIPLE_CHOICE = { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' };
 const ESTIMATED_DATA = 'Estimated data required is <b>%(dataUsage)s</b>';
 
@@ -169,8 +168,7 @@ describe('Bulgarian catalogue', () => {
 });
 
 describe('Bulgarian lookups', () => {
-  const engine = engineFor('bg', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { engine, t } = lookupsIn('bg', catalogue);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
   it.each([

@@ -2,7 +2,7 @@
 // third repeats the second), polite second person plural, sentence case,
 // Bulgarian Cyrillic with Latin only in product names, units and the
 // abbreviations the msgids carry.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** Sentences ending in a full stop in English that end in an exclamation mark here. */
 export const FULL_STOP_TO_EXCLAMATION: readonly EntryRef[] = [
@@ -47,17 +47,7 @@ const FIRST_LETTER_EXCEPTIONS: readonly EntryRef[] = [
   '1 minute remaining',
   ' (Passed)',
   ' (Failed)',
-  ...[
-    ['Number of video questions in this interview', '%(count)s Video Question'],
-    ['Number of audio questions in this interview', '%(count)s Audio Question'],
-    ['Number of written response questions in this interview', '%(count)s Written Response'],
-    ['Number of multiple choice questions in this interview', '%(count)s Multiple Choice'],
-    ['Number of multiple selection questions in this interview', '%(count)s Multiple Selection'],
-    ['Number of ranked list questions in this interview', '%(count)s Ranked List'],
-    ['Number of screen share questions in this interview', '%(count)s Screen Share'],
-    ['Number of programming challenge questions in this interview', '%(count)s Coding Challenge'],
-    ['Number of games in this interview', '%(count)s Game'],
-  ].map(([context, msgid]) => ({ context: context!, msgid: msgid! })),
+  ...COUNTING_ROWS,
 ];
 
 /** Proper names that keep their capital inside a sentence. */

@@ -7,7 +7,7 @@ import { checkCatalogue } from '../check';
 import { PLACEHOLDER, POSITIONAL, TAG, matchesOf } from '../spans';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { EQUAL_TO_MSGID, NO_BREAK_AFTER_COUNT, NO_BREAK_AFTER_ONE_LETTER, ONE_LETTER_NO_BREAK, profile } from './cs';
-import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type CheckMutation, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('cs');
 const { generated, set, url: URL, copy } = catalogue;
@@ -182,15 +182,7 @@ describe('Czech catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(Object.keys(direct))('holds: %s', (rule) => {
-    expect(direct[rule]!(copy())).toEqual([]);
-  });
-
-  it.each(directMutations)('fails "%s" on a mutated copy', (rule, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(catalogue, direct, directMutations.map(([check, mutate]): CheckMutation => [check, 'a mutated copy', mutate]));
 
   it('lists twenty texts with no-break spaces after one-letter words, each an entry of the set', () => {
     const msgids = new Set(set.map((entry) => entry.msgid));

@@ -7,14 +7,13 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EN_DASH_ENTRY, EQUAL_TO_MSGID, EXCLAMATION_TO_FULL_STOP, GAINS_EXCLAMATION, GAINS_FULL_STOP, PRODUCT_NAMES, profile } from './da';
-import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, lookupsIn, MINUTES, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('da');
 const { generated: catalogue, set, url: URL } = loaded;
 
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
 const GAMES = { context: 'Number of games in this interview', msgid: '%(count)s Game', plural: '%(count)s Games' };
 
@@ -212,8 +211,7 @@ describe('Danish catalogue', () => {
 });
 
 describe('Danish lookups', () => {
-  const engine = engineFor('da', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('da', catalogue);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
   it.each([

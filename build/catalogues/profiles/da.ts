@@ -3,7 +3,7 @@
 // straight double quotes only where the English has them, three full stops for
 // an ellipsis, ordinary single spaces, no apostrophe or ampersand, ASCII and
 // the Danish letters the texts use.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** English texts without a final mark that end with a full stop here. */
 export const GAINS_FULL_STOP: readonly EntryRef[] = [
@@ -31,21 +31,6 @@ export const EQUAL_TO_MSGID: readonly EntryRef[] = [
 
 /** The one text that holds an en dash, in place of the English hyphen. */
 export const EN_DASH_ENTRY = '%(sectionName)s -  Question %(questionNum)s';
-
-const counting = (context: string, msgid: string): EntryRef => ({ context, msgid });
-
-/** Counting rows of question types: the English capital after the number becomes a lower-case Danish noun. */
-export const COUNTING_ROWS: readonly EntryRef[] = [
-  counting('Number of video questions in this interview', '%(count)s Video Question'),
-  counting('Number of audio questions in this interview', '%(count)s Audio Question'),
-  counting('Number of written response questions in this interview', '%(count)s Written Response'),
-  counting('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  counting('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  counting('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  counting('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  counting('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  counting('Number of games in this interview', '%(count)s Game'),
-];
 
 // Texts that begin with a placeholder or a joined-on parenthesis, where Danish
 // sentence case puts a lower-case noun where English has a capital.

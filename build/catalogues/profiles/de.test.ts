@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
-import { PLACEHOLDER, POSITIONAL } from '../spans';
+import { PLACEHOLDER } from '../spans';
 import {
   EQUAL_TO_MSGID,
   FAILED_LOGINS,
@@ -16,14 +16,12 @@ import {
   STRAIGHT_QUOTED,
   TYPE_A_MESSAGE,
 } from './de';
-import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, REVIEW_PREVIOUS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('de');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const german = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SKIPPED_TEXT = STRAIGHT_QUOTED[0]!;
 const READ_AGAIN = STRAIGHT_QUOTED[4]!;
@@ -76,7 +74,7 @@ describe('the German profile', () => {
 
   it('lists exactly the thirty texts equal to their English, which all are', () => {
     expect(EQUAL_TO_MSGID).toHaveLength(30);
-    const equal = entries.filter((entry) => entry.plural === null && text(fresh(), entry.msgid, entry.context) === entry.msgid).map((entry) => entry.msgid);
+    const equal = entries.filter((entry) => entry.plural === null && textIn(fresh(), entry.msgid, entry.context) === entry.msgid).map((entry) => entry.msgid);
     expect(equal.sort()).toEqual([...EQUAL_TO_MSGID].map(String).sort());
   });
 });
@@ -84,8 +82,8 @@ describe('the German profile', () => {
 /** What the profile cannot state: each returns the names of the German rules a catalogue breaks. */
 function germanProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // Final marks where the English is not followed.
   if (!FULL_STOP_ADDED.every((msgid) => at(msgid).endsWith('.') && !at(msgid).endsWith('..'))) found.push('full stop added');
   if (!MARK_DROPPED.every((msgid) => /\p{L}$/u.test(at(msgid)))) found.push('closing mark dropped');
@@ -109,10 +107,7 @@ function germanProblems(catalogue: Mutable): string[] {
   if (forms.reduce((sum, { value }) => sum + (value.match(/[\u00A0\u202F]/g) ?? []).length, 0) !== 4) found.push('four no-break spaces');
   if (!/^%\(sectionName\)s – \S/u.test(at(SECTION_QUESTION))) found.push('en dash');
   // Placeholders in the English order, in every form.
-  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
-  for (const { entry, value, index } of forms) {
-    if (names(value) !== names(index === 0 || entry.plural === null ? entry.msgid : entry.plural)) found.push(`placeholder order: ${entry.msgid}`);
-  }
+  found.push(...placeholderOrderProblems(forms));
   // Plural forms: the third repeats the second; singular and plural differ but where the English does not.
   for (const entry of entries.filter((candidate) => candidate.plural !== null)) {
     const [one, other, unseen] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;
@@ -244,13 +239,13 @@ describe('device locales', () => {
   it.each(['de-DE', 'de-AT', 'de-CH', 'de'])('a device set to %s reads the German catalogue', async (tag) => {
     const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).toBe('de');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
     expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(loaded.gettext('Resume'));
   });
 
   it.each(['en-DE', 'en-AT', 'da-DK', 'gsw-CH', 'dsb-DE', 'nds-DE'])('a device set to %s does not', async (tag) => {
     const loaded = await startOn(tag, 'de-DE');
     expect(loaded.getLocale()).not.toBe('de');
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

@@ -7,14 +7,13 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, GAINS_FULL_STOP, MIXED_OK, PRODUCT_NAMES, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './el';
-import { edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, lookupsIn, MINUTES, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('el');
 const { generated: catalogue, set, url: URL } = loaded;
 
 const [REVIEW_SKIPPED, REVIEW_ANSWERED] = REVIEW_TEXTS as [string, string, string, string];
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [
   'This section contains %(gameCount)s game based assessment for you to complete.',
   'This section contains %(gameCount)s game based assessments for you to complete.',
@@ -300,8 +299,7 @@ describe('Greek catalogue', () => {
 });
 
 describe('Greek lookups', () => {
-  const engine = engineFor('el', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { engine, t } = lookupsIn('el', catalogue);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
   it.each([

@@ -6,12 +6,11 @@ import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue, type Rule } from '../check';
 import { PLACEHOLDER, POSITIONAL } from '../spans';
 import { ANSWER_HEADING, BRITISH, POSITION_ROW, profile } from './en-GB';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, REVIEW_SKIPPED, SANCTIONED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, lookupsIn, MINUTES, REVIEW_SKIPPED, SANCTIONED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('en-GB');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const GAMES = [
   'This section contains %(gameCount)s game based assessment for you to complete.',
   'This section contains %(gameCount)s game based assessments for you to complete.',
@@ -164,8 +163,7 @@ describe('British English catalogue', () => {
 });
 
 describe('British English lookups', () => {
-  const engine = engineFor('en-GB', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('en-GB', catalogue);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
   it.each([

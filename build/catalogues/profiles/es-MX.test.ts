@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
-import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
+import { withoutProtected } from '../spans';
 import { profile } from './es-MX';
 import { FULL_STOP_TITLES } from './es';
-import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, engineFor, englishOf, formsIn, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es-MX');
 const { generated: mexican, set, url: URL, entries, copy: fresh } = catalogue;
@@ -14,8 +14,6 @@ const spain = loadCatalogue('es').copy();
 /** The first entries of the default context, whose number and form are fixed for this catalogue. */
 const FIXED = 129;
 const fixed = entries.filter((entry) => entry.context === '').slice(0, FIXED);
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SECTION_END_TEXTS = fixed.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const CONNECTION = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
@@ -81,11 +79,9 @@ const FIXED_EXCLAMATIONS = ['Thank You!', 'Practice First!'];
 /** What the profile cannot state: each returns the names of the Mexican rules a catalogue breaks. */
 function mexicanProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const formsOf = (entry: (typeof entries)[number]) =>
-    catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index }));
-  const forms = entries.flatMap(formsOf);
-  const fixedForms = fixed.flatMap(formsOf);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
+  const fixedForms = formsIn(fixed, catalogue);
   // A catalogue of its own: of the fixed entries, exactly 40 read otherwise than in the Spanish of Spain.
   const differing = fixed.filter((entry) => JSON.stringify(at(entry.msgid)) !== JSON.stringify(spain.translations['']![entry.msgid]!.msgstr[0]));
   const otherForms = fixed.filter((entry) => JSON.stringify(catalogue.translations['']![entry.msgid]!.msgstr) !== JSON.stringify(spain.translations['']![entry.msgid]!.msgstr));
@@ -117,15 +113,11 @@ function mexicanProblems(catalogue: Mutable): string[] {
   // Three titles made sentences with a full stop.
   for (const msgid of FULL_STOP_TITLES) if (!/^\p{Lu}[^.!?¡¿]+\.$/u.test(at(msgid))) found.push(`full-stop title: ${msgid}`);
   // A colon that the English follows by a blank keeps a blank after it.
-  for (const { entry, value, index } of forms) {
-    const english = index === 0 || entry.plural === null ? entry.msgid : entry.plural;
-    if ((value.match(/: /g)?.length ?? 0) < (english.match(/: /g)?.length ?? 0)) found.push(`colon: ${entry.msgid}`);
+  for (const form of forms) {
+    if ((form.value.match(/: /g)?.length ?? 0) < (englishOf(form).match(/: /g)?.length ?? 0)) found.push(`colon: ${form.entry.msgid}`);
   }
   // Placeholders in the English order, in every form.
-  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
-  for (const { entry, value, index } of forms) {
-    if (names(value) !== names(index === 0 || entry.plural === null ? entry.msgid : entry.plural)) found.push(`placeholder order: ${entry.msgid}`);
-  }
+  found.push(...placeholderOrderProblems(forms));
   // The fixed plural entries tell one from many.
   for (const entry of fixed.filter((candidate) => candidate.plural !== null)) {
     const [one, other] = catalogue.translations['']![entry.msgid]!.msgstr;
@@ -234,22 +226,22 @@ describe('device locales', () => {
     const loaded = await startOn('es-MX', 'es-MX');
     expect(loaded.getLocale()).toBe('es-MX');
     expect(loaded.getDateLocale()).toBe('es');
-    for (const msgid of DIFFERING) expect(loaded.gettext(msgid)).toBe(text(fresh(), msgid));
-    expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(text(fresh(), 'Resume', 'Continue Interview'));
+    for (const msgid of DIFFERING) expect(loaded.gettext(msgid)).toBe(textIn(fresh(), msgid));
+    expect(loaded.pgettext('Continue Interview', 'Resume')).toBe(textIn(fresh(), 'Resume', 'Continue Interview'));
   });
 
   it.each(['es', 'es-ES', 'es-US', 'es-419', 'es-mx'])('a device set to %s reads the Spanish catalogue of Spain instead', async (tag) => {
     const loaded = await startOn(tag, 'es-MX');
     expect(loaded.getLocale()).toBe('es');
     for (const msgid of DIFFERING) {
-      expect(loaded.gettext(msgid)).toBe(text(spain, msgid));
-      expect(loaded.gettext(msgid)).not.toBe(text(fresh(), msgid));
+      expect(loaded.gettext(msgid)).toBe(textIn(spain, msgid));
+      expect(loaded.gettext(msgid)).not.toBe(textIn(fresh(), msgid));
     }
   });
 
   it.each(['en-MX', 'fr-MX'])('a device set to %s does not reach it', async (tag) => {
     const loaded = await startOn(tag, 'es-MX');
     expect(loaded.getLocale()).not.toBe('es-MX');
-    expect(loaded.gettext('Skip to Next Question')).not.toBe(text(fresh(), 'Skip to Next Question'));
+    expect(loaded.gettext('Skip to Next Question')).not.toBe(textIn(fresh(), 'Skip to Next Question'));
   });
 });

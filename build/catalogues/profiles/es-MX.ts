@@ -4,7 +4,7 @@
 // ellipsis character, no apostrophe, dash, hyphen, ampersand or no-break
 // space, and the words of Mexico (video, computadora) where Spain has others.
 import type { CatalogueProfile } from '../profile';
-import { FIRST_LETTER_MOVED, FULL_STOP_TITLES, HELP_CENTRE_TEXTS } from './es';
+import { FIRST_LETTER_MOVED, FULL_STOP_TITLES, NAMES_AND_PLACEHOLDERS, NO_PAIRED_FORMS, SPANISH_MARKS } from './es';
 
 /** The product names, which keep their letters and take no ending. */
 const PRODUCTS = ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'];
@@ -33,21 +33,13 @@ export const profile: CatalogueProfile = {
     productNames: PRODUCTS,
     sameForms: [[1, 2]],
     patterns: [
-      { description: 'a closing question mark without its opening one', forbidden: /^[^¿]*\?|\?[^¿]*\?/u },
-      { description: 'an opening question mark without its closing one', forbidden: /¿[^?]*(¿|$)/u },
-      { description: 'a closing exclamation mark without its opening one', forbidden: /^[^¡]*!|![^¡]*!/u },
-      { description: 'an opening exclamation mark without its closing one', forbidden: /¡[^!]*(¡|$)/u },
-      { description: 'no blank before a colon, a comma, a full stop or a closing mark', forbidden: /\s[:;,.?!)\]”]/u },
-      { description: 'no hyphen-minus: the invitation line opens with a colon, compounds are written as words', forbidden: /-/, except: HELP_CENTRE_TEXTS },
-      { description: 'no ampersand: "&" is written out', forbidden: /&/ },
-      { description: 'computer-assisted evaluation is abbreviated IA', forbidden: /\(AI\)/ },
+      ...SPANISH_MARKS,
       { description: 'the informal address: no formal pronoun and none of the plural of Spain', forbidden: /(?<!\p{L})(usted|ustedes|vosotros|vosotras|vuestro|vuestra|vuestros|vuestras)(?!\p{L})/iu },
-      { description: 'no paired or slashed forms for the candidate', forbidden: /\p{L}(o|os)\/(a|as)(?!\p{L})|\p{L}\((a|as)\)|\p{L}@/u },
+      NO_PAIRED_FORMS,
       { description: 'the word for video of Mexico has no accent', forbidden: /(?<!\p{L})vídeos?(?!\p{L})/iu },
       { description: 'the word for computer of Mexico', forbidden: /(?<!\p{L})ordenador(es)?(?!\p{L})/iu },
       { description: 'the words of Mexico for a phone, headphones and speakers', forbidden: /(?<!\p{L})(móvil|móviles|auriculares|altavoces)(?!\p{L})/iu },
-      { description: 'a product name takes no ending', forbidden: new RegExp(`(${PRODUCTS.join('|')})\\p{L}`, 'u') },
-      { description: 'a placeholder never touches a letter', forbidden: /\p{L}(%\([^()]+\)s|%i)|(%\([^()]+\)s|%i)\p{L}/u },
+      ...NAMES_AND_PLACEHOLDERS,
     ],
   },
 };

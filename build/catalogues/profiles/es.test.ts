@@ -4,18 +4,14 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
-import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
+import { withoutProtected } from '../spans';
 import { FULL_STOP_TITLES, HELP_CENTRE_TEXTS, profile } from './es';
-import { AI_NOTICE, edit, engineFor, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, UPLOADED, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, engineFor, formsIn, INVITATION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, placeholderOrderProblems, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, startOn, textIn, UPLOADED, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('es');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const spanish = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
-const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 
 describe('the Spanish profile', () => {
   it('passes the generated catalogue', () => {
@@ -72,8 +68,8 @@ describe('the Spanish profile', () => {
 /** What the profile cannot state: each returns the names of the Spanish rules a catalogue breaks. */
 function spanishProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // Msgids in capitals keep their capitals, but "OK", which is an infinitive in sentence case.
   for (const { entry, value } of forms) {
     const letters = (source: string) => [...withoutProtected(source, URL)].filter((char) => char.toLowerCase() !== char.toUpperCase());
@@ -97,10 +93,7 @@ function spanishProblems(catalogue: Mutable): string[] {
   if (!/^Queda %\(count\)s minuto$/u.test(at(MINUTES_LEFT)) || !/^Quedan %\(count\)s minutos$/u.test(at(MINUTES_LEFT, '', 1))) found.push('remaining minutes');
   if (!/^\p{Lu}[\p{L} ]*: %\(numUploaded\)s \p{Ll}+ %\(numAnswered\)s$/u.test(at(UPLOADED))) found.push('uploaded responses');
   // Placeholders in the English order, in every form.
-  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
-  for (const { entry, value, index } of forms) {
-    if (names(value) !== names(index === 0 || entry.plural === null ? entry.msgid : entry.plural)) found.push(`placeholder order: ${entry.msgid}`);
-  }
+  found.push(...placeholderOrderProblems(forms));
   // Every plural entry agrees fully with its number: the singular differs from the plural.
   for (const entry of entries.filter((candidate) => candidate.plural !== null)) {
     const [one, other] = catalogue.translations[entry.context]![entry.msgid]!.msgstr;

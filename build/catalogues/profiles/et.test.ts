@@ -6,16 +6,13 @@ import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { withoutProtected } from '../spans';
 import { ENTER_RESPONSE, HELP_CENTRE_TEXTS, INVITATION, profile } from './et';
-import { CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, editEveryForm, engineFor, formsIn, GAMES_IN_SECTION, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('et');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const estonian = fresh() as unknown as TranslationCatalogue;
 
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
-const SKIPPED_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const SECONDS = 'You will have %(seconds)s to complete this section.';
 const HELP_TEXT = HELP_CENTRE_TEXTS[0]!.replace(HELP_CENTRE_TOKEN, URL);
 
@@ -51,8 +48,8 @@ describe('the Estonian profile', () => {
     ['pattern', patternRule('a right single quotation mark stands only between the product name and its case ending'), 'the mark before a blank', edit(SANCTIONED, (value) => value.replace('Plivora’le', 'Plivora’ le'))],
     ['pattern', patternRule('no hyphen-minus outside the help-centre address'), 'a hyphenated word', edit('Email Address', () => 'E-posti aadress')],
     ['pattern', patternRule('the one minus sign opens the invitation line, followed by a space'), 'a minus sign elsewhere', edit('Time Limit: %(timeLimit)s', (value) => value.replace(':', ' \u2212'))],
-    ['pattern', patternRule('no quotation marks'), 'a quoted button name', edit(SKIPPED_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
-    ['pattern', patternRule('no quotation marks'), 'straight quotes round a button name', edit(SKIPPED_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
+    ['pattern', patternRule('no quotation marks'), 'a quoted button name', edit(SECTION_END_TEXTS[1]!, (value) => value.replace('nuppu Esita', 'nuppu „Esita“'))],
+    ['pattern', patternRule('no quotation marks'), 'straight quotes round a button name', edit(SECTION_END_TEXTS[0]!, (value) => value.replace('nuppu Esita', 'nuppu "Esita"'))],
     ['pattern', patternRule('the ampersand is written as a word'), 'an ampersand kept', edit('Camera & Mic Access', () => 'Kaamera & mikrofon')],
     ['pattern', patternRule('a placeholder carries no case ending'), 'a case ending on a placeholder', edit('End of Section %(sectionNumber)s', () => '%(sectionNumber)s. jaotise lõpp'.replace('. ', 'nda '))],
     ['pattern', patternRule('three full stops stand right after the word, but in the response hint'), 'a blank before three full stops', edit('Testing connection...', (value) => value.replace('...', ' ...'))],
@@ -79,8 +76,8 @@ const FORMAL_ENDING = /(?:[aeiouõäöü]ge|ke)$/u;
 /** What the profile cannot state: each returns the names of the Estonian rules a catalogue breaks. */
 function estonianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   const all = forms.map(({ value }) => value).join('\n');
   // Characters: one no-break space, one minus sign, no hyphen-minus outside the help-centre address.
   if ((all.match(/\u00A0/gu) ?? []).length !== 1) found.push('one no-break space');
@@ -110,7 +107,7 @@ function estonianProblems(catalogue: Mutable): string[] {
   if (at('Time remaining:') !== at('Time Remaining:')) found.push('time remaining');
   // The section-end texts name the buttons by their labels, without quotes or count, with an empty line between the paragraphs.
   const skippedLabel = at(SKIPPED_BUTTON, '', 1).replace('%(skippedQuestionCount)s ', '');
-  for (const msgid of SKIPPED_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const value = at(msgid);
     const labels = [at('Submit'), msgid.includes('"Previous Question"') ? at('Previous Question') : skippedLabel];
     if (!labels.every((label) => value.includes(` ${label}`)) || value.split('\n\n').length !== 2) found.push(`section-end text: ${msgid.slice(0, 40)}`);
@@ -154,8 +151,8 @@ describe('Estonian rules beyond the profile', () => {
     ['noun after the count: You will only be given %(num)s attempt to record your response.', edit('You will only be given %(num)s attempt to record your response.', (value) => value.replace('ainult', 'vaid'), 1)],
     ['skipped-question texts', edit(SKIPPED_BUTTON, (value) => value.replace('Vaata', 'Ava'), 1)],
     ['time remaining', edit('Time Remaining:', () => 'Järelejäänud aeg:')],
-    [`section-end text: ${SKIPPED_TEXTS[0]!.slice(0, 40)}`, edit(SKIPPED_TEXTS[0]!, (value) => value.replace('Vaata vahelejäetud küsimust', 'Vahelejäetud küsimused'))],
-    [`section-end text: ${SKIPPED_TEXTS[1]!.slice(0, 40)}`, edit(SKIPPED_TEXTS[1]!, (value) => value.replace('\n\n', ' '))],
+    [`section-end text: ${SECTION_END_TEXTS[0]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[0]!, (value) => value.replace('Vaata vahelejäetud küsimust', 'Vahelejäetud küsimused'))],
+    [`section-end text: ${SECTION_END_TEXTS[1]!.slice(0, 40)}`, edit(SECTION_END_TEXTS[1]!, (value) => value.replace('\n\n', ' '))],
     ['declined product name', edit(OUT_OF_DATE, (value) => value.replace('Plivora’ga', 'Plivora rakendusega'))],
     ['comitative before the name', edit(CONTACT, (value) => value.replace('isikuga %(name)s', '%(name)s kaudu'))],
     ['seconds close the sentence', edit(SECONDS, () => 'Teil on %(seconds)s selle jaotise täitmiseks.')],
@@ -207,13 +204,13 @@ describe('device locales', () => {
   it.each(['et', 'et-EE'])('a device set to %s reads the Estonian catalogue', async (tag) => {
     const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe('et');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
-    expect(loaded.ngettext('%(count)s minute remaining', '%(count)s minutes remaining', 5)).toBe(text(fresh(), '%(count)s minute remaining', '', 1));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
+    expect(loaded.ngettext('%(count)s minute remaining', '%(count)s minutes remaining', 5)).toBe(textIn(fresh(), '%(count)s minute remaining', '', 1));
   });
 
   it.each(['ru-EE', 'en-EE'])('a device set to %s does not', async (tag) => {
     const loaded = await startOn(tag, 'et-EE');
     expect(loaded.getLocale()).toBe(tag.slice(0, 2));
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

@@ -2,7 +2,7 @@
 // inside a sentence), two plural forms carried as three (nominative after one,
 // partitive after every other count), sentence case, no quotation marks, no
 // hyphens or dashes but the one minus sign of the invitation line.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const ENTER_RESPONSE = 'Enter your response...';
 export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
@@ -10,15 +10,7 @@ export const HELP_CENTRE_TEXTS = [' If you continue to receive this error, {{hel
 
 /** Counted rows whose English noun is capitalised; in sentence case the Estonian noun after the count is not. */
 const COUNTED_ROWS: EntryRef[] = [
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
+  ...COUNTING_ROWS,
 ];
 
 /** Texts whose first letter is small where the English one is a capital (sentence case, or the participle after the minus sign). */

@@ -5,14 +5,12 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { HELP_CENTRE_TOKEN } from '../model';
 import { CLOSED_COUNTS, HELP_CENTRE_TEXTS, POSITION_LINE, profile, SECTION_END_TEXTS, SPACED_COUNTS } from './fi';
-import { AI_NOTICE, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, CONTACT, edit, editEveryForm, engineFor, englishOf, formsIn, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fi');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const finnish = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const FILES = '%(numDownloaded)s of %(toDownload)s files downloaded';
@@ -101,8 +99,8 @@ function buttonJoin(name: string): string {
 /** What the profile cannot state: each returns the names of the Finnish rules a catalogue breaks. */
 function finnishProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // The section-end texts name the buttons by this catalogue's labels (the skipped-questions button without its count), the word for button joined by a hyphen.
   const skipped = at(SKIPPED_BUTTON).replace(/ ?%\(skippedQuestionCount\)s ?/, ' ');
   for (const msgid of SECTION_END_TEXTS) {
@@ -123,9 +121,10 @@ function finnishProblems(catalogue: Mutable): string[] {
   if (!/(?<!\p{L})Plivoran kanssa(?!\p{L})/u.test(at(OUT_OF_DATE))) found.push('product name: genitive');
   if (!/(?<!\p{L})Plivoraa(?!\p{L})/u.test(at(SANCTIONED))) found.push('product name: partitive');
   // The product is named as often as the English names it, in whatever case, always spelled Plivora.
-  for (const { entry, value: form, index } of forms) {
-    const source = (index === 0 || entry.plural === null ? entry.msgid : entry.plural).replace(URL, '');
-    const value = form.replace(URL, '');
+  for (const form of forms) {
+    const { entry } = form;
+    const source = englishOf(form).replace(URL, '');
+    const value = form.value.replace(URL, '');
     const named = (source.match(/plivora/giu) ?? []).length;
     if ((value.match(/Plivora/gu) ?? []).length !== named || (value.match(/plivora/giu) ?? []).length !== named) found.push(`product name: ${entry.msgid}`);
   }

@@ -4,7 +4,7 @@
 // in the invitation line, hyphens only where the section-end texts join the
 // word for button to a button's name, a solidus between two counts, and a
 // no-break space only between the question count and its noun.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile } from '../profile';
 
 /** The two texts that end in the help-centre address, whose path holds a hyphen and slashes of its own. */
 export const HELP_CENTRE_TEXTS: readonly string[] = [
@@ -53,21 +53,6 @@ export const QUESTION_COUNTS: readonly string[] = [
   'In this interview there is %(questionCount)s question for you to answer.',
 ];
 
-const context = (name: string, msgid: string): EntryRef => ({ context: name, msgid });
-
-/** The rows of the question types, whose noun after the count is a common noun in small letters. */
-export const COUNTED_ROWS: readonly EntryRef[] = [
-  context('Number of video questions in this interview', '%(count)s Video Question'),
-  context('Number of audio questions in this interview', '%(count)s Audio Question'),
-  context('Number of written response questions in this interview', '%(count)s Written Response'),
-  context('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  context('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  context('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  context('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  context('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  context('Number of games in this interview', '%(count)s Game'),
-];
-
 /** Short weekday names, written as the language abbreviates them, in small letters. */
 export const SHORT_WEEKDAYS: readonly string[] = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
@@ -92,7 +77,7 @@ export const profile: CatalogueProfile = {
     letters: { allowed: /[A-Za-zÅÄÖåäö]/u },
     equalToMsgid: ['OK'],
     firstLetterCase: {
-      exceptions: [...COUNTED_ROWS, ...SHORT_WEEKDAYS, '%(numDownloaded)s of %(toDownload)s files downloaded', '%(sectionName)s -  Question %(questionNum)s', ...TEST_RESULTS, POSITION_LINE],
+      exceptions: [...COUNTING_ROWS, ...SHORT_WEEKDAYS, '%(numDownloaded)s of %(toDownload)s files downloaded', '%(sectionName)s -  Question %(questionNum)s', ...TEST_RESULTS, POSITION_LINE],
     },
     doubleSpaces: 'single',
     productNames: ['Progmira', 'Kogni'],

@@ -7,7 +7,7 @@ import { format } from '../../../src/shared/i18n/format';
 import { MessageCatalogueEngine } from '../../../src/shared/i18n/engine';
 import { CATALOGUE_DIR } from '../build';
 import { checkCatalogue } from '../check';
-import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
+import { PLACEHOLDER, withoutProtected } from '../spans';
 import {
   BOTH_GENDERS,
   CLICK,
@@ -31,15 +31,13 @@ import {
   STRAIGHT_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr-CA';
-import { AI_NOTICE, edit, editEveryForm, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, edit, editEveryForm, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr-CA');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const canadian = fresh() as unknown as TranslationCatalogue;
 const french = JSON.parse(readFileSync(path.join(CATALOGUE_DIR, 'fr.json'), 'utf8')) as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const SUBMISSION_RECEIVED = STRAIGHT_APOSTROPHE[0]!;
 const INVITE = STRAIGHT_APOSTROPHE[1]!;
@@ -116,7 +114,7 @@ describe('the Canadian French profile', () => {
 
   it('lists exactly the texts equal to their English, which all are', () => {
     const equal = entries
-      .filter((entry) => text(fresh(), entry.msgid, entry.context) === entry.msgid && /\p{L}/u.test(withoutProtected(entry.msgid, URL)))
+      .filter((entry) => textIn(fresh(), entry.msgid, entry.context) === entry.msgid && /\p{L}/u.test(withoutProtected(entry.msgid, URL)))
       .map((entry) => entry.msgid);
     expect(equal.sort()).toEqual([...EQUAL_TO_MSGID].map(String).sort());
   });
@@ -135,8 +133,8 @@ const TAPPING = ['If you have a disability and need accommodations, tap here.', 
 /** What the profile cannot state: the names of the Canadian rules a catalogue breaks. */
 function canadianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // The two texts of the straight apostrophe elide with it alone.
   for (const msgid of STRAIGHT_APOSTROPHE) if (at(msgid).includes('’') || !at(msgid).includes("'")) found.push(`straight apostrophe: ${msgid}`);
   // "Veuillez" where the English says please and in the listed texts, nowhere else.
@@ -178,10 +176,7 @@ function canadianProblems(catalogue: Mutable): string[] {
     }
   }
   // Placeholders in the English order, in every form; "de" in the bare counters, "sur" in the others.
-  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
-  for (const { entry, value, index } of forms) {
-    if (names(value) !== names(index === 0 || entry.plural === null ? entry.msgid : entry.plural)) found.push(`placeholder order: ${entry.msgid}`);
-  }
+  found.push(...placeholderOrderProblems(forms));
   for (const msgid of OUT_OF) if (!/%\([a-zA-Z]+\)s( \p{L}+)? sur[\u00A0 ]%\([a-zA-Z0-9]+\)s/u.test(at(msgid))) found.push(`out of: ${msgid}`);
   for (const msgid of BARE_COUNTERS) if (!/^%\([a-zA-Z]+\)s de %\([a-zA-Z0-9]+\)s$/u.test(at(msgid))) found.push(`of: ${msgid}`);
   // The minutes remain impersonally; the question sentences ask for answers with the count near the end.

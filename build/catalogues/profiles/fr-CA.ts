@@ -4,8 +4,8 @@
 // "are you sure" texts, and no-break spaces after the counts of the question
 // and attempt sentences, before the numbers of the question and section-end
 // headings, and after the dash of the invitation line.
-import type { CatalogueProfile, EntryRef } from '../profile';
-import { ABBREVIATIONS, COUNTED_ROWS, EQUAL_TO_MSGID, REVIEW_SECTION_END, SKIPPED_LINK, SKIPPED_SECTION_END, TEST_RESULTS, UPLOAD_COUNTER, DOWNLOAD_COUNTER, MINUTES_LEFT, GAMES_IN_SECTION, QUESTIONS_IN_INTERVIEW } from './fr';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
+import { ABBREVIATIONS, EQUAL_TO_MSGID, REVIEW_SECTION_END, SKIPPED_LINK, SKIPPED_SECTION_END, TEST_RESULTS, UPLOAD_COUNTER, DOWNLOAD_COUNTER, MINUTES_LEFT, GAMES_IN_SECTION, QUESTIONS_IN_INTERVIEW } from './fr';
 
 export { ABBREVIATIONS, EQUAL_TO_MSGID, REVIEW_SECTION_END, SKIPPED_LINK, SKIPPED_SECTION_END, UPLOAD_COUNTER, DOWNLOAD_COUNTER, MINUTES_LEFT, GAMES_IN_SECTION, QUESTIONS_IN_INTERVIEW };
 
@@ -77,7 +77,7 @@ export const profile: CatalogueProfile = {
     letters: { allowed: /[A-Za-zÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸÆŒàâäçéèêëîïôöùûüÿæœ]/u },
     equalToMsgid: EQUAL_TO_MSGID,
     // The minute counters open with the verb of remaining ("Il reste").
-    firstLetterCase: { exceptions: [...COUNTED_ROWS, ...TEST_RESULTS, MINUTES_LEFT, ONE_MINUTE_LEFT] },
+    firstLetterCase: { exceptions: [...COUNTING_ROWS, ...TEST_RESULTS, MINUTES_LEFT, ONE_MINUTE_LEFT] },
     doubleSpaces: 'single',
     productNames: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'],
     sameForms: [[1, 2]],

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
-import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
+import { PLACEHOLDER, withoutProtected } from '../spans';
 import {
   ACCESS_TITLES,
   BOTH_GENDERS,
@@ -19,14 +19,12 @@ import {
   TYPOGRAPHIC_APOSTROPHE,
   UPLOAD_COUNTER,
 } from './fr';
-import { AI_NOTICE, ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { AI_NOTICE, ATTEMPTS, edit, editEveryForm, engineFor, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, patternRuleOf, placeholderOrderProblems, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('fr');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const french = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const INVITATION = BOTH_GENDERS[2]!;
 const READY = 'Ready to continue with this step for <b>%(positionName)s</b>?';
@@ -106,7 +104,7 @@ describe('the French profile', () => {
 
   it('lists exactly the texts equal to their English, which all are', () => {
     const equal = entries
-      .filter((entry) => text(fresh(), entry.msgid, entry.context) === entry.msgid && /\p{L}/u.test(withoutProtected(entry.msgid, URL)))
+      .filter((entry) => textIn(fresh(), entry.msgid, entry.context) === entry.msgid && /\p{L}/u.test(withoutProtected(entry.msgid, URL)))
       .map((entry) => entry.msgid);
     expect(equal.sort()).toEqual([...EQUAL_TO_MSGID].map(String).sort());
   });
@@ -124,8 +122,8 @@ const COUNTERS = [
 /** What the profile cannot state: the names of the French rules a catalogue breaks. */
 function frenchProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // Apostrophes: the listed texts elide with the typographic one only, and do elide.
   for (const msgid of TYPOGRAPHIC_APOSTROPHE) if (at(msgid).includes("'") || !at(msgid).includes('’')) found.push(`typographic apostrophe: ${msgid}`);
   // "Veuillez" where the English says please, and nowhere else.
@@ -169,10 +167,7 @@ function frenchProblems(catalogue: Mutable): string[] {
     }
   }
   // Placeholders in the English order, in every form; "sur" between two counts.
-  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
-  for (const { entry, value, index } of forms) {
-    if (names(value) !== names(index === 0 || entry.plural === null ? entry.msgid : entry.plural)) found.push(`placeholder order: ${entry.msgid}`);
-  }
+  found.push(...placeholderOrderProblems(forms));
   for (const msgid of COUNTERS) if (!/%\([a-zA-Z]+\)s([\u00A0 ]\p{L}+(\(s\))?)? sur %\([a-zA-Z0-9]+\)s/u.test(at(msgid))) found.push(`out of: ${msgid}`);
   // Plural forms: the third repeats the second, and the singular is worded apart from the plural, even where the English is not.
   for (const entry of entries.filter((candidate) => candidate.plural !== null)) {

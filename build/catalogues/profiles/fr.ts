@@ -3,7 +3,7 @@
 // guillemets set tight against the button names they quote, no blank of any
 // kind before "?", "!" or ":", and no-break spaces only between the listed
 // counts and the nouns they count.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const SKIPPED_SECTION_END = [
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
@@ -52,19 +52,6 @@ export const ABBREVIATIONS: readonly string[] = [
   'JAN', 'FEB', 'APR', 'JUL', 'SEP', 'OCT', 'NOV', 'DEC', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su',
 ];
 
-/** Rows of the question-type list: the count opens them and the noun after it is in small letters. */
-export const COUNTED_ROWS: readonly EntryRef[] = [
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
-];
-
 /** The test results that follow a test's name in parentheses, in small letters. */
 export const TEST_RESULTS: readonly string[] = [' (Passed)', ' (Failed)'];
 
@@ -91,7 +78,7 @@ export const profile: CatalogueProfile = {
     finalPunctuation: { exceptions: ABBREVIATIONS },
     letters: { allowed: /[A-Za-zÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸÆŒàâäçéèêëîïôöùûüÿæœ]/u },
     equalToMsgid: EQUAL_TO_MSGID,
-    firstLetterCase: { exceptions: [...COUNTED_ROWS, ...TEST_RESULTS] },
+    firstLetterCase: { exceptions: [...COUNTING_ROWS, ...TEST_RESULTS] },
     doubleSpaces: 'single',
     productNames: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'],
     sameForms: [[1, 2]],

@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { CLOSE, FOR_CANDIDATES, INVITATION, OPENING_PLACEHOLDER, profile } from './hr';
-import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hr');
-const { set, url: URL, copy, textOf } = catalogue;
+const { textOf } = catalogue;
 
 const DOWNLOADED = '%(numDownloaded)s of %(toDownload)s files downloaded';
-const REVIEW_TEXTS = [
-  REVIEW_SKIPPED,
-  REVIEW_PREVIOUS,
-  'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
-  'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
-];
 
 const patternRule = patternRuleOf(profile);
 
@@ -120,7 +113,7 @@ function croatianProblems(catalogue: Mutable): string[] {
   const buttonWords = words(forms(SKIPPED_BUTTON)[1]!);
   if (command !== buttonWords[0] || rest.at(-1) !== buttonWords.at(-1)) problems.push('the skipped-questions name is the button\'s command and noun');
   const submit = forms('Submit')[0]!;
-  for (const msgid of REVIEW_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const text = forms(msgid)[0]!;
     if (!text.includes(`"${submit}"`)) problems.push(`${msgid}: "Submit" quoted in straight marks by its own text`);
     const curly = [...text.matchAll(/“([^”]*)”/gu)].map((match) => match[1]!);
@@ -152,14 +145,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Croatian catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(croatianProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, croatianProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, croatianProblems, mutations, direct);
 
   it('keeps the edge blanks and tags the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
@@ -167,7 +153,7 @@ describe('Croatian catalogue', () => {
     expect(textOf('Take as many practice questions as you like before you begin. ')).toMatch(/\S $/u);
     expect(textOf(' These games are meant to be a fun way for you to show us your abilities.<br><br>')).toMatch(/^ \S.*<br><br>$/u);
     expect(textOf('Each game has its own time limit and you can take a break between each game.<br><br>')).toMatch(/\S<br><br>$/u);
-    for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
+    for (const msgid of SECTION_END_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
   });
 });
 

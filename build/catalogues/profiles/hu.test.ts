@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { CONTACT, GAMES, POSITION_LINE, profile, SPACED_ORDINALS, TOTAL_FIRST, UPLOAD_CONFIRMATION, UPLOADED } from './hu';
-import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hu');
-const { set, url: URL, copy, textOf } = catalogue;
+const { set, textOf } = catalogue;
 
 const QUESTION_OF = 'Question %(qNum)s of %(numQuestions)s';
-const SECTION_END_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const WELCOME = 'Welcome to the next step for <b>%(positionName)s</b>.';
 
 const patternRule = patternRuleOf(profile);
@@ -118,14 +116,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Hungarian catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(hungarianProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, hungarianProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, hungarianProblems, mutations, direct);
 
   it('keeps the edge blanks, tags and line breaks the screens rely on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

@@ -4,14 +4,12 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { GAINS_FULL_STOP, LIST_LEAD, NAMED_BUTTON_TEXTS, OK_ALERT, POSITION_LINE, profile, SECTION_END_TEXTS, THANK_YOU } from './hy';
-import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, englishOf, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('hy');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const armenian = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const INVALID_CODE = 'Invalid code, please try again.';
@@ -66,12 +64,11 @@ describe('the Armenian profile', () => {
 /** What the profile cannot state: each returns the names of the Armenian rules a catalogue breaks. */
 function armenianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // One Armenian question mark for each question of the English.
-  for (const { entry, value, index } of forms) {
-    const source = index === 0 || entry.plural === null ? entry.msgid : entry.plural;
-    if ((value.match(/\u055E/gu) ?? []).length !== (source.match(/\?/gu) ?? []).length) found.push(`question marks: ${entry.msgid}`);
+  for (const form of forms) {
+    if ((form.value.match(/\u055E/gu) ?? []).length !== (englishOf(form).match(/\?/gu) ?? []).length) found.push(`question marks: ${form.entry.msgid}`);
   }
   // The exceptions of the final mark: the sentences gaining the Armenian full stop, "Thank You!" and the lead into the list.
   for (const ref of GAINS_FULL_STOP) if (typeof ref === 'string' && !at(ref).endsWith(':')) found.push(`gains the full stop: ${ref}`);

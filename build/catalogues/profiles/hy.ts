@@ -3,7 +3,7 @@
 // noun), polite second person plural. The Armenian full stop is written as
 // the colon character, the Armenian colon as the full stop; a question
 // carries the Armenian question mark inside its word, never "?" or "!".
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** "Thank You!" ends with the Armenian full stop itself. */
 export const THANK_YOU = 'Thank You!';
@@ -62,15 +62,7 @@ export const PRODUCT_NAMES = ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'];
 const FIRST_LETTER_EXCEPTIONS: readonly EntryRef[] = [
   POSITION_LINE,
   '%(name)s Score',
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
+  ...COUNTING_ROWS,
 ];
 
 /** The Armenian alphabet: capitals, small letters and the ligature ech yiwn. */

@@ -4,14 +4,12 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_LINE, profile, REVIEW_TEXTS, SECTION_END_TEXTS } from './id';
-import { ATTEMPTS, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, editEveryForm, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('id');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const indonesian = fresh() as unknown as TranslationCatalogue;
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
@@ -68,7 +66,7 @@ describe('the Indonesian profile', () => {
 /** What the profile cannot state: each returns the names of the Indonesian rules a catalogue breaks. */
 function indonesianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   const forms = (msgid: string) => catalogue.translations['']![msgid]!.msgstr;
   // The section-end texts quote this catalogue's own button names; the skipped-questions button without its count.
   const skipped = at(SKIPPED_BUTTON, '', 1).replace(/ %\(skippedQuestionCount\)s/u, '');

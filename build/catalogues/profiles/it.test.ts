@@ -3,16 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { checkCatalogue } from '../check';
 import { GAMES, INVITATION, MINUTES_LEFT, profile, SKIPPED_BUTTON, SKIPPED_FOOTER } from './it';
-import { ATTEMPTS, CONTACT, edit, engineFor, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, CONTACT, edit, engineFor, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, SANCTIONED, SECTION_END_TEXTS, SECTION_QUESTIONS, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('it');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const italian = fresh() as unknown as TranslationCatalogue;
 
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
-const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const SKIP_RULE = 'You are allowed to skip questions, and may answer the questions in whichever order you prefer.';
 const INVITE = 'If you have received an invite, return to the invite and click the button or link that was included.';
 const SUBMIT_RESPONSE = 'Are you sure you are ready to submit your response? You will not be able to return to this question.';
@@ -76,7 +73,7 @@ describe('the Italian profile', () => {
 /** The rules of the language that the profile cannot state, on the generated catalogue. */
 function italianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   // The section-end texts quote exactly the labels of the buttons they name, without the count, and keep their empty line.
   const skippedLabel = at(SKIPPED_BUTTON, '', 1).replace('%(skippedQuestionCount)s ', '');
   for (const msgid of SECTION_END_TEXTS) {
@@ -181,13 +178,13 @@ describe('device locales', () => {
   it.each(['it', 'it-IT', 'it-CH'])('a device set to %s reads the Italian catalogue', async (tag) => {
     const loaded = await startOn(tag, 'it-IT');
     expect(loaded.getLocale()).toBe('it');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
-    expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(text(fresh(), MINUTES_LEFT, '', 1));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
+    expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(textIn(fresh(), MINUTES_LEFT, '', 1));
   });
 
   it.each(['de-CH', 'fr-CH', 'en-IT'])('a device set to %s does not', async (tag) => {
     const loaded = await startOn(tag, 'it-IT');
     expect(loaded.getLocale()).not.toBe('it');
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

@@ -4,7 +4,7 @@
 // section-end texts, elision by an apostrophe that no blank follows, a capital
 // E with grave accent where a sentence opens with "è", three full stops, and
 // no no-break space.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 export const MINUTES_LEFT = '%(count)s minute remaining';
@@ -21,20 +21,10 @@ export const HELP_CENTRE_TEXTS: readonly string[] = [
   'If you continue to have problems, {{helpCentreUrl}}',
 ];
 
-const context = (name: string, msgid: string): EntryRef => ({ context: name, msgid });
-
 /** Texts that open with a count, after which the noun stays in small letters in sentence case. */
 export const FIRST_LETTER_MOVED: readonly EntryRef[] = [
   MINUTES_LEFT,
-  context('Number of video questions in this interview', '%(count)s Video Question'),
-  context('Number of audio questions in this interview', '%(count)s Audio Question'),
-  context('Number of written response questions in this interview', '%(count)s Written Response'),
-  context('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  context('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  context('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  context('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  context('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  context('Number of games in this interview', '%(count)s Game'),
+  ...COUNTING_ROWS,
 ];
 
 export const profile: CatalogueProfile = {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { INVITATION, profile, TIME_REMAINING } from './ja';
-import { CONTACT, edit, GAMES_IN_SECTION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, GAMES_IN_SECTION, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ja');
-const { set, url: URL, copy, textOf } = catalogue;
+const { url: URL, textOf } = catalogue;
 
 const patternRule = patternRuleOf(profile);
 
@@ -196,21 +195,14 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Japanese catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(japaneseProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, japaneseProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, japaneseProblems, mutations, direct);
 
   it('keeps the edge blanks and tags the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S: $/u);
     expect(textOf('Games: ')).toMatch(/\S: $/u);
     expect(textOf('Take as many practice questions as you like before you begin. ')).toMatch(/。 $/u);
     expect(textOf(' These games are meant to be a fun way for you to show us your abilities.<br><br>')).toMatch(/^ \S.*。<br><br>$/u);
-    for (const msgid of set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid)) {
+    for (const msgid of SECTION_END_TEXTS) {
       expect(textOf(msgid)).toContain('\n\n');
       expect(textOf(msgid).match(/ \[[^\]]+\] /gu)).toHaveLength(2);
     }

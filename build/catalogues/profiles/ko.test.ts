@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
-import { checkCatalogue } from '../check';
 import { COLON_TO_FULL_STOP, GENTLE_REQUESTS, profile, REVIEW_TEXTS, SCREEN_READER_TEXT } from './ko';
-import { CONTACT, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, INVITATION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, INVITATION, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, UPLOADED, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ko');
-const { set, url: URL, copy, textOf } = catalogue;
+const { textOf } = catalogue;
 
 const MINUTES = '%(count)s minutes remaining';
 const GAMES_FUN = ' These games are meant to be a fun way for you to show us your abilities.<br><br>';
@@ -130,14 +129,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Korean catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(koreanProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, koreanProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, koreanProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/: $/u);

@@ -3,7 +3,7 @@
 // invitation line, three full stops for the ellipsis, and the Lithuanian
 // letters of the Latin script. Plural texts: the singular, then the plural
 // twice, with the other number forms written as endings in parentheses.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 
@@ -23,15 +23,7 @@ export const SMALL_FIRST_LETTER: readonly EntryRef[] = [
   '%(amount)s GB',
   '%(amount)s MB',
   'Less than 1 MB',
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
+  ...COUNTING_ROWS,
 ];
 
 export const profile: CatalogueProfile = {

@@ -18,16 +18,13 @@ import {
   SKIPPED_FOOTER,
   UPLOADED,
 } from './lv';
-import { edit, engineFor, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_QUESTIONS, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, SANCTIONED, SECTION_END_TEXTS, SECTION_QUESTIONS, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('lv');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const latvian = fresh() as unknown as TranslationCatalogue;
 
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
-const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const HELP_TEXT = ' If you continue to receive this error, {{helpCentreUrl}}'.replace(HELP_CENTRE_TOKEN, URL);
 
 describe('the Latvian profile', () => {
@@ -93,8 +90,8 @@ const UNITS_AND_OK = ['OK', '%(amount)s GB', '%(amount)s MB'];
 /** What the profile cannot state: each returns the names of the Latvian rules a catalogue breaks. */
 function latvianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   const all = forms.map(({ value }) => value).join('\n');
   // Seventeen no-break spaces and one em dash in the whole catalogue; a plain blank after the count in the singular skipped texts.
   if ((all.match(/\u00A0/gu) ?? []).length !== 17) found.push('seventeen no-break spaces');
@@ -250,13 +247,13 @@ describe('device locales', () => {
   it.each(['lv', 'lv-LV'])('a device set to %s reads the Latvian catalogue', async (tag) => {
     const loaded = await startOn(tag, 'lv-LV');
     expect(loaded.getLocale()).toBe('lv');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
-    expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(text(fresh(), MINUTES_LEFT, '', 1));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
+    expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(textIn(fresh(), MINUTES_LEFT, '', 1));
   });
 
   it.each(['lt', 'lt-LT', 'ru-LV', 'en-LV'])('a device set to %s does not', async (tag) => {
     const loaded = await startOn(tag, 'lv-LV');
     expect(loaded.getLocale()).toBe(tag.slice(0, 2));
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

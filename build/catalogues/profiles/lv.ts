@@ -3,7 +3,7 @@
 // plural for every other count), sentence case, ordinals written as the number
 // and a full stop, straight quotation marks only round the button labels of the
 // section-end texts, one em dash and seventeen no-break spaces in all.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const ENTER_RESPONSE = 'Enter your response...';
 export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
@@ -24,26 +24,13 @@ export const ORDINAL_TEXTS = [
   'End of Section %(sectionNumber)s',
 ];
 
-/** Counted rows whose English noun is capitalised; in sentence case the Latvian words after the count are not. */
-export const COUNTED_ROWS: EntryRef[] = [
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
-];
-
 /**
  * Texts whose first letter differs in case from the English one: the noun after
  * an opening ordinal or count stays small, a participle or "about" opens the
  * counts the English opens with a placeholder.
  */
 export const OTHER_FIRST_LETTER: readonly EntryRef[] = [
-  ...COUNTED_ROWS,
+  ...COUNTING_ROWS,
   ...ORDINAL_TEXTS.filter((msgid) => !msgid.startsWith('Go back')),
   'Question %(qNum)s of %(qNumTotal)s',
   'Star %(index)s of %(maxStars)s',

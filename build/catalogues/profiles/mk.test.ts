@@ -7,13 +7,12 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER, POSITIONAL, withoutProtected } from '../spans';
 import { EQUAL_TO_MSGID, profile } from './mk';
-import { CONTACT, edit, engineFor, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, OUT_OF_DATE, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { CONTACT, edit, INVITATION, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, LOBBY, lookupsIn, MINUTES, OUT_OF_DATE, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('mk');
 const { generated: catalogue, set, url: URL } = loaded;
 
 const ERROR_TEXT = ` If you continue to receive this error, ${URL}`;
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED_LINK = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
 
 /** The Cyrillic capitals О (U+041E) and К (U+041A). */
@@ -181,8 +180,7 @@ describe('Macedonian catalogue', () => {
 });
 
 describe('Macedonian lookups', () => {
-  const engine = engineFor('mk', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('mk', catalogue);
   const forms = (msgid: string, context = '') => catalogue.translations[context]![msgid]!.msgstr;
 
   it.each([

@@ -3,7 +3,7 @@
 // singular imperative on buttons, sentence case, every Macedonian word in the
 // Macedonian Cyrillic alphabet ("OK" too, as the Cyrillic capitals О and К)
 // and the product names wholly in Latin letters.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** The only text that stays as its msgid: two placeholders and symbols. */
 export const EQUAL_TO_MSGID: readonly EntryRef[] = ['%(fullName)s <%(username)s>'];
@@ -19,17 +19,7 @@ export const MACEDONIAN_LETTER = /[АБВГДЃЕЖЗЅИЈКЛЉМНЊОПРС�
 const FIRST_LETTER_EXCEPTIONS: readonly EntryRef[] = [
   '%(count)s minute remaining',
   '1 minute remaining',
-  ...[
-    ['Number of video questions in this interview', '%(count)s Video Question'],
-    ['Number of audio questions in this interview', '%(count)s Audio Question'],
-    ['Number of written response questions in this interview', '%(count)s Written Response'],
-    ['Number of multiple choice questions in this interview', '%(count)s Multiple Choice'],
-    ['Number of multiple selection questions in this interview', '%(count)s Multiple Selection'],
-    ['Number of ranked list questions in this interview', '%(count)s Ranked List'],
-    ['Number of screen share questions in this interview', '%(count)s Screen Share'],
-    ['Number of programming challenge questions in this interview', '%(count)s Coding Challenge'],
-    ['Number of games in this interview', '%(count)s Game'],
-  ].map(([context, msgid]) => ({ context: context!, msgid: msgid! })),
+  ...COUNTING_ROWS,
 ];
 
 /** Proper names that keep their capital inside a sentence. */

@@ -4,16 +4,13 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { CONTACT, INVITATION, OUT_OF_DATE, profile, SANCTIONED, SECTION_QUESTION } from './mn';
-import { edit, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { edit, engineFor, formsIn, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, RECEIVED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, textIn, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('mn');
 const { set, url: URL, entries, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const mongolian = fresh() as unknown as TranslationCatalogue;
 
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
-
-const SECTION_END_TEXTS = entries.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const GAMES_CONTEXT = 'Number of games in this interview';
 
 describe('the Mongolian profile', () => {
@@ -66,7 +63,7 @@ describe('the Mongolian profile', () => {
   itBreaksEachRule(catalogue, profile, mutations);
 
   it('leaves the dash of the question heading to the hyphen rule\'s exception only', () => {
-    expect(text(fresh(), SECTION_QUESTION)).toContain(' - ');
+    expect(textIn(fresh(), SECTION_QUESTION)).toContain(' - ');
   });
 });
 
@@ -86,8 +83,8 @@ const TERMS: [RegExp, RegExp][] = [
 /** What the profile cannot state: each returns the names of the Mongolian rules a catalogue breaks. */
 function mongolianProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
-  const forms = entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
+  const forms = formsIn(entries, catalogue);
   // The section-end texts name their buttons by those buttons' texts: the skipped one (without its count) in curly quotes, Submit in straight ones.
   const skippedLabel = at(SKIPPED_BUTTON).replace('%(skippedQuestionCount)s ', '');
   for (const msgid of SECTION_END_TEXTS) {
@@ -213,8 +210,8 @@ describe('device locales', () => {
   it.each(['mn', 'mn-MN', 'mn-Mong-CN', 'mn-Cyrl-MN'])('a device set to %s reads the Mongolian catalogue', async (tag) => {
     const loaded = await startOn(tag, 'mn-MN');
     expect(loaded.getLocale()).toBe('mn');
-    expect(loaded.gettext('Submit')).toBe(text(fresh(), 'Submit'));
-    expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(text(fresh(), MINUTES_LEFT, '', 1));
+    expect(loaded.gettext('Submit')).toBe(textIn(fresh(), 'Submit'));
+    expect(loaded.ngettext(MINUTES_LEFT, '%(count)s minutes remaining', 5)).toBe(textIn(fresh(), MINUTES_LEFT, '', 1));
   });
 
   it.each([
@@ -225,6 +222,6 @@ describe('device locales', () => {
   ])('a device set to %s does not', async (tag, key) => {
     const loaded = await startOn(tag, 'mn-MN');
     expect(loaded.getLocale()).toBe(key);
-    expect(loaded.gettext('Submit')).not.toBe(text(fresh(), 'Submit'));
+    expect(loaded.gettext('Submit')).not.toBe(textIn(fresh(), 'Submit'));
   });
 });

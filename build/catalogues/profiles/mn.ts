@@ -3,7 +3,7 @@
 // for every count carried as three identical forms, sentence case, buttons
 // named inside a sentence in curly quotes (the Submit button in straight
 // ones), case suffixes joined to placeholders and product names by a hyphen.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 export const SECTION_QUESTION = '%(sectionName)s -  Question %(questionNum)s';
@@ -13,19 +13,6 @@ export const SANCTIONED =
   'You are attempting to access this platform from a comprehensively sanctioned country which Plivora may not be accessed from. To learn more please tap the button below.';
 export const CONTACT =
   "You'll be contacted after your submission has been reviewed. If you have any questions, contact %(name)s.";
-
-/** Counted rows whose English noun is capitalised; the Mongolian words after the count are not. */
-export const COUNTED_ROWS: EntryRef[] = [
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
-];
 
 /** Texts that open with a number before its noun, where the English opens with the noun. */
 export const NUMBER_FIRST: readonly EntryRef[] = [
@@ -79,7 +66,7 @@ export const profile: CatalogueProfile = {
     // The Russian Cyrillic letters with Ө and Ү; Latin only in the product names.
     letters: { allowed: /[А-ЯЁа-яёӨөҮү]/u, words: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'] },
     equalToMsgid: [],
-    firstLetterCase: { exceptions: [...COUNTED_ROWS, ...NUMBER_FIRST, ...PLACEHOLDER_FIRST] },
+    firstLetterCase: { exceptions: [...COUNTING_ROWS, ...NUMBER_FIRST, ...PLACEHOLDER_FIRST] },
     capitalsKept: true,
     doubleSpaces: 'single',
     productNames: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'],

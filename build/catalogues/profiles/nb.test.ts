@@ -4,12 +4,11 @@ import { format } from '../../../src/shared/i18n/format';
 import { pluralIndex } from '../../../src/shared/i18n/plurals';
 import { checkCatalogue } from '../check';
 import { ELLIPSIS_ENTRIES, INVITATION, SCREEN_READER, profile } from './nb';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, lookupsIn, MINUTES, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('nb');
 const { generated: catalogue, set, url: URL, copy } = loaded;
 
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
 const GAMES = ['This section contains %(gameCount)s game based assessment for you to complete.', 'This section contains %(gameCount)s game based assessments for you to complete.'] as const;
 const CONNECTION = "Check your internet connection and then try again.  Don't worry, any progress you've made will be saved.";
@@ -129,8 +128,7 @@ describe('Norwegian Bokmål catalogue', () => {
 });
 
 describe('Norwegian Bokmål lookups', () => {
-  const engine = engineFor('nb', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('nb', catalogue);
   const plurals = set.filter((entry) => entry.plural !== null);
 
   it.each([0, 1, 2, 5, 21])('every plural entry shows a Bokmål text for %i, form 0 only for one', (count) => {

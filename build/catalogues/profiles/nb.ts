@@ -3,7 +3,7 @@
 // labels quoted in «…» with "knappen" before them or "-knappen" after them, the
 // ellipsis as one character joined to its word by a no-break space, the en dash
 // for clause dashes, the Norwegian letters.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** The texts whose msgid ends with three full stops: each ends with a no-break space and the ellipsis. */
 export const ELLIPSIS_ENTRIES: readonly EntryRef[] = [
@@ -23,21 +23,6 @@ export const ELLIPSIS_ENTRIES: readonly EntryRef[] = [
 
 export const INVITATION = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 export const SECTION_HEADING = '%(sectionName)s -  Question %(questionNum)s';
-
-const counting = (context: string, msgid: string): EntryRef => ({ context, msgid });
-
-/** Counting rows of question types: the English capital after the number becomes a lower-case noun. */
-export const COUNTING_ROWS: readonly EntryRef[] = [
-  counting('Number of video questions in this interview', '%(count)s Video Question'),
-  counting('Number of audio questions in this interview', '%(count)s Audio Question'),
-  counting('Number of written response questions in this interview', '%(count)s Written Response'),
-  counting('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  counting('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  counting('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  counting('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  counting('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  counting('Number of games in this interview', '%(count)s Game'),
-];
 
 /** Texts that open with a placeholder or a joined-on parenthesis, where sentence case puts a lower-case word after it. */
 const FIRST_LETTER_EXCEPTIONS: readonly EntryRef[] = [...COUNTING_ROWS, SECTION_HEADING, ' (Passed)', ' (Failed)'];

@@ -5,7 +5,7 @@ import { checkCatalogue } from '../check';
 import type { EntryRef } from '../profile';
 import { PLACEHOLDER } from '../spans';
 import { INFORMAL, POSITION_ROW, QUOTING, profile } from './nl';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, lookupsIn, SKIPPED_BUTTON, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('nl');
 const { generated: catalogue, set, url: URL } = loaded;
@@ -118,8 +118,7 @@ describe('Dutch catalogue', () => {
 });
 
 describe('Dutch lookups', () => {
-  const engine = engineFor('nl', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('nl', catalogue);
   const plurals = set.filter((entry) => entry.plural !== null);
 
   it.each([0, 1, 2, 5, 21])('shows a Dutch text of every plural entry for a count of %i; form 2 repeats form 1', (count) => {

@@ -3,7 +3,7 @@
 // sentence case, button labels cited between straight apostrophes, three full
 // stops after a blank for an ellipsis, ASCII punctuation only and the
 // precomposed letters with a diacritic that Dutch words use.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** The seven messages that address the candidate with je and jouw. */
 export const INFORMAL: readonly EntryRef[] = [
@@ -39,21 +39,6 @@ export const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invi
 
 /** The answer heading, whose English dash becomes a colon with the lower-case noun after it. */
 export const ANSWER_HEADING = '%(sectionName)s -  Question %(questionNum)s';
-
-const counting = (context: string, msgid: string): EntryRef => ({ context, msgid });
-
-/** Counting rows: the English capital after the number becomes a lower-case Dutch noun. */
-export const COUNTING_ROWS: readonly EntryRef[] = [
-  counting('Number of video questions in this interview', '%(count)s Video Question'),
-  counting('Number of audio questions in this interview', '%(count)s Audio Question'),
-  counting('Number of written response questions in this interview', '%(count)s Written Response'),
-  counting('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  counting('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  counting('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  counting('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  counting('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  counting('Number of games in this interview', '%(count)s Game'),
-];
 
 /** The two skipped-questions texts whose singular opens with the count, the verb last. */
 export const SKIPPED_ENTRIES: readonly EntryRef[] = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s Skipped Question'];

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { INVITATION, OPENING_PLACEHOLDER, profile, STEP_COMPLETED } from './pl';
-import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { ATTEMPTS, edit, GAMES_IN_SECTION, INTERVIEW_QUESTIONS, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pl');
-const { set, url: URL, copy, textOf } = catalogue;
+const { textOf } = catalogue;
 
 const patternRule = patternRuleOf(profile);
 
@@ -108,14 +107,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Polish catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(polishProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, polishProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, polishProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

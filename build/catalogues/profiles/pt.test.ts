@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogues } from '../../../src/catalogues';
-import { checkCatalogue } from '../check';
 import { COMPANY_RECEIVED, POSITION_LINE, profile } from './pt';
-import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_END_TEXTS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('pt');
-const { set, url: URL, copy, textOf } = catalogue;
+const { set, textOf } = catalogue;
 
 const ATTEMPTS_LEFT = 'You have %(attempts)s attempt remaining.';
-const REVIEW_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 
 const patternRule = patternRuleOf(profile);
 
@@ -69,7 +67,7 @@ function portugueseProblems(catalogue: Mutable): string[] {
   }
   // A quoted button reads as the button itself: "View Skipped Questions" is the plural label without its count.
   const labels = new Set([forms('Submit')[0]!, forms('Previous Question')[0]!, forms(SKIPPED_BUTTON)[1]!.replace('%(skippedQuestionCount)s ', '')]);
-  for (const msgid of REVIEW_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const quoted = [...forms(msgid)[0]!.matchAll(/"([^"]*)"/gu)].map((match) => match[1]!);
     for (const label of quoted) if (!labels.has(label)) problems.push(`${msgid}: "${label}" names no button of this catalogue`);
     if (quoted.length !== 2) problems.push(`${msgid}: two buttons quoted`);
@@ -105,22 +103,15 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Portuguese catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(portugueseProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, portugueseProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, portugueseProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on and names the product in Latin letters', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
     expect(textOf('Games: ')).toMatch(/\S $/u);
     expect(textOf(' These games measure various cognitive abilities by presenting you with different challenges.<br><br>')).toMatch(/^ \S/u);
     expect(textOf(OUT_OF_DATE)).toContain(' Plivora.');
-    expect(REVIEW_TEXTS).toHaveLength(4);
-    for (const msgid of REVIEW_TEXTS) expect(textOf(msgid)).toMatch(/\S\n\n\S/u);
+    expect(SECTION_END_TEXTS).toHaveLength(4);
+    for (const msgid of SECTION_END_TEXTS) expect(textOf(msgid)).toMatch(/\S\n\n\S/u);
   });
 
   it('is registered under pt and pt-BR with one loader', () => {

@@ -3,22 +3,9 @@
 // three (the third repeats the second, counts 0 and 1 take the first),
 // straight double quotes round button names, three full stops for the
 // ellipsis, and the en dash only where the invitation line opens.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile } from '../profile';
 
 export const POSITION_LINE = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
-
-/** Rows of the question-type list: the count opens them and the noun after it is in small letters. */
-export const COUNTED_ROWS: readonly EntryRef[] = [
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
-];
 
 /** Short month names that Portuguese writes as English does. */
 export const SHORT_MONTHS_AS_ENGLISH: readonly string[] = ['JAN', 'MAR', 'JUN', 'JUL', 'NOV'];
@@ -45,7 +32,7 @@ export const profile: CatalogueProfile = {
     finalPunctuation: { exceptions: [] },
     letters: { allowed: LETTERS, words: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'] },
     equalToMsgid: ['OK', 'Chat', ...SHORT_MONTHS_AS_ENGLISH],
-    firstLetterCase: { exceptions: [...COUNTED_ROWS, COMPANY_RECEIVED] },
+    firstLetterCase: { exceptions: [...COUNTING_ROWS, COMPANY_RECEIVED] },
     capitalsKept: true,
     productNames: ['Plivora', 'PLIVORA', 'Progmira', 'Kogni'],
     sameForms: [[1, 2]],

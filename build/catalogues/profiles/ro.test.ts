@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { ABBREVIATION_LAST, INVITATION, OPENING_PLACEHOLDER, profile } from './ro';
-import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('ro');
-const { generated, set, url: URL, copy, textOf } = catalogue;
+const { generated, textOf } = catalogue;
 
 const TIME_UP = 'Your time has expired. Your answers have been submitted. Tap the button below to continue.';
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
@@ -120,14 +119,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Romanian catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(romanianProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, romanianProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, romanianProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on, and carries the games introduction the app asks for', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

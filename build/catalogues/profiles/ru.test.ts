@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { POSITION_ROW, SKIPPED_LINK, profile } from './ru';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, lookupsIn, MINUTES, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, startOn, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('ru');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const SKIPPED_PLURAL = 'View %(skippedQuestionCount)s skipped questions';
 
 const pluralEntries = (target: Mutable) =>
@@ -92,8 +91,7 @@ describe('Russian catalogue', () => {
 });
 
 describe('Russian lookups', () => {
-  const engine = engineFor('ru', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('ru', catalogue);
 
   it.each([
     [1, 'Осталась 1 минута'],

@@ -1,7 +1,7 @@
 // Russian: the entry set with the asked games introduction, three forms per
 // plural entry (one, few, many: all three different), polite second person
 // plural, sentence case, Cyrillic without yo, Latin only in product names and Wi-Fi.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const POSITION_ROW = '<Bold>%(positionTitle)s</Bold>\n<InvitedText>- Invited %(invitedDate)s</InvitedText>';
 export const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
@@ -25,17 +25,7 @@ export const FIRST_LETTER_EXCEPTIONS: readonly EntryRef[] = [
   '%(numDownloaded)s of %(toDownload)s files downloaded',
   ' (Passed)',
   ' (Failed)',
-  ...[
-    ['Number of video questions in this interview', '%(count)s Video Question'],
-    ['Number of audio questions in this interview', '%(count)s Audio Question'],
-    ['Number of written response questions in this interview', '%(count)s Written Response'],
-    ['Number of multiple choice questions in this interview', '%(count)s Multiple Choice'],
-    ['Number of multiple selection questions in this interview', '%(count)s Multiple Selection'],
-    ['Number of ranked list questions in this interview', '%(count)s Ranked List'],
-    ['Number of screen share questions in this interview', '%(count)s Screen Share'],
-    ['Number of programming challenge questions in this interview', '%(count)s Coding Challenge'],
-    ['Number of games in this interview', '%(count)s Game'],
-  ].map(([context, msgid]) => ({ context: context!, msgid: msgid! })),
+  ...COUNTING_ROWS,
 ];
 
 /** Proper names and the device's menu paths, whose words keep their capitals inside a sentence. */

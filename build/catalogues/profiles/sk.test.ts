@@ -4,10 +4,10 @@ import type { TranslationCatalogue } from '../../../src/catalogues/types';
 import { catalogues } from '../../../src/catalogues';
 import { format, getLocale, gettext, ngettext, npgettext, pgettext, registerCatalogue, setLocale } from '../../../src/shared/i18n';
 import { checkCatalogue } from '../check';
+import { COUNTING_ROWS } from '../profile';
 import { PLACEHOLDER, TAG } from '../spans';
 import { GAMES_PARAGRAPH_ASKED, GAMES_PARAGRAPH_OF_SET } from '../variants';
 import {
-  COUNTED_TYPES,
   EQUAL_TO_MSGID,
   NO_BREAK_IN_EVERY_FORM,
   NO_BREAK_IN_PLURAL_FORMS,
@@ -16,7 +16,7 @@ import {
   QUESTIONS_IN_SECTION,
   profile,
 } from './sk';
-import { edit, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, patternRuleOf, REVIEW_SKIPPED, type CheckMutation, type MutableEntry as Entry, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('sk');
 const { generated, set, url: URL, copy } = catalogue;
@@ -103,7 +103,7 @@ const direct: Record<string, (catalogue: Mutable) => string[]> = {
       .filter((form) => !startsLower(form.text))
       .map((form) => `${form.msgid} form ${form.index}`),
   'the counted question types are lower-case fragments': (catalogue) =>
-    COUNTED_TYPES.flatMap((ref) => {
+    COUNTING_ROWS.flatMap((ref) => {
       const { context, msgid } = ref as { context: string; msgid: string };
       return catalogue.translations[context]![msgid]!.msgstr.filter((text) => !startsLower(text)).map(() => msgid);
     }),
@@ -194,15 +194,7 @@ describe('Slovak catalogue', () => {
 
   itBreaksEachRule(catalogue, profile, mutations);
 
-  it.each(Object.keys(direct))('holds: %s', (rule) => {
-    expect(direct[rule]!(copy())).toEqual([]);
-  });
-
-  it.each(directMutations)('fails "%s" on a mutated copy', (rule, mutate) => {
-    const mutated = copy();
-    mutate(mutated);
-    expect(direct[rule]!(mutated)).not.toEqual([]);
-  });
+  itHoldsAndBreaksEachCheck(catalogue, direct, directMutations.map(([check, mutate]): CheckMutation => [check, 'a mutated copy', mutate]));
 
   it('names only entries of its entry list', () => {
     const msgids = new Set(set.map((entry) => entry.msgid));

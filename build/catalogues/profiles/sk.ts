@@ -7,7 +7,7 @@
 // conjunction to the next word in six texts only. The placeholder-first
 // fragments in lower case, the forms of 103/104 that hold the no-break space,
 // the quoted button labels and the repertoire are checked by profiles/sk.test.ts.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 export const QUESTIONS_IN_SECTION = 'In this section there is %(questionCount)s question for you to answer.';
 export const QUESTIONS_IN_INTERVIEW = 'In this interview there is %(questionCount)s question for you to answer.';
@@ -52,19 +52,6 @@ export const EQUAL_TO_MSGID: readonly EntryRef[] = [
   'DEC',
 ];
 
-/** The counts of question types and games: fragments that begin with the count, so in lower case. */
-export const COUNTED_TYPES: readonly EntryRef[] = [
-  { context: 'Number of video questions in this interview', msgid: '%(count)s Video Question' },
-  { context: 'Number of audio questions in this interview', msgid: '%(count)s Audio Question' },
-  { context: 'Number of written response questions in this interview', msgid: '%(count)s Written Response' },
-  { context: 'Number of multiple choice questions in this interview', msgid: '%(count)s Multiple Choice' },
-  { context: 'Number of multiple selection questions in this interview', msgid: '%(count)s Multiple Selection' },
-  { context: 'Number of ranked list questions in this interview', msgid: '%(count)s Ranked List' },
-  { context: 'Number of screen share questions in this interview', msgid: '%(count)s Screen Share' },
-  { context: 'Number of programming challenge questions in this interview', msgid: '%(count)s Coding Challenge' },
-  { context: 'Number of games in this interview', msgid: '%(count)s Game' },
-];
-
 /**
  * Texts whose English begins with a placeholder: full sentences that Slovak
  * opens with a capitalised word, and fragments whose English word after the
@@ -78,7 +65,7 @@ export const FIRST_LETTER_EXCEPTIONS: readonly EntryRef[] = [
   '%(name)s Score',
   ' (Passed)',
   ' (Failed)',
-  ...COUNTED_TYPES,
+  ...COUNTING_ROWS,
 ];
 
 export const profile: CatalogueProfile = {

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { GAMES_PARAGRAPH_ASKED } from '../variants';
 import { CAPITALISED, INVITATION, profile } from './sl';
-import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_END_TEXTS, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('sl');
-const { set, url: URL, copy, textOf } = catalogue;
-
-const REVIEW_TEXTS = [
-  REVIEW_SKIPPED,
-  REVIEW_PREVIOUS,
-  'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
-  'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
-];
+const { textOf } = catalogue;
 
 const patternRule = patternRuleOf(profile);
 
@@ -82,7 +74,7 @@ function slovenianProblems(catalogue: Mutable): string[] {
   const submit = forms('Submit')[0]!;
   const previous = forms('Previous Question')[0]!;
   const skipped = forms(SKIPPED_BUTTON)[3]!.replace(/ \(%\(skippedQuestionCount\)s\)$/u, '');
-  for (const msgid of REVIEW_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const quoted = [...forms(msgid)[0]!.matchAll(/»([^«]*)«/gu)].map((match) => match[1]!);
     const due = [msgid.includes('"View Skipped Questions"') ? skipped : previous, submit];
     if (quoted.join('|') !== due.join('|')) problems.push(`${msgid}: the buttons quoted as »${due.join('«, »')}«`);
@@ -107,20 +99,13 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Slovenian catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(slovenianProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, slovenianProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, slovenianProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on, and carries the asked games paragraph', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
     expect(textOf('Games: ')).toMatch(/\S $/u);
     expect(textOf(GAMES_PARAGRAPH_ASKED)).toMatch(/^ \S.*<br><br>$/u);
-    for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
+    for (const msgid of SECTION_END_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
   });
 });
 

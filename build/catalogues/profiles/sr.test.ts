@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { FOR_CANDIDATES, INVITATION, OPENING_PLACEHOLDER, RESET_REQUIRED, profile } from './sr';
-import { edit, GAMES_IN_SECTION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, GAMES_IN_SECTION, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('sr');
-const { set, url: URL, copy, textOf } = catalogue;
+const { textOf } = catalogue;
 
 const DOWNLOADED = '%(numDownloaded)s of %(toDownload)s files downloaded';
 const PRACTICED = "I've already practiced";
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
-const REVIEW_TEXTS = [
-  REVIEW_SKIPPED,
-  REVIEW_PREVIOUS,
-  'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
-  'You may go back and review your answers while time remains. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
-];
 
 const patternRule = patternRuleOf(profile);
 
@@ -98,7 +91,7 @@ function serbianProblems(catalogue: Mutable): string[] {
   if (!/^ \p{Lu}.*<br><br>$/u.test(forms(GAMES_INTRO)[0]!)) problems.push('the games introduction keeps its leading blank and its breaks');
   // A quoted button is quoted by this catalogue's own text for it, without its count.
   const skippedName = forms(SKIPPED_LINK)[1]!.replace(/: %\(skippedQuestionCount\)s$/u, '');
-  for (const msgid of REVIEW_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const quoted = [...forms(msgid)[0]!.matchAll(/„([^“]*)“/gu)].map((match) => match[1]!);
     const due = [msgid.includes('"View Skipped Questions"') ? skippedName : forms('Previous Question')[0]!, forms('Submit')[0]!];
     if (quoted.join('|') !== due.join('|')) problems.push(`${msgid}: the buttons quoted as „${due.join('“, „')}“`);
@@ -128,20 +121,13 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Serbian catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(serbianProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, serbianProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, serbianProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);
     expect(textOf('Games: ')).toMatch(/\S $/u);
     expect(textOf(GAMES_INTRO)).toMatch(/^ \S.*<br><br>$/u);
-    for (const msgid of REVIEW_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
+    for (const msgid of SECTION_END_TEXTS) expect(textOf(msgid).split('\n\n')).toHaveLength(2);
   });
 });
 

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { BARE_SECTION_ENDS, INVITATION_ENTRY, QUOTING_SECTION_END, SCREEN_READER_HINT, SECTION_QUESTION_ENTRY, profile } from './sv';
-import { edit, engineFor, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
+import { edit, itBreaksEachRule, itHoldsAndBreaksEachCheck, loadCatalogue, lookupsIn, MINUTES, startOn, VOLUME, type MutableCatalogue as Mutable, type CheckMutation, type DirectChecks, type RuleMutation } from './support/localeTesting';
 
 const loaded = loadCatalogue('sv');
 const { generated: catalogue, set, url: URL } = loaded;
 
-const MINUTES = ['%(count)s minute remaining', '%(count)s minutes remaining'] as const;
 const ATTEMPTS = ['You will only be given %(num)s attempt to record your response.', 'You will only be given %(num)s attempts to record your response.'] as const;
 const SKIPPED = ['View %(skippedQuestionCount)s skipped question', 'View %(skippedQuestionCount)s skipped questions'] as const;
 const SKIPPED_BUTTON = ['View %(skippedQuestionCount)s Skipped Question', 'View %(skippedQuestionCount)s Skipped Questions'] as const;
@@ -117,8 +116,7 @@ describe('Swedish catalogue', () => {
 });
 
 describe('Swedish lookups', () => {
-  const engine = engineFor('sv', catalogue);
-  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  const { t } = lookupsIn('sv', catalogue);
 
   it.each([
     [1, '1 minut kvar'],

@@ -3,7 +3,7 @@
 // person singular, sentence case, buttons cited bare or between right double
 // quotation marks, three full stops after a blank for an ellipsis, ordinary
 // single spaces, no apostrophe or ampersand, ASCII and the letters å, ä and ö.
-import type { CatalogueProfile, EntryRef } from '../profile';
+import { COUNTING_ROWS, type CatalogueProfile, type EntryRef } from '../profile';
 
 /** English texts without a final mark that end with a full stop here. */
 export const GAINS_FULL_STOP: readonly EntryRef[] = [
@@ -41,21 +41,6 @@ export const BARE_SECTION_ENDS: readonly string[] = [
   'You may go back and complete the questions you have not answered. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
   'You may go back and review your answers. Tap the "Previous Question" button below to go back to the previous question.\n\nIf you are done and ready to submit your response, then tap the "Submit" button below.',
   'You may go back and complete the questions you have not answered while time remains. To return to a skipped or incomplete question, tap the "View Skipped Questions" button below.\n\nIf you are done or do not wish to answer the remaining questions, tap the "Submit" button below.',
-];
-
-const counting = (context: string, msgid: string): EntryRef => ({ context, msgid });
-
-/** Counting rows of question types: the English capital after the number becomes a lower-case Swedish noun. */
-export const COUNTING_ROWS: readonly EntryRef[] = [
-  counting('Number of video questions in this interview', '%(count)s Video Question'),
-  counting('Number of audio questions in this interview', '%(count)s Audio Question'),
-  counting('Number of written response questions in this interview', '%(count)s Written Response'),
-  counting('Number of multiple choice questions in this interview', '%(count)s Multiple Choice'),
-  counting('Number of multiple selection questions in this interview', '%(count)s Multiple Selection'),
-  counting('Number of ranked list questions in this interview', '%(count)s Ranked List'),
-  counting('Number of screen share questions in this interview', '%(count)s Screen Share'),
-  counting('Number of programming challenge questions in this interview', '%(count)s Coding Challenge'),
-  counting('Number of games in this interview', '%(count)s Game'),
 ];
 
 // Texts that begin with a placeholder, a joined-on parenthesis or the dash of

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { ELLIPSIS_KEPT, EXCLAMATIONS_KEPT, profile } from './th';
-import { edit, INVITATION, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, INVITATION, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('th');
-const { set, url: URL, copy, textOf } = catalogue;
+const { set, textOf } = catalogue;
 
 const SCREEN_READER = 'We noticed you are using a screen reader. Please tap on the button at the bottom that says "%(accommodationsLink)s"';
 const COUNTING_CONTEXTS = set.filter((entry) => entry.context.startsWith('Number of ')).map((entry) => [entry.context, entry.msgid, entry.plural!] as const);
@@ -103,20 +102,13 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Thai catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(thaiProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, thaiProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, thaiProblems, mutations, direct);
 
   it('keeps the edge blanks and line feeds the screens join on', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\p{Script=Thai}: $/u);
     expect(textOf('Games: ')).toMatch(/\p{Script=Thai}: $/u);
     expect(textOf(' These games measure various cognitive abilities by presenting you with different challenges.<br><br>')).toMatch(/^ \p{Script=Thai}.*\p{Script=Thai}<br><br>$/u);
-    for (const msgid of set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid)) expect(textOf(msgid)).toContain('\n\n');
+    for (const msgid of SECTION_END_TEXTS) expect(textOf(msgid)).toContain('\n\n');
     expect(textOf('OK')).toMatch(/^\p{Script=Thai}+$/u);
   });
 });

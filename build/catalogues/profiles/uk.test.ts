@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { FOR_CANDIDATES, GO_BACK_TO_QUESTION, INVITATION, MINUTES_REMAINING, profile } from './uk';
-import { CONTACT, edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, itPassesAndBreaksEachCheck, loadCatalogue, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SKIPPED_BUTTON, SKIPPED_LINK, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('uk');
-const { set, url: URL, copy, textOf } = catalogue;
+const { textOf } = catalogue;
 
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
 
@@ -87,14 +86,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Ukrainian catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(ukrainianProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, ukrainianProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, ukrainianProblems, mutations, direct);
 
   it('keeps the edge blanks the screens join on, and the Latin OK', () => {
     expect(textOf('Characters remaining: ')).toMatch(/\S $/u);

@@ -4,14 +4,12 @@ import { format } from '../../../src/shared/i18n/format';
 import { checkCatalogue } from '../check';
 import { entriesOf } from '../variants';
 import { POSITION_LINE, profile, SECTION_END_TEXTS } from './vi';
-import { ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, UPLOADED, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
+import { ATTEMPTS, edit, editEveryForm, engineFor, itBreaksEachNamedCheck, itBreaksEachRule, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, SECTION_QUESTIONS, SKIPPED_BUTTON, startOn, textIn, UPLOADED, VOLUME, type Mutation, type MutableCatalogue as Mutable, type RuleMutation } from './support/localeTesting';
 
 const catalogue = loadCatalogue('vi');
 const { generated: vietnamese, set, url: URL, copy: fresh } = catalogue;
 const patternRule = patternRuleOf(profile);
 const entries = entriesOf(set, profile.variant);
-
-const text = (catalogue: Mutable, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 const [SKIPPED_TEXT, REVIEW_TEXT] = SECTION_END_TEXTS as [string, string, string, string];
 const SUBMITTED = 'Your answers have been submitted. Tap the button below to continue.';
@@ -61,7 +59,7 @@ describe('the Vietnamese profile', () => {
 /** What the profile cannot state: each returns the names of the Vietnamese rules a catalogue breaks. */
 function vietnameseProblems(catalogue: Mutable): string[] {
   const found: string[] = [];
-  const at = (msgid: string, context = '', form = 0) => text(catalogue, msgid, context, form);
+  const at = (msgid: string, context = '', form = 0) => textIn(catalogue, msgid, context, form);
   // The section-end texts quote this catalogue's own button names; the skipped-questions button without its count.
   const skipped = at(SKIPPED_BUTTON).replace('%(skippedQuestionCount)s ', '');
   for (const msgid of SECTION_END_TEXTS) {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { GO_BACK, INVITATION, profile } from './zh-CN';
-import { CONTACT, edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { CONTACT, edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('zh-CN');
-const { set, url: URL, copy, textOf } = catalogue;
+const { url: URL, textOf } = catalogue;
 
 const GAMES_CONTEXT = 'Number of games in this interview';
 const QUESTION_OF = 'Question %(qNum)s of %(numQuestions)s';
@@ -75,7 +74,7 @@ function chineseProblems(catalogue: Mutable): string[] {
     if (!forms(msgid, context).every((text) => pattern.test(text))) problems.push(`${msgid}: ${what}`);
   };
   const quoted = (label: string) => `“${label}”`;
-  for (const review of set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid)) {
+  for (const review of SECTION_END_TEXTS) {
     const text = forms(review)[0]!;
     const names = [...text.matchAll(/“([^”]*)”/gu)].map((match) => match[1]!);
     const wanted = review.includes('"View Skipped Questions"') ? [buttonLabel(SKIPPED_BUTTON), buttonLabel('Submit')] : [buttonLabel('Previous Question'), buttonLabel('Submit')];
@@ -108,14 +107,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Simplified Chinese catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(chineseProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, chineseProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, chineseProblems, mutations, direct);
 });
 
 describe('Simplified Chinese lookups', () => {

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkCatalogue } from '../check';
 import { INVITATION, profile } from './zh-TW';
-import { edit, itBreaksEachRule, itFailsTheDirectChecks, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
+import { edit, itPassesAndBreaksEachCheck, loadCatalogue, MINUTES_LEFT, OUT_OF_DATE, patternRuleOf, RECEIVED, REVIEW_PREVIOUS, REVIEW_SKIPPED, SANCTIONED, SECTION_END_TEXTS, SKIPPED_BUTTON, startOn, type Mutation, type RuleMutation, type MutableCatalogue as Mutable } from './support/localeTesting';
 
 const catalogue = loadCatalogue('zh-TW');
-const { generated, set, url: URL, copy, textOf } = catalogue;
+const { generated, textOf } = catalogue;
 
 const ANSWERED = '%(numAnsweredQuestions)s of %(numQuestions)s';
-const REVIEW_TEXTS = set.filter((entry) => entry.msgid.startsWith('You may go back and')).map((entry) => entry.msgid);
 const GAMES_INTRO = ' These games measure various cognitive abilities by presenting you with different challenges.<br><br>';
 
 const patternRule = patternRuleOf(profile);
@@ -57,7 +55,7 @@ function taiwanProblems(catalogue: Mutable): string[] {
   const button = (msgid: string) => forms(msgid)[0]!;
   // A button named in a review text reads as the button itself; the skipped-questions one without its count and measure word.
   const skipped = button(SKIPPED_BUTTON).replace(/ ?%\(skippedQuestionCount\)s [個道題]/u, '');
-  for (const msgid of REVIEW_TEXTS) {
+  for (const msgid of SECTION_END_TEXTS) {
     const names = [...forms(msgid)[0]!.matchAll(/「([^」]*)」/gu)].map((match) => match[1]);
     const expected = msgid.includes('"View Skipped Questions"') ? [skipped, button('Submit')] : [button('Previous Question'), button('Submit')];
     if (JSON.stringify(names) !== JSON.stringify(expected)) problems.push(`${msgid}: names ${names.join(', ')} for ${expected.join(', ')}`);
@@ -71,7 +69,7 @@ function taiwanProblems(catalogue: Mutable): string[] {
   expect(GAMES_INTRO, /^ \S.*。<br><br>$/u, 'a leading blank, the full stop before the closing breaks');
   expect(INVITATION, /^<Bold>%\(positionTitle\)s<\/Bold>\n<InvitedText>- \S.*%\(invitedDate\)s<\/InvitedText>$/u, 'the hyphen-minus and a blank open the invited line');
   expect(SANCTIONED, /國家\/地區/u, 'country and region paired');
-  for (const msgid of REVIEW_TEXTS) expect(msgid, /^[^\n]+\n\n[^\n]+$/u, 'one paragraph break');
+  for (const msgid of SECTION_END_TEXTS) expect(msgid, /^[^\n]+\n\n[^\n]+$/u, 'one paragraph break');
   return problems;
 }
 
@@ -87,14 +85,7 @@ const direct: [string, Mutation][] = [
 ];
 
 describe('Traditional Chinese catalogue', () => {
-  it('passes the checker and the rules checked here', () => {
-    expect(checkCatalogue(copy(), profile, set, URL)).toEqual([]);
-    expect(taiwanProblems(copy())).toEqual([]);
-  });
-
-  itBreaksEachRule(catalogue, profile, mutations);
-
-  itFailsTheDirectChecks(catalogue, taiwanProblems, direct);
+  itPassesAndBreaksEachCheck(catalogue, profile, taiwanProblems, mutations, direct);
 });
 
 describe('Traditional Chinese lookups', () => {

@@ -8,8 +8,9 @@ import { MessageCatalogueEngine } from '../../../../src/shared/i18n/engine';
 import type { TranslationCatalogue } from '../../../../src/catalogues/types';
 import { CATALOGUE_DIR, readEntrySet } from '../../build';
 import { checkCatalogue, type Problem, type Rule } from '../../check';
-import { HELP_CENTRE_TOKEN } from '../../model';
+import { HELP_CENTRE_TOKEN, type SetEntry } from '../../model';
 import type { CatalogueProfile } from '../../profile';
+import { PLACEHOLDER, POSITIONAL } from '../../spans';
 
 export type MutableEntry = { msgid: string; msgid_plural?: string; msgstr: string[] };
 export type MutableCatalogue = { headers: Record<string, string>; translations: Record<string, Record<string, MutableEntry>> };
@@ -25,6 +26,8 @@ export const REVIEW_PREVIOUS =
 export const SKIPPED_BUTTON = 'View %(skippedQuestionCount)s Skipped Question';
 export const SKIPPED_LINK = 'View %(skippedQuestionCount)s skipped question';
 export const MINUTES_LEFT = '%(count)s minute remaining';
+/** The remaining-minutes entry as a lookup names it: singular and plural msgid. */
+export const MINUTES = [MINUTES_LEFT, '%(count)s minutes remaining'] as const;
 export const SECTION_QUESTIONS = 'In this section there is %(questionCount)s question for you to answer.';
 export const INTERVIEW_QUESTIONS = 'In this interview there is %(questionCount)s question for you to answer.';
 export const ATTEMPTS = 'You will only be given %(num)s attempt to record your response.';
@@ -43,6 +46,13 @@ export const VOLUME =
 export const AI_NOTICE =
   'For this role, only our team members will evaluate your submission. No computer-assisted evaluation (AI) is being used.';
 export const LOBBY = 'You are in the interview lobby.\n\nNo other participants have joined.';
+
+/** The section-end texts, each quoting two button names, in the entry set's order. */
+export const SECTION_END_TEXTS: readonly string[] = readEntrySet()
+  .map((entry) => entry.msgid)
+  .filter((msgid) => msgid.startsWith('You may go back and'));
+// Untimed and timed, for skipped questions and for the previous one; with fewer the loops over them would prove less.
+if (SECTION_END_TEXTS.length !== 4) throw new Error(`the entry set has ${SECTION_END_TEXTS.length} section-end texts, not 4`);
 
 /**
  * The generated catalogue of one locale, with the entry set and help-centre address the checker needs,
@@ -65,6 +75,25 @@ export function loadCatalogue(key: string) {
     textOf: (msgid: string, form = 0, context = '') => generated.translations[context]![msgid]!.msgstr[form]!,
   };
 }
+
+/** One form of an entry of the set, as a catalogue holds it. */
+export type EntryForm = { entry: SetEntry; value: string; index: number };
+
+/** Every form of every entry of the set in a catalogue; the entries' msgids as the catalogue holds them. */
+export const formsIn = (entries: readonly SetEntry[], catalogue: MutableCatalogue): EntryForm[] =>
+  entries.flatMap((entry) => catalogue.translations[entry.context]![entry.msgid]!.msgstr.map((value, index) => ({ entry, value, index })));
+
+/** The English a form stands for: the msgid for the first form and for entries without a plural, the plural msgid otherwise. */
+export const englishOf = ({ entry, index }: EntryForm) => (index === 0 || entry.plural === null ? entry.msgid : entry.plural);
+
+/** `placeholder order: <msgid>` for each form whose placeholders and "%i" stand otherwise than in its English. */
+export function placeholderOrderProblems(forms: readonly EntryForm[]): string[] {
+  const names = (value: string) => [...value.matchAll(new RegExp(`${PLACEHOLDER.source}|${POSITIONAL.source}`, 'g'))].map((match) => match[0]).join(' ');
+  return forms.filter((form) => names(form.value) !== names(englishOf(form))).map(({ entry }) => `placeholder order: ${entry.msgid}`);
+}
+
+/** One form of one entry of a catalogue, its msgid as the catalogue holds it. */
+export const textIn = (catalogue: MutableCatalogue, msgid: string, context = '', form = 0) => catalogue.translations[context]![msgid]!.msgstr[form]!;
 
 /** One entry of a catalogue, its msgid named as the entry set writes it, help-centre token and all. */
 const entryIn = (catalogue: MutableCatalogue, msgid: string, context: string) =>
@@ -103,16 +132,16 @@ export const patternRuleOf = (profile: CatalogueProfile) => (description: string
 };
 
 /** The rules that failed, a pattern named as `pattern <description>`. */
-export const failedRules = (problems: readonly Problem[]) =>
+const failedRules = (problems: readonly Problem[]) =>
   problems.map((problem) => (problem.rule === 'pattern' ? `pattern ${problem.message}` : problem.rule));
 
 /** The name `failedRules` gives the rule a mutation must break. */
-export const ruleName = (rule: Rule, description: string) => (description ? `pattern ${description}` : rule);
+const ruleName = (rule: Rule, description: string) => (description ? `pattern ${description}` : rule);
 
 /** The pattern descriptions the mutations cover, and those the profile has; the two must be equal. */
-export const mutatedPatterns = (mutations: readonly RuleMutation[]) =>
+const mutatedPatterns = (mutations: readonly RuleMutation[]) =>
   new Set(mutations.filter(([rule]) => rule === 'pattern').map(([, description]) => description));
-export const profilePatterns = (profile: CatalogueProfile) => new Set(profile.rules.patterns!.map((pattern) => pattern.description));
+const profilePatterns = (profile: CatalogueProfile) => new Set(profile.rules.patterns!.map((pattern) => pattern.description));
 
 /** The tests every profile's mutations get: each breaks its rule on a fresh copy, and every pattern has one. */
 export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, profile: CatalogueProfile, mutations: readonly RuleMutation[]) {
@@ -131,12 +160,33 @@ export function itBreaksEachRule(catalogue: ReturnType<typeof loadCatalogue>, pr
 export type ProblemsOf = (catalogue: MutableCatalogue) => readonly string[];
 
 /** Each mutation, on a fresh copy, makes the locale's own checks find a fault. */
-export function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
+function itFailsTheDirectChecks(catalogue: ReturnType<typeof loadCatalogue>, problemsOf: ProblemsOf, mutations: readonly [string, Mutation][]) {
   it.each(mutations)('a direct check fails on %s', (_what, mutate) => {
     const mutated = catalogue.copy();
     mutate(mutated);
     expect(problemsOf(mutated)).not.toEqual([]);
   });
+}
+
+/**
+ * The tests of a locale with checks of its own beyond its profile: the generated catalogue passes the checker and them,
+ * each profile mutation breaks its rule and each direct mutation makes the locale's checks find a fault.
+ */
+export function itPassesAndBreaksEachCheck(
+  catalogue: ReturnType<typeof loadCatalogue>,
+  profile: CatalogueProfile,
+  problemsOf: ProblemsOf,
+  mutations: readonly RuleMutation[],
+  direct: readonly [string, Mutation][],
+) {
+  it('passes the checker and the rules checked here', () => {
+    expect(checkCatalogue(catalogue.copy(), profile, catalogue.set, catalogue.url)).toEqual([]);
+    expect(problemsOf(catalogue.copy())).toEqual([]);
+  });
+
+  itBreaksEachRule(catalogue, profile, mutations);
+
+  itFailsTheDirectChecks(catalogue, problemsOf, direct);
 }
 
 /** Each mutation, on a fresh copy, makes the locale's own checks report the fault it names. */
@@ -186,4 +236,11 @@ export function engineFor(key: string, catalogue: TranslationCatalogue) {
   engine.addTranslations(key, 'messages', catalogue);
   engine.setLocale(key);
   return engine;
+}
+
+/** The lookups a screen makes of the given catalogue alone: its engine, and `t`, a text by msgid, plural msgid, count and context. */
+export function lookupsIn(key: string, catalogue: TranslationCatalogue) {
+  const engine = engineFor(key, catalogue);
+  const t = (msgid: string, plural?: string, count?: number, context = '') => engine.translate('messages', context, msgid, plural, count);
+  return { engine, t };
 }
