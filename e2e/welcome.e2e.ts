@@ -425,16 +425,18 @@ describe('the accommodations dialog', () => {
 
 describe('the privacy policy', () => {
   test.each([
-    ['zh-CN', 'Tzhcand-ondmnd'],
-    ['zh-TW', 'Tdemo01-sectns'],
-  ])('with the locale %s it opens first; "Agree" and the back button close it, the link reopens it, "I do not agree" returns to the login screen', async (locale, code) => {
+    ['zh-CN', 'Tzhcand-ondmnd', 'Plivora 隐私政策'],
+    ['zh-TW', 'Tdemo01-sectns', 'Plivora 隱私權政策'],
+  ])('with the locale %s it opens first with its policy page; "Agree" and the back button close it, the link reopens it, "I do not agree" returns to the login screen', async (locale, code, title) => {
     const page = await openApp({ locale });
     await signIn(page, code);
     await page.getByTestId('privacy-policy-modal').waitFor();
     const frame = page.getByTestId('privacy-policy-page');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    expect(await frame.getAttribute('src')).toBe(`https://content.plivora.example/privacy/plivora_privacy_policy_${locale}.html`);
-    await expect.poll(() => external).toContain(`https://content.plivora.example/privacy/plivora_privacy_policy_${locale}.html`);
+    // The local server stands in for the policy's content host, so the page itself shows.
+    expect(await frame.getAttribute('src')).toBe(`${suite.server().url}/content/privacy/plivora_privacy_policy_${locale}.html`);
+    await expect.poll(() => frame.contentFrame().locator('h1').textContent()).toBe(title);
+    expect(external).toEqual([]);
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('privacy-policy-modal').waitFor({ state: 'detached' });
     await page.getByTestId('privacy-link').click();

@@ -21,6 +21,7 @@ import { DOCUMENT_CONTROL_PREFIX, documentControl } from './documents/documentCo
 import { DOCUMENTS_PREFIX, createDocumentServer } from './documents/documentServer';
 import type { DocumentHub } from './documents/documentHub';
 import { interviewerRequest, isInterviewerAddress } from './interviewerPage';
+import { PRIVACY_CONTENT_PREFIX, privacyPolicyReply } from './privacyPolicy';
 import { RoomServer, type RoomControl } from './rooms';
 import { receiveUpload, targetServer } from './uploads';
 
@@ -253,6 +254,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       work = documents.handle(req, res, url).then(() => undefined);
     } else if (isInterviewerAddress(url.pathname)) {
       work = interviewerRequest(req, url, settings.publicOrigin ?? listenOrigin, rooms).then((reply) => send(res, reply, method));
+    } else if (url.pathname.startsWith(PRIVACY_CONTENT_PREFIX)) {
+      work = send(res, privacyPolicyReply(method, url.pathname), method);
     } else {
       const route = matchRoute(method, url.pathname);
       work = route.kind === 'app' ? app(req, res, url) : api(req, res, url, route);

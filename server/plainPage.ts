@@ -1,16 +1,18 @@
-// The frame of the local server's few plain pages (the interview-status page
-// and the exit page): one look, with the body each page brings.
+// The frame of the local server's few plain pages (the interview-status page,
+// the exit page and the privacy policy): one look, with the body each page brings.
 export interface PlainPage {
   title: string;
+  /** The page's language (default English). */
+  lang?: string;
   /** Attributes of the body element, already escaped. */
   bodyAttributes?: string;
   extraStyle?: string;
   body: string;
 }
 
-export function plainPage({ title, bodyAttributes = '', extraStyle = '', body }: PlainPage): string {
+export function plainPage({ title, lang = 'en', bodyAttributes = '', extraStyle = '', body }: PlainPage): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -46,7 +46,8 @@ export const settings = {
   documentsFolder: setting('VITE_DOCUMENTS_FOLDER', 'documents'),
   helpCentreHost: setting('VITE_HELP_CENTRE_HOST', 'https://help.plivora.example'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.plivora.example/privacy'),
-  privacyPolicyContentHost: setting('VITE_PRIVACY_CONTENT_HOST', 'https://content.plivora.example'),
+  /** The content host of the localised privacy policy; the local server stands in for it under "/content". */
+  privacyPolicyContentHost: setting('VITE_PRIVACY_CONTENT_HOST', '/content'),
   appStoreUrlIos: setting('VITE_APP_STORE_URL_IOS', 'https://apps.apple.com/app/plivora'),
   appStoreUrlAndroid: setting('VITE_APP_STORE_URL_ANDROID', 'https://play.google.com/store/apps/details?id=com.plivora.candidate'),
   analyticsKeyDevelopment: setting('VITE_ANALYTICS_KEY_DEV', 'dev0000000000000000000000000key0'),

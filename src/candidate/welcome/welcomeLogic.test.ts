@@ -88,6 +88,6 @@ test.each([
   expect(showsPrivacyPolicy(locale)).toBe(shown);
 });
 
-test('the policy address names the locale', () => {
-  expect(getPrivacyPolicyUrl('zh-TW')).toBe('https://content.plivora.example/privacy/plivora_privacy_policy_zh-TW.html');
+test('the policy address names the locale, on the local server by default', () => {
+  expect(getPrivacyPolicyUrl('zh-TW')).toBe(`${window.location.origin}/content/privacy/plivora_privacy_policy_zh-TW.html`);
 });

@@ -1,7 +1,7 @@
 // The welcome screen's decisions: which view it shows, the texts of the error
 // view, where the live welcome's "Begin Setup" leads, and the on-demand
 // welcome's link texts and privacy-policy address.
-import { settings } from '../../settings';
+import { resolveAddress, settings } from '../../settings';
 import { gettext } from '../../shared/i18n';
 import type { InterviewState } from '../../shared/interview/interviewSlice';
 import { heldRecord } from '../../shared/interview/selectors';
@@ -128,6 +128,6 @@ export function showsPrivacyPolicy(deviceLocale: string): boolean {
 const POLICY_PATH = '/privacy/plivora_privacy_policy_<LANG_CODE>.html';
 
 export function getPrivacyPolicyUrl(deviceLocale: string): string {
-  const host = settings.privacyPolicyContentHost.replace(/\/+$/, '');
+  const host = resolveAddress(settings.privacyPolicyContentHost).replace(/\/+$/, '');
   return host + POLICY_PATH.replace('<LANG_CODE>', encodeURIComponent(deviceLocale));
 }
