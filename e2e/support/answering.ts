@@ -12,9 +12,23 @@ export async function onRoute(page: Page, name: string): Promise<void> {
   await page.getByTestId(`route-${name}`).waitFor();
 }
 
-/** Presses the button of the route on show (not of a layer sliding away). */
+/**
+ * The store's route once its screen is drawn alone: no change of route still
+ * slides or fades. Until then the button can move under the click or still lie
+ * off the screen; on a busy machine such a click reached no element of the app.
+ */
+async function routeAtRest(page: Page): Promise<string> {
+  const settled = await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('[data-pl-test-id^="route-"]');
+    const name = window.__plStore!.getState().navigation.routeName;
+    return layers.length === 1 && layers[0]!.getAttribute('data-pl-test-id') === `route-${name}` ? name : null;
+  });
+  return (await settled.jsonValue())!;
+}
+
+/** Presses the button of the route on show, once its screen has come to rest. */
 export async function press(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(`route-${await routeName(page)}`).getByTestId(testId).click();
+  await page.getByTestId(`route-${await routeAtRest(page)}`).getByTestId(testId).click();
 }
 
 /** The alert on show has the title; presses one of its buttons. */
