@@ -31,6 +31,11 @@ describe('date locale', () => {
     ['ar', 'Jan 5, 2026'],
     ['fr', '5 janv. 2026'],
     ['in-id', '5 Jan 2026'],
+    // Serbian dates are in the Latin letters of the Serbian texts, whatever the device's script.
+    ['sr-rs', '5. jan 2026.'],
+    ['sr', '5. jan 2026.'],
+    ['sr-cyrl-rs', '5. jan 2026.'],
+    ['sr-latn-me', '5. jan 2026.'],
   ])('the medium date in %s reads %s', (locale, text) => {
     setDateLocale(locale);
     expect(formatDate(INSTANT, 'dateMedium', 'UTC')).toBe(text);

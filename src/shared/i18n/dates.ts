@@ -28,12 +28,21 @@ export function getDateLocale(): string {
   return dateLocale;
 }
 
+/**
+ * Serbian texts are written in Latin letters whatever the device's script, so
+ * its dates are too: Intl's plain "sr" writes month names in Cyrillic.
+ */
+function inCatalogueScript(canonical: string): string {
+  const locale = new Intl.Locale(canonical);
+  return locale.language === 'sr' ? new Intl.Locale('sr', { script: 'Latn', region: locale.region }).toString() : canonical;
+}
+
 /** The Intl locale that formats for a date locale ("in-id" is Indonesian; no data: English). */
 function intlLocale(locale: string): string {
   try {
     const canonical = Intl.getCanonicalLocales(locale)[0];
     if (canonical && DATE_LANGUAGES.has(canonical.split('-')[0]!)) {
-      return Intl.DateTimeFormat.supportedLocalesOf(canonical)[0] ?? DEFAULT_DATE_LOCALE;
+      return Intl.DateTimeFormat.supportedLocalesOf(inCatalogueScript(canonical))[0] ?? DEFAULT_DATE_LOCALE;
     }
   } catch {
     // "x-pseudo" and malformed tags are no Intl locales.
