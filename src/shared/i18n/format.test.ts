@@ -43,3 +43,25 @@ describe('format', () => {
     });
   });
 });
+
+test('no number format is made before the first number is filled in, so loading the texts does not delay the first screen', async () => {
+  vi.resetModules();
+  const Original = Intl.NumberFormat;
+  let made = 0;
+  function Counted(...args: ConstructorParameters<typeof Intl.NumberFormat>): Intl.NumberFormat {
+    made += 1;
+    return new Original(...args);
+  }
+  Intl.NumberFormat = Counted as unknown as typeof Intl.NumberFormat;
+  try {
+    const fresh = await import('./format');
+    fresh.setNumberLocale('de-DE');
+    expect(fresh.format('Hello, %(name)s', { name: 'Ana' })).toBe('Hello, Ana');
+    expect(made).toBe(0);
+    expect(fresh.format('%(amount)s GB', { amount: 1.25 })).toBe('1,3 GB');
+    expect(fresh.format('%(amount)s GB', { amount: 2.5 })).toBe('2,5 GB');
+    expect(made).toBe(1);
+  } finally {
+    Intl.NumberFormat = Original;
+  }
+});

@@ -19,15 +19,21 @@ function numberFormatFor(tag: string): Intl.NumberFormat {
   }
 }
 
-let numberFormat = numberFormatFor(DEFAULT_NUMBER_LOCALE);
+let numberLocale = DEFAULT_NUMBER_LOCALE;
+// Made at the first number filled in, not at load: the first number format of
+// a page loads the engine's number data, which would delay the first screen.
+let numberFormat: Intl.NumberFormat | null = null;
 
 /** The locale whose number format fills numbers into texts (set at load from the device's locale). */
 export function setNumberLocale(tag: string): void {
-  numberFormat = numberFormatFor(tag);
+  numberLocale = tag;
+  numberFormat = null;
 }
 
 function text(value: string | number | boolean): string {
-  return typeof value === 'number' && Number.isFinite(value) ? numberFormat.format(value) : String(value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) return String(value);
+  numberFormat ??= numberFormatFor(numberLocale);
+  return numberFormat.format(value);
 }
 
 /** A placeholder without a value is left in place, so a missing value shows instead of breaking the text. */
